@@ -1,0 +1,134 @@
+// Browser tests: the exported web build and the fixture server on one local origin,
+// driven in Chromium at a phone-sized viewport. E2E_GREP=word runs only matching tests.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { createFixtureServer } from '../fixture-server/server';
+import { signature } from '../fixture-server/sign';
+import { ensureScreenshotDir, screenshotDir, type E2EContext, type E2ETest } from './harness';
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+async function main(): Promise<void> {
+  const root = path.join(__dirname, '..');
+  const webDir = path.resolve(root, process.env.WEB_DIST ?? 'dist/web');
+  if (!fs.existsSync(path.join(webDir, 'index.html')))
+    throw new Error(`no web build in ${webDir}: npm run export:web`);
+  const port = Number(process.env.E2E_PORT ?? 0);
+  const fixture = await createFixtureServer({ port, staticDir: webDir });
+  const origin = fixture.origin;
+  const grep = process.env.E2E_GREP;
+  const testDir = path.join(__dirname, 'tests');
+  const files = fs
+    .readdirSync(testDir)
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .sort();
+  const tests: { file: string; test: E2ETest }[] = [];
+  for (const file of files) {
+    const mod = (await import(path.join(testDir, file))) as {
+      tests?: E2ETest[];
+      default?: { tests?: E2ETest[] };
+    };
+    for (const test of mod.tests ?? mod.default?.tests ?? []) {
+      if (!grep || `${file} ${test.name}`.includes(grep)) tests.push({ file, test });
+    }
+  }
+  ensureScreenshotDir();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  const appid = process.env.EXPO_PUBLIC_CLIENT_ID ?? '1000000000000001';
+  const secret = process.env.EXPO_PUBLIC_SIGNING_SECRET ?? '0123456789abcdef0123456789abcdef';
+  const auth = (token: string): string => `Qor ${appid}:${signature(appid, secret)}:${token}`;
+  let passed = 0;
+  let failed = 0;
+  for (const { file, test } of tests) {
+    const started = Date.now();
+    await fetch(`${origin}/__fixture/reset`, { method: 'POST' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const t: E2EContext = {
+      page,
+      context,
+      browser,
+      origin,
+      open: async (address) => {
+        await page.goto(`${origin}${address}`);
+        await page.waitForSelector('#root *', { timeout: 15000 });
+      },
+      screenshot: async (name) => {
+        await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
+      },
+      fixture: async (what, body) => {
+        const r = await fetch(`${origin}/__fixture/${what}`, {
+          method: 'POST',
+          body: JSON.stringify(body ?? {}),
+        });
+        return r.json();
+      },
+      loginByApi: async () => {
+        const r = await fetch(`${origin}/a/member/Login/index`, {
+          method: 'POST',
+          headers: { Authorization: auth(''), 'Content-Type': 'application/json' },
+          body: JSON.stringify({ tel: '13800138000', password: '123456', username: '13800138000' }),
+        });
+        const json = (await r.json()) as { result?: { token?: string } };
+        return json.result?.token ?? '';
+      },
+    };
+    try {
+      await test.run(t);
+      if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
+      passed += 1;
+      console.log(`ok   ${file} › ${test.name} (${Date.now() - started} ms)`);
+    } catch (e) {
+      failed += 1;
+      console.log(
+        `FAIL ${file} › ${test.name}\n     ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`,
+      );
+      await page
+        .screenshot({ path: path.join(screenshotDir, `FAILED-${test.name.replace(/\W+/g, '_')}.png`) })
+        .catch(() => {});
+    } finally {
+      await context.close();
+    }
+  }
+  await browser.close();
+  await fixture.close();
+  console.log(`e2e: ${passed} passed, ${failed} failed`);
+  process.exit(failed > 0 || tests.length === 0 ? 1 : 0);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,28 @@
+import { assert, waitFor, type E2ETest } from '../harness';
+
+export const tests: E2ETest[] = [
+  {
+    name: 'the app opens on the home page',
+    run: async (t) => {
+      await t.open('/');
+      await waitFor(
+        () => t.page.url().includes('/main/index/index') || t.page.url().endsWith('/'),
+        'home address',
+      );
+      await t.screenshot('foundation-home');
+    },
+  },
+  {
+    name: 'a placeholder page opens by its address and goes back',
+    run: async (t) => {
+      await t.open('/');
+      await t.page.goto(`${t.origin}/main/sale/notice_list?x=1`);
+      await t.page.getByTestId('placeholder-page').waitFor();
+      const text = await t.page.getByTestId('placeholder-page').innerText();
+      assert(text.includes('main/sale/notice_list'), `placeholder shows its path: ${text}`);
+      await t.screenshot('foundation-placeholder');
+      await t.page.getByTestId('placeholder-back').click();
+      await waitFor(() => t.page.url().includes('/main/index/index'), 'back to home');
+    },
+  },
+];

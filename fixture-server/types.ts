@@ -1,0 +1,71 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  contentType: string;
+  data: Buffer;
+}
+
+export interface FixtureContext {
+  method: string;
+  /** The API path after "/a/", e.g. "order/Cart/index". */
+  path: string;
+  query: Record<string, string>;
+  /** JSON body of a POST, the decoded query of a GET. */
+  data: Record<string, unknown>;
+  files: UploadedFile[];
+  headers: IncomingHttpHeaders;
+  /** The login token of the call ('' when logged out). */
+  token: string;
+  /** The user the token belongs to, when it is a known token. */
+  user: FixtureUser | null;
+  /** State kept for this token across calls (the anonymous token '' has its own). */
+  session: Record<string, unknown>;
+  /** The server's own origin, for URLs it hands out. */
+  origin: string;
+  server: FixtureServerState;
+}
+
+export interface FixtureUser {
+  uid: string;
+  tel: string;
+  password: string;
+  nickname: string;
+  avatar: string;
+  sex: number;
+  birthday: number;
+  [field: string]: unknown;
+}
+
+export interface FixtureReply {
+  status?: number;
+  message?: string;
+  result?: unknown;
+  /** Sent as it stands instead of the JSON reply record. */
+  text?: string;
+  contentType?: string;
+}
+
+export type FixtureHandler = (ctx: FixtureContext) => FixtureReply | Promise<FixtureReply>;
+
+export type FixtureRoutes = Record<string, FixtureHandler>;
+
+export interface ForcedReply {
+  status: number;
+  message: string;
+  delayMs: number;
+  /** How many calls it applies to; -1 for all. */
+  times: number;
+}
+
+export interface FixtureServerState {
+  sessions: Map<string, Record<string, unknown>>;
+  tokens: Map<string, string>;
+  users: FixtureUser[];
+  uploads: Map<string, { contentType: string; data: Buffer }>;
+  forced: Map<string, ForcedReply>;
+  /** Shared, server-wide values (site status switch and the like). */
+  flags: Record<string, unknown>;
+  calls: { method: string; path: string; token: string; at: number }[];
+}

@@ -1,0 +1,38 @@
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { OverlayHost } from '@/platform/OverlayHost';
+import { PageRouter } from '@/platform/Router';
+import { getStore } from '@/store';
+import { appLifecycle } from './startup';
+
+const store = getStore();
+
+export function App(): React.ReactElement {
+  // created: before the first draw; nothing waits for start-up.
+  const [app] = React.useState(() => {
+    const self = {};
+    void appLifecycle(self, 'will');
+    return self;
+  });
+  useEffect(() => {
+    void appLifecycle(app, 'did');
+    void appLifecycle(app, 'show');
+    return () => void appLifecycle(app, 'unmount');
+  }, [app]);
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <View style={styles.root}>
+          <PageRouter />
+          <OverlayHost />
+        </View>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
+
+export default App;

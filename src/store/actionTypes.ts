@@ -1,0 +1,7 @@
+export const SET_THEME = 'SET_THEME';
+export const SET_USER_INFO = 'SET_USER_INFO';
+export const CLEAR_USER_INFO = 'CLEAR_USER_INFO';
+export const SET_TABBAR = 'SET_TABBAR';
+export const SWITCH_TABBAR = 'SWITCH_TABBAR';
+export const SET_TABBAR_POINT = 'SET_TABBAR_POINT';
+export const SET_TABBAR_NUMBER = 'SET_TABBAR_NUMBER';
