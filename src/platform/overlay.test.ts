@@ -1,0 +1,32 @@
+import { closeOverlay, getOverlay, showLoading, showModalDialog, showToast, TOAST_DURATION } from './overlay';
+
+describe('overlays', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    closeOverlay();
+    jest.useRealTimers();
+  });
+
+  it('a toast lasts 1500 ms', () => {
+    showToast({ title: 'hi' });
+    jest.advanceTimersByTime(TOAST_DURATION - 1);
+    expect(getOverlay()).toMatchObject({ kind: 'toast', title: 'hi' });
+    jest.advanceTimersByTime(1);
+    expect(getOverlay()).toBeNull();
+  });
+
+  it('a newer overlay replaces the older, and a replaced dialog answers cancel', async () => {
+    const answer = showModalDialog({ title: 't', content: 'c' });
+    showLoading({ title: '加载中' });
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true });
+    expect(getOverlay()).toMatchObject({ kind: 'loading' });
+    showToast({ title: 'x' });
+    expect(getOverlay()).toMatchObject({ kind: 'toast' });
+  });
+
+  it('a confirmed dialog answers confirm', async () => {
+    const answer = showModalDialog({ content: 'c' });
+    closeOverlay(true);
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false });
+  });
+});
