@@ -1,26 +1,11 @@
 // Browser tests: the exported web build and the fixture server on one local origin,
 // driven in Chromium at a phone-sized viewport. E2E_GREP=word runs only matching tests.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
 import { createFixtureServer } from '../fixture-server/server';
 import { signature } from '../fixture-server/sign';
+import { launchChromium } from './browser';
 import { ensureScreenshotDir, screenshotDir, type E2EContext, type E2ETest } from './harness';
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 async function main(): Promise<void> {
   const root = path.join(__dirname, '..');
@@ -47,17 +32,7 @@ async function main(): Promise<void> {
     }
   }
   ensureScreenshotDir();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   const appid = process.env.EXPO_PUBLIC_CLIENT_ID ?? '1000000000000001';
   const secret = process.env.EXPO_PUBLIC_SIGNING_SECRET ?? '0123456789abcdef0123456789abcdef';
   const auth = (token: string): string => `Qor ${appid}:${signature(appid, secret)}:${token}`;
