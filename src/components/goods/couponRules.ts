@@ -1,0 +1,144 @@
+// What a coupon card shows and what a tap on it does. Shared by the coupon list of goods
+// detail and the cart and by the DIY coupon widget, so both read a coupon the same way.
+
+/** One shop coupon as goods, cart and DIY replies send it. */
+export interface Coupon {
+  coupon_id: number | string;
+  name?: string;
+  /** 1: an amount off (`reduce`); 2: a discount rate (`discount`). */
+  type?: number | string;
+  reduce?: string;
+  discount?: string;
+  /** Least order amount; 0 means none. */
+  threshold?: string | number;
+  /** 1: from `start_time` to `end_time`; 2: `day` days from receipt; 3: `day` days from the day after. */
+  time_type?: number | string;
+  start_time?: number | string;
+  end_time?: number | string;
+  expired_time?: number | string;
+  day?: number | string;
+  /** Of a coupon the user holds: 0 usable, 1 used, 2 expired. */
+  status?: number | string;
+  /** How many of this coupon the user has received (the server spells it so). */
+  user_recrive?: string | number;
+  /** How many one user may receive; 0 means no limit. */
+  user_apply?: string | number;
+  receive?: number;
+  total?: number;
+}
+
+export type CouponMode = 'user' | 'receive';
+
+/** `type` "user" lists the user's own coupons; anything else is the receive mode. */
+export function couponMode(type: unknown): CouponMode {
+  return type === 'user' ? 'user' : 'receive';
+}
+
+/** A count field read as an integer; a missing or unreadable count is none received. */
+export function receivedCount(value: unknown): number {
+  const n = parseInt(String(value ?? ''), 10);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+/** A limit of 0 means no limit, whether the server sends it as the number or the text. */
+export function hasNoLimit(coupon: Pick<Coupon, 'user_apply'>): boolean {
+  return String(coupon.user_apply ?? '').trim() === '0';
+}
+
+/**
+ * Whether one more of the coupon may be received, given how many the user holds
+ * (the record's own `user_recrive` unless the caller counts receipts itself).
+ */
+export function isCouponReceivable(
+  coupon: Pick<Coupon, 'user_apply' | 'user_recrive'>,
+  received: number = receivedCount(coupon.user_recrive),
+): boolean {
+  if (hasNoLimit(coupon)) return true;
+  const limit = parseInt(String(coupon.user_apply ?? ''), 10);
+  return !Number.isNaN(limit) && received < limit;
+}
+
+/** "100.00" shows as "100"; a text such as "99.50" stays whole. */
+export function shownAmount(value: unknown): string {
+  const text = value === undefined || value === null ? '' : String(value);
+  return text.includes('.00') ? text.slice(0, text.indexOf('.')) : text;
+}
+
+export interface CouponFace {
+  /** "￥" before the amount for an amount off. */
+  prefix: string;
+  amount: string;
+  /** "折" after the amount for a discount rate. */
+  suffix: string;
+  /** "满…可用", or "无门槛券" without a threshold. */
+  condition: string;
+}
+
+export function couponFace(coupon: Coupon): CouponFace {
+  const isDiscount = Number(coupon.type) === 2;
+  const threshold = shownAmount(coupon.threshold);
+  const hasThreshold = Number(coupon.threshold) > 0;
+  return {
+    prefix: isDiscount ? '' : '￥',
+    amount: isDiscount ? String(coupon.discount ?? '') : shownAmount(coupon.reduce),
+    suffix: isDiscount ? '折' : '',
+    condition: hasThreshold ? `满${threshold}可用` : '无门槛券',
+  };
+}
+
+/** Formats a server time in seconds as a date ("yyyy-MM-dd"). */
+export type DateFormatter = (seconds: number | string | undefined) => string;
+
+export function couponValidity(coupon: Coupon, mode: CouponMode, date: DateFormatter): string {
+  const timeType = Number(coupon.time_type);
+  if (mode === 'user') {
+    return timeType === 1
+      ? `使用时间段: ${date(coupon.start_time)} - ${date(coupon.expired_time)}`
+      : `有效期至：${date(coupon.expired_time)}`;
+  }
+  switch (timeType) {
+    case 1:
+      return `${date(coupon.start_time)} - ${date(coupon.end_time)}`;
+    case 2:
+      return `领取当日${coupon.day ?? ''}天内有效`;
+    case 3:
+      return `领取次日${coupon.day ?? ''}天内有效`;
+    default:
+      return '未知时间';
+  }
+}
+
+export type CouponTap = 'receive' | 'goods' | 'none';
+
+export interface CouponAction {
+  text: string;
+  tap: CouponTap;
+}
+
+/** The action column of a card, decided from the record as the host passed it. */
+export function couponAction(coupon: Coupon, mode: CouponMode): CouponAction {
+  if (mode === 'user') {
+    const status = Number(coupon.status);
+    if (status === 1) return { text: '已使用', tap: 'none' };
+    if (status === 2) return { text: '已过期', tap: 'none' };
+    return { text: '去使用', tap: status === 0 ? 'goods' : 'none' };
+  }
+  return isCouponReceivable(coupon) ? { text: '领取', tap: 'receive' } : { text: '去使用', tap: 'goods' };
+}
+
+/** The user's own used and expired coupons are drawn muted; every other card in the danger colour. */
+export function isCouponMuted(coupon: Coupon, mode: CouponMode): boolean {
+  const status = Number(coupon.status);
+  return mode === 'user' && (status === 1 || status === 2);
+}
+
+/** The goods list filtered to what the coupon applies to. */
+export function couponGoodsLink(coupon: Pick<Coupon, 'coupon_id'>): {
+  url: string;
+  params: Record<string, string | number>;
+} {
+  return {
+    url: 'main/list/index',
+    params: { pageTitle: '优惠商品', has_type: 'coupon', has_id: coupon.coupon_id, mode: 'goods' },
+  };
+}
