@@ -1,0 +1,77 @@
+import { QueuedLoad } from './queuedLoad';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function setup() {
+  const calls: ReturnType<typeof deferred<string>>[] = [];
+  const replies: string[] = [];
+  const errors: unknown[] = [];
+  const load = new QueuedLoad<string>({
+    run: () => {
+      const d = deferred<string>();
+      calls.push(d);
+      return d.promise;
+    },
+    onReply: (r) => replies.push(r),
+    onError: (e) => errors.push(e),
+  });
+  return { load, calls, replies, errors };
+}
+
+describe('QueuedLoad', () => {
+  it('runs one follow-up for any number of loads asked during a load; only its reply shows', async () => {
+    const { load, calls, replies } = setup();
+    const done = load.request();
+    load.request();
+    load.request();
+    expect(calls).toHaveLength(1);
+    calls[0].resolve('before the change');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(calls).toHaveLength(2);
+    calls[1].resolve('after the change');
+    await done;
+    expect(replies).toEqual(['after the change']);
+    expect(load.inFlight).toBe(false);
+  });
+
+  it('a failure with a follow-up queued still loads again', async () => {
+    const { load, calls, replies, errors } = setup();
+    const done = load.request();
+    load.request();
+    calls[0].reject(new Error('x'));
+    await new Promise((r) => setTimeout(r, 0));
+    calls[1].resolve('ok');
+    await done;
+    expect(errors).toEqual([]);
+    expect(replies).toEqual(['ok']);
+  });
+
+  it('reports a failure with nothing queued', async () => {
+    const { load, calls, errors } = setup();
+    const done = load.request();
+    calls[0].reject({ message: 'm', code: 500 });
+    await done;
+    expect(errors).toEqual([{ message: 'm', code: 500 }]);
+  });
+
+  it('drop forgets the load in flight: its late reply never shows', async () => {
+    const { load, calls, replies } = setup();
+    void load.request();
+    load.drop();
+    const next = load.request();
+    calls[0].resolve('old user');
+    calls[1].resolve('new user');
+    await next;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(replies).toEqual(['new user']);
+  });
+});
