@@ -1,0 +1,86 @@
+import * as Location from 'expo-location';
+
+// The device position, as the system delivers it (WGS-84).
+
+export interface DevicePosition {
+  latitude: number;
+  longitude: number;
+  accuracy: number | null;
+  altitude: number | null;
+  altitudeAccuracy: number | null;
+  heading: number | null;
+  speed: number | null;
+  timestamp: number;
+  [field: string]: unknown;
+}
+
+export interface PositionOptions {
+  highAccuracy: boolean;
+  timeoutMs: number;
+  /** A cached fix no older than this is accepted; absent means always ask for a fresh one. */
+  maximumAgeMs?: number;
+}
+
+export interface PositionError {
+  message: string;
+  code?: string;
+}
+
+// Shown by the system where it asks for a reason (app.json carries the same words for iOS).
+export const locationRationale = {
+  title: 'Tavrel想要访问您的位置信息',
+  message: '你下单需要这些位置信息，请同意',
+} as const;
+
+/** Asks for the foreground (fine) location permission; true when granted. */
+export async function requestLocationPermission(): Promise<boolean> {
+  try {
+    const answer = await Location.requestForegroundPermissionsAsync();
+    return answer.granted;
+  } catch {
+    return false;
+  }
+}
+
+function toPosition(fix: Location.LocationObject): DevicePosition {
+  return { ...fix.coords, timestamp: fix.timestamp };
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject({ message: '定位超时', code: 'TIMEOUT' }), ms);
+    work.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+function asPositionError(e: unknown): PositionError {
+  if (e && typeof e === 'object' && 'message' in e) {
+    const { message, code } = e as { message: unknown; code?: unknown };
+    return { message: String(message), ...(code !== undefined ? { code: String(code) } : {}) };
+  }
+  return { message: String(e) };
+}
+
+/** One position fix; fails with a `PositionError`. */
+export async function getDevicePosition(options: PositionOptions): Promise<DevicePosition> {
+  try {
+    if (options.maximumAgeMs !== undefined) {
+      const cached = await Location.getLastKnownPositionAsync({ maxAge: options.maximumAgeMs });
+      if (cached) return toPosition(cached);
+    }
+    const accuracy = options.highAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced;
+    const fix = await withTimeout(Location.getCurrentPositionAsync({ accuracy }), options.timeoutMs);
+    return toPosition(fix);
+  } catch (e) {
+    throw asPositionError(e);
+  }
+}
