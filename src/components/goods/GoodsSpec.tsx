@@ -21,8 +21,36 @@
  *   the row was replaced by the chosen SKU.
  * Buy now opens "main/order/create" with `{ quick, snapup }`.
  */
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import type { GoodsId } from '@/components/cart/cartUtils';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { addCart, type GoodsId } from '@/components/cart/cartUtils';
+import { Btn } from '@/components/kit/Btn';
+import { FontIcon } from '@/components/kit/FontIcon';
+import { PullView, type PullViewHandle } from '@/components/kit/PullView';
+import { px, scale } from '@/platform/px';
+import { useAppSelector } from '@/store/hooks';
+import { toast } from '@/utils/feedback';
+import { log } from '@/utils/log';
+import { nav } from '@/utils/navigation';
+import { request } from '@/utils/request';
+import { GoodsSpecData } from './GoodsSpecData';
+import {
+  hasSnapup,
+  leastQuantity,
+  narrowSpecReply,
+  shownSku,
+  splitPrice,
+  wholeQuantity,
+} from './specPopupRules';
+import {
+  minQuantity,
+  optionsSpecKey,
+  specKeyLabel,
+  type SkuMap,
+  type SpecGroup,
+  type SpecKey,
+} from './types';
 
 export interface GoodsSpecProps {
   /** The goods id (`mall_id`). */
@@ -55,8 +83,332 @@ export const GOODS_SPEC_TEST_IDS = {
   confirm: 'goods-spec-confirm',
 } as const;
 
-export function GoodsSpec(_props: GoodsSpecProps): ReactElement | null {
-  return null;
+function delRow(rowid: string): Promise<unknown> {
+  return request({
+    url: 'order/Cart/del',
+    method: 'POST',
+    data: { rowid },
+    showLoading: true,
+    toastError: true,
+  });
+}
+
+export function GoodsSpec(props: GoodsSpecProps): ReactElement | null {
+  const theme = useAppSelector((s) => s.theme);
+  // Buttons read the properties current at the tap; the specifications load once.
+  const latest = useRef(props);
+  latest.current = props;
+  const rowForm = props.rowId !== undefined && props.rowId !== '';
+
+  const [spec, setSpec] = useState<SkuMap>({});
+  const [groups, setGroups] = useState<SpecGroup[]>([]);
+  const [key, setKey] = useState<SpecKey>('');
+  const [startKey, setStartKey] = useState<SpecKey>('');
+  const [valueImage, setValueImage] = useState('');
+  const [quantity, setQuantity] = useState(() => (rowForm ? wholeQuantity(props.qty) : 1));
+  const [shown, setShown] = useState(false);
+  const sheet = useRef<PullViewHandle>(null);
+  const ended = useRef(false);
+  const busy = useRef(false);
+
+  const finish = useCallback(() => {
+    if (ended.current) return;
+    ended.current = true;
+    latest.current.onClose();
+  }, []);
+
+  const least = leastQuantity(spec, key);
+  // The stepper never shows less than the chosen SKU's least quantity.
+  useEffect(() => {
+    setQuantity((q) => Math.max(q, least));
+  }, [least]);
+
+  // Without groups the only SKU (key "") goes straight in, at its least quantity.
+  const addDirect = useCallback(
+    async (skuList: SkuMap) => {
+      const sku = skuList[''];
+      if (!sku) {
+        toast('请选择规格');
+        finish();
+        return;
+      }
+      const p = latest.current;
+      try {
+        await addCart(p.mallId, sku.products_id, minQuantity(sku), false, snapupOf(p));
+      } catch {
+        // The request has shown the message.
+      }
+      finish();
+    },
+    [finish],
+  );
+
+  useEffect(() => {
+    const p = latest.current;
+    const snapup = hasSnapup(p.goodsSpecSnapupId);
+    request({
+      url: snapup ? 'snapup/Info/spec' : 'mall/Info/spec',
+      data: { id: snapup ? p.goodsSpecSnapupId : p.mallId },
+      showLoading: true,
+      toastError: true,
+    })
+      .then((reply) => {
+        const { skuList, specList } = narrowSpecReply(reply);
+        if (specList.length > 0 || rowForm) {
+          const start = rowForm ? optionsSpecKey(p.options) : (Object.keys(skuList)[0] ?? '');
+          setSpec(skuList);
+          setGroups(specList);
+          setStartKey(start);
+          setKey(start);
+          setShown(true);
+        } else {
+          void addDirect(skuList);
+        }
+      })
+      .catch(() => finish());
+    // Loaded once per mounting.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const chosenSku = Object.prototype.hasOwnProperty.call(spec, key) ? spec[key] : undefined;
+  const sendQuantity = Math.max(quantity, least);
+
+  const onAddCart = async () => {
+    if (!chosenSku) {
+      toast('请选择规格');
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    const p = latest.current;
+    try {
+      await addCart(p.mallId, chosenSku.products_id, sendQuantity, false, snapupOf(p));
+    } catch {
+      // The request has shown the message.
+    }
+    busy.current = false;
+    finish();
+  };
+
+  const onBuyNow = async () => {
+    if (!chosenSku) {
+      toast('请选择规格');
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    const p = latest.current;
+    const snapup = hasSnapup(p.goodsSpecSnapupId);
+    const data: Record<string, unknown> = {
+      mall_id: p.mallId,
+      pro_id: chosenSku.products_id,
+      qty: sendQuantity,
+    };
+    if (p.goodsSpecSnapupId !== undefined && p.goodsSpecSnapupId !== null)
+      data.snapup_id = p.goodsSpecSnapupId;
+    try {
+      const reply = await request<{ quick?: unknown } | null>({
+        url: snapup ? 'snapup/Snapup/buyCart' : 'mall/Mall/buyCart',
+        method: 'POST',
+        data,
+        showLoading: true,
+        toastError: true,
+      });
+      const quick = reply?.quick;
+      finish();
+      nav('main/order/create', {
+        quick: quick === undefined || quick === null ? '' : String(quick),
+        snapup: snapup ? 1 : '',
+      }).catch((e: unknown) => log.warn('打开结算页失败', e));
+    } catch {
+      // The panel stays with its choice and quantity; the request has shown the message.
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const onConfirmRow = async () => {
+    if (key === '' || !chosenSku) {
+      toast('请选择规格');
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    const p = latest.current;
+    const rowid = String(p.rowId ?? '');
+    const oldKey = optionsSpecKey(p.options);
+    const oldQty = wholeQuantity(p.qty);
+    try {
+      if (key === oldKey) {
+        // The same SKU: only the quantity can have changed.
+        if (sendQuantity === oldQty) {
+          finish();
+          return;
+        }
+        await delRow(rowid);
+        try {
+          await addCart(p.mallId, chosenSku.products_id, sendQuantity, true);
+        } catch (e) {
+          // Put the row back as it was, so a failed change loses nothing.
+          await addCart(p.mallId, chosenSku.products_id, oldQty, true).catch((err: unknown) =>
+            log.warn('恢复购物车商品失败', err),
+          );
+          p.onSuccess?.();
+          throw e;
+        }
+      } else {
+        // Add first: a failed add leaves the row untouched.
+        await addCart(p.mallId, chosenSku.products_id, sendQuantity, true);
+        try {
+          await delRow(rowid);
+        } catch (e) {
+          // The new line is in and the old one stayed: show the cart as it is.
+          log.warn('修改规格失败', e);
+          p.onSuccess?.();
+          finish();
+          return;
+        }
+      }
+      p.onSuccess?.();
+      finish();
+    } catch (e) {
+      log.warn('修改规格失败', e);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const onMinus = () => {
+    if (quantity <= least) {
+      toast(`不能少于${least}件商品`);
+      return;
+    }
+    setQuantity(quantity - 1);
+  };
+
+  const selector = useMemo(
+    () => (
+      <GoodsSpecData
+        specData={groups}
+        spec={spec}
+        specName={startKey}
+        filterStore
+        onSelect={({ key: k }) => setKey(k)}
+        onCancel={() => setKey('')}
+        onSpecImage={setValueImage}
+      />
+    ),
+    [groups, spec, startKey],
+  );
+
+  if (!shown) return null;
+
+  const shownRecord = shownSku(spec, key);
+  const price = splitPrice(shownRecord.sell_price);
+  const picture = valueImage !== '' ? valueImage : (shownRecord.image ?? '');
+  const snapup = hasSnapup(props.goodsSpecSnapupId);
+
+  return (
+    <PullView ref={sheet} style={styles.panel} onClose={finish}>
+      <View testID={GOODS_SPEC_TEST_IDS.sheet} style={styles.body}>
+        <View style={styles.top}>
+          {picture ? (
+            <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" />
+          ) : (
+            <View style={styles.picture} />
+          )}
+          <View style={styles.info}>
+            <Text testID={GOODS_SPEC_TEST_IDS.price} style={styles.price}>
+              <Text style={styles.priceSmall}>￥</Text>
+              <Text style={styles.priceBig}>{price.int}</Text>
+              {price.dec !== null ? <Text style={styles.priceSmall}>.{price.dec}</Text> : null}
+            </Text>
+            <Text testID={GOODS_SPEC_TEST_IDS.store} style={styles.grey}>
+              库存 {String(shownRecord.store ?? '')}
+            </Text>
+            <Text testID={GOODS_SPEC_TEST_IDS.chosen} style={styles.grey} numberOfLines={2}>
+              选择{key !== '' ? specKeyLabel(key) : ''}
+            </Text>
+          </View>
+          <FontIcon
+            testID={GOODS_SPEC_TEST_IDS.close}
+            name="close"
+            color="#000000"
+            size={60}
+            onClick={() => sheet.current?.close()}
+          />
+        </View>
+        <ScrollView style={styles.scroll}>{selector}</ScrollView>
+        <View style={styles.stepRow}>
+          <Text style={styles.stepLabel}>购买数量</Text>
+          <View style={styles.stepper}>
+            <FontIcon
+              testID={GOODS_SPEC_TEST_IDS.minus}
+              name="sub"
+              size={30}
+              color="#666666"
+              style={styles.stepKey}
+              onClick={onMinus}
+            />
+            <Text testID={GOODS_SPEC_TEST_IDS.quantity} style={styles.quantity}>
+              {quantity}
+            </Text>
+            <FontIcon
+              testID={GOODS_SPEC_TEST_IDS.plus}
+              name="add2"
+              size={30}
+              color="#666666"
+              style={styles.stepKey}
+              onClick={() => setQuantity(quantity + 1)}
+            />
+          </View>
+        </View>
+        <View style={styles.buttons}>
+          {rowForm ? (
+            <View>
+              <Btn
+                testID={GOODS_SPEC_TEST_IDS.confirm}
+                text="确定"
+                size="xl"
+                color={theme.primaryColor}
+                style={{ width: px(680) }}
+                onClick={() => void onConfirmRow()}
+              />
+            </View>
+          ) : (
+            <>
+              {!snapup ? (
+                <View style={styles.half}>
+                  <Btn
+                    testID={GOODS_SPEC_TEST_IDS.addCart}
+                    text="加入购物车"
+                    size="xl"
+                    radiusType="fillet"
+                    color={theme.secondaryColor}
+                    onClick={() => void onAddCart()}
+                  />
+                </View>
+              ) : null}
+              <View style={styles.half}>
+                <Btn
+                  testID={GOODS_SPEC_TEST_IDS.buyNow}
+                  text="立即购买"
+                  size="xl"
+                  radiusType="fillet"
+                  color={theme.primaryColor}
+                  onClick={() => void onBuyNow()}
+                />
+              </View>
+            </>
+          )}
+        </View>
+      </View>
+    </PullView>
+  );
+}
+
+function snapupOf(p: GoodsSpecProps): GoodsId | false {
+  return hasSnapup(p.goodsSpecSnapupId) ? (p.goodsSpecSnapupId as GoodsId) : false;
 }
 
 export default GoodsSpec;
@@ -65,18 +417,57 @@ export type OpenGoodsSpec = Omit<GoodsSpecProps, 'onClose'> & { onClose?: () => 
 
 /** One popup slot for a page or list: `open(…)` mounts a fresh popup, `element` draws it. */
 export function useGoodsSpec(): { open: (props: OpenGoodsSpec) => void; element: ReactElement | null } {
-  const [request, setRequest] = useState<{ seq: number; props: OpenGoodsSpec } | null>(null);
+  const [current, setCurrent] = useState<{ seq: number; props: OpenGoodsSpec } | null>(null);
   const open = useCallback((props: OpenGoodsSpec) => {
-    setRequest((prev) => ({ seq: (prev?.seq ?? 0) + 1, props }));
+    setCurrent((prev) => ({ seq: (prev?.seq ?? 0) + 1, props }));
   }, []);
   const element = useMemo(() => {
-    if (!request) return null;
-    const { props, seq } = request;
+    if (!current) return null;
+    const { props, seq } = current;
     const onClose = () => {
-      setRequest((cur) => (cur?.seq === seq ? null : cur));
+      setCurrent((cur) => (cur?.seq === seq ? null : cur));
       props.onClose?.();
     };
     return <GoodsSpec key={seq} {...props} onClose={onClose} />;
-  }, [request]);
+  }, [current]);
   return { open, element };
 }
+
+const styles = StyleSheet.create({
+  panel: {
+    height: scale(450),
+    backgroundColor: '#fff',
+    borderTopLeftRadius: scale(7.5),
+    borderTopRightRadius: scale(7.5),
+    overflow: 'hidden',
+  },
+  body: { flex: 1, paddingHorizontal: scale(12), paddingTop: scale(12) },
+  top: { flexDirection: 'row', alignItems: 'flex-start' },
+  picture: { width: scale(97.5), height: scale(97.5), borderRadius: scale(3), backgroundColor: '#f5f5f5' },
+  info: { flex: 1, marginLeft: scale(10), justifyContent: 'flex-end', minHeight: scale(97.5) },
+  price: { color: '#ff442a' },
+  priceSmall: { fontSize: px(28), color: '#ff442a' },
+  priceBig: { fontSize: px(54), color: '#ff442a' },
+  grey: { color: '#999', fontSize: px(26), marginTop: scale(4) },
+  scroll: { flex: 1 },
+  stepRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: scale(10),
+  },
+  stepLabel: { fontSize: scale(14), color: '#333' },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  stepKey: {
+    width: scale(18),
+    height: scale(18),
+    lineHeight: scale(18),
+    textAlign: 'center',
+    borderRadius: scale(3),
+    backgroundColor: '#f2f2f2',
+    overflow: 'hidden',
+  },
+  quantity: { minWidth: scale(36), textAlign: 'center', fontSize: scale(14), color: '#333' },
+  buttons: { flexDirection: 'row', justifyContent: 'center', paddingBottom: scale(10) },
+  half: { flex: 1, marginHorizontal: scale(5) },
+});
