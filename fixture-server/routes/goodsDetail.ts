@@ -1,0 +1,201 @@
+import { loadJson, withOrigin } from '../data';
+import { fail, num, ok, page, requireUser, slot } from '../reply';
+import type { FixtureContext, FixtureRoutes } from '../types';
+
+// Goods detail: one goods for each activity (101 plain, 102 flash sale, 103 pre-sale,
+// 104 group buy, 105 sold out, 106 with a video, 107 a flash sale already over,
+// 108 without specifications), snap-up 201, coupons in every state, comments, groups
+// and the poster. Activity times are stored as offsets from now ("end_in" seconds).
+
+interface GoodsEntry {
+  info: Record<string, unknown>;
+  skuBase: number;
+  single?: boolean;
+  attr: Record<string, unknown>;
+  comments: boolean;
+}
+
+interface GroupEntry {
+  collage_id: number;
+  user_avatar: string;
+  user_nickname: string;
+  number: number;
+  end_in: number;
+}
+
+interface DetailData {
+  goods: Record<string, GoodsEntry>;
+  snapup: Record<string, { goods: string; store: number; coupons: Record<string, unknown>[] }>;
+  spell: { groups: GroupEntry[]; firstPage: number; pageSize: number };
+  comments: Record<string, unknown>[];
+  commentCount: Record<string, number>;
+  commentRate: Record<string, number>;
+}
+
+const now = (): number => Math.floor(Date.now() / 1000);
+
+function load(ctx: FixtureContext): DetailData {
+  return withOrigin(loadJson<DetailData>('goodsDetail'), ctx.origin);
+}
+
+/** Coupons the token has received, by coupon id. */
+function received(ctx: FixtureContext): Record<string, number> {
+  return slot(ctx, 'goodsDetail.received', () => ({}));
+}
+
+function withReceipts(ctx: FixtureContext, coupons: Record<string, unknown>[]): Record<string, unknown>[] {
+  const counts = received(ctx);
+  return coupons.map((c) => {
+    const extra = counts[String(c.coupon_id)] ?? 0;
+    return extra ? { ...c, user_recrive: String(num(c.user_recrive) + extra) } : c;
+  });
+}
+
+function skuList(entry: GoodsEntry): Record<string, unknown> {
+  const info = entry.info;
+  const sku = (n: number, values: string[], store: number) => ({
+    products_id: entry.skuBase + n,
+    sell_price: info.sell_price,
+    store,
+    min_num: 1,
+    image: info.image,
+    spec_data: values.map((value) => ({ value })),
+  });
+  if (entry.single) return { '': sku(1, [], num(info.store)) };
+  const stock = num(info.store);
+  return {
+    ':白色,:600x600': sku(1, ['白色', '600x600'], stock),
+    ':白色,:800x800': sku(2, ['白色', '800x800'], stock),
+    ':灰色,:600x600': sku(3, ['灰色', '600x600'], stock ? 8 : 0),
+    ':灰色,:800x800': sku(4, ['灰色', '800x800'], 0),
+  };
+}
+
+function group(g: GroupEntry) {
+  const { end_in, ...rest } = g;
+  return { ...rest, end_time: now() + end_in };
+}
+
+function activities(data: DetailData, attr: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...attr };
+  const t = now();
+  const seckill = attr.seckill as { end_in: number } | undefined;
+  if (seckill) out.seckill = { end_time: t + seckill.end_in };
+  const presell = attr.presell as Record<string, unknown> | undefined;
+  if (presell) {
+    out.presell = {
+      end_time: t + num(presell.end_in),
+      balance: presell.balance,
+      start_balance_time: t + num(presell.start_in),
+      end_balance_time: t + num(presell.end_balance_in),
+    };
+  }
+  const spell = attr.spell as Record<string, unknown> | undefined;
+  if (spell) {
+    out.spell = {
+      ...spell,
+      spell_list: data.spell.groups.slice(0, data.spell.firstPage).map(group),
+    };
+  }
+  return out;
+}
+
+function detailReply(ctx: FixtureContext, data: DetailData, id: string) {
+  const entry = data.goods[id];
+  const info = entry.info;
+  const attr = activities(data, entry.attr);
+  if (attr.coupon) attr.coupon = withReceipts(ctx, attr.coupon as Record<string, unknown>[]);
+  const flags = ctx.server.flags;
+  // A test can end a flash sale early: the next load then comes without it.
+  if (flags.goodsDetailSeckillOver && attr.seckill) delete attr.seckill;
+  return {
+    info,
+    skuList: skuList(entry),
+    attr,
+    commentList: entry.comments ? data.comments : [],
+    commentCount: entry.comments ? data.commentCount : { positive: 0, neutral: 0, negative: 0 },
+    commentRate: entry.comments ? data.commentRate : {},
+  };
+}
+
+const routes: FixtureRoutes = {
+  'mall/Info/index': (ctx) => {
+    const data = load(ctx);
+    const id = String(ctx.data.id ?? '');
+    if (!data.goods[id]) return fail(404, '商品不存在或已下架');
+    return ok(detailReply(ctx, data, id));
+  },
+
+  'snapup/Info/index': (ctx) => {
+    const data = load(ctx);
+    const snap = data.snapup[String(ctx.data.snapup_id ?? '')];
+    if (!snap) return fail(404, '抢购活动不存在');
+    const reply = detailReply(ctx, data, snap.goods);
+    return ok({
+      ...reply,
+      info: { ...reply.info, store: snap.store },
+      coupons: withReceipts(ctx, snap.coupons),
+    });
+  },
+
+  'mall/Info/poster': (ctx) => {
+    const data = load(ctx);
+    if (!data.goods[String(ctx.data.id ?? '')]) return fail(404, '海报生成失败');
+    return ok({ url: `${ctx.origin}/fixture-static/goods/poster.png` });
+  },
+
+  'coupon/Coupon/receive': (ctx) => {
+    requireUser(ctx);
+    const data = load(ctx);
+    const id = String(ctx.data.id ?? '');
+    const coupon = (data.goods['101'].attr.coupon as Record<string, unknown>[]).find(
+      (c) => String(c.coupon_id) === id,
+    );
+    if (!coupon) return fail(404, '优惠券不存在');
+    const counts = received(ctx);
+    const held = num(coupon.user_recrive) + (counts[id] ?? 0);
+    const limit = num(coupon.user_apply);
+    if (limit > 0 && held >= limit) return fail(400, '已达领取上限');
+    counts[id] = (counts[id] ?? 0) + 1;
+    return ok(null, '领取成功');
+  },
+
+  'spell/List/index': (ctx) => {
+    const data = load(ctx);
+    const { data: list } = page(data.spell.groups, ctx.data.page, data.spell.pageSize);
+    return ok({ data: list.map(group) });
+  },
+
+  'spell/Info/index': (ctx) => {
+    const data = load(ctx);
+    const id = num(ctx.data.collage_id);
+    const g = data.spell.groups.find((x) => x.collage_id === id);
+    if (!g) return fail(404, '拼团不存在');
+    const owner = { collage_id: id, is_main: '1', user_avatar: g.user_avatar };
+    const others = Array.from({ length: 3 - g.number }, (_, i) => ({
+      collage_id: id,
+      is_main: '0',
+      user_avatar: data.spell.groups[(i + 5) % data.spell.groups.length].user_avatar,
+    }));
+    return ok({
+      list: [owner, ...others],
+      spellOrder: {
+        collage_id: id,
+        user_nickname: g.user_nickname,
+        number: String(g.number),
+        end_time: now() + g.end_in,
+      },
+    });
+  },
+
+  'spell/Mall/index': (ctx) => {
+    requireUser(ctx);
+    const data = load(ctx);
+    const g = data.spell.groups.find((x) => x.collage_id === num(ctx.data.collage_id));
+    if (!g) return fail(404, '拼团不存在');
+    if (g.number <= 0) return fail(400, '该团已满');
+    return ok(null);
+  },
+};
+
+export default routes;

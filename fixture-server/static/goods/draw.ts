@@ -1,0 +1,97 @@
+// Draws the goods fixture pictures (and the app's sold-out stamp) with headless Chromium:
+//   npx tsx fixture-server/static/goods/draw.ts
+// Run again only when a picture should change; the PNGs are committed.
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+interface Picture {
+  file: string;
+  width: number;
+  height: number;
+  html: string;
+  transparent?: boolean;
+}
+
+const font = "font-family:'WenQuanYi Micro Hei',sans-serif";
+
+function tile(label: string, hue: number, size = 600): string {
+  return `<div style="width:${size}px;height:${size}px;display:flex;align-items:center;justify-content:center;
+    background:hsl(${hue},60%,55%);${font};color:#fff;
+    font-size:${size / 9}px;font-weight:bold;text-shadow:0 2px 6px rgba(0,0,0,.35)">${label}</div>`;
+}
+
+const stamp = `<div style="width:600px;height:600px;display:flex;align-items:center;justify-content:center">
+  <div style="width:300px;height:300px;border-radius:50%;border:14px solid rgba(120,120,120,.85);
+    display:flex;align-items:center;justify-content:center;transform:rotate(-20deg);${font};
+    background:rgba(255,255,255,.55)">
+    <div style="width:250px;height:250px;border-radius:50%;border:4px solid rgba(120,120,120,.85);
+      display:flex;align-items:center;justify-content:center;color:rgba(100,100,100,.95);
+      font-size:70px;font-weight:bold;letter-spacing:2px">已售罄</div>
+  </div></div>`;
+
+const pictures: Picture[] = [
+  ...[0, 1, 2, 3].map((i) => ({
+    file: `goods-${i + 1}.png`,
+    width: 600,
+    height: 600,
+    html: tile(`商品图 ${i + 1}`, 20 + i * 70),
+  })),
+  ...[0, 1, 2, 3, 4, 5, 6].map((i) => ({
+    file: `comment-${i + 1}.png`,
+    width: 200,
+    height: 200,
+    html: tile(`晒图${i + 1}`, 180 + i * 20, 200),
+  })),
+  ...['王', '李', '张', '赵'].map((name, i) => ({
+    file: `avatar-${i + 1}.png`,
+    width: 120,
+    height: 120,
+    html: `<div style="width:120px;height:120px;display:flex;align-items:center;justify-content:center;
+      background:hsl(${i * 80},55%,55%);color:#fff;${font};font-size:60px">${name}</div>`,
+  })),
+  {
+    file: 'shop-logo.png',
+    width: 120,
+    height: 120,
+    html: tile('店', 200, 120),
+  },
+  {
+    file: 'desc-1.png',
+    width: 750,
+    height: 420,
+    html: `<div style="width:750px;height:420px;display:flex;align-items:center;justify-content:center;
+      background:#e8eef7;color:#104187;${font};font-size:56px">详情图：产品细节</div>`,
+  },
+  {
+    file: 'poster.png',
+    width: 620,
+    height: 898,
+    html: `<div style="width:620px;height:898px;background:#fff;${font};display:flex;flex-direction:column">
+      <div style="height:620px">${tile('海报', 10, 620)}</div>
+      <div style="padding:30px;font-size:36px;color:#333">扫码查看商品</div>
+      <div style="margin:0 30px;width:160px;height:160px;background:repeating-linear-gradient(90deg,#000 0 10px,#fff 10px 20px)"></div>
+    </div>`,
+  },
+];
+
+async function main(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const page = await browser.newPage();
+  for (const p of [...pictures, { file: 'empty.png', width: 600, height: 600, html: stamp, transparent: true }]) {
+    await page.setViewportSize({ width: p.width, height: p.height });
+    await page.setContent(`<html><body style="margin:0;background:transparent">${p.html}</body></html>`);
+    const out =
+      p.file === 'empty.png'
+        ? path.join(__dirname, '../../../static/images/empty.png')
+        : path.join(__dirname, p.file);
+    await page.screenshot({ path: out, omitBackground: p.transparent === true });
+    console.log('drew', path.relative(process.cwd(), out), fs.statSync(out).size);
+  }
+  await browser.close();
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
