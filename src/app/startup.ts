@@ -1,6 +1,217 @@
-// Start-up routine of the root component, run in phases without being awaited.
+import { LogBox } from 'react-native';
+import { openMap } from '@/components/map/MapNavigation';
+import { initCartTabbarNumber } from '@/components/cart/cartUtils';
+import { orderInit } from '@/components/order/orderStatus';
+import {
+  deletePushAlias,
+  getRegistrationId,
+  onPushAlias,
+  onPushConnect,
+  onPushNotification,
+  setPushAlias,
+  setPushBadge,
+  startPush,
+} from '@/platform/push';
+import { hideSplashScreen } from '@/platform/splash';
+import { registerApp } from '@/platform/wechat';
+import { getStore, setTabbar, setTheme } from '@/store';
+import type { TabbarItem } from '@/store/types';
+import { initChat } from '@/utils/chat';
+import { globalData } from '@/utils/globals';
+import { log } from '@/utils/log';
+import { initUserInfo, onUserStatus } from '@/utils/login';
+import { isModule, setNavigationBarTitle, updateApp } from '@/utils/platformUtils';
+import { getConfig, shopInit, type SiteConfig } from '@/utils/remoteConfig';
+import { registerServices } from '@/utils/services';
+import { appConfig, tabbarFilter } from './config';
+
+// Start-up of the root component, run in phases that nobody waits for: the home page draws
+// at once and shows a spinner until the configuration has given it its tabs.
+
 export type AppPhase = 'will' | 'did' | 'show' | 'unmount' | string;
 
-export async function appLifecycle(_app: object, phase: AppPhase = 'will'): Promise<void> {
-  if (phase !== 'will' && phase !== 'did' && phase !== 'show') return;
+/** The running root; launch data, where a platform hands some over, rides on `launchQuery`. */
+export interface AppInstance {
+  launchQuery?: Record<string, unknown>;
+}
+
+/** Launch parameters: `tabbar` is where the tab selection starts. */
+export type LaunchRecord = Record<string, unknown>;
+
+export interface TabbarFilter {
+  types: readonly string[];
+  controls: readonly string[];
+}
+
+export const CONFIG_RETRY_MS = 3000;
+const RETRY_MESSAGE = '配置加载失败 将在稍后重试';
+
+// `nav` opens "map:" links through the map-app chooser.
+registerServices({
+  openMap: (place) =>
+    openMap({
+      latitude: Number(place.latitude),
+      longitude: Number(place.longitude),
+      name: typeof place.name === 'string' ? place.name : '',
+      address: typeof place.address === 'string' ? place.address : '',
+    }),
+});
+
+/** Copies every "api-" launch parameter into the request parameters; returns the record. */
+export function collectApiParams(app: AppInstance): LaunchRecord {
+  const query = app.launchQuery ?? {};
+  for (const [key, value] of Object.entries(query)) {
+    if (key.startsWith('api-') && key.length > 4) globalData.apiParams[key.slice(4)] = value;
+  }
+  return query;
+}
+
+/** The tabs the app can show, in the server's order. */
+export function keepTabs(list: unknown, filter: TabbarFilter = tabbarFilter): TabbarItem[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((tab): tab is TabbarItem => {
+    if (!tab || typeof tab !== 'object') return false;
+    const { type, control } = tab as TabbarItem;
+    if (!filter.types.includes(type)) return false;
+    return type !== 'component' || (typeof control === 'string' && filter.controls.includes(control));
+  });
+}
+
+/**
+ * The kept tabs with `load` set on the selected one only, and its index: the first tab that
+ * is not a link, from `start` on. `select` equals the list length when no tab can be selected.
+ */
+export function selectTabs(
+  list: unknown,
+  start = 0,
+  filter: TabbarFilter = tabbarFilter,
+): { list: TabbarItem[]; select: number } {
+  const kept = keepTabs(list, filter);
+  const from = Number.isInteger(start) && start > 0 && start < kept.length ? start : 0;
+  let select = kept.findIndex((tab, i) => i >= from && tab.type !== 'link');
+  if (select < 0) select = kept.findIndex((tab) => tab.type !== 'link');
+  if (select < 0) select = kept.length;
+  return { list: kept.map((tab, i) => ({ ...tab, load: i === select })), select };
+}
+
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+let pushStarted = false;
+
+function scheduleRetry(error: unknown, askServer: boolean): void {
+  log.warn(RETRY_MESSAGE, error);
+  if (retryTimer) clearTimeout(retryTimer);
+  retryTimer = setTimeout(() => {
+    retryTimer = null;
+    void loadAppConfig({}, askServer);
+  }, CONFIG_RETRY_MS);
+}
+
+function applyConfig(config: SiteConfig, launch: LaunchRecord): void {
+  const start = parseInt(String(launch.tabbar ?? 0), 10) || 0;
+  const { list, select } = selectTabs(config.tabbar, start);
+  const store = getStore();
+  store.dispatch(setTabbar(list, select));
+  const selected = list[select];
+  if (!selected) throw { message: '没有可显示的标签页' };
+  setNavigationBarTitle(selected.title || selected.text || '');
+  store.dispatch(setTheme(config.theme && typeof config.theme === 'object' ? config.theme : {}));
+  globalData.module = Array.isArray(config.app) ? config.app.filter((m) => typeof m === 'string') : [];
+  initCartTabbarNumber();
+  if (isModule('chats')) initChat();
+  orderInit();
+  shopInit(config.store);
+  if (config.nativeapp) updateApp(config.nativeapp).catch(() => {});
+}
+
+/**
+ * Applies the site configuration; on any failure tries again 3 s later, without limit.
+ * A held copy that could not be applied is not tried again as it stands: the retry asks
+ * the server for a fresh one.
+ */
+export async function loadAppConfig(launch: LaunchRecord = {}, reload = false): Promise<void> {
+  let config: SiteConfig;
+  try {
+    config = await getConfig(reload);
+  } catch (e) {
+    scheduleRetry(e, reload);
+    return;
+  }
+  try {
+    applyConfig(config, launch);
+  } catch (e) {
+    scheduleRetry(e, true);
+  }
+}
+
+function pushAliasListener(loggedIn: boolean): void {
+  if (loggedIn) {
+    const uid = globalData.userInfo?.uid;
+    if (uid === undefined || uid === null || String(uid) === '') return;
+    const sequence = Number(uid);
+    setPushAlias(String(uid), Number.isFinite(sequence) ? sequence : 0).catch((e: unknown) =>
+      log.warn('设置推送别名失败', e),
+    );
+  } else {
+    deletePushAlias(0).catch((e: unknown) => log.warn('删除推送别名失败', e));
+  }
+}
+
+function startPushService(): void {
+  if (pushStarted) return;
+  pushStarted = true;
+  startPush().catch((e: unknown) => log.warn('推送服务启动失败', e));
+  onPushConnect((event) => {
+    log.info('推送连接状态', event.connectEnable);
+    getRegistrationId().then(
+      (id) => log.info('推送注册ID', id),
+      (e: unknown) => log.warn('获取推送注册ID失败', e),
+    );
+  });
+  onPushNotification((notification) => {
+    if (notification.notificationEventType === 'notificationOpened') log.info('点击通知', notification);
+  });
+  onPushAlias((result) => log.info('设置别名回调', result));
+  onUserStatus(pushAliasListener);
+  setPushBadge(0).catch((e: unknown) => log.warn('清除角标失败', e));
+}
+
+const IGNORED_WARNINGS = [
+  'Require cycle:',
+  'Image source',
+  'has been extracted from react-native',
+  'source.uri should not be an empty string',
+  'SignatureView',
+  'componentWillReceiveProps has been renamed',
+  'componentWillMount has been renamed',
+];
+
+async function willPhase(app: AppInstance): Promise<void> {
+  LogBox.ignoreLogs(IGNORED_WARNINGS);
+  registerApp(appConfig.appWxAppid, appConfig.appWxUniversalLink).then(
+    (registered) => registered || log.info('微信SDK未注册'),
+    (e: unknown) => log.warn('微信SDK注册失败', e),
+  );
+  const launch = collectApiParams(app);
+  await initUserInfo();
+  void loadAppConfig(launch);
+}
+
+/** Runs one phase of start-up; resolves when the phase's own steps are done, never rejects. */
+export async function appLifecycle(app: object, phase: AppPhase = 'will'): Promise<void> {
+  try {
+    if (phase === 'will') await willPhase(app as AppInstance);
+    else if (phase === 'did') {
+      hideSplashScreen();
+      startPushService();
+    } else if (phase === 'show') collectApiParams(app as AppInstance);
+  } catch (e) {
+    log.warn('启动步骤失败', phase, e);
+  }
+}
+
+/** For tests: forget the push flag and any retry that is waiting. */
+export function resetStartupForTests(): void {
+  if (retryTimer) clearTimeout(retryTimer);
+  retryTimer = null;
+  pushStarted = false;
 }
