@@ -2,6 +2,7 @@ import {
   notInstalledReply,
   type MiniProgramRequest,
   type WeChatAuthReply,
+  type WeChatNativeModule,
   type WeChatPayRequest,
   type WeChatReply,
 } from './wechat.types';
@@ -9,6 +10,8 @@ import {
 export * from './wechat.types';
 
 // A browser has no WeChat app: every call answers as the SDK does when the app is missing.
+
+export function setWeChatModule(_module: WeChatNativeModule | null): void {}
 
 export async function registerApp(_appId: string, _universalLink: string): Promise<boolean> {
   return false;
