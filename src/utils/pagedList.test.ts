@@ -65,6 +65,8 @@ describe('PagedList', () => {
     expect(list.getSnapshot().status).toBe(1);
     void list.refresh();
     expect(list.getSnapshot().status).toBe(2);
+    void list.load({ quiet: true });
+    expect(list.getSnapshot()).toMatchObject({ status: 2, page: 1 });
   });
 
   it('refresh starts again at page 1 and replaces the list', async () => {

@@ -109,8 +109,15 @@ export class PagedList<T, R = unknown> {
     return this.snapshot.status === 4;
   }
 
-  /** Loads the first page again (status 1: a new query, a search, a filter). */
-  load(): Promise<void> {
+  /**
+   * Loads the first page again (status 1: a new query, a search, a filter). `quiet` keeps the
+   * shown status while the request is out (no refresh indicator).
+   */
+  load(options: { quiet?: boolean } = {}): Promise<void> {
+    if (options.quiet) {
+      this.set({ page: 1 });
+      return this.send(1);
+    }
     return this.first(1);
   }
 

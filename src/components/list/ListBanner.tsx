@@ -1,0 +1,45 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Image } from 'expo-image';
+import { getWindowWidth, scale } from '@/platform/px';
+import { nav } from '@/utils/navigation';
+import { log } from '@/utils/log';
+import type { ListBanner as Banner } from './listModes';
+import { listTestIds } from './testIds';
+
+/** The list's banner: the picture across the width at its own ratio, else the title. */
+export function ListBanner({ banner }: { banner: Banner }): React.ReactElement {
+  const [ratio, setRatio] = useState(0);
+  const open = () => {
+    if (banner.url) nav(banner.url).catch((e: unknown) => log.warn('banner link failed', e));
+  };
+  const width = getWindowWidth();
+  return (
+    <Pressable testID={listTestIds.banner} onPress={open}>
+      {banner.image ? (
+        <Image
+          source={{ uri: banner.image }}
+          style={{ width, height: ratio > 0 ? width / ratio : scale(100) }}
+          contentFit="cover"
+          onLoad={(e) => {
+            if (e.source.height > 0) setRatio(e.source.width / e.source.height);
+          }}
+        />
+      ) : (
+        <Text style={styles.title} numberOfLines={1}>
+          {banner.title ?? ''}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    fontSize: scale(14),
+    color: '#333',
+    backgroundColor: '#fff',
+    paddingHorizontal: scale(15),
+    paddingVertical: scale(10),
+  },
+});

@@ -1,0 +1,90 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Btn } from '@/components/kit/Btn';
+import { scale } from '@/platform/px';
+import { useAppSelector } from '@/store/hooks';
+import type { ListItem } from '../listModes';
+import { cardTestIds } from '../testIds';
+import { fieldText, openLink, pictureOf } from './cardUtils';
+
+export interface SnapupCardProps {
+  data: ListItem;
+  onAddCart?: (item: ListItem) => void;
+}
+
+/** Places left: 0 (number or text) means sold out. */
+export function snapupSoldOut(store: unknown): boolean {
+  return Number(store) === 0 && store !== '' && store !== null && store !== undefined;
+}
+
+export const SnapupCard = React.memo(function SnapupCard({ data, onAddCart }: SnapupCardProps) {
+  const theme = useAppSelector((s) => s.theme);
+  const id = fieldText(data, 'snapup_id');
+  const soldOut = snapupSoldOut(data.store);
+  const picture = pictureOf(data, 'image');
+  return (
+    <Pressable
+      testID={cardTestIds.snapup(id)}
+      style={styles.card}
+      onPress={() => openLink(`main/goods/detail?snapup_id=${id}`)}
+    >
+      <View style={styles.picture}>
+        {picture ? <Image source={picture} style={styles.fill} contentFit="cover" /> : null}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={2}>
+          {fieldText(data, 'title')}
+        </Text>
+        <Text style={styles.desc} numberOfLines={1}>
+          {fieldText(data, 'description')}
+        </Text>
+        <View style={styles.row}>
+          <Text style={[styles.price, { color: theme.goodsPriceColor }]}>
+            ￥{fieldText(data, 'sell_price')}
+          </Text>
+          <Text style={styles.market}>￥{fieldText(data, 'market_price')}</Text>
+        </View>
+      </View>
+      <View style={styles.side}>
+        {!soldOut ? (
+          <Text style={styles.left}>
+            剩余<Text style={{ color: theme.goodsPriceColor }}>{fieldText(data, 'store')}</Text>位
+          </Text>
+        ) : null}
+        <Btn
+          testID={cardTestIds.snapupBuy(id)}
+          size="s"
+          radiusType="fillet-min"
+          text={soldOut ? '抢光了' : '立即抢购'}
+          disable={soldOut}
+          onClick={(event) => {
+            event?.stopPropagation?.();
+            if (!soldOut) onAddCart?.(data);
+          }}
+        />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    marginHorizontal: scale(10),
+    marginTop: scale(10),
+    borderRadius: scale(5),
+    padding: scale(10),
+  },
+  picture: { width: scale(100), height: scale(100), backgroundColor: '#f4f4f4', overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  body: { flex: 1, marginLeft: scale(10) },
+  title: { fontSize: scale(14), color: '#333', lineHeight: scale(19) },
+  desc: { fontSize: scale(12), color: '#999', marginTop: scale(4) },
+  row: { flexDirection: 'row', alignItems: 'baseline', marginTop: scale(8) },
+  price: { fontSize: scale(15), fontWeight: 'bold' },
+  market: { fontSize: scale(11), color: '#999', marginLeft: scale(5) },
+  side: { justifyContent: 'flex-end', alignItems: 'flex-end', marginLeft: scale(6) },
+  left: { fontSize: scale(11), color: '#999', marginBottom: scale(6) },
+});
