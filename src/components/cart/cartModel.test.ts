@@ -31,8 +31,7 @@ function group(items: CartRow[], rewards?: CartGroup['rewards']): CartGroup {
   return { store_id: 1, name: 'S', items, rewards };
 }
 
-const shape = (g: CartGroup) =>
-  regroupCart(g).rewards.map((o) => [o.id, o.goods.map((r) => r.rowid)]);
+const shape = (g: CartGroup) => regroupCart(g).rewards.map((o) => [o.id, o.goods.map((r) => r.rowid)]);
 
 describe('regroupCart', () => {
   it.each([
@@ -76,7 +75,10 @@ describe('regroupCart', () => {
   });
 
   it.each([
-    [[1, '2'], ['1', '2']],
+    [
+      [1, '2'],
+      ['1', '2'],
+    ],
     ['3,4', ['3', '4']],
     [9, ['9']],
     [null, []],

@@ -151,11 +151,7 @@ function toggle(list: readonly string[], id: string): string[] {
 }
 
 /** The deletion marks after a tap in edit mode (`null` = the select-all control). */
-export function nextMarks(
-  rowid: string | null,
-  ids: CartIds,
-  toDeleteRowid: readonly string[],
-): string[] {
+export function nextMarks(rowid: string | null, ids: CartIds, toDeleteRowid: readonly string[]): string[] {
   if (rowid === null) return toDeleteRowid.length > 0 ? [] : [...ids.allRowid];
   return toggle(toDeleteRowid, rowid);
 }

@@ -56,7 +56,7 @@ describe('evaluation paging per tab', () => {
     expect(s.sent[0]).toEqual({ id: '9', app: 'mall', page: 1, type: 0 });
   });
 
-  it("drops a late reply of the tab the user left", async () => {
+  it('drops a late reply of the tab the user left', async () => {
     const s = setup();
     void s.list.load();
     s.waiting[0]({ data: [comment('a')] });

@@ -74,10 +74,6 @@ export function orderMedia(images: readonly PackageMedia[] | undefined): Package
   return list.map((e) => e.m);
 }
 
-export function isVideoUrl(url: string): boolean {
-  return /mp4$/i.test(url);
-}
-
 /** Must items that need a specification choice, in list order. */
 export function mustList(items: readonly PackageItem[]): string[] {
   return items.filter((it) => isMust(it) && hasGroups(it)).map(idOf);
@@ -97,7 +93,8 @@ export function initialChoice(items: readonly PackageItem[]): PackageChoice {
 /** The selector chose `key` for `item`; other items keep their choices. */
 export function chooseKey(choice: PackageChoice, item: PackageItem, key: SpecKey): PackageChoice {
   const id = idOf(item);
-  const sku = item.skuList && Object.prototype.hasOwnProperty.call(item.skuList, key) ? item.skuList[key] : null;
+  const sku =
+    item.skuList && Object.prototype.hasOwnProperty.call(item.skuList, key) ? item.skuList[key] : null;
   if (!sku) return choice;
   return { keys: { ...choice.keys, [id]: key }, products: { ...choice.products, [id]: sku.products_id } };
 }

@@ -1,0 +1,162 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FontIcon } from '@/components/kit/FontIcon';
+import type { CartRow } from '@/components/goods/types';
+import { scale } from '@/platform/px';
+import { TICKED_COLOR, UNTICKED_COLOR } from './cartModel';
+import { cartTestIds } from './cartTestIds';
+
+export interface CartRowViewProps {
+  row: CartRow;
+  ticked: boolean;
+  priceColor: string;
+  onOpen: (row: CartRow) => void;
+  onTick: (rowid: string) => void;
+  onStep: (row: CartRow, change: 1 | -1) => void;
+  onSpec: (row: CartRow) => void;
+}
+
+interface PackageMark {
+  title?: unknown;
+  discount?: unknown;
+}
+
+function packageOf(row: CartRow): PackageMark | null {
+  const p = row.package;
+  return p && typeof p === 'object' ? (p as PackageMark) : null;
+}
+
+/** One cart line: tick, picture, name, package, specification chip, price and stepper. */
+export const CartRowView = React.memo(function CartRowView({
+  row,
+  ticked,
+  priceColor,
+  onOpen,
+  onTick,
+  onStep,
+  onSpec,
+}: CartRowViewProps): React.ReactElement {
+  const pkg = packageOf(row);
+  const options = Array.isArray(row.options) ? row.options : [];
+  return (
+    <Pressable testID={cartTestIds.row(row.rowid)} style={styles.row} onPress={() => onOpen(row)}>
+      <Pressable
+        testID={cartTestIds.tick(row.rowid)}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: ticked }}
+        hitSlop={scale(8)}
+        onPress={(e) => {
+          e?.stopPropagation?.();
+          onTick(row.rowid);
+        }}
+        style={styles.tick}
+      >
+        <FontIcon name="roundcheckfill" size={40} color={ticked ? TICKED_COLOR : UNTICKED_COLOR} />
+      </Pressable>
+      <View style={styles.picture}>
+        <Image source={{ uri: row.image }} style={styles.image} />
+        {Number(row.cart_inequacy) === 1 ? (
+          <View style={styles.noStock}>
+            <FontIcon name="info" size={48} color="#ffffff" />
+            <Text style={styles.noStockText}>无货</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text numberOfLines={1} style={styles.name}>
+          {row.name}
+        </Text>
+        {pkg ? (
+          <Text numberOfLines={1} style={styles.package}>
+            {String(pkg.title ?? '')} 可省¥{String(pkg.discount ?? '')}
+          </Text>
+        ) : null}
+        {options.length > 0 ? (
+          <Pressable
+            testID={cartTestIds.spec(row.rowid)}
+            style={styles.chip}
+            onPress={(e) => {
+              e?.stopPropagation?.();
+              onSpec(row);
+            }}
+          >
+            <Text numberOfLines={1} style={styles.chipText}>
+              {options.map((o) => `${String(o?.value ?? '')} `).join('')}
+            </Text>
+            <FontIcon name="arrow-down" size={30} color="#999999" />
+          </Pressable>
+        ) : null}
+        <View style={styles.bottom}>
+          <Text style={[styles.price, { color: priceColor }]}>￥{row.price}</Text>
+          <View style={styles.stepper}>
+            <Pressable
+              testID={cartTestIds.minus(row.rowid)}
+              hitSlop={scale(6)}
+              onPress={(e) => {
+                e?.stopPropagation?.();
+                onStep(row, -1);
+              }}
+            >
+              <FontIcon name="sub" size={36} color="#666666" />
+            </Pressable>
+            <Text testID={cartTestIds.qty(row.rowid)} style={styles.qty}>
+              {row.qty}
+            </Text>
+            <Pressable
+              testID={cartTestIds.plus(row.rowid)}
+              hitSlop={scale(6)}
+              onPress={(e) => {
+                e?.stopPropagation?.();
+                onStep(row, 1);
+              }}
+            >
+              <FontIcon name="add2" size={36} color="#666666" />
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: scale(10), paddingRight: scale(10) },
+  tick: { paddingHorizontal: scale(10), justifyContent: 'center' },
+  picture: { width: scale(70), height: scale(70), borderRadius: scale(4), overflow: 'hidden' },
+  image: { width: scale(70), height: scale(70), backgroundColor: '#f2f2f2' },
+  noStock: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.33)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noStockText: { color: '#ffffff', fontSize: scale(11) },
+  body: { flex: 1, marginLeft: scale(10) },
+  name: { fontSize: scale(14), fontWeight: 'bold', color: '#333333' },
+  package: { fontSize: scale(11), color: '#ff442a', marginTop: scale(3) },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    backgroundColor: '#f5f5f5',
+    borderRadius: scale(3),
+    paddingHorizontal: scale(6),
+    paddingVertical: scale(2),
+    marginTop: scale(4),
+  },
+  chipText: { fontSize: scale(11), color: '#666666', flexShrink: 1 },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: scale(6),
+  },
+  price: { fontSize: scale(15), fontWeight: 'bold' },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  qty: { minWidth: scale(30), textAlign: 'center', fontSize: scale(14), color: '#333333' },
+});

@@ -1,0 +1,237 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Btn } from '@/components/kit/Btn';
+import { FontIcon } from '@/components/kit/FontIcon';
+import { Header } from '@/components/kit/Header';
+import { SafeBottom } from '@/components/kit/SafeBottom';
+import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { usePageQuery } from '@/platform/lifecycle';
+import { showToast } from '@/platform/overlay';
+import { scale, px } from '@/platform/px';
+import { decodeParams, nav } from '@/utils/navigation';
+import { request, type ApiError } from '@/utils/request';
+import { PackageItemPopup } from './PackageItemPopup';
+import { PackageMedia } from './PackageMedia';
+import {
+  buildBuy,
+  chooseKey,
+  clearKey,
+  hasGroups,
+  initialChoice,
+  isBought,
+  isMust,
+  orderMedia,
+  type PackageChoice,
+  type PackageInfo,
+  type PackageItem,
+  type PackageReply,
+} from './packageModel';
+
+export const packageTestIds = {
+  page: 'package-page',
+  item: (mallId: string | number) => `package-item-${mallId}`,
+  itemState: (mallId: string | number) => `package-item-state-${mallId}`,
+  buy: 'package-buy',
+} as const;
+
+/** The package id: `mallId`, else `id`, else 1. */
+function packageId(query: Record<string, unknown>): string | number {
+  const params = decodeParams(query);
+  for (const name of ['mallId', 'id']) {
+    const v = params[name];
+    if ((typeof v === 'string' && v !== '') || typeof v === 'number') return v;
+  }
+  return 1;
+}
+
+function asItems(value: unknown): PackageItem[] {
+  return Array.isArray(value) ? (value.filter((v) => v && typeof v === 'object') as PackageItem[]) : [];
+}
+
+/** "商品详情" of a goods package: its items, a specification for each, and buy at once. */
+export default function PackageDetailPage(): React.ReactElement {
+  const query = usePageQuery();
+  const [id] = useState(() => packageId(query));
+  const [loadState, setLoadState] = useState<0 | 1 | 2>(0);
+  const [error, setError] = useState({ show: false, text: '商品不存在' });
+  const [refreshing, setRefreshing] = useState(false);
+  const [info, setInfo] = useState<PackageInfo>({});
+  const [items, setItems] = useState<PackageItem[]>([]);
+  const [choice, setChoice] = useState<PackageChoice>({ keys: {}, products: {} });
+  const [popup, setPopup] = useState<PackageItem | null>(null);
+
+  const load = useCallback(async () => {
+    try {
+      const reply = await request<PackageReply>({ url: 'package/Index/info', method: 'GET', data: { id } });
+      const list = asItems(reply?.data);
+      const pkg = reply?.info && typeof reply.info === 'object' ? reply.info : {};
+      setInfo({ ...pkg, images: Array.isArray(pkg.images) ? orderMedia(pkg.images) : undefined });
+      setItems(list);
+      // Fresh products mean fresh choices: a key kept from before would name a SKU not sent.
+      setChoice(initialChoice(list));
+      setLoadState(1);
+      setError((e) => ({ ...e, show: false }));
+    } catch (e) {
+      setError({ show: true, text: (e as ApiError)?.message || '商品不存在' });
+      setLoadState(2);
+    } finally {
+      setRefreshing(false);
+    }
+  }, [id]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const onRefresh = (): void => {
+    setRefreshing(true);
+    void load();
+  };
+
+  const buy = async (): Promise<void> => {
+    const check = buildBuy(info, items, choice);
+    if (!check.ok) {
+      showToast({ title: check.message, icon: 'none' });
+      return;
+    }
+    try {
+      const reply = await request<{ quick?: unknown }>({
+        url: 'mall/Mall/buyCart',
+        method: 'POST',
+        data: { ...check.data },
+        showLoading: true,
+        toastError: true,
+      });
+      const quick = reply?.quick;
+      if (typeof quick === 'string' || typeof quick === 'number') {
+        void nav(`main/order/create?quick=${encodeURIComponent(String(quick))}`);
+      }
+    } catch {
+      // The request has shown the server's message.
+    }
+  };
+
+  return (
+    <SafeBottom style={styles.root} testID={packageTestIds.page}>
+      <Header title="商品详情" />
+      <ScrollContainer
+        emptyShow={error.show}
+        emptyTitle={error.text}
+        emptyIcon="info"
+        refresh={refreshing}
+        onRefresh={onRefresh}
+        skeleton="mall/Info/index"
+        skeletonShow={loadState === 0}
+      >
+        <PackageMedia images={info.images} store={info.store} />
+        <View style={styles.block}>
+          {info.price ? (
+            <Text style={styles.priceLine}>
+              <Text style={styles.price}>
+                ￥<Text style={styles.priceNumber}>{info.price}</Text>
+              </Text>
+              <Text style={styles.formerPrice}> ￥{info.discount_price ?? ''}</Text>
+            </Text>
+          ) : null}
+          <Text style={styles.title}>{info.title ?? ''}</Text>
+          <Text numberOfLines={2} style={styles.description}>
+            {info.description ?? ''}
+          </Text>
+        </View>
+        <View style={styles.block}>
+          <View style={styles.itemsHead}>
+            <Text style={styles.bold}>选择</Text>
+            <FontIcon name="next" size={32} color="#333333" />
+          </View>
+          {items.map((item) => {
+            const key = choice.keys[String(item.mall_id)];
+            return (
+              <Pressable
+                key={String(item.mall_id)}
+                testID={packageTestIds.item(item.mall_id)}
+                style={styles.item}
+                onPress={() => {
+                  if (hasGroups(item)) setPopup(item);
+                }}
+              >
+                <FontIcon
+                  name={isMust(item) || isBought(item, choice) ? 'roundcheck' : 'radiobuttonunselect'}
+                  size={50}
+                  color="#333333"
+                />
+                <Image source={{ uri: item.image }} style={styles.itemImage} />
+                <View style={styles.itemBody}>
+                  <Text numberOfLines={1} style={styles.itemTitle}>
+                    {item.title ?? ''}
+                  </Text>
+                  <Text style={styles.itemPrice}>
+                    <Text style={styles.pink}>￥{item.package_price ?? ''}</Text> 已省{' '}
+                    <Text style={styles.pink}>￥{item.discount_price ?? ''}</Text>
+                  </Text>
+                  {hasGroups(item) ? (
+                    <Text
+                      testID={packageTestIds.itemState(item.mall_id)}
+                      numberOfLines={1}
+                      style={styles.itemState}
+                    >
+                      {key ? key : '请选择规格'}
+                    </Text>
+                  ) : null}
+                </View>
+              </Pressable>
+            );
+          })}
+        </View>
+      </ScrollContainer>
+      {!error.show && loadState !== 0 ? (
+        <View style={styles.bar}>
+          <Btn
+            testID={packageTestIds.buy}
+            text="立即购买"
+            color="#ff442a"
+            radiusType="fillet"
+            style={styles.buy}
+            onClick={() => void buy()}
+          />
+        </View>
+      ) : null}
+      {popup ? (
+        <PackageItemPopup
+          item={popup}
+          chosenKey={choice.keys[String(popup.mall_id)]}
+          onSelect={(key) => setChoice((c) => chooseKey(c, popup, key))}
+          onCancel={() => setChoice((c) => clearKey(c, popup))}
+          onClose={() => setPopup(null)}
+        />
+      ) : null}
+    </SafeBottom>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { backgroundColor: '#f5f5f5' },
+  block: { backgroundColor: '#ffffff', padding: scale(12), marginTop: scale(8) },
+  priceLine: { marginBottom: scale(6) },
+  price: { color: '#f94d4d', fontWeight: 'bold' },
+  priceNumber: { fontSize: scale(27) },
+  formerPrice: { color: '#999999', textDecorationLine: 'line-through', fontSize: scale(13) },
+  title: { fontWeight: 'bold', fontSize: scale(15), color: '#333333' },
+  description: { fontSize: scale(12), color: '#666666', marginTop: scale(6) },
+  itemsHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  bold: { fontWeight: 'bold', fontSize: scale(14), color: '#333333' },
+  item: { flexDirection: 'row', alignItems: 'center', marginTop: scale(12) },
+  itemImage: {
+    width: scale(70),
+    height: scale(70),
+    marginLeft: px(16),
+    borderRadius: scale(4),
+    backgroundColor: '#f2f2f2',
+  },
+  itemBody: { flex: 1, marginLeft: scale(10) },
+  itemTitle: { fontSize: scale(14), color: '#333333' },
+  itemPrice: { fontSize: scale(12), color: '#666666', marginTop: scale(4) },
+  pink: { color: '#ed1e79' },
+  itemState: { fontSize: scale(12), color: '#999999', marginTop: scale(4) },
+  bar: { backgroundColor: '#ffffff', paddingHorizontal: scale(12), paddingVertical: scale(6) },
+  buy: { height: scale(39), width: '100%' },
+});
