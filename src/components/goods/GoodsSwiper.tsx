@@ -1,0 +1,136 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image as RNImage,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Image } from 'expo-image';
+import { previewImage } from '@/platform/overlay';
+import { getWindowWidth, px, scale } from '@/platform/px';
+import { isSoldOut } from './types';
+import { isVideoUrl, nextPosition, pagingLabel, previewOf, type SwiperImage } from './swiperRules';
+import { VideoPlayer } from './VideoPlayer';
+
+export interface GoodsSwiperProps {
+  info?: { images?: SwiperImage[]; store?: unknown };
+}
+
+export const goodsSwiperTestIds = {
+  root: 'goods-swiper',
+  item: (i: number) => `goods-swiper-item-${i}`,
+  label: 'goods-swiper-label',
+  soldOut: 'goods-swiper-sold-out',
+} as const;
+
+const AUTOPLAY_MS = 4000;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const soldOutMark = require('../../../static/images/empty.png') as number;
+
+/** The square picture carousel at the top of goods and package details. */
+export function GoodsSwiper({ info = {} }: GoodsSwiperProps): React.ReactElement {
+  const images = info.images ?? [];
+  const width = getWindowWidth();
+  const [position, setPosition] = useState(0);
+  const scroller = useRef<React.ComponentRef<typeof ScrollView>>(null);
+  const count = images.length;
+
+  // Advances by itself; any move (own or the user's) starts the wait again.
+  useEffect(() => {
+    if (count < 2) return undefined;
+    const timer = setTimeout(() => {
+      const next = nextPosition(position, count);
+      scroller.current?.scrollTo({ x: next * width, animated: next !== 0 });
+      setPosition(next);
+    }, AUTOPLAY_MS);
+    return () => clearTimeout(timer);
+  }, [position, count, width]);
+
+  useEffect(() => {
+    if (position >= count && count > 0) setPosition(0);
+  }, [position, count]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const at = Math.round(e.nativeEvent.contentOffset.x / width);
+      if (at >= 0 && at < count) setPosition((p) => (p === at ? p : at));
+    },
+    [width, count],
+  );
+
+  const preview = (index: number) => {
+    const target = previewOf(images, index);
+    if (target) previewImage(target);
+  };
+
+  return (
+    <View testID={goodsSwiperTestIds.root} style={[styles.box, { height: px(750) }]}>
+      {count > 0 && (
+        <ScrollView
+          ref={scroller}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          style={{ height: scale(375) }}
+        >
+          {images.map((img, i) => (
+            <Pressable
+              key={img.url}
+              testID={goodsSwiperTestIds.item(i)}
+              onPress={() => preview(i)}
+              style={{ width, height: scale(375) }}
+            >
+              {isVideoUrl(img.url) ? (
+                <VideoPlayer src={img.url} autoplay muted style={{ width: px(750), height: px(750) }} />
+              ) : (
+                <Image
+                  source={{ uri: img.url }}
+                  style={{ width: scale(375), height: scale(375) }}
+                  cachePolicy="memory-disk"
+                />
+              )}
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
+      {count > 0 && (
+        <View style={styles.label} pointerEvents="none">
+          <Text testID={goodsSwiperTestIds.label} style={styles.labelText}>
+            {pagingLabel(Math.min(position, count - 1), count)}
+          </Text>
+        </View>
+      )}
+      {isSoldOut(info.store) && (
+        <RNImage
+          testID={goodsSwiperTestIds.soldOut}
+          source={soldOutMark}
+          resizeMode="stretch"
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', position: 'relative', overflow: 'hidden' },
+  label: {
+    position: 'absolute',
+    top: scale(338.5),
+    right: scale(15),
+    width: scale(37),
+    height: scale(21.5),
+    borderRadius: scale(10.75),
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  labelText: { color: '#fff', fontSize: scale(12) },
+});
