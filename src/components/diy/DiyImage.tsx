@@ -1,0 +1,66 @@
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { previewImage } from '@/platform/overlay';
+import { px } from '@/platform/px';
+import { naturalSize } from './imageSize';
+import { openLink } from './links';
+import { asFlag, asRecord, asText, styleSize, styleText, type DiyWidgetProps } from './types';
+
+export const diyImageTestIds = { root: 'diy-image' } as const;
+
+/** A picture at its natural proportions across the page (or the tiled width). */
+export function DiyImage({ data, styleDiy }: DiyWidgetProps): React.ReactElement {
+  const d = asRecord(data);
+  const s = asRecord(styleDiy);
+  const tile = asFlag(s.tile, true);
+  const fillet = asFlag(s.fillet, true);
+  const width = px(tile ? 720 : 750);
+  const image = asText(d.image);
+  const [height, setHeight] = useState(0);
+
+  // Measured once when mounted; the engine remounts the widget when a reload changes it.
+  useEffect(() => {
+    let alive = true;
+    naturalSize(image).then(
+      ({ width: w, height: h }) => {
+        if (alive && w > 0 && h > 0) setHeight((width * h) / w);
+      },
+      () => {},
+    );
+    return () => {
+      alive = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onPress = (): void => {
+    if (d.preview) previewImage({ urls: [image], current: image });
+    else openLink(d.url);
+  };
+
+  return (
+    <Pressable
+      testID={diyImageTestIds.root}
+      onPress={onPress}
+      style={{
+        marginHorizontal: tile ? px(15) : 0,
+        marginTop: px(styleSize(s.marginTop, 0)),
+        backgroundColor: styleText(s.backgroundColor, 'transparent'),
+      }}
+    >
+      {height > 0 ? (
+        <Image
+          source={image}
+          cachePolicy="memory-disk"
+          contentFit="fill"
+          style={[{ width, height }, fillet && styles.fillet]}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fillet: { borderRadius: px(10) },
+});

@@ -1,0 +1,65 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { px } from '@/platform/px';
+import { openLink } from './links';
+import { cubeBox, cubeHeight } from './pictureCube';
+import { asFlag, asRecord, asRecordList, asText, styleSize, type DiyWidgetProps } from './types';
+
+export const diyImagesTestIds = { root: 'diy-images', cell: 'diy-images-cell' } as const;
+
+/** The picture cube: cells placed on a 12-column grid of square units. */
+export function DiyImages({ data, styleDiy }: DiyWidgetProps): React.ReactElement {
+  const cells = asRecordList(data);
+  const s = asRecord(styleDiy);
+  const tile = asFlag(s.tile, true);
+  const fillet = asFlag(s.fillet, true);
+  return (
+    <View
+      testID={diyImagesTestIds.root}
+      style={[
+        styles.box,
+        {
+          height: px(cubeHeight(cells, tile)),
+          marginHorizontal: tile ? px(15) : 0,
+          marginTop: px(styleSize(s.marginTop, 20)),
+        },
+      ]}
+    >
+      {cells.map((cell, i) => {
+        const box = cubeBox(cell.start, cell.end, tile);
+        return (
+          <Pressable
+            key={i}
+            testID={diyImagesTestIds.cell}
+            onPress={() => openLink(cell.url)}
+            style={[
+              styles.cell,
+              {
+                left: px(box.left),
+                top: px(box.top),
+                width: px(box.width),
+                height: px(box.height),
+              },
+              fillet && styles.fillet,
+            ]}
+          >
+            <Image
+              source={asText(cell.image)}
+              cachePolicy="memory-disk"
+              contentFit="cover"
+              style={styles.fill}
+            />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', position: 'relative' },
+  cell: { position: 'absolute', overflow: 'hidden' },
+  fillet: { borderRadius: px(10) },
+  fill: { width: '100%', height: '100%' },
+});

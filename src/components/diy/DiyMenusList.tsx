@@ -1,0 +1,68 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FontIcon } from '@/components/kit/FontIcon';
+import { px, scale } from '@/platform/px';
+import { openLink } from './links';
+import { asFlag, asRecord, asRecordList, asText, styleSize, styleText, type DiyWidgetProps } from './types';
+
+export const diyMenusListTestIds = { root: 'diy-menus-list', row: 'diy-menus-list-row' } as const;
+
+/** A column of link rows. */
+export function DiyMenusList({ data, styleDiy }: DiyWidgetProps): React.ReactElement {
+  const s = asRecord(styleDiy);
+  const rows = asRecordList(data);
+  const tile = asFlag(s.tile, true);
+  const fillet = asFlag(s.fillet, true);
+  const rightIcon = s.rightIcon === undefined || s.rightIcon === null ? 'right' : asText(s.rightIcon);
+  const textColor = styleText(s.textColor, '#333');
+  return (
+    <View
+      testID={diyMenusListTestIds.root}
+      style={[
+        styles.box,
+        {
+          marginHorizontal: tile ? px(15) : 0,
+          marginTop: px(styleSize(s.marginTop, 20)),
+          backgroundColor: styleText(s.backgroundColor, 'transparent'),
+        },
+        fillet && styles.fillet,
+      ]}
+    >
+      {rows.map((row, i) => {
+        const image = asText(row.image);
+        return (
+          <Pressable
+            key={i}
+            testID={diyMenusListTestIds.row}
+            style={styles.row}
+            onPress={() => openLink(row.url)}
+          >
+            {image !== '' ? (
+              <Image source={image} cachePolicy="memory-disk" contentFit="cover" style={styles.image} />
+            ) : null}
+            <Text
+              numberOfLines={1}
+              style={[styles.text, { color: textColor, fontWeight: s.textBold ? 'bold' : '400' }]}
+            >
+              {asText(row.text)}
+            </Text>
+            <Text style={styles.more} numberOfLines={1}>
+              {asText(row.moreText)}
+            </Text>
+            {rightIcon !== '' ? <FontIcon name={rightIcon} size={28} color="#999" /> : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingVertical: scale(5), paddingHorizontal: scale(12) },
+  fillet: { borderRadius: scale(5) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: scale(12) },
+  image: { width: scale(20), height: scale(20), marginRight: scale(7.5) },
+  text: { flex: 1, fontSize: scale(16) },
+  more: { fontSize: scale(14), color: '#999', marginRight: scale(4) },
+});

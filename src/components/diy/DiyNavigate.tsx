@@ -1,0 +1,62 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FontIcon } from '@/components/kit/FontIcon';
+import { scale } from '@/platform/px';
+import { openLink } from './links';
+import { asRecord, asRecordList, asText, styleText, type DiyWidgetProps } from './types';
+
+export const diyNavigateTestIds = {
+  root: 'diy-navigate',
+  top: 'diy-navigate-top',
+  back: 'diy-navigate-back',
+  home: 'diy-navigate-home',
+  link: 'diy-navigate-link',
+} as const;
+
+export interface DiyNavigateProps extends Pick<DiyWidgetProps, 'data' | 'styleDiy'> {
+  onToTop?: () => void;
+}
+
+/** A floating column of icon buttons at the lower right. */
+export function DiyNavigate({ data, styleDiy, onToTop }: DiyNavigateProps): React.ReactElement {
+  const s = asRecord(styleDiy);
+  const color = styleText(s.color, '#fff');
+  const icon = (name: string, testID: string, onClick: () => void, key?: number): React.ReactElement => (
+    <FontIcon
+      key={key}
+      testID={testID}
+      name={name}
+      size={56}
+      color={color}
+      onClick={onClick}
+      style={styles.icon}
+    />
+  );
+  return (
+    <View
+      testID={diyNavigateTestIds.root}
+      style={[styles.box, { backgroundColor: styleText(s.backgroundColor, 'rgba(0,0,0,0.5)') }]}
+    >
+      {s.top ? icon('Top', diyNavigateTestIds.top, () => onToTop?.()) : null}
+      {s.back ? icon('leftarrow', diyNavigateTestIds.back, () => openLink('back:')) : null}
+      {s.home ? icon('home', diyNavigateTestIds.home, () => openLink('back:home')) : null}
+      {asRecordList(data).map((entry, i) =>
+        icon(asText(entry.icon), diyNavigateTestIds.link, () => openLink(entry.url), i),
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    right: scale(10),
+    bottom: scale(50),
+    borderRadius: scale(5),
+    paddingVertical: scale(2),
+    paddingHorizontal: scale(3),
+    alignItems: 'center',
+    zIndex: 10,
+  },
+  icon: { paddingVertical: scale(3) },
+});
