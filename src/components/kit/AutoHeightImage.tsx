@@ -1,0 +1,41 @@
+import React, { useEffect, useState } from 'react';
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { px } from '@/platform/px';
+import { getImageSize } from './imageSize';
+
+export interface AutoHeightImageProps {
+  src?: string;
+  /** 750-design units. */
+  width?: number;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+/** A picture at a given width, as high as its own proportions make it. */
+export function AutoHeightImage({
+  src,
+  width = 750,
+  style,
+  testID,
+}: AutoHeightImageProps): React.ReactElement {
+  // Measured once when mounted.
+  const [w] = useState(() => px(width));
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (!src) return;
+    let alive = true;
+    getImageSize(src).then(
+      ({ width: natW, height: natH }) => {
+        if (alive && natW > 0) setHeight((w * natH) / natW);
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <Image testID={testID} source={src ? { uri: src } : undefined} style={[style, { width: w, height }]} />
+  );
+}

@@ -1,0 +1,156 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { px, scale } from '@/platform/px';
+import { globalData } from '@/utils/globals';
+import { getPathPosition, nav } from '@/utils/navigation';
+import { AppStatusBar } from './AppStatusBar';
+import { getContrastYIQ } from '@/utils/verify';
+import { FontIcon } from './FontIcon';
+
+export interface HeaderProps {
+  title?: string;
+  leftTitle?: string;
+  hideLine?: boolean;
+  absolute?: boolean;
+  show?: boolean;
+  style?: StyleProp<ViewStyle>;
+  isRenderMain?: boolean;
+  renderMain?: React.ReactNode;
+  isRenderHeader?: boolean;
+  renderHeader?: React.ReactNode;
+  renderRight?: React.ReactNode;
+}
+
+export const headerTestIds = {
+  root: 'header',
+  bar: 'header-bar',
+  back: 'header-back',
+  title: 'header-title',
+  right: 'header-right',
+} as const;
+
+const HOME_PAGE = 'main/index/index';
+const NAV_ROW_HEIGHT = 44;
+const BAR_CALL_DELAY_MS = 100;
+
+/** The front colour the status bar should take for a header text colour. */
+export function statusBarFront(textColor: 'black' | 'white'): '#ffffff' | '#000000' {
+  return textColor === 'white' ? '#ffffff' : '#000000';
+}
+
+// Taken when the module loads: the call may run after its header, or a test, is gone.
+const statusBar = StatusBar;
+
+function setNavigationBarColor(frontColor: '#ffffff' | '#000000'): void {
+  statusBar.setBarStyle(frontColor === '#ffffff' ? 'light-content' : 'dark-content', true);
+}
+
+function stackState(): { isBack: boolean; isBackHome: boolean } {
+  const { pages, paths } = getPathPosition(HOME_PAGE);
+  return { isBack: pages.length > 1, isBackHome: paths.length === 0 };
+}
+
+/** The page's top bar: status-bar room, a back or home button, the title and a right area. */
+export function Header({
+  title,
+  leftTitle,
+  absolute = false,
+  show = true,
+  style,
+  isRenderMain = false,
+  renderMain,
+  isRenderHeader = false,
+  renderHeader,
+  renderRight,
+}: HeaderProps): React.ReactElement {
+  const [statusBarHeight] = useState(() => globalData.systemInfo?.statusBarHeight ?? 0);
+  const headerHeihgt = NAV_ROW_HEIGHT;
+  // Taken once: a header does not revise its button when pages are opened over it.
+  const [{ isBack, isBackHome }] = useState(stackState);
+  const lastSent = useRef('');
+
+  const flat = StyleSheet.flatten(style) ?? {};
+  const barColor =
+    typeof flat.backgroundColor === 'string' ? flat.backgroundColor : globalData.theme.headerColor;
+  const textColor = getContrastYIQ(barColor);
+
+  useEffect(() => {
+    if (lastSent.current === textColor) return;
+    lastSent.current = textColor;
+    const front = statusBarFront(textColor);
+    // Left to run after the header is gone: the next page's header sends its own colour.
+    setTimeout(() => setNavigationBarColor(front), BAR_CALL_DELAY_MS);
+  }, [textColor]);
+
+  const hasSides = isBack || isBackHome;
+  const goBack = (): void => {
+    if (isBack) void nav('back:');
+    else if (isBackHome) void nav('back:home');
+  };
+
+  return (
+    <View testID={headerTestIds.root} style={[styles.outer, absolute && styles.absolute]}>
+      <AppStatusBar barStyle="dark-content" />
+      <View style={{ height: headerHeihgt + statusBarHeight }} />
+      <View
+        testID={headerTestIds.bar}
+        style={[styles.bar, { backgroundColor: barColor, opacity: show ? 1 : 0 }, style]}
+      >
+        <View style={{ height: statusBarHeight }} />
+        {isRenderHeader ? (
+          renderHeader
+        ) : (
+          <View style={styles.row}>
+            {hasSides ? (
+              <Pressable
+                testID={headerTestIds.back}
+                accessibilityRole="button"
+                onPress={goBack}
+                style={styles.side}
+              >
+                <FontIcon
+                  name={isBack ? 'fanhui' : 'home'}
+                  size={60}
+                  color={textColor}
+                  style={styles.backIcon}
+                />
+                {leftTitle ? <Text style={styles.leftTitle}>{leftTitle}</Text> : null}
+              </Pressable>
+            ) : null}
+            <View style={styles.main}>
+              {isRenderMain ? (
+                renderMain
+              ) : (
+                <Text
+                  testID={headerTestIds.title}
+                  numberOfLines={1}
+                  style={[styles.title, { color: textColor }]}
+                >
+                  {title}
+                </Text>
+              )}
+            </View>
+            {hasSides ? (
+              <View testID={headerTestIds.right} style={[styles.side, styles.right]}>
+                {renderRight}
+              </View>
+            ) : null}
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { width: '100%', zIndex: 10 },
+  absolute: { position: 'absolute', left: 0, top: 0, right: 0 },
+  bar: { position: 'absolute', left: 0, top: 0, right: 0 },
+  row: { height: NAV_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  side: { width: scale(75), height: NAV_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  right: { justifyContent: 'center' },
+  backIcon: { marginLeft: px(20) },
+  leftTitle: { fontWeight: 'bold', fontSize: scale(16), color: '#070707', marginLeft: scale(15) },
+  main: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  title: { fontSize: scale(16), textAlign: 'center' },
+});

@@ -1,0 +1,165 @@
+import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export type PullViewSide = 'bottom' | 'top' | 'left' | 'right';
+
+export interface PullViewProps {
+  side?: PullViewSide | string;
+  style?: StyleProp<ViewStyle>;
+  overlayOpacity?: number;
+  modal?: boolean;
+  onClose?: () => void;
+  children?: React.ReactNode;
+  testID?: string;
+  ref?: React.Ref<PullViewHandle>;
+}
+
+export interface PullViewHandle {
+  /** The overlay's tap: closes unless modal. */
+  overlayCilck: () => void;
+  /** Slides the panel out, then calls `onClose`. */
+  close: () => void;
+}
+
+export const pullViewTestIds = {
+  root: 'pull-view',
+  panel: 'pull-view-panel',
+  overlay: 'pull-view-overlay',
+} as const;
+
+export const PULL_VIEW_DURATION_MS = 200;
+const MEASURE_DELAY_MS = 100;
+const SLIDE_DISTANCE = 200;
+
+interface Insets {
+  top: number;
+  left: number;
+  right: number;
+  bottom: number;
+}
+
+const noInsets: Insets = { top: 0, left: 0, right: 0, bottom: 0 };
+
+/** Where the panel sits and which band of the overlay it leaves out, once its size is known. */
+export function pullViewLayout(
+  side: string,
+  width: number,
+  height: number,
+): { anchor: ViewStyle; insets: Insets } | null {
+  switch (side) {
+    case 'bottom':
+      return { anchor: { left: 0, right: 0 }, insets: { ...noInsets, bottom: height } };
+    case 'top':
+      return { anchor: { left: 0, right: 0 }, insets: { ...noInsets, top: height } };
+    case 'left':
+      return { anchor: { top: 0, bottom: 0 }, insets: { ...noInsets, left: width } };
+    case 'right':
+      return { anchor: { top: 0, bottom: 0 }, insets: { ...noInsets, right: width } };
+    default:
+      return null;
+  }
+}
+
+/** A panel that slides in from one edge of the page over a dimming overlay. */
+export function PullView({
+  side = 'bottom',
+  style,
+  overlayOpacity = 0.5,
+  modal = false,
+  onClose,
+  children,
+  testID = pullViewTestIds.root,
+  ref,
+}: PullViewProps): React.ReactElement {
+  const value = useRef(new Animated.Value(0)).current;
+  const panelRef = useRef<React.ComponentRef<typeof View>>(null);
+  const [anchor, setAnchor] = useState<ViewStyle>({});
+  const [insets, setInsets] = useState<Insets>(noInsets);
+  const latest = useRef({ modal, onClose });
+  latest.current = { modal, onClose };
+
+  const animateTo = useCallback(
+    (toValue: number) =>
+      // Colours are interpolated too, which the native driver cannot do.
+      Animated.timing(value, {
+        toValue,
+        duration: PULL_VIEW_DURATION_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }).start(),
+    [value],
+  );
+
+  useEffect(() => {
+    let alive = true;
+    const timer = setTimeout(() => {
+      const panel = panelRef.current;
+      if (!panel) return;
+      panel.measureInWindow((_x: number, _y: number, width: number, height: number) => {
+        if (!alive) return;
+        const layout = pullViewLayout(side, width, height);
+        if (layout) {
+          setAnchor(layout.anchor);
+          setInsets(layout.insets);
+        }
+        animateTo(1);
+      });
+    }, MEASURE_DELAY_MS);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+    // Measured once, for the side given at mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const close = useCallback(() => {
+    animateTo(0);
+    setTimeout(() => latest.current.onClose?.(), PULL_VIEW_DURATION_MS);
+  }, [animateTo]);
+
+  const overlayCilck = useCallback(() => {
+    if (!latest.current.modal) close();
+  }, [close]);
+
+  useImperativeHandle(ref, () => ({ close, overlayCilck }), [close, overlayCilck]);
+
+  const edge = value.interpolate({ inputRange: [0, 1], outputRange: [-SLIDE_DISTANCE, 0] });
+  const slide: Record<string, Animated.AnimatedInterpolation<number>> = {};
+  if (side === 'bottom' || side === 'top' || side === 'left' || side === 'right') slide[side] = edge;
+
+  return (
+    <Animated.View
+      testID={testID}
+      style={[
+        styles.root,
+        {
+          backgroundColor: value.interpolate({
+            inputRange: [0, 1],
+            outputRange: ['rgba(0, 0, 0, 0)', `rgba(0, 0, 0, ${overlayOpacity})`],
+          }),
+        },
+      ]}
+    >
+      <Animated.View
+        ref={panelRef}
+        testID={pullViewTestIds.panel}
+        style={[styles.panel, anchor, style, { opacity: value }, slide]}
+      >
+        {children}
+      </Animated.View>
+      <Pressable
+        testID={pullViewTestIds.overlay}
+        accessibilityLabel="关闭"
+        onPress={overlayCilck}
+        style={[styles.tap, insets]}
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 9, overflow: 'hidden' },
+  panel: { position: 'absolute' },
+  tap: { position: 'absolute', backgroundColor: 'transparent' },
+});

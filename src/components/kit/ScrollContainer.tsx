@@ -1,0 +1,316 @@
+import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+  type FlatListProps,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { usePullRefresh } from '@/platform/pullRefresh';
+import { px, scale } from '@/platform/px';
+import { getSkeleton } from '@/utils/remoteConfig';
+import { Btn } from './Btn';
+import { FontIcon } from './FontIcon';
+import { ListLoading } from './ListLoading';
+import { Skeleton, type SkeletonBox } from './Skeleton';
+
+export type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+/** List-mode settings: the container then draws a virtualised list of `data`. */
+export type FlatListParams<T = unknown> = Pick<FlatListProps<T>, 'data' | 'renderItem'> &
+  Partial<Omit<FlatListProps<T>, 'data' | 'renderItem'>>;
+
+export interface ScrollContainerProps<T = unknown> {
+  style?: StyleProp<ViewStyle>;
+  refresh?: boolean;
+  onRefresh?: () => void;
+  emptyShow?: boolean;
+  emptyIcon?: string;
+  emptyTitle?: string;
+  emptyDesc?: string;
+  emptyBttton?: string;
+  onEmptyButtonCilck?: () => void;
+  onReload?: () => void;
+  skeleton?: string;
+  skeletonShow?: boolean;
+  loadMore?: boolean;
+  loadMoreText?: string;
+  flip?: boolean;
+  scrollWithAnimation?: boolean;
+  scrollTop?: number;
+  showsVerticalScrollIndicator?: boolean;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  flatListParams?: FlatListParams<T>;
+  onScroll?: (event: ScrollEvent) => void;
+  onScrollToLower?: (event: unknown) => void;
+  children?: React.ReactNode;
+  testID?: string;
+  ref?: React.Ref<ScrollContainerHandle>;
+}
+
+export interface ScrollContainerHandle {
+  scroll: (event: ScrollEvent) => void;
+  scrollToLower: (event: unknown) => void;
+  reload: () => void;
+  /** Scrolls to an offset from the top of the content. */
+  scrollTo: (y: number, animated?: boolean) => void;
+  scrollToEnd: (animated?: boolean) => void;
+}
+
+export const scrollContainerTestIds = {
+  root: 'scroll-container',
+  scroll: 'scroll-container-scroll',
+  empty: 'scroll-container-empty',
+  emptyButton: 'scroll-container-empty-button',
+  footer: 'scroll-container-footer',
+} as const;
+
+export const EMPTY_HIDE_DELAY_MS = 300;
+const REFRESH_COLOR = 'rgb(217, 51, 58)';
+// How close to the end of a plain scroll view counts as reaching it.
+const END_THRESHOLD = 50;
+
+/** The scrollable body of a page with pull-to-refresh, empty view, skeleton and load-more row. */
+export function ScrollContainer<T = unknown>(props: ScrollContainerProps<T>): React.ReactElement {
+  const {
+    style,
+    refresh = false,
+    onRefresh,
+    emptyShow = false,
+    emptyIcon = 'info',
+    emptyTitle = '什么都没有',
+    emptyDesc,
+    emptyBttton,
+    onReload,
+    skeleton,
+    skeletonShow = false,
+    loadMore,
+    loadMoreText,
+    flip = false,
+    scrollWithAnimation = true,
+    scrollTop,
+    showsVerticalScrollIndicator = true,
+    contentContainerStyle,
+    flatListParams,
+    children,
+    testID = scrollContainerTestIds.root,
+    ref,
+  } = props;
+
+  const [reloadShow, setReloadShow] = useState(emptyShow);
+  const [skeletonData, setSkeletonData] = useState<SkeletonBox[]>([]);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const listRef = useRef<FlatList<T>>(null);
+  const scrollRef = useRef<React.ComponentRef<typeof ScrollView>>(null);
+  const endLatch = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    getSkeleton(skeleton ?? '').then(
+      (boxes) => {
+        if (alive && Array.isArray(boxes)) setSkeletonData(boxes as SkeletonBox[]);
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+    // The skeleton is fetched once, for the key given at mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const firstEmpty = useRef(true);
+  useEffect(() => {
+    if (firstEmpty.current) {
+      firstEmpty.current = false;
+      return;
+    }
+    if (emptyShow) {
+      if (hideTimer.current) clearTimeout(hideTimer.current);
+      hideTimer.current = null;
+      setReloadShow(true);
+    } else {
+      if (hideTimer.current) clearTimeout(hideTimer.current);
+      hideTimer.current = setTimeout(() => {
+        hideTimer.current = null;
+        setReloadShow(false);
+      }, EMPTY_HIDE_DELAY_MS);
+    }
+  }, [emptyShow]);
+
+  useEffect(
+    () => () => {
+      if (hideTimer.current) clearTimeout(hideTimer.current);
+    },
+    [],
+  );
+
+  const scroll = useCallback((event: ScrollEvent) => latest.current.onScroll?.(event), []);
+  const scrollToLower = useCallback((event: unknown) => latest.current.onScrollToLower?.(event), []);
+  const reload = useCallback(() => latest.current.onReload?.(), []);
+
+  const scrollTo = useCallback((y: number, animated = latest.current.scrollWithAnimation ?? true) => {
+    if (listRef.current) listRef.current.scrollToOffset({ offset: y, animated });
+    else scrollRef.current?.scrollTo({ y, animated });
+  }, []);
+  const scrollToEnd = useCallback((animated = true) => {
+    if (listRef.current) listRef.current.scrollToEnd({ animated });
+    else scrollRef.current?.scrollToEnd({ animated });
+  }, []);
+
+  useImperativeHandle(ref, () => ({ scroll, scrollToLower, reload, scrollTo, scrollToEnd }), [
+    scroll,
+    scrollToLower,
+    reload,
+    scrollTo,
+    scrollToEnd,
+  ]);
+
+  useEffect(() => {
+    if (typeof scrollTop === 'number' && Number.isFinite(scrollTop)) scrollTo(scrollTop, scrollWithAnimation);
+    // Only a new position moves the view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scrollTop]);
+
+  const pull = usePullRefresh({ refreshing: refresh, onRefresh, color: REFRESH_COLOR });
+  const pullOnScroll = pull.scrollProps.onScroll;
+
+  const onPlainScroll = useCallback(
+    (event: ScrollEvent) => {
+      pullOnScroll?.(event);
+      scroll(event);
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - END_THRESHOLD;
+      if (atEnd && !endLatch.current) {
+        endLatch.current = true;
+        scrollToLower(event);
+      } else if (!atEnd) endLatch.current = false;
+    },
+    [pullOnScroll, scroll, scrollToLower],
+  );
+  const onListScroll = useCallback(
+    (event: ScrollEvent) => {
+      pullOnScroll?.(event);
+      scroll(event);
+    },
+    [pullOnScroll, scroll],
+  );
+  // New content lets the end be reached again.
+  const onContentSizeChange = useCallback(() => {
+    endLatch.current = false;
+  }, []);
+
+  const hasFooter = loadMore !== undefined || loadMoreText !== undefined;
+  const footer = hasFooter ? (
+    <ListLoading testID={scrollContainerTestIds.footer} loading={loadMore} text={loadMoreText} />
+  ) : null;
+  const showContent = !skeletonShow && !emptyShow;
+  const hasEmptyButton = !!emptyBttton;
+
+  const emptyView = reloadShow ? (
+    <TouchableWithoutFeedback onPress={reload} accessibilityRole="button">
+      <View
+        testID={scrollContainerTestIds.empty}
+        style={[styles.empty, (hasEmptyButton || onReload) && styles.emptyRaised]}
+      >
+        <FontIcon name={emptyIcon} size={90} color="#333" />
+        {emptyTitle ? <Text style={styles.emptyTitle}>{emptyTitle}</Text> : null}
+        {emptyDesc ? <Text style={styles.emptyDesc}>{emptyDesc}</Text> : null}
+        {hasEmptyButton ? (
+          <Btn
+            testID={scrollContainerTestIds.emptyButton}
+            size="m"
+            text={emptyBttton}
+            style={styles.emptyButton}
+            onClick={() => latest.current.onEmptyButtonCilck?.()}
+          />
+        ) : null}
+      </View>
+    </TouchableWithoutFeedback>
+  ) : null;
+
+  const scrollStyle = [styles.scroll, style];
+  let body: React.ReactNode = null;
+  if (!skeletonShow) {
+    if (flatListParams) {
+      body = (
+        <FlatList<T>
+          showsVerticalScrollIndicator={showsVerticalScrollIndicator}
+          contentContainerStyle={contentContainerStyle}
+          refreshControl={pull.refreshControl}
+          {...pull.scrollProps}
+          {...flatListParams}
+          data={showContent ? flatListParams.data : []}
+          ListHeaderComponent={showContent && children ? <>{children}</> : undefined}
+          ListFooterComponent={footer ?? undefined}
+          ref={listRef}
+          testID={scrollContainerTestIds.scroll}
+          style={scrollStyle}
+          onScroll={onListScroll}
+          scrollEventThrottle={16}
+          onEndReached={scrollToLower}
+          onEndReachedThreshold={0.5}
+          scrollIndicatorInsets={{ right: 1 }}
+        />
+      );
+    } else {
+      body = (
+        <ScrollView
+          showsVerticalScrollIndicator={showsVerticalScrollIndicator}
+          contentContainerStyle={contentContainerStyle}
+          refreshControl={pull.refreshControl}
+          {...pull.scrollProps}
+          ref={scrollRef}
+          testID={scrollContainerTestIds.scroll}
+          style={scrollStyle}
+          onScroll={onPlainScroll}
+          onContentSizeChange={onContentSizeChange}
+          scrollEventThrottle={16}
+          scrollIndicatorInsets={{ right: 1 }}
+        >
+          {showContent ? children : null}
+          {footer}
+        </ScrollView>
+      );
+    }
+  }
+
+  return (
+    <View testID={testID} style={[styles.root, flip && styles.flip]}>
+      {skeletonShow ? <Skeleton data={skeletonData} /> : null}
+      {emptyView}
+      {!skeletonShow ? pull.indicator : null}
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  flip: { transform: [{ rotate: '180deg' }] },
+  scroll: { height: 1, flexGrow: 1 },
+  empty: {
+    position: 'absolute',
+    top: scale(75),
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+  },
+  emptyRaised: { zIndex: 1 },
+  emptyTitle: {
+    fontSize: scale(16),
+    color: '#333',
+    marginVertical: scale(10),
+    textAlign: 'center',
+  },
+  emptyDesc: { fontSize: scale(16), color: '#999', textAlign: 'center' },
+  emptyButton: { marginTop: px(20) },
+});

@@ -1,0 +1,125 @@
+import React, { useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { px, scale } from '@/platform/px';
+import { log } from '@/utils/log';
+import { toast } from '@/utils/platformUtils';
+import { uploadMedia } from '@/utils/upload';
+import { FontIcon } from './FontIcon';
+
+export interface UploadImageProps {
+  /** Picture URLs; the grid edits this list. */
+  value?: string[];
+  max?: number;
+  disable?: boolean;
+  onChange?: (list: string[]) => void;
+}
+
+export const uploadImageTestIds = {
+  root: 'upload-image',
+  add: 'upload-image-add',
+  tile: 'upload-image-tile',
+  del: 'upload-image-del',
+} as const;
+
+const emptyList: string[] = [];
+
+/** Tile keys by URL; a URL that stands twice gets its occurrence number. */
+function tileKeys(list: string[]): string[] {
+  const seen = new Map<string, number>();
+  return list.map((url) => {
+    const n = (seen.get(url) ?? 0) + 1;
+    seen.set(url, n);
+    return n === 1 ? url : `${url}#${n}`;
+  });
+}
+
+/** A grid of picture tiles bound to a list of URLs, with an add tile and delete marks. */
+export function UploadImage({
+  value = emptyList,
+  max = 9,
+  disable = false,
+  onChange,
+}: UploadImageProps): React.ReactElement {
+  const busy = useRef(false);
+  const latest = useRef({ value, max, onChange });
+  latest.current = { value, max, onChange };
+
+  const add = async (): Promise<void> => {
+    const { value: list, max: most } = latest.current;
+    if (list.length >= most) {
+      toast(`最多上传${most}张`);
+      return;
+    }
+    // One pick at a time, so two quick taps cannot overfill the list.
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const urls = await uploadMedia(most - list.length);
+      log.info('上传结果', urls);
+      const current = latest.current;
+      const room = Math.max(0, current.max - current.value.length);
+      current.value.push(...urls.slice(0, room));
+      // A new list, so views bound to it redraw; the caller's list holds the same URLs.
+      current.onChange?.([...current.value]);
+    } catch {
+      // A cancelled pick or a failed upload leaves the list as it was.
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const del = (index: number): void => {
+    const current = latest.current;
+    if (index < 0 || index >= current.value.length) return;
+    current.value.splice(index, 1);
+    current.onChange?.([...current.value]);
+  };
+
+  const keys = tileKeys(value);
+  return (
+    <View testID={uploadImageTestIds.root} style={styles.grid}>
+      {!disable ? (
+        <Pressable
+          testID={uploadImageTestIds.add}
+          accessibilityRole="button"
+          onPress={() => void add()}
+          style={[styles.tile, styles.addTile]}
+        >
+          <FontIcon name="pic" size={60} color="#AAAAAA" />
+          <Text style={styles.addText}>添加图片</Text>
+        </Pressable>
+      ) : null}
+      {value.map((url, index) => (
+        <View key={keys[index]} testID={uploadImageTestIds.tile} style={styles.tile}>
+          <Image source={{ uri: url }} style={styles.picture} />
+          {!disable ? (
+            <Pressable
+              testID={uploadImageTestIds.del}
+              accessibilityRole="button"
+              accessibilityLabel="删除"
+              hitSlop={6}
+              onPress={() => del(index)}
+              style={styles.del}
+            >
+              <FontIcon name="close" size={40} color="#AAAAAA" />
+            </Pressable>
+          ) : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { width: scale(360), marginLeft: -scale(7.5), flexDirection: 'row', flexWrap: 'wrap' },
+  tile: { width: scale(80), height: scale(80), marginTop: scale(15), marginLeft: scale(7.5) },
+  addTile: {
+    backgroundColor: '#f4f4f4',
+    borderRadius: scale(5),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addText: { fontSize: scale(12), color: '#6f6f6f', marginTop: scale(10) },
+  picture: { width: '100%', height: '100%' },
+  del: { position: 'absolute', top: -px(10), right: -px(10) },
+});
