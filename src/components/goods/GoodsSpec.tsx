@@ -23,7 +23,7 @@
  */
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { addCart, type GoodsId } from '@/components/cart/cartUtils';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
@@ -330,37 +330,38 @@ export function GoodsSpec(props: GoodsSpecProps): ReactElement | null {
               选择{key !== '' ? specKeyLabel(key) : ''}
             </Text>
           </View>
-          <FontIcon
+          <Pressable
             testID={GOODS_SPEC_TEST_IDS.close}
-            name="close"
-            color="#000000"
-            size={60}
-            onClick={() => sheet.current?.close()}
-          />
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            onPress={() => sheet.current?.close()}
+          >
+            <FontIcon name="close" color="#000000" size={60} />
+          </Pressable>
         </View>
         <ScrollView style={styles.scroll}>{selector}</ScrollView>
         <View style={styles.stepRow}>
           <Text style={styles.stepLabel}>购买数量</Text>
           <View style={styles.stepper}>
-            <FontIcon
+            <Pressable
               testID={GOODS_SPEC_TEST_IDS.minus}
-              name="sub"
-              size={30}
-              color="#666666"
+              accessibilityRole="button"
               style={styles.stepKey}
-              onClick={onMinus}
-            />
+              onPress={onMinus}
+            >
+              <FontIcon name="sub" size={30} color="#666666" />
+            </Pressable>
             <Text testID={GOODS_SPEC_TEST_IDS.quantity} style={styles.quantity}>
               {quantity}
             </Text>
-            <FontIcon
+            <Pressable
               testID={GOODS_SPEC_TEST_IDS.plus}
-              name="add2"
-              size={30}
-              color="#666666"
+              accessibilityRole="button"
               style={styles.stepKey}
-              onClick={() => setQuantity(quantity + 1)}
-            />
+              onPress={() => setQuantity(quantity + 1)}
+            >
+              <FontIcon name="add2" size={30} color="#666666" />
+            </Pressable>
           </View>
         </View>
         <View style={styles.buttons}>
@@ -461,11 +462,10 @@ const styles = StyleSheet.create({
   stepKey: {
     width: scale(18),
     height: scale(18),
-    lineHeight: scale(18),
-    textAlign: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
     borderRadius: scale(3),
     backgroundColor: '#f2f2f2',
-    overflow: 'hidden',
   },
   quantity: { minWidth: scale(36), textAlign: 'center', fontSize: scale(14), color: '#333' },
   buttons: { flexDirection: 'row', justifyContent: 'center', paddingBottom: scale(10) },

@@ -59,7 +59,6 @@ export function GoodsSpecData(props: GoodsSpecDataProps): ReactElement {
     const next = initSelector({ specData: groups ?? [], spec, filterStore, specName });
     setState(next);
     report(next.choice);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [props.spec]);
 
   const onPress = (group: number, index: number) => {

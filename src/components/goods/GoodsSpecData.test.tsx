@@ -1,0 +1,48 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { GoodsSpecData, specValueTestId, type GoodsSpecDataProps } from './GoodsSpecData';
+import type { SkuMap, SpecGroup } from './types';
+
+const groups: SpecGroup[] = [{ name: '颜色', value: ['A', 'B'], image: ['a.png'] }];
+const spec: SkuMap = { ':A': { products_id: 1, store: 2 }, ':B': { products_id: 2, store: 3 } };
+
+async function draw(props: Partial<GoodsSpecDataProps> = {}) {
+  const calls: string[] = [];
+  const handlers = {
+    onSelect: ({ key }: { key: string }) => calls.push(`select ${key}`),
+    onCancel: () => calls.push('cancel'),
+    onSpecImage: (image: string) => calls.push(`image ${image}`),
+  };
+  const view = await render(
+    <GoodsSpecData specData={groups} spec={spec} filterStore {...handlers} {...props} />,
+  );
+  const rerender = (next: Partial<GoodsSpecDataProps>) =>
+    view.rerender(
+      <GoodsSpecData specData={groups} spec={spec} filterStore {...handlers} {...props} {...next} />,
+    );
+  return { calls, rerender };
+}
+
+describe('GoodsSpecData', () => {
+  it('reports its start once, on mounting', async () => {
+    const { calls } = await draw({ specName: ':B' });
+    expect(calls).toEqual(['cancel', 'select :B']);
+  });
+
+  it('reports the picture before the report of a click', async () => {
+    const { calls } = await draw();
+    calls.length = 0;
+    await fireEvent.press(screen.getByTestId(specValueTestId(0, 0)));
+    expect(calls).toEqual(['image ', 'cancel']);
+    await fireEvent.press(screen.getByTestId(specValueTestId(0, 0)));
+    expect(calls.slice(2)).toEqual(['image a.png', 'cancel', 'select :A']);
+  });
+
+  it('starts again only for a map with other keys or ids', async () => {
+    const { calls, rerender } = await draw();
+    calls.length = 0;
+    await rerender({ spec: { ':A': { products_id: 1, store: 0 }, ':B': { products_id: 2, store: 3 } } });
+    expect(calls).toEqual([]);
+    await rerender({ spec: { ':B': { products_id: 2, store: 3 } }, specName: ':B' });
+    expect(calls).toEqual(['cancel', 'select :B']);
+  });
+});
