@@ -1,0 +1,163 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { globalData } from './globals';
+import {
+  CONFIG_KEY,
+  getConfig,
+  getSkeleton,
+  resetConfigForTests,
+  shopInit,
+  shopOpen,
+  type ConfigError,
+  type SiteConfig,
+} from './remoteConfig';
+import * as requestModule from './request';
+import { registerServices } from './services';
+
+jest.mock('./request', () => ({ request: jest.fn() }));
+
+const request = requestModule.request as unknown as jest.Mock;
+const nav = jest.fn(async () => {});
+
+// A server answer the test releases by hand, so the two loads can finish in either order.
+function deferredServer(): { resolve: (c: SiteConfig) => void; reject: (e: unknown) => void } {
+  const handle = { resolve: (_c: SiteConfig) => {}, reject: (_e: unknown) => {} };
+  request.mockImplementationOnce(
+    () =>
+      new Promise((resolve, reject) => {
+        handle.resolve = resolve;
+        handle.reject = reject;
+      }),
+  );
+  return handle;
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+const saved: SiteConfig = { tabbar: [{ type: 'component', control: 'diy' }], from: 'saved' };
+const online: SiteConfig = { tabbar: [{ type: 'component', control: 'cart' }], from: 'online' };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetConfigForTests();
+  request.mockReset();
+  nav.mockClear();
+  registerServices({ nav });
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe('getConfig', () => {
+  it('answers from the saved copy first, then the server copy replaces and is saved', async () => {
+    await AsyncStorage.setItem(CONFIG_KEY, JSON.stringify(saved));
+    const server = deferredServer();
+    await expect(getConfig()).resolves.toMatchObject({ from: 'saved' });
+    server.resolve(online);
+    await tick();
+    await expect(getConfig()).resolves.toMatchObject({ from: 'online' });
+    expect(JSON.parse((await AsyncStorage.getItem(CONFIG_KEY)) ?? 'null')).toEqual(online);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(request).toHaveBeenCalledWith({ url: 'index/Init/config', method: 'GET' });
+  });
+
+  it('drops a saved copy that arrives after the server copy', async () => {
+    await AsyncStorage.setItem(CONFIG_KEY, JSON.stringify(saved));
+    let releaseRead: () => void = () => {};
+    const realGet = AsyncStorage.getItem;
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockImplementationOnce(
+        (key: string) => new Promise((r) => (releaseRead = () => r(realGet(key) as unknown as string))),
+      );
+    request.mockResolvedValueOnce(online);
+    await expect(getConfig()).resolves.toMatchObject({ from: 'online' });
+    releaseRead();
+    await tick();
+    await expect(getConfig()).resolves.toMatchObject({ from: 'online' });
+  });
+
+  it('without saved copy and server fails: rejects with a readable error holding an empty record; the next call asks again', async () => {
+    request.mockRejectedValueOnce({ message: '网络连接失败', code: 500 });
+    const error = (await getConfig().catch((e: ConfigError) => e)) as ConfigError;
+    expect(error).toEqual({ message: '网络连接失败', code: 500, held: {} });
+    request.mockResolvedValueOnce(online);
+    await expect(getConfig()).resolves.toMatchObject({ from: 'online' });
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it('a saved copy answers ordinary waiters even when the server then fails', async () => {
+    await AsyncStorage.setItem(CONFIG_KEY, JSON.stringify(saved));
+    const server = deferredServer();
+    const ordinary = getConfig();
+    const fresh = getConfig(false, true).catch((e: ConfigError) => e);
+    await expect(ordinary).resolves.toMatchObject({ from: 'saved' });
+    server.reject({ message: '请求超时', code: 500 });
+    await expect(fresh).resolves.toEqual({ message: '请求超时', code: 500, held: saved });
+  });
+
+  it('noCache while only the saved copy is held waits for the server copy', async () => {
+    await AsyncStorage.setItem(CONFIG_KEY, JSON.stringify(saved));
+    const server = deferredServer();
+    await expect(getConfig()).resolves.toMatchObject({ from: 'saved' });
+    let done = false;
+    const fresh = getConfig(false, true).then((c) => ((done = true), c));
+    await tick();
+    expect(done).toBe(false);
+    server.resolve(online);
+    await expect(fresh).resolves.toMatchObject({ from: 'online' });
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a broken saved copy and waits for the server', async () => {
+    await AsyncStorage.setItem(CONFIG_KEY, '{"tabbar":');
+    request.mockResolvedValueOnce(online);
+    await expect(getConfig()).resolves.toMatchObject({ from: 'online' });
+  });
+
+  it.each([
+    [{ site_status: 0, site_error: '维护中' }, true],
+    [{ site_status: 1, site_error: '维护中' }, true],
+    [{ site_status: '1' }, false],
+  ])('site settings %j open the notice page: %s', async (config, closed) => {
+    request.mockResolvedValueOnce({ ...online, site: { config } });
+    await getConfig();
+    await tick();
+    if (closed) {
+      expect(nav).toHaveBeenCalledWith('redirect:main/common/info', {
+        title: '维护中',
+        icon: 'info',
+        button_text: '站点维护中',
+      });
+    } else expect(nav).not.toHaveBeenCalled();
+  });
+});
+
+describe('getSkeleton', () => {
+  it.each([
+    ['diy/Page/getPage?page_id=7', ['seven']],
+    ['diy/Page/getPage?page_id=', []],
+    ['mall/Info/index', ['info']],
+  ])('%s', async (bind, keys) => {
+    const box = (key: string) => ({ key, type: 'circle', x: 0, y: 0, width: 1, height: 1 });
+    request.mockResolvedValueOnce({
+      ...online,
+      skeleton: [
+        { bind: 'diy/Page/getPage?page_id=17', content: { list: [box('seventeen')] } },
+        { bind: 'diy/Page/getPage?page_id=7', content: { list: [box('seven')] } },
+        { bind: 'mall/Info/index', content: { list: [box('info')] } },
+      ],
+    });
+    const list = await getSkeleton(bind);
+    expect(list.map((b) => b.key)).toEqual(keys);
+  });
+});
+
+describe('shopOpen', () => {
+  it.each([
+    [['store'], { status: true }, true],
+    [['chats'], { status: true }, false],
+    [['store'], { status: 0 }, false],
+    [['store'], null, false],
+  ])('modules %j, shop %j → %s', (modules, store, open) => {
+    globalData.module = modules;
+    shopInit(store);
+    expect(shopOpen()).toBe(open);
+  });
+});
