@@ -8,6 +8,7 @@ import {
   type SkuHit,
 } from '../goodsCatalog';
 import { fail, num, ok, requireUser } from '../reply';
+import { packageBuy } from './package';
 import type { FixtureContext, FixtureReply, FixtureRoutes } from '../types';
 
 // Goods specifications, adding to the server cart, buy-now tokens and the cart count.
@@ -93,7 +94,11 @@ const routes: FixtureRoutes = {
     return ok({ cart: { number: cartCount(ctx) } }, '加入成功');
   },
 
-  'mall/Mall/buyCart': (ctx) => buy(ctx, findGoods(ctx.origin, ctx.data.mall_id)),
+  // A package sends its goods, products and quantities as "|"-joined lists.
+  'mall/Mall/buyCart': (ctx) =>
+    String(ctx.data.mall_id ?? '').includes('|')
+      ? packageBuy(ctx)
+      : buy(ctx, findGoods(ctx.origin, ctx.data.mall_id)),
   'snapup/Snapup/buyCart': (ctx) => {
     const goods = snapupGoods(ctx);
     return buy(ctx, goods, goods?.snapup_id);

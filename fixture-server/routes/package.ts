@@ -1,78 +1,127 @@
-import { fail, ok } from '../reply';
-import type { FixtureRoutes } from '../types';
+import { issueQuick } from '../cartState';
+import { findGoods, findSku, type FixtureGoods } from '../goodsCatalog';
+import { fail, ok, requireUser } from '../reply';
+import type { FixtureContext, FixtureReply, FixtureRoutes } from '../types';
 
-// Goods packages. Package 1: a must item with two groups, a plain item and an optional item
-// with one group. Package 2 is sold out. Other ids are unknown.
+// Goods packages built from the catalogue goods, so their SKUs are real ones. Package 1:
+// goods 14 (must, one group), 11 (must, no groups) and 15 (optional, one group).
+// Package 2: goods 11 and 15, both optional. Package 3 is sold out. Other ids are unknown.
 
-function img(origin: string, n: number): string {
-  return `${origin}/fixture-static/goods/goods-${n}.png`;
+interface PackagePlan {
+  title: string;
+  description: string;
+  price: string;
+  discount_price: string;
+  store: number | string;
+  items: { mall_id: number; must: number; off: number }[];
+  video?: boolean;
 }
 
-function packages(origin: string): Record<string, { info: Record<string, unknown>; data: unknown[] }> {
-  const items = [
-    {
-      mall_id: 7,
-      must: 1,
-      title: '防滑地砖 600x600',
-      image: img(origin, 1),
-      package_price: '88.00',
-      discount_price: '12.00',
-      specList: [
-        { name: '颜色', value: ['米白', '浅灰'] },
-        { name: '规格', value: ['600x600', '800x800'] },
-      ],
-      skuList: {
-        ':米白,:600x600': { products_id: 701, package_price: '88.00', store: 20 },
-        ':米白,:800x800': { products_id: 702, package_price: '118.00', store: 5 },
-        ':浅灰,:600x600': { products_id: 703, package_price: '90.00', store: 0 },
-        ':浅灰,:800x800': { products_id: 704, package_price: '120.00', store: 8 },
-      },
-    },
-    {
-      mall_id: 12,
-      must: 1,
-      title: '瓷砖胶 20kg',
-      image: img(origin, 2),
-      package_price: '45.00',
-      discount_price: '5.00',
-      specList: [],
-      skuList: { '': { products_id: 1201, package_price: '45.00', store: 99 } },
-    },
-    {
-      mall_id: 3,
-      must: 0,
-      title: '美缝剂 套装',
-      image: img(origin, 3),
-      package_price: '29.90',
-      discount_price: '10.00',
-      specList: [{ name: '颜色', value: ['金色', '银色'] }],
-      skuList: {
-        ':金色': { products_id: 301, package_price: '29.90', store: 10 },
-        ':银色': { products_id: 302, package_price: '27.90', store: 10 },
-      },
-    },
-  ];
-  const info = {
-    title: '客厅铺砖套餐',
-    image: img(origin, 1),
-    images: [{ url: img(origin, 1) }, { url: img(origin, 4) }],
-    price: '162.90',
-    discount_price: '189.90',
-    description: '地砖、瓷砖胶与美缝剂一起买更省，套餐价含全部必选商品。',
+const PLANS: Record<string, PackagePlan> = {
+  '1': {
+    title: '厨卫翻新套餐',
+    description: '水泥、防水涂料和平板灯一起买更省，套餐价含全部必选商品。',
+    price: '278.00',
+    discount_price: '300.00',
     store: 30,
-  };
+    items: [
+      { mall_id: 14, must: 1, off: 2 },
+      { mall_id: 11, must: 1, off: 20 },
+      { mall_id: 15, must: 0, off: 9.9 },
+    ],
+    video: true,
+  },
+  '2': {
+    title: '客厅铺砖套餐',
+    description: '防水涂料搭配平板灯。',
+    price: '300.00',
+    discount_price: '327.90',
+    store: '12',
+    items: [
+      { mall_id: 11, must: 0, off: 18 },
+      { mall_id: 15, must: 0, off: 9.9 },
+    ],
+  },
+  '3': {
+    title: '全屋水电套餐',
+    description: '已售完。',
+    price: '99.00',
+    discount_price: '120.00',
+    store: '0',
+    items: [{ mall_id: 11, must: 1, off: 10 }],
+  },
+};
+
+const money = (n: number): string => n.toFixed(2);
+
+function packageItem(goods: FixtureGoods, must: number, off: number) {
+  const skuList: Record<string, Record<string, unknown>> = {};
+  for (const [key, sku] of Object.entries(goods.skuList)) {
+    skuList[key] = { ...sku, package_price: money(Math.max(0, Number(sku.sell_price) - off)) };
+  }
   return {
-    '1': { info, data: items },
-    '2': { info: { ...info, title: '已售完的套餐', store: '0' }, data: items.slice(1, 2) },
+    mall_id: goods.mall_id,
+    must,
+    image: goods.image,
+    title: goods.title,
+    package_price: money(Math.max(0, Number(goods.sell_price) - off)),
+    discount_price: money(off),
+    specList: goods.specList,
+    skuList,
   };
+}
+
+function packageReply(origin: string, id: unknown): FixtureReply {
+  const plan = PLANS[String(id ?? '')];
+  if (!plan) return fail(404, '套餐不存在');
+  const data = plan.items.flatMap((it) => {
+    const goods = findGoods(origin, it.mall_id);
+    return goods ? [packageItem(goods, it.must, it.off)] : [];
+  });
+  const pictures = data.map((it) => ({ url: it.image }));
+  const images = plan.video ? [...pictures, { url: `${origin}/fixture-static/goods/video.mp4` }] : pictures;
+  return ok({
+    info: {
+      title: plan.title,
+      image: data[0]?.image ?? '',
+      images,
+      price: plan.price,
+      discount_price: plan.discount_price,
+      description: plan.description,
+      store: plan.store,
+    },
+    data,
+  });
+}
+
+const split = (value: unknown): string[] => String(value ?? '').split('|');
+
+/**
+ * Buy-now of a package ("mall/Mall/buyCart" with "|"-joined lists): the three lists must
+ * be as long as each other and each product must belong to the goods at its position.
+ */
+export function packageBuy(ctx: FixtureContext): FixtureReply {
+  requireUser(ctx);
+  const goods = split(ctx.data.mall_id);
+  const products = split(ctx.data.pro_id);
+  const qty = split(ctx.data.qty);
+  if (goods.length !== products.length || goods.length !== qty.length) return fail(400, '套餐商品数据错误');
+  for (let i = 0; i < goods.length; i++) {
+    const hit = findSku(ctx.origin, products[i]);
+    if (!hit || String(hit.goods.mall_id) !== goods[i]) return fail(400, '套餐商品数据错误');
+    if (!(Number(qty[i]) > 0)) return fail(400, '购买数量错误');
+    if (!(Number(hit.sku.store) >= Number(qty[i]))) return fail(400, `${hit.goods.title}库存不足`);
+  }
+  const order = issueQuick(ctx, {
+    mall_id: Number(goods[0]),
+    pro_id: Number(products[0]),
+    qty: Number(qty[0]),
+  });
+  return ok({ quick: order.quick });
 }
 
 const routes: FixtureRoutes = {
-  'package/Index/info': (ctx) => {
-    const found = packages(ctx.origin)[String(ctx.data.id ?? '')];
-    if (!found) return fail(404, '套餐不存在');
-    return ok(found);
-  },
+  'package/Index/info': (ctx) => packageReply(ctx.origin, ctx.data.id),
 };
 
 export default routes;

@@ -1,0 +1,178 @@
+import {
+  addToCart,
+  cartRows,
+  cartType,
+  checkedCount,
+  clearCart,
+  removeRows,
+  type FixtureCartRow,
+} from '../cartState';
+import { findSku } from '../goodsCatalog';
+import { fail, num, ok, requireUser, slot } from '../reply';
+import type { FixtureContext, FixtureRoutes } from '../types';
+
+// The server carts of a token as the cart screens read and change them: list grouped by
+// store with full-reduction offers and coupons, tick, quantity, delete, clear, and the
+// invalid goods. The rows live in cartState, so goods added elsewhere show here.
+//
+// Test switches (POST /__fixture/flags): `cart_failure` true gives a new session two
+// invalid rows; `cart_no_goods` (a list of product ids) marks those rows unbuyable.
+
+interface Store {
+  store_id: number;
+  name: string;
+  rewards?: { id: number; has_id: number[]; desc: string }[];
+  coupons?: Record<string, unknown>[];
+}
+
+function storeOf(mallId: number, origin: string): Store {
+  if (mallId === 12 || mallId === 13) {
+    return {
+      store_id: 1,
+      name: '华东瓷砖旗舰店',
+      rewards: [{ id: 5, has_id: [1201, 1202, 1203, 1204, 1205, 1206, 1207, 1208], desc: '瓷砖满300减30' }],
+      coupons: [
+        {
+          coupon_id: 801,
+          name: '瓷砖店铺券',
+          type: 1,
+          reduce: '20.00',
+          threshold: '200.00',
+          time_type: 2,
+          day: 7,
+          user_recrive: '0',
+          user_apply: '1',
+          image: `${origin}/fixture-static/goods/shop-logo.png`,
+        },
+        {
+          coupon_id: 802,
+          name: '全店9折',
+          type: 2,
+          reduce: '0.00',
+          discount: '9',
+          threshold: '0',
+          time_type: 3,
+          day: 3,
+          user_recrive: '0',
+          user_apply: '0',
+        },
+      ],
+    };
+  }
+  if (mallId === 14) return { store_id: 2, name: '海螺水泥直营店' };
+  return { store_id: 3, name: '建材商城自营' };
+}
+
+interface FailureRow {
+  rowid: string;
+  image: string;
+  name: string;
+  price: string;
+}
+
+function failureRows(ctx: FixtureContext): FailureRow[] {
+  return slot<FailureRow[]>(ctx, 'cartFailure', () =>
+    ctx.server.flags.cart_failure
+      ? [
+          {
+            rowid: 'rfail-1',
+            image: `${ctx.origin}/fixture-static/goods/goods-3.png`,
+            name: '已下架 防潮石膏板',
+            price: '36.00',
+          },
+          {
+            rowid: 'rfail-2',
+            image: `${ctx.origin}/fixture-static/goods/goods-4.png`,
+            name: '已下架 铝扣板吊顶',
+            price: '58.00',
+          },
+        ]
+      : [],
+  );
+}
+
+function noGoods(ctx: FixtureContext, row: FixtureCartRow): boolean {
+  const listed = ctx.server.flags.cart_no_goods;
+  if (Array.isArray(listed) && listed.map(String).includes(String(row.id))) return true;
+  const hit = findSku(ctx.origin, row.id);
+  return !hit || !(Number(hit.sku.store) > 0);
+}
+
+function cents(price: string): number {
+  return Math.round(num(price) * 100);
+}
+
+function cartReply(ctx: FixtureContext, type: string) {
+  const groups = new Map<number, Store & { items: Record<string, unknown>[] }>();
+  let total = 0;
+  for (const row of cartRows(ctx, type)) {
+    const store = storeOf(row.app_id, ctx.origin);
+    if (!groups.has(store.store_id)) groups.set(store.store_id, { ...store, items: [] });
+    const unbuyable = noGoods(ctx, row);
+    groups.get(store.store_id)!.items.push({
+      ...row,
+      no_goods: unbuyable ? 1 : 0,
+      cart_inequacy: unbuyable ? 1 : row.cart_inequacy,
+    });
+    if (row.checked === 1) total += cents(row.price) * row.qty;
+  }
+  return {
+    cartData: [...groups.values()].sort((a, b) => a.store_id - b.store_id),
+    failureData: type === '' ? failureRows(ctx) : [],
+    total: { checked_total: (total / 100).toFixed(2), checked_items: checkedCount(ctx, type) },
+  };
+}
+
+function rowidList(value: unknown): string[] {
+  if (Array.isArray(value)) return value.map(String);
+  return String(value ?? '')
+    .split(',')
+    .filter((v) => v !== '');
+}
+
+const routes: FixtureRoutes = {
+  'order/Cart/index': (ctx) => {
+    requireUser(ctx);
+    return ok(cartReply(ctx, cartType(ctx.data.type)));
+  },
+
+  'order/Cart/checked': (ctx) => {
+    requireUser(ctx);
+    const checked = new Set(rowidList(ctx.data.checked));
+    for (const row of cartRows(ctx, cartType(ctx.data.type))) row.checked = checked.has(row.rowid) ? 1 : 0;
+    return ok(null);
+  },
+
+  'order/Cart/num': (ctx) => {
+    requireUser(ctx);
+    const type = cartType(ctx.data.type);
+    const row = cartRows(ctx, type).find((r) => r.rowid === String(ctx.data.rowid ?? ''));
+    if (!row) return fail(404, '购物车商品不存在');
+    const qty = num(ctx.data.qty, NaN);
+    if (!Number.isInteger(qty) || qty < 1) return fail(400, '购买数量错误');
+    const hit = findSku(ctx.origin, row.id);
+    if (!hit) return fail(404, '商品不存在');
+    const res = addToCart(ctx, hit, qty, { type, set: true, snapupId: row.snapup_id });
+    return res.ok ? ok(null) : fail(400, res.message);
+  },
+
+  'order/Cart/del': (ctx) => {
+    requireUser(ctx);
+    const removed = removeRows(ctx, rowidList(ctx.data.rowid), cartType(ctx.data.type));
+    return removed > 0 ? ok(null, '删除成功') : fail(404, '购物车商品不存在');
+  },
+
+  'order/Cart/clear': (ctx) => {
+    requireUser(ctx);
+    clearCart(ctx, cartType(ctx.data.type));
+    return ok(null);
+  },
+
+  'order/Cart/clearFailure': (ctx) => {
+    requireUser(ctx);
+    failureRows(ctx).splice(0);
+    return ok(null);
+  },
+};
+
+export default routes;
