@@ -1,4 +1,5 @@
 import { loadJson, withOrigin } from '../data';
+import { registerGoodsSource, type FixtureGoods } from '../goodsCatalog';
 import { num, ok, page } from '../reply';
 import type { FixtureContext, FixtureRoutes } from '../types';
 
@@ -31,6 +32,26 @@ interface ListData {
 function load(ctx: FixtureContext): ListData {
   return withOrigin(loadJson<ListData>('list'), ctx.origin);
 }
+
+// The list's own goods (ids from 300) have one SKU each, so their cart icon works too.
+const OWN_GOODS_FROM = 300;
+registerGoodsSource((origin) =>
+  withOrigin(loadJson<ListData>('list'), origin)
+    .goods.filter((g) => g.mall_id > OWN_GOODS_FROM)
+    .map((g): FixtureGoods => ({
+      mall_id: g.mall_id,
+      title: g.title,
+      image: String(g.image ?? ''),
+      description: '',
+      sell_price: g.sell_price,
+      market_price: String(g.market_price ?? ''),
+      unit: '件',
+      specList: [],
+      skuList: {
+        '': { products_id: g.mall_id * 10, sell_price: g.sell_price, store: 99, min_num: 1, spec_data: [] },
+      },
+    })),
+);
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 

@@ -47,7 +47,7 @@ export interface ContentListProps {
   /** Sent with every list request (`keyword` goes into the query record instead). */
   params?: Readonly<Record<string, unknown>>;
   /** Handed by the home tab container; the list has no tab-shown step and never calls it. */
-  onGetRef?: (ref: unknown) => void;
+  onGetRef?: (body: { componentTabbarShow?: () => void }) => void;
 }
 
 interface Setup {
@@ -303,6 +303,7 @@ export function ContentList({
               flatListParams={{
                 data: items as ListItem[],
                 numColumns: mode.column,
+                columnWrapperStyle: mode.column > 1 ? styles.columns : undefined,
                 keyExtractor: (item, index) => {
                   const key = item[mode.primaryKey];
                   return key === undefined || key === null || key === '' ? `#${index}` : String(key);
@@ -345,6 +346,7 @@ const styles = StyleSheet.create({
   main: { flex: 1 },
   listArea: { flex: 1 },
   listStyle: { paddingHorizontal: px(15), paddingTop: px(10) },
+  columns: { justifyContent: 'space-between' },
 });
 
 export default ContentList;
