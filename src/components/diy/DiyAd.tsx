@@ -5,8 +5,7 @@ import { FontIcon } from '@/components/kit/FontIcon';
 import { px, scale } from '@/platform/px';
 import { openLink } from './links';
 import { asRecord, asText, type DiyWidgetProps } from './types';
-
-export const diyAdTestIds = { layer: 'diy-ad', picture: 'diy-ad-picture', close: 'diy-ad-close' } as const;
+import { diyAdTestIds } from './testIds';
 
 /** A full-screen picture popup; once closed it stays closed for the life of the page view. */
 export function DiyAd({

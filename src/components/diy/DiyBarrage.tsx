@@ -3,8 +3,7 @@ import { Animated, Easing, StyleSheet, Text, View, type ViewStyle } from 'react-
 import { px, scale } from '@/platform/px';
 import { BarrageTimer, itemLife, type BarrageItem } from './barrage';
 import { asNumber, asRecord, styleText, type DiyWidgetProps } from './types';
-
-export const diyBarrageTestIds = { root: 'diy-barrage', item: 'diy-barrage-item' } as const;
+import { diyBarrageTestIds } from './testIds';
 
 /** A theme-1 message: enters at the right edge and runs across to beyond the left edge. */
 function CrossingItem({

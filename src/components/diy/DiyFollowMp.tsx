@@ -4,12 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Btn } from '@/components/kit/Btn';
 import { scale } from '@/platform/px';
 import { asRecord, asText, styleText, type DiyWidgetProps } from './types';
-
-export const diyFollowMpTestIds = {
-  root: 'diy-follow-mp',
-  button: 'diy-follow-mp-button',
-  qrLayer: 'diy-follow-mp-qr',
-} as const;
+import { diyFollowMpTestIds } from './testIds';
 
 /** Height of the follow bar; the page keeps a spacer this high above its widgets. */
 export const FOLLOW_BAR_HEIGHT = scale(45);

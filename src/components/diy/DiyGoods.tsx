@@ -24,13 +24,7 @@ import {
   type DiyRecord,
   type DiyWidgetProps,
 } from './types';
-
-export const diyGoodsTestIds = {
-  root: 'diy-goods',
-  card: 'diy-goods-card',
-  cart: 'diy-goods-cart',
-  soldOut: 'diy-goods-sold-out',
-} as const;
+import { diyGoodsTestIds } from './testIds';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const soldOutPicture = require('../../../static/images/empty.png') as number;

@@ -6,8 +6,7 @@ import { px } from '@/platform/px';
 import { naturalSize } from './imageSize';
 import { openLink } from './links';
 import { asFlag, asRecord, asText, styleSize, styleText, type DiyWidgetProps } from './types';
-
-export const diyImageTestIds = { root: 'diy-image' } as const;
+import { diyImageTestIds } from './testIds';
 
 /** A picture at its natural proportions across the page (or the tiled width). */
 export function DiyImage({ data, styleDiy }: DiyWidgetProps): React.ReactElement {

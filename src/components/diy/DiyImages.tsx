@@ -5,8 +5,7 @@ import { px } from '@/platform/px';
 import { openLink } from './links';
 import { cubeBox, cubeHeight } from './pictureCube';
 import { asFlag, asRecord, asRecordList, asText, styleSize, type DiyWidgetProps } from './types';
-
-export const diyImagesTestIds = { root: 'diy-images', cell: 'diy-images-cell' } as const;
+import { diyImagesTestIds } from './testIds';
 
 /** The picture cube: cells placed on a 12-column grid of square units. */
 export function DiyImages({ data, styleDiy }: DiyWidgetProps): React.ReactElement {

@@ -16,13 +16,7 @@ import {
   type DiyRecord,
   type DiyWidgetProps,
 } from './types';
-
-export const diyMenusTestIds = {
-  root: 'diy-menus',
-  entry: 'diy-menus-entry',
-  indicator: 'diy-menus-indicator',
-  thumb: 'diy-menus-thumb',
-} as const;
+import { diyMenusTestIds } from './testIds';
 
 interface EntryLook {
   columns: number;

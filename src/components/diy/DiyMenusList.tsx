@@ -5,8 +5,7 @@ import { FontIcon } from '@/components/kit/FontIcon';
 import { px, scale } from '@/platform/px';
 import { openLink } from './links';
 import { asFlag, asRecord, asRecordList, asText, styleSize, styleText, type DiyWidgetProps } from './types';
-
-export const diyMenusListTestIds = { root: 'diy-menus-list', row: 'diy-menus-list-row' } as const;
+import { diyMenusListTestIds } from './testIds';
 
 /** A column of link rows. */
 export function DiyMenusList({ data, styleDiy }: DiyWidgetProps): React.ReactElement {

@@ -4,14 +4,7 @@ import { FontIcon } from '@/components/kit/FontIcon';
 import { scale } from '@/platform/px';
 import { openLink } from './links';
 import { asRecord, asRecordList, asText, styleText, type DiyWidgetProps } from './types';
-
-export const diyNavigateTestIds = {
-  root: 'diy-navigate',
-  top: 'diy-navigate-top',
-  back: 'diy-navigate-back',
-  home: 'diy-navigate-home',
-  link: 'diy-navigate-link',
-} as const;
+import { diyNavigateTestIds } from './testIds';
 
 export interface DiyNavigateProps extends Pick<DiyWidgetProps, 'data' | 'styleDiy'> {
   onToTop?: () => void;

@@ -28,12 +28,7 @@ import {
   type DiyItemRecord,
   type DiyPageConfig,
 } from './types';
-
-export const diyPageTestIds = {
-  root: 'diy-page',
-  body: 'diy-page-body',
-  followSpacer: 'diy-follow-spacer',
-} as const;
+import { diyPageTestIds } from './testIds';
 
 /** What the page view hands its host (the home tab container or the DIY page). */
 export interface DiyPageHandle {

@@ -6,12 +6,7 @@ import { openLink } from './links';
 import { Pager } from './Pager';
 import { styleFormat } from './styleFormat';
 import { asFlag, asRecord, asRecordList, asText, styleSize, styleText } from './types';
-
-export const diySwiperTestIds = {
-  root: 'diy-swiper',
-  slide: 'diy-swiper-slide',
-  dot: 'diy-swiper-dot',
-} as const;
+import { diySwiperTestIds } from './testIds';
 
 export interface DiySwiperProps {
   /** Slides {image, url}. */

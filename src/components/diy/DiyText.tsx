@@ -3,8 +3,7 @@ import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-na
 import { openLink } from './links';
 import { styleFormat } from './styleFormat';
 import { asRecord, asText, styleSize, styleText, type DiyWidgetProps } from './types';
-
-export const diyTextTestIds = { root: 'diy-text' } as const;
+import { diyTextTestIds } from './testIds';
 
 export function DiyText({ data, styleDiy }: DiyWidgetProps): React.ReactElement {
   const d = asRecord(data);

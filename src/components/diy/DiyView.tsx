@@ -2,8 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { styleFormat } from './styleFormat';
 import { asRecord, type DiyWidgetProps } from './types';
-
-export const diyViewTestIds = { root: 'diy-view' } as const;
+import { diyViewTestIds } from './testIds';
 
 const sizeKeys = [
   'height',
