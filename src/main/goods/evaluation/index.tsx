@@ -21,14 +21,7 @@ import {
   type CommentType,
   type GoodsComment,
 } from './evaluationModel';
-
-export const evaluationTestIds = {
-  page: 'evaluation-page',
-  tab: (value: string | number) => `evaluation-tab-${value}`,
-  item: (id: string | number) => `evaluation-item-${id}`,
-  picture: (id: string | number, index: number) => `evaluation-picture-${id}-${index}`,
-  end: 'evaluation-end',
-} as const;
+import { evaluationTestIds } from './testIds';
 
 const STARS = [1, 2, 3, 4, 5];
 

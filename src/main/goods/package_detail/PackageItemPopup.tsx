@@ -9,14 +9,7 @@ import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { px, scale } from '@/platform/px';
 import { useAppSelector } from '@/store/hooks';
 import { keyLabel, type PackageItem } from './packageModel';
-
-export const packagePopupTestIds = {
-  sheet: 'package-popup',
-  price: 'package-popup-price',
-  chosen: 'package-popup-chosen',
-  close: 'package-popup-close',
-  confirm: 'package-popup-confirm',
-} as const;
+import { packagePopupTestIds } from './testIds';
 
 export interface PackageItemPopupProps {
   item: PackageItem;

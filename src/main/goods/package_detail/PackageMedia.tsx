@@ -13,15 +13,10 @@ import { isSoldOut } from '@/components/goods/types';
 import { VideoPlayer } from '@/components/goods/VideoPlayer';
 import { getWindowWidth, px, scale } from '@/platform/px';
 import type { PackageMedia as Media } from './packageModel';
+import { packageMediaTestIds } from './testIds';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const soldOutMark = require('../../../../static/images/empty.png') as number;
-
-export const packageMediaTestIds = {
-  root: 'package-media',
-  label: 'package-media-label',
-  soldOut: 'package-sold-out',
-};
 
 /** The package's pictures and videos: moved by hand only, with a paging label. */
 export function PackageMedia({ images, store }: { images?: Media[]; store?: unknown }): React.ReactElement {

@@ -26,13 +26,7 @@ import {
   type PackageItem,
   type PackageReply,
 } from './packageModel';
-
-export const packageTestIds = {
-  page: 'package-page',
-  item: (mallId: string | number) => `package-item-${mallId}`,
-  itemState: (mallId: string | number) => `package-item-state-${mallId}`,
-  buy: 'package-buy',
-} as const;
+import { packageTestIds } from './testIds';
 
 /** The package id: `mallId`, else `id`, else 1. */
 function packageId(query: Record<string, unknown>): string | number {

@@ -1,0 +1,204 @@
+import type { Request } from 'playwright-core';
+import { cartTestIds } from '../../src/components/cart/cartTestIds';
+import { evaluationTestIds } from '../../src/main/goods/evaluation/testIds';
+import { packagePopupTestIds, packageTestIds } from '../../src/main/goods/package_detail/testIds';
+import { signature } from '../../fixture-server/sign';
+import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
+
+// Ids of the kit, the home page and the overlays (their modules load the native toolkit,
+// which these Node-side tests cannot import).
+const authLoginTestIds = { notice: 'auth-login-notice' };
+const indexTestIds = {
+  item: (i: number) => `tabbar-item-${i}`,
+  badge: (i: number) => `tabbar-badge-${i}`,
+};
+const overlayTestIds = { toast: 'overlay-toast', preview: 'overlay-preview' };
+
+const CART_TAB = 2;
+const PAINT = 'rcart-1101'; // goods 11, 268.00
+const CEMENT = 'rcart-1401'; // goods 14, 32.00, least quantity 3
+
+/** Logs the fixture user in and leaves the login where the app restores it from. */
+async function loginFirst(t: E2EContext): Promise<string> {
+  const token = await t.loginByApi();
+  await t.page.addInitScript((tk) => {
+    localStorage.setItem('userInfo', JSON.stringify({ uid: '512', nickname: '测试用户' }));
+    localStorage.setItem('secure:userToken', tk);
+  }, token);
+  return token;
+}
+
+/** Calls the fixture API as the app does (signed, with the user's token). */
+async function api(
+  t: E2EContext,
+  token: string,
+  path: string,
+  data: Record<string, unknown>,
+): Promise<unknown> {
+  const appid = process.env.EXPO_PUBLIC_CLIENT_ID ?? '1000000000000001';
+  const secret = process.env.EXPO_PUBLIC_SIGNING_SECRET ?? '0123456789abcdef0123456789abcdef';
+  const r = await fetch(`${t.origin}/a/${path}`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Qor ${appid}:${signature(appid, secret)}:${token}`,
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify(data),
+  });
+  return r.json();
+}
+
+function visible(t: E2EContext, testId: string) {
+  return t.page.locator(`[data-testid="${testId}"]:visible`).first();
+}
+
+async function text(t: E2EContext, testId: string): Promise<string> {
+  return (await visible(t, testId).innerText()).trim();
+}
+
+async function expectText(t: E2EContext, testId: string, wanted: string, what: string): Promise<void> {
+  await waitFor(async () => (await text(t, testId)).includes(wanted), `${what}: wanted "${wanted}"`);
+}
+
+async function badge(t: E2EContext): Promise<string> {
+  const el = t.page.getByTestId(indexTestIds.badge(CART_TAB));
+  return (await el.count()) > 0 ? (await el.innerText()).trim() : '';
+}
+
+async function scrollToEnd(t: E2EContext, within: string): Promise<void> {
+  await t.page.$$eval(`[data-testid="${within}"] [data-testid="scroll-container-scroll"]`, (els) => {
+    for (const el of els) el.scrollTop = el.scrollHeight;
+  });
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: 'cart: quantities, ticks and delete move the totals and the badge',
+    run: async (t) => {
+      const token = await loginFirst(t);
+      await api(t, token, 'mall/Mall/addCart', { mall_id: 11, pro_id: 1101, qty: 1 });
+      await api(t, token, 'mall/Mall/addCart', { mall_id: 14, pro_id: 1401, qty: 3 });
+      await t.open('/');
+      await t.page.getByTestId(indexTestIds.item(CART_TAB)).click();
+      await visible(t, cartTestIds.row(PAINT)).waitFor();
+      await expectText(t, cartTestIds.total, '364.00', 'both rows ticked');
+      await waitFor(async () => (await badge(t)) === '4', 'badge counts the ticked pieces');
+
+      await visible(t, cartTestIds.plus(PAINT)).click();
+      await expectText(t, cartTestIds.qty(PAINT), '2', 'quantity raised');
+      await expectText(t, cartTestIds.total, '632.00', 'total after plus');
+      await waitFor(async () => (await badge(t)) === '5', 'badge after plus');
+
+      await visible(t, cartTestIds.tick(CEMENT)).click();
+      await expectText(t, cartTestIds.total, '536.00', 'total after untick');
+      await expectText(t, cartTestIds.settle, '结算(2)', 'settle count after untick');
+      await t.screenshot('cart-ticked');
+
+      await visible(t, cartTestIds.manage).click();
+      await visible(t, cartTestIds.delete).waitFor();
+      await visible(t, cartTestIds.tick(PAINT)).click();
+      await visible(t, cartTestIds.delete).click();
+      await waitFor(async () => (await visible(t, cartTestIds.row(PAINT)).count()) === 0, 'deleted row gone');
+      await visible(t, cartTestIds.row(CEMENT)).waitFor();
+      await visible(t, cartTestIds.manage).click();
+      await expectText(t, cartTestIds.total, '0.00', 'nothing ticked');
+      await waitFor(async () => (await badge(t)) === '', 'badge cleared');
+
+      await visible(t, cartTestIds.settle).click();
+      await expectText(t, overlayTestIds.toast, '请选择商品', 'settle with nothing ticked');
+      await t.screenshot('cart-after-delete');
+    },
+  },
+  {
+    name: 'cart: logged out, the cart shows the login gate',
+    run: async (t) => {
+      await t.open('/main/cart/index');
+      await visible(t, authLoginTestIds.notice).waitFor();
+      assert((await text(t, authLoginTestIds.notice)).includes('登陆后才能查看购物车'), 'gate title');
+      assert((await visible(t, cartTestIds.manage).count()) === 0, 'no edit toggle');
+      await t.screenshot('cart-login-gate');
+    },
+  },
+  {
+    name: 'cart: the cart page reloads when shown again',
+    run: async (t) => {
+      const token = await loginFirst(t);
+      await api(t, token, 'mall/Mall/addCart', { mall_id: 11, pro_id: 1101, qty: 1 });
+      await t.open('/main/cart/index');
+      await visible(t, cartTestIds.row(PAINT)).waitFor();
+      await visible(t, cartTestIds.row(PAINT)).click();
+      await waitFor(() => t.page.url().includes('/main/goods/detail'), 'goods detail opened');
+      await api(t, token, 'mall/Mall/addCart', { mall_id: 14, pro_id: 1401, qty: 3 });
+      await t.page.goBack();
+      await visible(t, cartTestIds.row(CEMENT)).waitFor();
+      await expectText(t, cartTestIds.total, '364.00', 'total of the reloaded cart');
+      await t.screenshot('cart-page-reloaded');
+    },
+  },
+  {
+    name: 'cart: evaluations page through a tab to its end',
+    run: async (t) => {
+      const asked: string[] = [];
+      t.page.on('request', (r: Request) => {
+        const url = new URL(r.url());
+        if (url.pathname.endsWith('/order/Comment/index')) {
+          asked.push(`${url.searchParams.get('type')}:${url.searchParams.get('page')}`);
+        }
+      });
+      await t.open('/main/goods/evaluation?id=12');
+      await visible(t, evaluationTestIds.tab(0)).waitFor();
+      assert((await text(t, evaluationTestIds.tab(0))).includes('全部(23)'), 'type counts');
+      const count = () => t.page.locator('[data-testid^="evaluation-item-"]:visible').count();
+      await waitFor(async () => (await count()) === 10, 'first page');
+      for (let i = 0; i < 6 && (await visible(t, evaluationTestIds.end).count()) === 0; i += 1) {
+        await scrollToEnd(t, evaluationTestIds.page);
+        await t.page.waitForTimeout(400);
+      }
+      await visible(t, evaluationTestIds.end).waitFor();
+      assert((await count()) === 23, `all 23 shown, got ${await count()}`);
+      const before = asked.length;
+      await scrollToEnd(t, evaluationTestIds.page);
+      await t.page.waitForTimeout(500);
+      assert(asked.length === before, `no page asked after the end: ${asked.join(',')}`);
+
+      await visible(t, evaluationTestIds.tab(4)).click();
+      await waitFor(async () => (await count()) === 8, 'pictures tab: 8 evaluations');
+      await t.screenshot('cart-evaluations');
+      await t.page.locator('[data-testid^="evaluation-picture-"]:visible').first().click();
+      await t.page.getByTestId(overlayTestIds.preview).waitFor();
+      assert(asked[0] === '0:1' && asked.includes('4:1'), `pages asked: ${asked.join(',')}`);
+    },
+  },
+  {
+    name: 'cart: a package is bought at once with aligned lists',
+    run: async (t) => {
+      await loginFirst(t);
+      let body: Record<string, unknown> | null = null;
+      t.page.on('request', (r: Request) => {
+        if (r.url().includes('/mall/Mall/buyCart'))
+          body = JSON.parse(r.postData() ?? '{}') as Record<string, unknown>;
+      });
+      await t.open('/main/goods/package_detail?id=1');
+      await visible(t, packageTestIds.buy).waitFor();
+      await visible(t, packageTestIds.buy).click();
+      await expectText(t, overlayTestIds.toast, '请选择商品规格', 'must item unchosen');
+
+      await visible(t, packageTestIds.item(14)).click();
+      await expectText(t, packagePopupTestIds.chosen, '50kg', 'starting choice reported');
+      await t.page.waitForTimeout(500); // the sheet slides in
+      await t.screenshot('cart-package-popup');
+      await visible(t, packagePopupTestIds.confirm).click();
+      await expectText(t, packageTestIds.itemState(14), ':50kg', 'row shows the chosen key');
+
+      await visible(t, packageTestIds.buy).click();
+      await waitFor(() => t.page.url().includes('/main/order/create'), 'checkout opened');
+      assert(t.page.url().includes('quick='), `token passed: ${t.page.url()}`);
+      const sent = body as Record<string, unknown> | null;
+      assert(
+        sent?.mall_id === '14|11' && sent?.pro_id === '1401|1101' && sent?.qty === '1|1',
+        `aligned lists: ${JSON.stringify(sent)}`,
+      );
+      await t.screenshot('cart-package-checkout');
+    },
+  },
+];

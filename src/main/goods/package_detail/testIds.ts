@@ -1,0 +1,21 @@
+// Test ids of the package page, shared with the browser tests.
+export const packageTestIds = {
+  page: 'package-page',
+  item: (mallId: string | number) => `package-item-${mallId}`,
+  itemState: (mallId: string | number) => `package-item-state-${mallId}`,
+  buy: 'package-buy',
+} as const;
+
+export const packagePopupTestIds = {
+  sheet: 'package-popup',
+  price: 'package-popup-price',
+  chosen: 'package-popup-chosen',
+  close: 'package-popup-close',
+  confirm: 'package-popup-confirm',
+} as const;
+
+export const packageMediaTestIds = {
+  root: 'package-media',
+  label: 'package-media-label',
+  soldOut: 'package-sold-out',
+} as const;
