@@ -1,0 +1,39 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { px } from '@/platform/px';
+import { log } from '@/utils/log';
+
+interface State {
+  failed: boolean;
+}
+
+export const tabBodyErrorTestId = 'tab-body-error';
+
+/** A tab body that throws while drawing shows a notice; the bar and the other tabs go on. */
+export class TabBodyBoundary extends React.Component<{ children: React.ReactNode }, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error): void {
+    log.warn('标签页内容出错', error.message);
+  }
+
+  render(): React.ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.root} testID={tabBodyErrorTestId}>
+        <Text style={styles.title}>内容加载出错</Text>
+        <Text style={styles.text}>请切换到其他页面后重试</Text>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f8f8f8' },
+  title: { fontSize: px(32), color: '#333' },
+  text: { fontSize: px(26), color: '#999', marginTop: px(12) },
+});

@@ -1,0 +1,168 @@
+import React, { useEffect } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { getOverlay, hideToast } from '@/platform/overlay';
+import { getStore, resetStoreForTests, setNumber, setTabbar } from '@/store';
+import type { TabbarItem } from '@/store/types';
+import { log } from '@/utils/log';
+import { nav } from '@/utils/navigation';
+import { request } from '@/utils/request';
+import IndexPage, { TAB_SHOW_DELAY_MS, indexTestIds } from './index';
+import { tabBodies, type TabBodyProps } from './tabBodies';
+
+let mockQuery: Record<string, string> = {};
+const mockShown: (() => void)[] = [];
+jest.mock('@/platform/lifecycle', () => {
+  const { useEffect: effect, useRef } = jest.requireActual('react');
+  return {
+    usePageQuery: () => mockQuery,
+    usePageLifecycle: (h: { onMounted?: () => void; onShow?: () => void }) => {
+      const ref = useRef(h);
+      ref.current = h;
+      effect(() => {
+        ref.current.onMounted?.();
+        ref.current.onShow?.();
+        mockShown.push(() => ref.current.onShow?.());
+      }, []);
+    },
+  };
+});
+jest.mock('@/utils/navigation', () => ({
+  ...jest.requireActual('@/utils/navigation'),
+  nav: jest.fn(async () => {}),
+}));
+jest.mock('@/utils/request', () => ({ ...jest.requireActual('@/utils/request'), request: jest.fn() }));
+
+const navMock = nav as jest.MockedFunction<typeof nav>;
+const requestMock = request as jest.MockedFunction<typeof request>;
+
+// A cart body that registers and counts its tab-shown steps.
+const cartShows = jest.fn();
+const mounts = jest.fn();
+function FakeCart({ onGetRef }: TabBodyProps): React.ReactElement {
+  useEffect(() => {
+    mounts();
+    onGetRef({ componentTabbarShow: cartShows });
+  }, [onGetRef]);
+  return <Text testID="fake-cart">cart</Text>;
+}
+function FakeDiy({ pageId }: TabBodyProps): React.ReactElement {
+  return <Text testID="fake-diy">{pageId}</Text>;
+}
+const realBodies = { ...tabBodies };
+
+const tabs: TabbarItem[] = [
+  { type: 'component', control: 'diy', text: '首页', controlData: { page_id: '1' } },
+  { type: 'component', control: 'cart', text: '购物车' },
+  { type: 'link', url: 'main/user/setting', text: '我的' },
+];
+
+async function renderPage(): Promise<void> {
+  await render(
+    <Provider store={getStore()}>
+      <IndexPage />
+    </Provider>,
+  );
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(log, 'warn').mockImplementation(() => {});
+  resetStoreForTests();
+  mockQuery = {};
+  mockShown.length = 0;
+  cartShows.mockReset();
+  mounts.mockReset();
+  navMock.mockClear();
+  requestMock.mockReset();
+  Object.assign(tabBodies, { cart: FakeCart, diy: FakeDiy });
+});
+afterEach(() => {
+  Object.assign(tabBodies, realBodies);
+  hideToast();
+  jest.useRealTimers();
+});
+
+describe('IndexPage', () => {
+  it('shows the spinner until the tabs arrive', async () => {
+    await renderPage();
+    expect(screen.getByTestId(indexTestIds.spinner)).toBeTruthy();
+    await act(() => void getStore().dispatch(setTabbar(tabs, 0)));
+    expect(screen.queryByTestId(indexTestIds.spinner)).toBeNull();
+    expect(screen.getByTestId('fake-diy')).toHaveTextContent('1');
+  });
+
+  it('builds a body on first show, keeps it, and runs its tab-shown step 100 ms after a switch', async () => {
+    getStore().dispatch(setTabbar(tabs, 0));
+    await renderPage();
+    expect(screen.queryByTestId('fake-cart')).toBeNull();
+    await fireEvent.press(screen.getByTestId(indexTestIds.item(1)));
+    expect(screen.getByTestId(indexTestIds.layer(1, true))).toBeTruthy();
+    expect(cartShows).not.toHaveBeenCalled();
+    await act(() => void jest.advanceTimersByTime(TAB_SHOW_DELAY_MS));
+    expect(cartShows).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(screen.getByTestId(indexTestIds.item(0)));
+    await act(() => void jest.advanceTimersByTime(TAB_SHOW_DELAY_MS));
+    expect(screen.getByTestId(indexTestIds.layer(1, false), { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('fake-cart', { includeHiddenElements: true })).toBeTruthy();
+    await fireEvent.press(screen.getByTestId(indexTestIds.item(1)));
+    await act(() => void jest.advanceTimersByTime(TAB_SHOW_DELAY_MS));
+    expect(cartShows).toHaveBeenCalledTimes(2);
+    expect(mounts).toHaveBeenCalledTimes(1);
+
+    // Pressing the selected tab again does nothing; coming back to the page reloads at once.
+    await fireEvent.press(screen.getByTestId(indexTestIds.item(1)));
+    await act(() => void jest.advanceTimersByTime(TAB_SHOW_DELAY_MS));
+    expect(cartShows).toHaveBeenCalledTimes(2);
+    await act(() => mockShown[0]());
+    expect(cartShows).toHaveBeenCalledTimes(3);
+  });
+
+  it('a link tab only navigates', async () => {
+    getStore().dispatch(setTabbar(tabs, 0));
+    await renderPage();
+    await fireEvent.press(screen.getByTestId(indexTestIds.item(2)));
+    expect(navMock).toHaveBeenCalledWith('main/user/setting');
+    expect(getStore().getState().tabbar.select).toBe(0);
+  });
+
+  it('shows badges from the tab slice', async () => {
+    getStore().dispatch(setTabbar(tabs, 0));
+    getStore().dispatch(setNumber('cart', 150));
+    await renderPage();
+    expect(screen.getByTestId(indexTestIds.badge(1))).toHaveTextContent('99+');
+    expect(screen.queryByTestId(indexTestIds.badge(0))).toBeNull();
+  });
+
+  it('sends the sale group request with every page parameter and toasts the reply', async () => {
+    mockQuery = { sale_group_id: '12', from: 'qr' };
+    requestMock.mockResolvedValue({ code: 200, message: '加入成功', result: null });
+    getStore().dispatch(setTabbar(tabs, 0));
+    await renderPage();
+    await act(async () => {});
+    expect(requestMock).toHaveBeenCalledWith({
+      url: 'sale/GroupSale/apply',
+      method: 'GET',
+      data: { group_id: '12', sale_group_id: '12', from: 'qr' },
+      toastError: true,
+      getErrorData: true,
+    });
+    expect(getOverlay()).toMatchObject({ kind: 'toast', title: '加入成功', icon: 'success' });
+  });
+
+  it('sends the quick order token', async () => {
+    mockQuery = { order_create_quick: 'q-1-2-3' };
+    requestMock.mockRejectedValue({ code: 500, message: 'x' });
+    getStore().dispatch(setTabbar(tabs, 0));
+    await renderPage();
+    await act(async () => {});
+    expect(requestMock).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: 'mall/Cashier/create',
+        data: { quick: 'q-1-2-3', order_create_quick: 'q-1-2-3' },
+      }),
+    );
+  });
+});
