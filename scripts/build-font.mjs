@@ -176,6 +176,7 @@ async function main() {
     copyright: 'Icons from Tabler Icons (MIT), see LICENSE-tabler-icons.txt',
     description: 'shopicon',
     url: '',
+    ts: 0,
   });
   fs.mkdirSync(outDir, { recursive: true });
   fs.writeFileSync(path.join(outDir, 'shopicon.ttf'), Buffer.from(ttf.buffer));

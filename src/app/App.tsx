@@ -1,10 +1,12 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
+import { useFonts } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from '@/platform/OverlayHost';
 import { PageRouter } from '@/platform/Router';
 import { getStore } from '@/store';
+import { appFonts } from '@/components/kit/iconFont';
 import { appLifecycle } from './startup';
 
 const store = getStore();
@@ -21,11 +23,13 @@ export function App(): React.ReactElement {
     void appLifecycle(app, 'show');
     return () => void appLifecycle(app, 'unmount');
   }, [app]);
+  // Pages draw once the icon font is in (or has failed), so no icon shows as a blank box.
+  const [fontsLoaded, fontError] = useFonts(appFonts);
   return (
     <Provider store={store}>
       <SafeAreaProvider>
         <View style={styles.root}>
-          <PageRouter />
+          {fontsLoaded || fontError ? <PageRouter /> : null}
           <OverlayHost />
         </View>
       </SafeAreaProvider>
