@@ -118,6 +118,6 @@ describe('bodyProps', () => {
   ])('%s', (_name, tab, expected) => {
     const props = bodyProps(tab, onGetRef);
     expect(props).toMatchObject({ ...expected, onGetRef });
-    if (tab.control === 'diy' && !tab.controlData) expect(props).not.toHaveProperty('pageId');
+    if (tab.control === 'diy' && !('controlData' in tab)) expect(props).not.toHaveProperty('pageId');
   });
 });
