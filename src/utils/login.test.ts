@@ -25,7 +25,10 @@ import * as remoteConfig from './remoteConfig';
 import * as requestModule from './request';
 import { registerServices } from './services';
 
-jest.mock('@/platform/pageStack', () => ({ navigateTo: jest.fn(async () => {}) }));
+jest.mock('@/platform/pageStack', () => ({
+  navigateTo: jest.fn(async () => {}),
+  getCurrentPages: jest.fn(() => []),
+}));
 jest.mock('@/platform/secureStore', () => {
   const secrets = new Map<string, string>();
   return {
@@ -97,6 +100,27 @@ describe('login flow', () => {
     navigateTo.mockRejectedValueOnce({ errMsg: 'navigateTo:fail router is not ready' });
     await expect(login()).rejects.toEqual({ code: 500, message: '登陆失败' });
     expect(globalData.login).toBeUndefined();
+  });
+
+  it('a login page closed without answering fails its waiters when the next login starts', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    try {
+      const stackPages = pageStack.getCurrentPages as jest.Mock;
+      stackPages.mockReturnValue([{ route: 'main/auth/login', params: {}, key: 'l' }]);
+      const first = login();
+      const outcome = first.catch((e: unknown) => e);
+      jest.setSystemTime(1_000_000 + 5000);
+      void login().catch(() => {});
+      expect(navigateTo).toHaveBeenCalledTimes(1);
+      stackPages.mockReturnValue([]);
+      const third = login();
+      await expect(outcome).resolves.toEqual({ code: 500, message: '登陆失败' });
+      expect(navigateTo).toHaveBeenCalledTimes(2);
+      callOnceCallback('login', true);
+      await expect(third).resolves.toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('passes the login type of the page to the listeners', async () => {

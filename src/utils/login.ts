@@ -1,5 +1,5 @@
 import { serverConfig } from '@/app/config';
-import { navigateTo } from '@/platform/pageStack';
+import { getCurrentPages, navigateTo } from '@/platform/pageStack';
 import { removeSecret, getSecret, setSecret } from '@/platform/secureStore';
 import { getStorage, setStorage } from '@/platform/storage';
 import { isWXAppInstalled, sendAuthRequest } from '@/platform/wechat';
@@ -26,6 +26,8 @@ export const LOGIN_PAGE = '/main/auth/login';
 
 interface LoginState {
   status: boolean;
+  /** When the open login page was pushed. */
+  openedAt: number;
   loginFunc: ((success: boolean) => void)[];
   userStatusFunc: UserStatusListener[];
   userStatus: boolean;
@@ -33,7 +35,14 @@ interface LoginState {
 }
 
 function freshState(): LoginState {
-  return { status: false, loginFunc: [], userStatusFunc: [], userStatus: false, loginType: 'local' };
+  return {
+    status: false,
+    openedAt: 0,
+    loginFunc: [],
+    userStatusFunc: [],
+    userStatus: false,
+    loginType: 'local',
+  };
 }
 
 let state: LoginState = freshState();
@@ -213,16 +222,33 @@ async function onLoginAnswer(success: boolean, link?: string, type?: LoginType):
   if (success) setUserStatus(true, type || 'login');
 }
 
+// A login page gone from the stack without answering (closed some other way) would keep
+// every later login waiting for an answer that never comes; after this grace time (the
+// push may not be in the stack at once) such a flow counts as left without success.
+export const ABANDONED_LOGIN_MS = 1000;
+
+function loginAbandoned(): boolean {
+  if (!state.status || Date.now() - state.openedAt < ABANDONED_LOGIN_MS) return false;
+  const route = LOGIN_PAGE.slice(1);
+  return !getCurrentPages().some((p) => p.route === route);
+}
+
 /**
  * Runs the login flow: opens the login page once however many callers wait, and resolves
  * when it reports success; fails {500, "登陆失败"} when it is left without one.
  */
 export function login(): Promise<void> {
+  if (loginAbandoned()) {
+    state.status = false;
+    if (globalData.login) delete globalData.login;
+    releaseWaiters(false);
+  }
   const waiting = new Promise<void>((resolve, reject) => {
     state.loginFunc.push((success) => (success ? resolve() : reject(loginFailed())));
   });
   if (!state.status) {
     state.status = true;
+    state.openedAt = Date.now();
     setOnceCallback('login', (success, link, type) => {
       void onLoginAnswer(success === true, link, type);
     });

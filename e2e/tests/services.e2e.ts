@@ -1,0 +1,113 @@
+import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
+
+// The core services against the fixture server: the signed requests of start-up, the
+// login guard of `nav`, and a restored login passing the guard.
+
+// Ids of the home page and the placeholder page (their modules load the native toolkit,
+// which these Node-side tests cannot import).
+const ids = { tabbar: 'tabbar', placeholder: 'placeholder-page' };
+const MINE_TAB = '我的'; // a link tab to main/user/setting, a page that needs login
+
+interface Call {
+  method: string;
+  path: string;
+  token: string;
+}
+
+async function calls(t: E2EContext): Promise<Call[]> {
+  return (await t.fixture('calls')) as Call[];
+}
+
+/** Fails the test on any API reply that refused the signature. */
+function watchSignature(t: E2EContext): string[] {
+  const refused: string[] = [];
+  t.page.on('response', (r) => {
+    if (r.url().includes('/a/') && r.status() === 403) refused.push(r.url());
+  });
+  return refused;
+}
+
+async function openHome(t: E2EContext): Promise<void> {
+  await t.open('/');
+  await t.page.getByTestId(ids.tabbar).waitFor({ timeout: 15000 });
+}
+
+async function currentRoute(t: E2EContext): Promise<string> {
+  return new URL(t.page.url()).pathname;
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: 'start-up requests carry a signature the server accepts',
+    run: async (t) => {
+      await t.fixture('reset');
+      const refused = watchSignature(t);
+      await openHome(t);
+      const seen: Call = await waitFor(
+        async () => (await calls(t)).find((c) => c.path === 'index/Init/config') ?? null,
+        'the configuration call reached the server past its signature check',
+      ).then((c) => c as Call);
+      assert(seen.token === '', `logged out, the call carries no token (got "${seen.token}")`);
+      assert(refused.length === 0, `no call was refused: ${refused.join(', ')}`);
+      await t.screenshot('services-signed-home');
+    },
+  },
+  {
+    name: 'a page that needs login opens the login page first',
+    run: async (t) => {
+      await openHome(t);
+      await t.page.getByTestId(ids.tabbar).getByText(MINE_TAB).click();
+      await waitFor(async () => (await currentRoute(t)).includes('/main/auth/login'), 'the login page opens');
+      const placeholder = t.page.getByTestId(ids.placeholder);
+      if (await placeholder.isVisible()) {
+        const text = await placeholder.innerText();
+        assert(text.includes('main/auth/login'), `the login page is shown: ${text}`);
+      }
+      await new Promise((r) => setTimeout(r, 300));
+      assert(!(await currentRoute(t)).includes('/main/user/setting'), 'the guarded page waits for the login');
+      await t.screenshot('services-login-first');
+      // Left without logging in: the next guarded link asks for the login again.
+      if (await placeholder.isVisible()) await t.page.getByTestId('placeholder-back').click();
+      else await t.page.goBack();
+      await t.page.getByTestId(ids.tabbar).waitFor();
+      await new Promise((r) => setTimeout(r, 1100));
+      await t.page.getByTestId(ids.tabbar).getByText(MINE_TAB).click();
+      await waitFor(
+        async () => (await currentRoute(t)).includes('/main/auth/login'),
+        'the login page opens again',
+      );
+    },
+  },
+  {
+    name: 'a restored login passes the guard and its token reaches the server',
+    run: async (t) => {
+      await t.fixture('reset');
+      const token = await t.loginByApi();
+      assert(token !== '', 'the fixture login answers a token');
+      // Stored as a build before the secure store kept it: restore moves the token over.
+      await t.page.addInitScript((tk) => {
+        if (!sessionStorage.getItem('seeded')) {
+          localStorage.setItem('userInfo', JSON.stringify({ uid: '512', token: tk }));
+          sessionStorage.setItem('seeded', '1');
+        }
+      }, token);
+      await openHome(t);
+      await waitFor(
+        async () => (await calls(t)).some((c) => c.path === 'index/Init/config' && c.token === token),
+        'the refresh of the user record carries the login token',
+      );
+      const stored = await t.page.evaluate(() => ({
+        record: localStorage.getItem('userInfo'),
+        secret: localStorage.getItem('secure:userToken'),
+      }));
+      assert(stored.secret === token, 'the token moved into the secure store');
+      assert(!String(stored.record).includes(token), `the plain record holds no token: ${stored.record}`);
+      await t.page.getByTestId(ids.tabbar).getByText(MINE_TAB).click();
+      await waitFor(
+        async () => (await currentRoute(t)).includes('/main/user/setting'),
+        'the page opens at once',
+      );
+      await t.screenshot('services-restored-login');
+    },
+  },
+];
