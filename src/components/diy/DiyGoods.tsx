@@ -57,7 +57,7 @@ const GoodsCard = memo(function GoodsCard({ goods, index, look, onAddCart }: Car
   const onCart = (e: GestureResponderEvent): void => {
     // The cart control answers the tap itself: the card under it never opens as well,
     // also not when the goods is sold out and the control only says so.
-    e.stopPropagation?.();
+    e?.stopPropagation?.();
     if (soldOut) {
       showToast({ title: '该商品已售完', icon: 'none' });
       return;
