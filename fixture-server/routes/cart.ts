@@ -16,7 +16,8 @@ import type { FixtureContext, FixtureRoutes } from '../types';
 // invalid goods. The rows live in cartState, so goods added elsewhere show here.
 //
 // Test switches (POST /__fixture/flags): `cart_failure` true gives a new session two
-// invalid rows; `cart_no_goods` (a list of product ids) marks those rows unbuyable.
+// invalid rows; `cart_no_goods` (a list of product ids) marks those rows unbuyable;
+// `cart_synthetic` {rows, stores} fills an empty cart with that many rows (benchmarks).
 
 interface Store {
   store_id: number;
@@ -92,6 +93,7 @@ function failureRows(ctx: FixtureContext): FailureRow[] {
 }
 
 function noGoods(ctx: FixtureContext, row: FixtureCartRow): boolean {
+  if (typeof row.synthetic_store === 'number') return false;
   const listed = ctx.server.flags.cart_no_goods;
   if (Array.isArray(listed) && listed.map(String).includes(String(row.id))) return true;
   const hit = findSku(ctx.origin, row.id);
@@ -102,11 +104,40 @@ function cents(price: string): number {
   return Math.round(num(price) * 100);
 }
 
+function seedSynthetic(ctx: FixtureContext, rows: FixtureCartRow[]): void {
+  const plan = ctx.server.flags.cart_synthetic as { rows?: number; stores?: number } | undefined;
+  if (!plan || rows.length > 0) return;
+  const count = Math.max(0, Math.trunc(num(plan.rows, 0)));
+  const stores = Math.max(1, Math.trunc(num(plan.stores, 1)));
+  for (let i = 0; i < count; i++) {
+    rows.push({
+      rowid: `rsyn-${i}`,
+      id: 9000 + i,
+      app_id: 11,
+      name: `合成商品 ${i + 1} 号 瓷砖胶 防水涂料`,
+      image: `${ctx.origin}/fixture-static/goods/goods-${(i % 4) + 1}.png`,
+      price: `${(10 + (i % 50)).toFixed(2)}`,
+      qty: 1 + (i % 3),
+      options: i % 2 ? [{ name: '规格', value: `${i % 5}号` }] : [],
+      checked: i % 4 ? 1 : 0,
+      cart_inequacy: 0,
+      unit: '件',
+      min_num: 1,
+      store: 99,
+      synthetic_store: 100 + (i % stores),
+    });
+  }
+}
+
 function cartReply(ctx: FixtureContext, type: string) {
   const groups = new Map<number, Store & { items: Record<string, unknown>[] }>();
   let total = 0;
+  if (type === '') seedSynthetic(ctx, cartRows(ctx, type));
   for (const row of cartRows(ctx, type)) {
-    const store = storeOf(row.app_id, ctx.origin);
+    const store =
+      typeof row.synthetic_store === 'number'
+        ? { store_id: row.synthetic_store, name: `合成店铺 ${row.synthetic_store}` }
+        : storeOf(row.app_id, ctx.origin);
     if (!groups.has(store.store_id)) groups.set(store.store_id, { ...store, items: [] });
     const unbuyable = noGoods(ctx, row);
     groups.get(store.store_id)!.items.push({

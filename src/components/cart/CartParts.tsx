@@ -73,7 +73,7 @@ export function CartBar({
       <Pressable
         testID={cartTestIds.selectAll}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: allTicked }}
+        aria-checked={allTicked}
         style={styles.selectAll}
         onPress={onSelectAll}
       >

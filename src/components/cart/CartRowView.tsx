@@ -43,7 +43,7 @@ export const CartRowView = React.memo(function CartRowView({
       <Pressable
         testID={cartTestIds.tick(row.rowid)}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: ticked }}
+        aria-checked={ticked}
         hitSlop={scale(8)}
         onPress={(e) => {
           e?.stopPropagation?.();

@@ -108,7 +108,7 @@ export default function GoodsEvaluationPage(): React.ReactElement {
               <Pressable
                 key={String(t.value)}
                 testID={evaluationTestIds.tab(t.value)}
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 style={styles.tab}
                 onPress={() => choose(t.value)}
               >

@@ -1,0 +1,83 @@
+// The cart screen with 200 rows in 20 stores, timed in the web build in headless Chromium
+// (playwright-core) against the fixture server. "Draw" is from the end of the cart reply to
+// the frame in which the last row is on the page; "redraw after a tick" is from the tap on a
+// row's tick to the frame that shows the reloaded state (a POST, a reload, a full redraw).
+import type { Page } from 'playwright-core';
+import { signature } from '../fixture-server/sign';
+import { median, phoneContext, withWebApp } from '../e2e/browser';
+import { cartTestIds } from '../src/components/cart/cartTestIds';
+
+const ROWS = 200;
+const STORES = 20;
+const RUNS = 5;
+
+async function login(origin: string): Promise<string> {
+  const appid = process.env.EXPO_PUBLIC_CLIENT_ID ?? '1000000000000001';
+  const secret = process.env.EXPO_PUBLIC_SIGNING_SECRET ?? '0123456789abcdef0123456789abcdef';
+  const r = await fetch(`${origin}/a/member/Login/index`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Qor ${appid}:${signature(appid, secret)}:`,
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify({ tel: '13800138000', password: '123456', username: '13800138000' }),
+  });
+  const json = (await r.json()) as { result?: { token?: string } };
+  return json.result?.token ?? '';
+}
+
+/** Milliseconds from the cart reply's end to the frame in which `selector` first shows. */
+async function drawTime(page: Page, selector: string): Promise<number> {
+  await page.waitForSelector(selector, { state: 'attached', timeout: 30000 });
+  return page.evaluate(() => {
+    const entries = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/order/Cart/index')) as PerformanceResourceTiming[];
+    const reply = entries[entries.length - 1];
+    return new Promise<number>((resolve) =>
+      requestAnimationFrame(() => resolve(performance.now() - (reply?.responseEnd ?? performance.now()))),
+    );
+  });
+}
+
+export async function run(): Promise<Record<string, string | number>> {
+  return withWebApp(async ({ origin, browser }) => {
+    await fetch(`${origin}/__fixture/flags`, {
+      method: 'POST',
+      body: JSON.stringify({ cart_synthetic: { rows: ROWS, stores: STORES } }),
+    });
+    const draws: number[] = [];
+    const redraws: number[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      const token = await login(origin);
+      const context = await phoneContext(browser);
+      await context.addInitScript((tk) => {
+        localStorage.setItem('userInfo', JSON.stringify({ uid: '512', nickname: '测试用户' }));
+        localStorage.setItem('secure:userToken', tk);
+      }, token);
+      const page = await context.newPage();
+      await page.goto(`${origin}/main/cart/index`);
+      draws.push(await drawTime(page, `[data-testid="${cartTestIds.row(`rsyn-${ROWS - 1}`)}"]`));
+
+      // Row 0 starts unticked; the tick's checked state flips once the reload is drawn.
+      const tick = page.locator(`[data-testid="${cartTestIds.tick('rsyn-0')}"]`);
+      const before = await tick.getAttribute('aria-checked');
+      const t0 = Date.now();
+      await tick.click();
+      await page.waitForFunction(
+        ([id, was]) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') !== was,
+        [cartTestIds.tick('rsyn-0'), before] as const,
+        { timeout: 30000 },
+      );
+      redraws.push(Date.now() - t0);
+      await context.close();
+    }
+    return {
+      method: 'web build in headless Chromium (playwright-core), fixture server on localhost',
+      cart: `${ROWS} rows in ${STORES} stores`,
+      'draw after the cart reply, median of 5': `${median(draws).toFixed(0)} ms`,
+      'draw, worst': `${Math.max(...draws).toFixed(0)} ms`,
+      'tick to redrawn cart (POST + reload + redraw), median of 5': `${median(redraws).toFixed(0)} ms`,
+    };
+  });
+}
