@@ -1,0 +1,273 @@
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AutoHeightImage, Btn, FontIcon, Header, ScrollContainer } from '@/components/kit';
+import { usePageLifecycle } from '@/platform/lifecycle';
+import { showToast } from '@/platform/overlay';
+import { scale } from '@/platform/px';
+import { isWXAppInstalled } from '@/platform/wechat';
+import { callOnceCallback, globalData } from '@/utils/globals';
+import { log } from '@/utils/log';
+import { setUserInfo, wxappLogin } from '@/utils/login';
+import { nav } from '@/utils/navigation';
+import { toast } from '@/utils/platformUtils';
+import { getConfig } from '@/utils/remoteConfig';
+import { request } from '@/utils/request';
+import {
+  AGREEMENT_LINKS,
+  FORGET_PASSWORD_LINK,
+  REGISTER_LINK,
+  RICHTEXT_PAGE,
+  loginOffer,
+  userFromReply,
+  type LoginOffer,
+  type LoginReply,
+} from './loginRules';
+
+export const loginTestIds = {
+  root: 'login-page',
+  username: 'login-username',
+  password: 'login-password',
+  submit: 'login-submit',
+  forget: 'login-forget',
+  register: 'login-register',
+  wechat: 'login-wechat',
+  agree: 'login-agree',
+  agreement: 'login-agreement',
+  privacy: 'login-privacy',
+  logo: 'login-logo',
+} as const;
+
+export const LOGIN_CLOSE_DELAY_MS = 500;
+const AGREE_FIRST = '请同意用户协议';
+
+function open(link: string, params?: Record<string, unknown>): void {
+  nav(link, params).catch((e: unknown) => log.warn('页面打开失败', link, e));
+}
+
+export default function LoginPage(): React.ReactElement {
+  const [offer, setOffer] = useState<LoginOffer>({ siteConfig: {}, isLogin: false, isRegister: false });
+  const [wxInstall, setWxInstall] = useState(false);
+  const [auth, setAuth] = useState(false);
+  const [post, setPost] = useState({ username: '', password: '' });
+  const [busy, setBusy] = useState(false);
+  const alive = useRef(true);
+
+  usePageLifecycle({
+    onMounted: () => {
+      getConfig()
+        .then((config) => alive.current && setOffer(loginOffer(config)))
+        .catch((e: unknown) => log.warn('登录页配置加载失败', e));
+      isWXAppInstalled().then(
+        (installed) => alive.current && setWxInstall(installed),
+        () => {},
+      );
+    },
+    onUnmount: () => {
+      alive.current = false;
+      // Left without logging in: every caller waiting for the login fails.
+      if (globalData.login) callOnceCallback('login', false);
+    },
+  });
+
+  const submit = async (): Promise<void> => {
+    if (!auth) {
+      toast(AGREE_FIRST);
+      return;
+    }
+    if (busy) return;
+    setBusy(true);
+    try {
+      const reply = await request<LoginReply>({
+        url: 'member/Login/index',
+        method: 'POST',
+        data: { username: post.username, password: post.password },
+        toastError: true,
+      });
+      setUserInfo(userFromReply(reply));
+      showToast({ title: '登录成功', icon: 'success' });
+      setTimeout(() => {
+        if (globalData.login) callOnceCallback('login', true, 'back:');
+      }, LOGIN_CLOSE_DELAY_MS);
+    } catch (e) {
+      const message = (e as { message?: unknown } | null)?.message;
+      // The request client has already shown a message it had.
+      if (typeof message !== 'string' || message === '') toast('网络错误 登陆失败');
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const wechatLogin = (): void => {
+    if (!auth) {
+      toast(AGREE_FIRST);
+      return;
+    }
+    wxappLogin().then(
+      () => {
+        if (globalData.login) callOnceCallback('login', true, 'back:', 'appwechat');
+      },
+      (e: unknown) => {
+        const message = (e as { message?: unknown } | null)?.message;
+        toast(typeof message === 'string' && message !== '' ? message : '微信登陆失败');
+      },
+    );
+  };
+
+  const { siteConfig, isLogin, isRegister } = offer;
+  return (
+    <View style={styles.page} testID={loginTestIds.root}>
+      <Header title="登录" />
+      <ScrollContainer style={styles.scroll} contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          {isLogin ? (
+            <View>
+              <Text style={styles.welcome}>欢迎登录 {siteConfig.info_name ?? ''}</Text>
+              <View style={styles.row}>
+                <Text style={styles.label}>手机号:</Text>
+                <TextInput
+                  style={styles.input}
+                  value={post.username}
+                  onChangeText={(username) => setPost((p) => ({ ...p, username }))}
+                  placeholder="请输入手机号"
+                  placeholderTextColor="#bbb"
+                  keyboardType="number-pad"
+                  maxLength={11}
+                  autoComplete="tel"
+                  testID={loginTestIds.username}
+                />
+              </View>
+              <View style={styles.line} />
+              <View style={styles.row}>
+                <Text style={styles.label}>密码:</Text>
+                <TextInput
+                  style={styles.input}
+                  value={post.password}
+                  onChangeText={(password) => setPost((p) => ({ ...p, password }))}
+                  placeholder="请输入密码"
+                  placeholderTextColor="#bbb"
+                  secureTextEntry
+                  autoComplete="password"
+                  onSubmitEditing={() => void submit()}
+                  testID={loginTestIds.password}
+                />
+              </View>
+              <View style={styles.line} />
+              <Btn
+                text="登录"
+                size="xl"
+                style={styles.submit}
+                loading={busy}
+                onClick={() => void submit()}
+                testID={loginTestIds.submit}
+              />
+              <View style={styles.links}>
+                <Text
+                  style={styles.link}
+                  onPress={() => open(FORGET_PASSWORD_LINK)}
+                  testID={loginTestIds.forget}
+                >
+                  忘记密码
+                </Text>
+                {isRegister ? (
+                  <Text
+                    style={styles.link}
+                    onPress={() => open(REGISTER_LINK)}
+                    testID={loginTestIds.register}
+                  >
+                    注册账号
+                  </Text>
+                ) : null}
+              </View>
+            </View>
+          ) : (
+            <View style={styles.logoBox} testID={loginTestIds.logo}>
+              {siteConfig.info_logo ? <AutoHeightImage src={siteConfig.info_logo} width={300} /> : null}
+            </View>
+          )}
+          {wxInstall ? (
+            <Pressable style={styles.wechat} onPress={wechatLogin} testID={loginTestIds.wechat}>
+              <FontIcon name="wechat" size={38} color="#fff" />
+              <Text style={styles.wechatText}>微信登陆</Text>
+            </Pressable>
+          ) : null}
+          <View style={styles.agree}>
+            <Pressable
+              style={styles.tick}
+              onPress={() => setAuth((a) => !a)}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: auth }}
+              hitSlop={8}
+              testID={loginTestIds.agree}
+            >
+              {auth ? <View style={styles.ticked} /> : null}
+            </Pressable>
+            <Text style={styles.agreeText}>
+              登录代表您已同意
+              <Text
+                style={styles.underline}
+                onPress={() => open(RICHTEXT_PAGE, AGREEMENT_LINKS.agreement)}
+                testID={loginTestIds.agreement}
+              >
+                使用协议
+              </Text>
+              和
+              <Text
+                style={styles.underline}
+                onPress={() => open(RICHTEXT_PAGE, AGREEMENT_LINKS.privacy)}
+                testID={loginTestIds.privacy}
+              >
+                隐私政策
+              </Text>
+            </Text>
+          </View>
+        </View>
+      </ScrollContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f8f8f8' },
+  scroll: { flex: 1 },
+  content: { alignItems: 'center', paddingVertical: scale(15) },
+  card: {
+    width: scale(360),
+    backgroundColor: '#fff',
+    borderRadius: scale(8),
+    paddingHorizontal: scale(20),
+    paddingVertical: scale(25),
+  },
+  welcome: { fontSize: scale(20), color: '#333', fontWeight: '600', marginBottom: scale(20) },
+  row: { flexDirection: 'row', alignItems: 'center', height: scale(50) },
+  label: { width: scale(60), fontSize: scale(15), color: '#333' },
+  input: { flex: 1, fontSize: scale(15), color: '#333', paddingVertical: 0 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
+  submit: { marginTop: scale(30) },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: scale(15) },
+  link: { fontSize: scale(13), color: '#666', paddingVertical: scale(4) },
+  logoBox: { height: scale(375), alignItems: 'center', justifyContent: 'center' },
+  wechat: {
+    alignSelf: 'center',
+    width: scale(270),
+    height: scale(40),
+    borderRadius: scale(20),
+    backgroundColor: '#09bb07',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: scale(25),
+  },
+  wechatText: { color: '#fff', fontSize: scale(15), marginLeft: scale(6) },
+  agree: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: scale(25) },
+  tick: {
+    width: scale(15),
+    height: scale(15),
+    borderWidth: 1,
+    borderColor: '#999',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: scale(6),
+  },
+  ticked: { width: scale(10), height: scale(10), backgroundColor: '#333' },
+  agreeText: { fontSize: scale(12), color: '#666' },
+  underline: { textDecorationLine: 'underline', color: '#333' },
+});

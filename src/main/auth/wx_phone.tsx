@@ -1,0 +1,104 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AutoHeightImage, FontIcon, Header } from '@/components/kit';
+import { usePageLifecycle, usePageQuery } from '@/platform/lifecycle';
+import { showToast } from '@/platform/overlay';
+import { scale } from '@/platform/px';
+import { callOnceCallback, globalData } from '@/utils/globals';
+import { log } from '@/utils/log';
+import { setUserInfo } from '@/utils/login';
+import { decodeParams, nav } from '@/utils/navigation';
+import { toast } from '@/utils/platformUtils';
+import { getConfig } from '@/utils/remoteConfig';
+import { request, type ApiError } from '@/utils/request';
+import { userFromReply, type LoginReply } from './loginRules';
+
+// Binds a phone number after a mini-program WeChat login. Only the mini-program build has
+// the phone-number button; in the app the page explains that and sends nothing.
+
+export const wxPhoneTestIds = { root: 'wx-phone-page', bind: 'wx-phone-bind' } as const;
+
+export const BIND_TEL_CODE = 552;
+
+export interface PhoneAnswer {
+  iv: string;
+  encryptedData: string;
+}
+
+/** Sends the phone-number answer with the login record; a 552 continues in the account form. */
+export async function bindTel(post: Record<string, unknown>, answer: PhoneAnswer): Promise<boolean> {
+  const data = { ...post, iv: answer.iv, encryptedData: answer.encryptedData };
+  try {
+    const reply = await request<LoginReply>({
+      url: 'wechatapp/Miniapp/bindTel',
+      method: 'POST',
+      data,
+      toastError: true,
+      showLoading: true,
+    });
+    setUserInfo(userFromReply(reply));
+    showToast({ title: '登录成功', icon: 'success' });
+    setTimeout(() => {
+      if (globalData.login) callOnceCallback('login', true, 'back:2');
+    }, 500);
+    return true;
+  } catch (e) {
+    if ((e as ApiError | null)?.code === BIND_TEL_CODE) {
+      setTimeout(() => {
+        nav('redirect:main/common/auto_account', { type: 'bind_tel', post: data }).catch((err: unknown) =>
+          log.warn('打开绑定手机号表单失败', err),
+        );
+      }, 800);
+    }
+    return false;
+  }
+}
+
+export default function WxPhonePage(): React.ReactElement {
+  const query = usePageQuery();
+  const [logo, setLogo] = useState('');
+
+  usePageLifecycle({
+    onMounted: () => {
+      getConfig()
+        .then((config) => setLogo(String(config.site?.config?.info_logo ?? '')))
+        .catch((e: unknown) => log.warn('绑定页配置加载失败', e));
+    },
+  });
+
+  const post = decodeParams(query).post;
+  const hasPost = post !== null && typeof post === 'object';
+
+  return (
+    <View style={styles.page} testID={wxPhoneTestIds.root}>
+      <Header title="绑定手机号" />
+      <View style={styles.body}>
+        {logo ? <AutoHeightImage src={logo} width={300} /> : null}
+        <Pressable
+          style={styles.button}
+          testID={wxPhoneTestIds.bind}
+          onPress={() => toast(hasPost ? '请在微信小程序中绑定手机号' : '缺少登录信息，请重新登录')}
+        >
+          <FontIcon name="wechat" size={38} color="#fff" />
+          <Text style={styles.buttonText}>绑定手机号</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, alignItems: 'center', paddingTop: scale(60) },
+  button: {
+    marginTop: scale(40),
+    width: scale(270),
+    height: scale(40),
+    borderRadius: scale(20),
+    backgroundColor: '#09bb07',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: scale(15), marginLeft: scale(6) },
+});
