@@ -19,6 +19,7 @@ import {
   receivedCount,
   type Coupon,
 } from './couponRules';
+import { couponListTestIds } from './CouponList.testIds';
 
 export interface CouponListProps {
   list?: Coupon[];
@@ -31,10 +32,7 @@ export interface CouponListProps {
   onCouponReceive?: (index: number) => void;
 }
 
-export const couponListTestIds = {
-  card: (id: Coupon['coupon_id']) => `coupon-card-${id}`,
-  action: (id: Coupon['coupon_id']) => `coupon-action-${id}`,
-} as const;
+export { couponListTestIds };
 
 const date = (t: number | string | undefined) => dateToStr('yyyy-MM-dd', t);
 const DOTS = [0, 1, 2, 3, 4];

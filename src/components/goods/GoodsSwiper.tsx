@@ -14,18 +14,14 @@ import { previewImage } from '@/platform/overlay';
 import { getWindowWidth, px, scale } from '@/platform/px';
 import { isSoldOut } from './types';
 import { isVideoUrl, nextPosition, pagingLabel, previewOf, type SwiperImage } from './swiperRules';
+import { goodsSwiperTestIds } from './GoodsSwiper.testIds';
 import { VideoPlayer } from './VideoPlayer';
 
 export interface GoodsSwiperProps {
   info?: { images?: SwiperImage[]; store?: unknown };
 }
 
-export const goodsSwiperTestIds = {
-  root: 'goods-swiper',
-  item: (i: number) => `goods-swiper-item-${i}`,
-  label: 'goods-swiper-label',
-  soldOut: 'goods-swiper-sold-out',
-} as const;
+export { goodsSwiperTestIds };
 
 const AUTOPLAY_MS = 4000;
 // eslint-disable-next-line @typescript-eslint/no-require-imports

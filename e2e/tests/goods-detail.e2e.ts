@@ -1,0 +1,170 @@
+import { goodsSwiperTestIds as swiper } from '../../src/components/goods/GoodsSwiper.testIds';
+import { couponListTestIds as coupons } from '../../src/components/goods/CouponList.testIds';
+import { goodsDetailTestIds as ids } from '../../src/main/goods/detail/testIds';
+import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
+
+// Goods detail against the fixture goods: 101 plain, 102 flash sale, 105 sold out.
+
+async function login(t: E2EContext): Promise<string> {
+  const token = await t.loginByApi();
+  await t.page.addInitScript((tk) => {
+    localStorage.setItem('userInfo', JSON.stringify({ uid: '512', nickname: '测试用户' }));
+    localStorage.setItem('secure:userToken', tk);
+  }, token);
+  return token;
+}
+
+async function openGoods(t: E2EContext, query: string): Promise<void> {
+  await t.open(`/main/goods/detail?${query}`);
+  await t.page.getByTestId(ids.title).first().waitFor({ timeout: 15000 });
+  await t.page.getByTestId(ids.bottomBar).waitFor();
+}
+
+/** Sheets slide in over 300 ms and take taps only once in place. */
+async function sheet(t: E2EContext, testID: string): Promise<void> {
+  await t.page.getByTestId(testID).waitFor();
+  await t.page.waitForTimeout(450);
+}
+
+async function calls(t: E2EContext, path: string): Promise<{ method: string; path: string }[]> {
+  const all = (await t.fixture('calls')) as { method: string; path: string }[];
+  return all.filter((c) => c.path === path);
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: 'a plain goods opens by its URL with pictures, price, specifications and description',
+    run: async (t) => {
+      await openGoods(t, 'id=101');
+      const title = await t.page.getByTestId(ids.title).innerText();
+      assert(title.includes('通体大理石瓷砖'), `title: ${title}`);
+      const price = await t.page.getByTestId(ids.price).innerText();
+      assert(price.includes('128') && price.includes('.00'), `price: ${price}`);
+      await waitFor(
+        async () => (await t.page.getByTestId(swiper.item(0)).locator('img').count()) > 0,
+        'the first carousel picture',
+      );
+      const label = await t.page.getByTestId(swiper.label).innerText();
+      assert(label === '1/3', `paging label: ${label}`);
+      assert((await t.page.getByTestId(swiper.soldOut).count()) === 0, 'no sold-out mark');
+      await t.screenshot('goods-detail-plain');
+
+      const description = t.page.getByTestId(ids.description);
+      await description.scrollIntoViewIfNeeded();
+      await waitFor(
+        async () => (await description.innerText()).includes('通体大理石瓷砖，耐磨防滑'),
+        'description text',
+      );
+      await waitFor(async () => (await description.locator('img').count()) >= 2, 'description pictures');
+      const ran = await Promise.all(
+        t.page
+          .frames()
+          .map((f) => f.evaluate(() => (window as { __goodsScriptRan?: boolean }).__goodsScriptRan)),
+      );
+      assert(
+        ran.every((r) => r !== true),
+        'the script in the description did not run',
+      );
+      await t.screenshot('goods-detail-description');
+
+      await t.page.getByTestId(ids.chooseButton).click();
+      await sheet(t, ids.specPopup);
+      for (const pid of [10101, 10102, 10103, 10104]) await t.page.getByTestId(ids.specRow(pid)).waitFor();
+      const row = await t.page.getByTestId(ids.specRow(10101)).innerText();
+      assert(row.includes('白色 600x600'), `spec row: ${row}`);
+      assert((await t.page.getByTestId(ids.basketCount).innerText()) === '0', 'empty basket');
+    },
+  },
+  {
+    name: 'a coupon is received from the coupon popup',
+    run: async (t) => {
+      await login(t);
+      await openGoods(t, 'id=101');
+      await t.page.getByTestId(ids.couponRow).click();
+      await sheet(t, ids.couponPopup);
+      const action = t.page.getByTestId(coupons.action(9001));
+      assert((await action.innerText()).replace(/\s/g, '') === '领取', 'coupon 9001 can be received');
+      await action.click();
+      await t.page.getByText('领取成功').waitFor();
+      await waitFor(async () => (await action.innerText()).replace(/\s/g, '') === '去使用', 'limit reached');
+      assert((await calls(t, 'coupon/Coupon/receive')).length === 1, 'one receive request');
+      // No limit (the number 0): it can be received again and again.
+      const unlimited = t.page.getByTestId(coupons.action(9002));
+      assert((await unlimited.innerText()).replace(/\s/g, '') === '领取', 'coupon 9002 has no limit');
+      await t.screenshot('goods-detail-coupons');
+    },
+  },
+  {
+    name: 'two SKUs are ticked into the inquiry basket and cleared again',
+    run: async (t) => {
+      await openGoods(t, 'id=101');
+      await t.page.getByTestId(ids.chooseRow).click();
+      await sheet(t, ids.specPopup);
+      await t.page.getByTestId(ids.specRow(10101)).click();
+      await t.page.getByTestId(ids.specRow(10103)).click();
+      await waitFor(
+        async () => (await t.page.getByTestId(ids.basketCount).innerText()) === '2',
+        'two ticked',
+      );
+      await t.page.getByTestId(ids.specRow(10103)).click();
+      await waitFor(async () => (await t.page.getByTestId(ids.basketCount).innerText()) === '1', 'untick');
+      await t.page.getByTestId(ids.specRow(10104)).click();
+      await waitFor(async () => (await t.page.getByTestId(ids.basketCount).innerText()) === '2', 'two again');
+      await t.screenshot('goods-detail-basket');
+      await t.page.getByTestId(ids.basketOpen).click();
+      await sheet(t, ids.basketSheet);
+      const first = await t.page.getByTestId(ids.basketEntry(0)).innerText();
+      assert(first.includes('通体大理石瓷砖') && first.includes('白色 600x600'), `basket entry: ${first}`);
+      assert(
+        (await t.page.getByTestId(ids.basketEntry(1)).innerText()).includes('灰色 800x800'),
+        'second entry',
+      );
+      await t.page.getByTestId(ids.basketClear).click();
+      await t.page.getByTestId(ids.clearYes).click();
+      await waitFor(
+        async () => (await t.page.getByTestId(ids.basketEntry(0)).count()) === 0,
+        'basket emptied',
+      );
+    },
+  },
+  {
+    name: 'a flash-sale goods shows its running countdown',
+    run: async (t) => {
+      await openGoods(t, 'id=102');
+      const bar = t.page.getByTestId(ids.flashSaleTime);
+      await bar.waitFor();
+      const read = async () => (await bar.innerText()).replace(/\s/g, '');
+      await waitFor(async () => /\d/.test(await read()), 'countdown digits');
+      const before = await read();
+      await waitFor(async () => (await read()) !== before, 'the countdown moves', 4000);
+      assert((await t.page.getByTestId(ids.price).count()) === 0, 'no price row beside the flash-sale bar');
+      await t.screenshot('goods-detail-flash-sale');
+    },
+  },
+  {
+    name: 'a flash sale already over reloads the goods once, not forever',
+    run: async (t) => {
+      await openGoods(t, 'id=107');
+      await t.page.waitForTimeout(1500);
+      const loads = await calls(t, 'mall/Info/index');
+      assert(loads.length === 2, `loaded ${loads.length} times`);
+      assert((await t.page.getByTestId(ids.flashSaleBar).count()) === 0, 'the bar is hidden');
+    },
+  },
+  {
+    name: 'a sold-out goods shows the sold-out mark',
+    run: async (t) => {
+      await openGoods(t, 'id=105');
+      await t.page.getByTestId(swiper.soldOut).waitFor();
+      await t.screenshot('goods-detail-sold-out');
+    },
+  },
+  {
+    name: 'a missing goods shows the server message without a bottom bar',
+    run: async (t) => {
+      await t.open('/main/goods/detail?id=999');
+      await t.page.getByText('商品不存在或已下架').waitFor({ timeout: 15000 });
+      assert((await t.page.getByTestId(ids.bottomBar).count()) === 0, 'no bottom bar');
+    },
+  },
+];

@@ -1,0 +1,201 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { GoodsSwiper } from '@/components/goods/GoodsSwiper';
+import { FontIcon } from '@/components/kit/FontIcon';
+import { Header } from '@/components/kit/Header';
+import { HtmlView } from '@/components/kit/HtmlView';
+import { SafeBottom } from '@/components/kit/SafeBottom';
+import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { getWindowWidth, scale } from '@/platform/px';
+import { useAppSelector } from '@/store/hooks';
+import { isModule } from '@/utils/helpers';
+import { shopOpen } from '@/utils/remoteConfig';
+import { FlashSaleBar, GoodsText, PresaleBar, RewardBanner, SnapupBar } from './ActivityBars';
+import { BottomBar } from './BottomBar';
+import { CommentsBlock } from './Comments';
+import { GroupBlock, GroupDetailPopup, GroupListPopup } from './GroupBuy';
+import { ChoiceRows, CouponRow, PresaleRows, ShopRow, VipRow } from './InfoRows';
+import { BasketSheet, ClearConfirm, CouponPopup, ParamPopup, PosterOverlay, SpecListPopup } from './Sheets';
+import { goodsDetailTestIds as ids } from './testIds';
+import { useGoodsDetail } from './useGoodsDetail';
+
+export { goodsDetailTestIds } from './testIds';
+
+/** The goods detail page: one goods (or snap-up goods), its activities and the inquiry basket. */
+export default function GoodsDetailPage(): React.ReactElement {
+  const page = useGoodsDetail();
+  const { state, ids: goods, texts, basket } = page;
+  const { info, attr, coupons } = state;
+  const theme = useAppSelector((s) => s.theme);
+  const cartNumber = useAppSelector((s) => s.tabbar.list.find((t) => t.control === 'cart')?.number ?? 0);
+  const loaded = state.load !== 0 && !state.errInfo.show;
+  const snapup = goods.snapupMode;
+  const spell = attr.spell;
+  const reward = attr.reward ?? [];
+  const evaluation = `/main/goods/evaluation?id=${String(info.mall_id ?? '')}`;
+
+  return (
+    <SafeBottom style={styles.page} testID={ids.page}>
+      <Header title="商品详情" />
+      <ScrollContainer
+        testID={ids.body}
+        skeleton="mall/Info/index"
+        skeletonShow={state.load === 0}
+        emptyShow={state.errInfo.show}
+        emptyIcon="info"
+        emptyTitle={state.errInfo.text}
+        refresh={state.refresh}
+        onRefresh={page.refresh}
+      >
+        <GoodsSwiper info={info} />
+        {reward.length > 0 && (
+          <RewardBanner
+            title={reward[0]?.title}
+            hasCoupons={coupons.length > 0}
+            onPress={() => page.setPopup('discount', true)}
+          />
+        )}
+        {!!attr.presell && <PresaleBar texts={texts} />}
+        {state.showTime && <FlashSaleBar info={info} texts={texts} />}
+        {snapup && <SnapupBar info={info} />}
+        <GoodsText info={info} showPrice={!state.showTime && !snapup} theme={theme} />
+        {coupons.length > 0 && (
+          <CouponRow coupons={coupons} onPress={() => page.setPopup('discount', true)} />
+        )}
+        {!!attr.vip && <VipRow vip={attr.vip} />}
+        {!!attr.presell && <PresaleRows presell={attr.presell} />}
+        {!spell && (
+          <ChoiceRows
+            info={info}
+            onChoose={() => page.showPopup('format')}
+            onParams={() => page.showPopup('parameter')}
+          />
+        )}
+        {!!spell && state.spell_list.length > 0 && (
+          <GroupBlock
+            spell={spell}
+            list={state.spell_list}
+            texts={texts}
+            onOpenList={() => page.ptClick('dopen')}
+            onOpenGroup={(id) => page.selClick('open', id)}
+          />
+        )}
+        <CommentsBlock
+          list={state.commentList}
+          count={state.commentCount}
+          rate={state.commentRate}
+          expanded={state.goodsPic}
+          onMore={page.goodsPic}
+          onOpen={() => page.go(evaluation)}
+        />
+        {shopOpen() && (
+          <ShopRow
+            info={info}
+            onPress={() =>
+              page.go(`main/shop/index?store_id=${String(info.store_id ?? '')}`, '暂不支持查看店铺')
+            }
+          />
+        )}
+        <View testID={ids.description} style={styles.description}>
+          <Text style={styles.divider}>-商品详情-</Text>
+          <HtmlView nodes={info.content ?? ''} />
+        </View>
+      </ScrollContainer>
+      {loaded && (
+        <BottomBar
+          info={info}
+          attr={attr}
+          theme={theme}
+          texts={texts}
+          chats={isModule('chats')}
+          cartNumber={cartNumber}
+          onChat={page.openChat}
+          onPhone={page.callService}
+          onCart={() => page.go('main/cart/index')}
+          onChoose={() => page.showPopup('format')}
+          onSpecList={() => page.setPopup('format', true)}
+        />
+      )}
+      {!snapup && loaded && (
+        <Pressable testID={ids.shareButton} style={styles.share} onPress={page.share}>
+          <FontIcon name="resonserate" size={50} color="#ed1e79" />
+          <Text style={styles.shareText}>分享</Text>
+        </Pressable>
+      )}
+      {state.parameter && (
+        <ParamPopup params={info.params} onClose={() => page.setPopup('parameter', false)} />
+      )}
+      {state.discount && (
+        <CouponPopup
+          coupons={coupons}
+          onReceive={page.receiveCoupon}
+          onClose={() => page.setPopup('discount', false)}
+        />
+      )}
+      {state.dipop && (
+        <GroupListPopup
+          list={state.spell_list}
+          onClose={() => page.ptClick('dclose')}
+          onEnd={page.scrollToLower}
+          onOpenGroup={(id) => page.selClick('open', id)}
+        />
+      )}
+      {state.ptpop && (
+        <GroupDetailPopup
+          order={state.poporder}
+          members={state.poplist}
+          texts={texts}
+          onClose={() => page.selClick('close')}
+          onJoin={() => page.group(state.poporder.collage_id)}
+        />
+      )}
+      {state.format && (
+        <SpecListPopup
+          skuList={state.skuList}
+          basket={basket}
+          onToggle={page.toggleSpec}
+          onOpenBasket={() => page.setPopup('cartShow', true)}
+          onInquiry={() => void page.goInquiry()}
+          onClose={() => page.setPopup('format', false)}
+        />
+      )}
+      {state.cartShow && (
+        <BasketSheet
+          basket={basket}
+          onRemove={page.removeFromBasket}
+          onAskClear={page.clCart}
+          onClose={() => page.setPopup('cartShow', false)}
+        />
+      )}
+      {state.closeCart && <ClearConfirm onCancel={page.clCart} onConfirm={page.closecarts} />}
+      {state.shareShow && (
+        <PosterOverlay
+          loading={state.loadingShare}
+          url={state.shareUrl}
+          onToggle={page.share}
+          onSave={page.savePic}
+        />
+      )}
+    </SafeBottom>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: '#f5f5f5' },
+  description: { marginTop: scale(8), backgroundColor: '#fff', paddingBottom: scale(10) },
+  divider: { textAlign: 'center', color: '#999', fontSize: scale(13), paddingVertical: scale(12) },
+  share: {
+    position: 'absolute',
+    right: getWindowWidth() * 0.03,
+    bottom: '14%',
+    width: scale(45),
+    height: scale(45),
+    borderRadius: scale(22.5),
+    backgroundColor: '#fff',
+    opacity: 0.9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 5,
+  },
+  shareText: { fontSize: scale(9), color: '#ed1e79' },
+});
