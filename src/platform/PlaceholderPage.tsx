@@ -1,40 +1,51 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getPageEntry } from '@/app/pages';
-import { navigateBack } from './pageStack';
+import { Header, ScrollContainer } from '@/components/kit';
 
-export const placeholderTestIds = { root: 'placeholder-page', back: 'placeholder-back' } as const;
+export const placeholderTestIds = {
+  root: 'placeholder-page',
+  back: 'placeholder-back',
+  path: 'placeholder-path',
+} as const;
+
+// Nothing to reload: the pull only shows the indicator for a moment.
+const REFRESH_SHOW_MS = 600;
 
 /** Stands for a page that is not built yet: its title, its path and a way back. */
 export function PlaceholderPage(): React.ReactElement {
   const route = useRoute();
-  const insets = useSafeAreaInsets();
   const entry = getPageEntry(route.name);
+  const [refresh, setRefresh] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const onRefresh = useCallback(() => {
+    setRefresh(true);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => setRefresh(false), REFRESH_SHOW_MS);
+  }, []);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
   return (
-    <View style={[styles.root, { paddingTop: insets.top }]} testID={placeholderTestIds.root}>
-      <View style={styles.header}>
-        <Pressable onPress={() => void navigateBack(1)} style={styles.back} testID={placeholderTestIds.back}>
-          <Text style={styles.backText}>‹ 返回</Text>
-        </Pressable>
-      </View>
-      <View style={styles.body}>
-        <Text style={styles.title}>{entry?.title ?? route.name}</Text>
-        <Text style={styles.path}>{route.name}</Text>
-        <Text style={styles.note}>此页面即将上线</Text>
-      </View>
+    <View style={styles.root} testID={placeholderTestIds.root}>
+      <Header title={entry?.title ?? route.name} backTestID={placeholderTestIds.back} />
+      <ScrollContainer refresh={refresh} onRefresh={onRefresh}>
+        <View style={styles.body}>
+          <Text style={styles.path} testID={placeholderTestIds.path}>
+            {route.name}
+          </Text>
+        </View>
+      </ScrollContainer>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#f8f8f8' },
-  header: { height: 44, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
-  back: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
-  backText: { fontSize: 16, color: '#333' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 18, color: '#333', fontWeight: '600', textAlign: 'center' },
-  path: { fontSize: 13, color: '#999', marginTop: 8 },
-  note: { fontSize: 14, color: '#666', marginTop: 16 },
+  body: { alignItems: 'center', padding: 24 },
+  path: { fontSize: 14, color: '#999' },
 });

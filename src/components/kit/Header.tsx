@@ -19,6 +19,8 @@ export interface HeaderProps {
   isRenderHeader?: boolean;
   renderHeader?: React.ReactNode;
   renderRight?: React.ReactNode;
+  /** Test hook for the back or home button; `headerTestIds.back` by default. */
+  backTestID?: string;
 }
 
 export const headerTestIds = {
@@ -62,6 +64,7 @@ export function Header({
   isRenderHeader = false,
   renderHeader,
   renderRight,
+  backTestID = headerTestIds.back,
 }: HeaderProps): React.ReactElement {
   const [statusBarHeight] = useState(() => globalData.systemInfo?.statusBarHeight ?? 0);
   const headerHeihgt = NAV_ROW_HEIGHT;
@@ -102,12 +105,7 @@ export function Header({
         ) : (
           <View style={styles.row}>
             {hasSides ? (
-              <Pressable
-                testID={headerTestIds.back}
-                accessibilityRole="button"
-                onPress={goBack}
-                style={styles.side}
-              >
+              <Pressable testID={backTestID} accessibilityRole="button" onPress={goBack} style={styles.side}>
                 <FontIcon
                   name={isBack ? 'fanhui' : 'home'}
                   size={60}

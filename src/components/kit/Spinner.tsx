@@ -82,7 +82,13 @@ export const Spinner = React.memo(function Spinner({
 
   const { width, r, lines } = geometry;
   return (
-    <View testID={testID} style={[style, { width, height: width }]} accessibilityRole="progressbar">
+    <View
+      testID={testID}
+      style={[style, { width, height: width }]}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="加载中"
+    >
       {lines.map((line, i) => (
         <Animated.View
           key={i}
