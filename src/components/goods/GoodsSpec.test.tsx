@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { getOverlay, hideToast } from '@/platform/overlay';
 import { getStore, resetStoreForTests } from '@/store';
@@ -68,7 +68,9 @@ async function flush() {
   });
 }
 async function tap(testID: string) {
-  await fireEvent.press(screen.getByTestId(testID));
+  const el = screen.getByTestId(testID);
+  // A value's box holds its button.
+  await fireEvent.press(testID.startsWith('goods-spec-value-') ? within(el).getByRole('button') : el);
   await flush();
 }
 // From :白色,:600 to :灰色,:800: clear both, then choose.

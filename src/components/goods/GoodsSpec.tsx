@@ -309,102 +309,105 @@ export function GoodsSpec(props: GoodsSpecProps): ReactElement | null {
   const snapup = hasSnapup(props.goodsSpecSnapupId);
 
   return (
-    <PullView ref={sheet} style={styles.panel} onClose={finish}>
-      <View testID={GOODS_SPEC_TEST_IDS.sheet} style={styles.body}>
-        <View style={styles.top}>
-          {picture ? (
-            <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" />
-          ) : (
-            <View style={styles.picture} />
-          )}
-          <View style={styles.info}>
-            <Text testID={GOODS_SPEC_TEST_IDS.price} style={styles.price}>
-              <Text style={styles.priceSmall}>￥</Text>
-              <Text style={styles.priceBig}>{price.int}</Text>
-              {price.dec !== null ? <Text style={styles.priceSmall}>.{price.dec}</Text> : null}
-            </Text>
-            <Text testID={GOODS_SPEC_TEST_IDS.store} style={styles.grey}>
-              库存 {String(shownRecord.store ?? '')}
-            </Text>
-            <Text testID={GOODS_SPEC_TEST_IDS.chosen} style={styles.grey} numberOfLines={2}>
-              选择{key !== '' ? specKeyLabel(key) : ''}
-            </Text>
-          </View>
-          <Pressable
-            testID={GOODS_SPEC_TEST_IDS.close}
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            onPress={() => sheet.current?.close()}
-          >
-            <FontIcon name="close" color="#000000" size={60} />
-          </Pressable>
-        </View>
-        <ScrollView style={styles.scroll}>{selector}</ScrollView>
-        <View style={styles.stepRow}>
-          <Text style={styles.stepLabel}>购买数量</Text>
-          <View style={styles.stepper}>
-            <Pressable
-              testID={GOODS_SPEC_TEST_IDS.minus}
-              accessibilityRole="button"
-              style={styles.stepKey}
-              onPress={onMinus}
-            >
-              <FontIcon name="sub" size={30} color="#666666" />
-            </Pressable>
-            <Text testID={GOODS_SPEC_TEST_IDS.quantity} style={styles.quantity}>
-              {quantity}
-            </Text>
-            <Pressable
-              testID={GOODS_SPEC_TEST_IDS.plus}
-              accessibilityRole="button"
-              style={styles.stepKey}
-              onPress={() => setQuantity(quantity + 1)}
-            >
-              <FontIcon name="add2" size={30} color="#666666" />
-            </Pressable>
-          </View>
-        </View>
-        <View style={styles.buttons}>
-          {rowForm ? (
-            <View>
-              <Btn
-                testID={GOODS_SPEC_TEST_IDS.confirm}
-                text="确定"
-                size="xl"
-                color={theme.primaryColor}
-                style={{ width: px(680) }}
-                onClick={() => void onConfirmRow()}
-              />
+    // Above the page's own floating layers (DIY navigation, barrage, ads).
+    <View style={styles.layer} pointerEvents="box-none">
+      <PullView ref={sheet} style={styles.panel} onClose={finish}>
+        <View testID={GOODS_SPEC_TEST_IDS.sheet} style={styles.body}>
+          <View style={styles.top}>
+            {picture ? (
+              <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" />
+            ) : (
+              <View style={styles.picture} />
+            )}
+            <View style={styles.info}>
+              <Text testID={GOODS_SPEC_TEST_IDS.price} style={styles.price}>
+                <Text style={styles.priceSmall}>￥</Text>
+                <Text style={styles.priceBig}>{price.int}</Text>
+                {price.dec !== null ? <Text style={styles.priceSmall}>.{price.dec}</Text> : null}
+              </Text>
+              <Text testID={GOODS_SPEC_TEST_IDS.store} style={styles.grey}>
+                库存 {String(shownRecord.store ?? '')}
+              </Text>
+              <Text testID={GOODS_SPEC_TEST_IDS.chosen} style={styles.grey} numberOfLines={2}>
+                选择{key !== '' ? specKeyLabel(key) : ''}
+              </Text>
             </View>
-          ) : (
-            <>
-              {!snapup ? (
-                <View style={styles.half}>
-                  <Btn
-                    testID={GOODS_SPEC_TEST_IDS.addCart}
-                    text="加入购物车"
-                    size="xl"
-                    radiusType="fillet"
-                    color={theme.secondaryColor}
-                    onClick={() => void onAddCart()}
-                  />
-                </View>
-              ) : null}
-              <View style={styles.half}>
+            <Pressable
+              testID={GOODS_SPEC_TEST_IDS.close}
+              accessibilityRole="button"
+              accessibilityLabel="关闭"
+              onPress={() => sheet.current?.close()}
+            >
+              <FontIcon name="close" color="#000000" size={60} />
+            </Pressable>
+          </View>
+          <ScrollView style={styles.scroll}>{selector}</ScrollView>
+          <View style={styles.stepRow}>
+            <Text style={styles.stepLabel}>购买数量</Text>
+            <View style={styles.stepper}>
+              <Pressable
+                testID={GOODS_SPEC_TEST_IDS.minus}
+                accessibilityRole="button"
+                style={styles.stepKey}
+                onPress={onMinus}
+              >
+                <FontIcon name="sub" size={30} color="#666666" />
+              </Pressable>
+              <Text testID={GOODS_SPEC_TEST_IDS.quantity} style={styles.quantity}>
+                {quantity}
+              </Text>
+              <Pressable
+                testID={GOODS_SPEC_TEST_IDS.plus}
+                accessibilityRole="button"
+                style={styles.stepKey}
+                onPress={() => setQuantity(quantity + 1)}
+              >
+                <FontIcon name="add2" size={30} color="#666666" />
+              </Pressable>
+            </View>
+          </View>
+          <View style={styles.buttons}>
+            {rowForm ? (
+              <View>
                 <Btn
-                  testID={GOODS_SPEC_TEST_IDS.buyNow}
-                  text="立即购买"
+                  testID={GOODS_SPEC_TEST_IDS.confirm}
+                  text="确定"
                   size="xl"
-                  radiusType="fillet"
                   color={theme.primaryColor}
-                  onClick={() => void onBuyNow()}
+                  style={{ width: px(680) }}
+                  onClick={() => void onConfirmRow()}
                 />
               </View>
-            </>
-          )}
+            ) : (
+              <>
+                {!snapup ? (
+                  <View style={styles.half}>
+                    <Btn
+                      testID={GOODS_SPEC_TEST_IDS.addCart}
+                      text="加入购物车"
+                      size="xl"
+                      radiusType="fillet"
+                      color={theme.secondaryColor}
+                      onClick={() => void onAddCart()}
+                    />
+                  </View>
+                ) : null}
+                <View style={styles.half}>
+                  <Btn
+                    testID={GOODS_SPEC_TEST_IDS.buyNow}
+                    text="立即购买"
+                    size="xl"
+                    radiusType="fillet"
+                    color={theme.primaryColor}
+                    onClick={() => void onBuyNow()}
+                  />
+                </View>
+              </>
+            )}
+          </View>
         </View>
-      </View>
-    </PullView>
+      </PullView>
+    </View>
   );
 }
 
@@ -435,6 +438,7 @@ export function useGoodsSpec(): { open: (props: OpenGoodsSpec) => void; element:
 }
 
 const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFillObject, zIndex: 100 },
   panel: {
     height: scale(450),
     backgroundColor: '#fff',

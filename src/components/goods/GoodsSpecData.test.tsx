@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { GoodsSpecData, specValueTestId, type GoodsSpecDataProps } from './GoodsSpecData';
 import type { SkuMap, SpecGroup } from './types';
 
@@ -31,9 +31,9 @@ describe('GoodsSpecData', () => {
   it('reports the picture before the report of a click', async () => {
     const { calls } = await draw();
     calls.length = 0;
-    await fireEvent.press(screen.getByTestId(specValueTestId(0, 0)));
+    await fireEvent.press(within(screen.getByTestId(specValueTestId(0, 0))).getByRole('button'));
     expect(calls).toEqual(['image ', 'cancel']);
-    await fireEvent.press(screen.getByTestId(specValueTestId(0, 0)));
+    await fireEvent.press(within(screen.getByTestId(specValueTestId(0, 0))).getByRole('button'));
     expect(calls.slice(2)).toEqual(['image a.png', 'cancel', 'select :A']);
   });
 

@@ -25,7 +25,7 @@ export interface GoodsSpecDataProps {
   onSpecImage?: (image: string) => void;
 }
 
-/** testID of a value button; it carries aria-disabled while the value cannot be chosen. */
+/** testID of a value's box; it carries aria-disabled while the value cannot be chosen. */
 export function specValueTestId(group: number, index: number): string {
   return `goods-spec-value-${group}-${index}`;
 }
@@ -81,19 +81,24 @@ export function GoodsSpecData(props: GoodsSpecDataProps): ReactElement {
               const chosen = state.choice[g] === value;
               const disabled = state.disabled[g]?.[i] !== false;
               return (
-                <Btn
+                <View
                   key={value}
                   testID={specValueTestId(g, i)}
-                  text={value}
-                  color={chosen ? theme.specDataSelectColor : theme.specDataColor}
-                  radiusType={theme.specDataRadiusType}
-                  size={theme.specDataSize}
-                  plain={!chosen && Boolean(theme.specDataPlain)}
-                  disable={disabled}
-                  beforeImage={group.image ? group.image[i] : undefined}
+                  aria-disabled={disabled}
+                  aria-selected={chosen}
                   style={styles.value}
-                  onClick={() => onPress(g, i)}
-                />
+                >
+                  <Btn
+                    text={value}
+                    color={chosen ? theme.specDataSelectColor : theme.specDataColor}
+                    radiusType={theme.specDataRadiusType}
+                    size={theme.specDataSize}
+                    plain={!chosen && Boolean(theme.specDataPlain)}
+                    disable={disabled}
+                    beforeImage={group.image ? group.image[i] : undefined}
+                    onClick={() => onPress(g, i)}
+                  />
+                </View>
               );
             })}
           </View>
