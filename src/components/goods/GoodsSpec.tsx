@@ -438,7 +438,7 @@ export function useGoodsSpec(): { open: (props: OpenGoodsSpec) => void; element:
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, zIndex: 100 },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 100 },
   panel: {
     height: scale(450),
     backgroundColor: '#fff',
