@@ -1,3 +1,4 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 // The album picker and the camera (the same calls serve the phone and the browser).
@@ -8,6 +9,7 @@ export interface PickedFile {
   name: string;
   size: number;
   width?: number;
+  height?: number;
 }
 
 export interface PickOptions {
@@ -16,6 +18,8 @@ export interface PickOptions {
   mediaType?: 'photo' | 'video' | 'any' | string;
   cropping?: boolean;
   quality?: number;
+  /** Camera photos wider than this are scaled down to it. */
+  maxWidth?: number;
 }
 
 function mediaTypes(kind: string | undefined): ImagePicker.MediaType[] {
@@ -37,6 +41,7 @@ function toFiles(result: ImagePicker.ImagePickerResult): PickedFile[] {
     name: a.fileName ?? lastSegment(a.uri),
     size: a.fileSize ?? 0,
     width: a.width,
+    height: a.height,
   }));
 }
 
@@ -61,5 +66,13 @@ export async function takePhoto(options: PickOptions = {}): Promise<PickedFile[]
     allowsEditing: options.cropping === true,
     quality: options.quality ?? 0.8,
   });
-  return toFiles(result).slice(0, 1);
+  const [photo] = toFiles(result);
+  const maxWidth = options.maxWidth ?? 0;
+  if (maxWidth <= 0 || !photo.width || !photo.height || photo.width <= maxWidth) return [photo];
+  const height = Math.round((photo.height * maxWidth) / photo.width);
+  const image = await ImageManipulator.manipulate(photo.uri)
+    .resize({ width: maxWidth, height })
+    .renderAsync();
+  const saved = await image.saveAsync({ compress: options.quality ?? 0.8, format: SaveFormat.JPEG });
+  return [{ uri: saved.uri, type: 'image/jpeg', name: lastSegment(saved.uri), size: 0, width: saved.width }];
 }

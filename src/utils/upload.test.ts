@@ -117,6 +117,9 @@ describe('uploadMedia', () => {
     overlay.closeOverlay(false);
     await expect(handle).resolves.toEqual(['u1', 'u2']);
     expect(m.takePhoto).toHaveBeenCalledTimes(1);
+    expect(m.takePhoto).toHaveBeenCalledWith(
+      expect.objectContaining({ maxWidth: 1080, cropping: false, quality: 0.8 }),
+    );
     expect(m.pickFromAlbum).not.toHaveBeenCalled();
     expect(parts(FakeXhr.last?.body).map(([k]) => k)).toEqual(['file1']);
     expect(start).toHaveBeenCalledTimes(1);

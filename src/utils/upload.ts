@@ -111,6 +111,7 @@ export function chooseAndUpload(options: ChooseOptions = {}): UploadHandle {
   const promise = (async () => {
     const source = await chooseSource(options.form ?? 'all');
     const pickOptions: PickOptions = {
+      maxWidth: 1080,
       cropping: true,
       mediaType: 'photo',
       maxFiles: 1,
