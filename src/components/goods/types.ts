@@ -62,12 +62,8 @@ export function inStock(store: unknown): boolean {
   return Number.isFinite(n) && n > 0;
 }
 
-/** Sold out: the stock equals 0 by value (0, "0", "0.00" or ""). */
-export function isSoldOut(store: unknown): boolean {
-  if (store === '') return true;
-  if (store === null || store === undefined) return false;
-  return Number(store) === 0;
-}
+// The sold-out rule lives with the goods grid; re-exported for holders of these records.
+export { isSoldOut } from './goodsGrid';
 
 /** The least quantity of a SKU: its `min_num`, or 1 when absent, 0 or not a number. */
 export function minQuantity(sku: Sku | undefined): number {
