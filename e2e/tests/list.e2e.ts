@@ -191,6 +191,7 @@ export const tests: E2ETest[] = [
     name: 'list: the cart icon of a goods card adds it to the cart',
     run: async (t) => {
       const token = await loginFirst(t);
+      assert(token !== '', 'the fixture user logs in');
       await t.open(GOODS_LIST);
       await visible(t, cardTestIds.goodsCart(11)).waitFor();
       await t.page.getByTestId(cardTestIds.goodsCart(11)).click();

@@ -59,8 +59,7 @@ function filterGoods(all: ListGoods[], q: Record<string, unknown>): ListGoods[] 
   let list = all;
   const keyword = text(q.keyword).trim();
   if (keyword) list = list.filter((g) => g.title.includes(keyword));
-  if (text(q.id))
-    list = list.filter((g) => String(g.class_id) === text(q.id) || classParent(g.class_id) === text(q.id));
+  if (text(q.id)) list = list.filter((g) => classLine(g.class_id).includes(text(q.id)));
   if (text(q.is_new) === '1') list = list.filter((g) => g.is_new);
   if (text(q.brand)) list = list.filter((g) => g.brand === text(q.brand));
   if (text(q.origin)) list = list.filter((g) => g.origin === text(q.origin));
@@ -77,9 +76,9 @@ function filterGoods(all: ListGoods[], q: Record<string, unknown>): ListGoods[] 
   return list;
 }
 
-// Leaf classes 311..332 sit under second-level 31..33, which sit under top class 3.
-function classParent(classId: number): string {
-  return String(Math.floor(classId / 10));
+// A leaf class such as 311 sits under 31, which sits under the top class 3.
+function classLine(classId: number): string[] {
+  return [classId, Math.floor(classId / 10), Math.floor(classId / 100)].map(String);
 }
 
 function listReply(ctx: FixtureContext, items: unknown[], extra: Record<string, unknown> = {}) {

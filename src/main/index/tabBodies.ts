@@ -1,6 +1,9 @@
 import type React from 'react';
 import { CartView } from '@/components/cart/CartView';
+import { CategoryView } from '@/components/category/CategoryView';
 import { DiyPageView } from '@/components/diy/DiyPageView';
+import { ContentList } from '@/components/list/ContentList';
+import { QuickOrder } from '@/components/quick/QuickOrder';
 import { makeTabPlaceholder } from './TabPlaceholder';
 import type { TabBodyProps, TabControl } from './tabBodies.types';
 
@@ -18,11 +21,11 @@ export type { TabBodyProps, TabBodyRef, TabControl } from './tabBodies.types';
 //   "order"      OrderListPage isIndex true
 export const tabBodies: Readonly<Record<TabControl, React.ComponentType<TabBodyProps>>> = {
   diy: DiyPageView,
-  category: makeTabPlaceholder('category'),
+  category: CategoryView,
   message: makeTabPlaceholder('message'),
   cart: CartView,
-  list: makeTabPlaceholder('list'),
-  quick: makeTabPlaceholder('quick'),
+  list: ContentList,
+  quick: QuickOrder,
   attendance: makeTabPlaceholder('attendance'),
   order: makeTabPlaceholder('order'),
 };

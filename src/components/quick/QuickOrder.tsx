@@ -1,0 +1,429 @@
+import React, { useReducer, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Image } from 'expo-image';
+import { GoodsSpecData } from '@/components/goods/GoodsSpecData';
+import type { Sku } from '@/components/goods/types';
+import { Btn } from '@/components/kit/Btn';
+import { FontIcon } from '@/components/kit/FontIcon';
+import { Header } from '@/components/kit/Header';
+import { PullView } from '@/components/kit/PullView';
+import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { px, scale } from '@/platform/px';
+import { toast } from '@/utils/feedback';
+import { log } from '@/utils/log';
+import { nav } from '@/utils/navigation';
+import { request, searchQuick } from '@/utils/request';
+import {
+  QuickLoader,
+  QuickSteps,
+  isCartLine,
+  showsStepper,
+  toQuickView,
+  type QuickEntry,
+  type QuickView,
+} from './quickRules';
+import { quickTestIds } from './testIds';
+
+export interface QuickOrderProps {
+  /** Receives the body with its tab-shown step, before the first draw. */
+  onGetRef?: (body: { componentTabbarShow: () => void }) => void;
+}
+
+const EMPTY_VIEW: QuickView = { sidebarData: [], mallData: [], cartData: {} };
+
+function openLink(link: string, params?: Record<string, unknown>): void {
+  nav(link, params).catch((e: unknown) => log.warn('quick order link failed', link, e));
+}
+
+/** Quick order: classes, sub-class tabs and goods with steppers over the "quick" cart. */
+export function QuickOrder({ onGetRef }: QuickOrderProps): React.ReactElement {
+  const [view, setView] = useState<QuickView>(EMPTY_VIEW);
+  const viewRef = useRef(view);
+  const [sidebarIndex, setSidebarIndex] = useState(0);
+  const sidebarRef = useRef(0);
+  const [mallIndex, setMallIndex] = useState(0);
+  const [refresh, setRefresh] = useState(false);
+  const [popupCart, setPopupCart] = useState(false);
+  const [normIndex, setNormIndex] = useState(-1);
+  const [normName, setNormName] = useState('');
+  const submitStatus = useRef(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const merge = (reply: unknown) => {
+    const next = { ...viewRef.current, ...toQuickView(reply) };
+    viewRef.current = next;
+    setView(next);
+  };
+  const classId = (index: number) => viewRef.current.sidebarData[index]?.class_id ?? '';
+
+  const machinery = useRef<{ loader: QuickLoader; steps: QuickSteps } | null>(null);
+  if (!machinery.current) {
+    const loader = new QuickLoader(
+      (id) => request({ url: 'mall/Quick/index', method: 'POST', data: { id }, toastError: true }),
+      (reply) => {
+        merge(reply);
+        machinery.current?.steps.dropAnswered();
+      },
+      setRefresh,
+      () => classId(sidebarRef.current),
+    );
+    const steps = new QuickSteps((req, key) => searchQuick('mall/Mall/addCart', { ...req }, key), redraw);
+    machinery.current = { loader, steps };
+  }
+  const { loader, steps } = machinery.current;
+
+  const getList = (silent = false) => void loader.load({ id: classId(sidebarRef.current), silent });
+
+  // Registered at creation so the container can run the tab-shown step from the first show.
+  const registered = useRef(false);
+  const tabShow = useRef(() => getList());
+  tabShow.current = () => getList();
+  if (!registered.current) {
+    registered.current = true;
+    onGetRef?.({ componentTabbarShow: () => tabShow.current() });
+  }
+
+  const add = (entry: QuickEntry, step: 1 | -1, event?: GestureResponderEvent) => {
+    event?.stopPropagation();
+    steps.step(entry, step).then(
+      (outcome) => {
+        if (!outcome) return;
+        if (outcome.error) {
+          if (outcome.error.message) toast(outcome.error.message);
+          return;
+        }
+        merge(outcome.reply);
+        getList(true);
+      },
+      () => undefined,
+    );
+  };
+
+  const changeSidebar = (index: number) => {
+    sidebarRef.current = index;
+    setSidebarIndex(index);
+    setMallIndex(0);
+    setNormIndex(-1);
+    void loader.load({ id: classId(index), supersede: true });
+  };
+
+  const showNorm = (index?: number) => {
+    setNormName('');
+    setNormIndex((cur) => (cur === -1 && index !== undefined ? index : -1));
+  };
+
+  const submit = () => {
+    if (submitStatus.current) return;
+    submitStatus.current = true;
+    request({ url: 'order/Cart/submit', method: 'POST', data: { type: 'quick' }, toastError: true }).then(
+      () => {
+        submitStatus.current = false;
+        openLink('main/order/create', { type: 'quick' });
+      },
+      () => {
+        submitStatus.current = false;
+      },
+    );
+  };
+
+  const goodsList = view.mallData[mallIndex]?.data ?? [];
+  const cartLines = Object.values(view.cartData.list ?? {});
+  const normGoods: QuickEntry = (normIndex >= 0 ? goodsList[normIndex] : undefined) ?? {};
+  const normSku: Sku | undefined = normName ? normGoods.spec?.[normName] : undefined;
+
+  const stepper = (entry: QuickEntry, id: string) => {
+    const count = steps.count(entry);
+    return (
+      <View style={styles.stepper}>
+        {count > 0 ? (
+          <>
+            <Pressable testID={quickTestIds.minus(id)} hitSlop={6} onPress={(e) => add(entry, -1, e)}>
+              <FontIcon name="sub" size={42} color="#fff" style={styles.stepBtn} />
+            </Pressable>
+            <Text testID={quickTestIds.count(id)} style={styles.count}>
+              {count}
+            </Text>
+          </>
+        ) : null}
+        <Pressable testID={quickTestIds.plus(id)} hitSlop={6} onPress={(e) => add(entry, 1, e)}>
+          <FontIcon name="add2" size={42} color="#fff" style={styles.stepBtn} />
+        </Pressable>
+      </View>
+    );
+  };
+
+  const renderGood = (entry: QuickEntry, index?: number) => {
+    const line = isCartLine(entry);
+    const id = line ? `line-${String(entry.rowid)}` : String(entry.mall_id ?? index);
+    const cartQty = Number(entry.cart_qty) || 0;
+    return (
+      <Pressable
+        key={line ? String(entry.rowid) : `${String(entry.mall_id)}-${index}`}
+        testID={quickTestIds.card(id)}
+        style={styles.card}
+        onPress={() => openLink(`main/goods/detail?id=${String(entry.mall_id ?? '')}`)}
+      >
+        <View style={styles.picture}>
+          {entry.image ? (
+            <Image source={{ uri: entry.image }} style={styles.fill} contentFit="cover" />
+          ) : null}
+        </View>
+        <View style={styles.cardBody}>
+          <Text style={styles.title} numberOfLines={2}>
+            {entry.title ?? ''}
+          </Text>
+          <View style={styles.cardFoot}>
+            <Text style={styles.price}>¥{String(entry.price ?? '')}</Text>
+            {showsStepper(entry) ? (
+              stepper(entry, id)
+            ) : (
+              <Pressable style={styles.normArea} onPress={() => index !== undefined && showNorm(index)}>
+                <Btn
+                  testID={quickTestIds.norm(id)}
+                  size="m"
+                  text="选规格"
+                  onClick={() => index !== undefined && showNorm(index)}
+                />
+                {cartQty > 0 ? (
+                  <View style={styles.normBadge}>
+                    <Text style={styles.badgeText}>{cartQty}</Text>
+                  </View>
+                ) : null}
+              </Pressable>
+            )}
+          </View>
+        </View>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View testID={quickTestIds.root} style={styles.root}>
+      <Header title="快速购买" hideLine />
+      <View style={styles.row}>
+        <ScrollView style={styles.sidebar}>
+          {view.sidebarData.map((c, i) => {
+            const chosen = i === sidebarIndex;
+            return (
+              <Pressable
+                key={`${String(c.class_id)}-${i}`}
+                testID={quickTestIds.sidebar(i)}
+                style={[styles.side, chosen && styles.sideOn]}
+                onPress={() => changeSidebar(i)}
+              >
+                <Text style={[styles.sideText, chosen && styles.sideTextOn]} numberOfLines={1}>
+                  {c.name}
+                </Text>
+                {chosen ? <View style={styles.sideRule} /> : null}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <View style={styles.goodsArea}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
+            {view.mallData.map((m, i) => (
+              <Pressable
+                key={`${String(m.class_id)}-${i}`}
+                testID={quickTestIds.tab(i)}
+                style={styles.tab}
+                onPress={() => {
+                  setMallIndex(i);
+                  setNormIndex(-1);
+                }}
+              >
+                <Text style={[styles.tabText, i === mallIndex && styles.tabTextOn]} numberOfLines={1}>
+                  {m.name}
+                </Text>
+                {i === mallIndex ? <View style={styles.tabBar} /> : null}
+              </Pressable>
+            ))}
+          </ScrollView>
+          <ScrollContainer
+            testID={quickTestIds.list}
+            refresh={refresh}
+            onRefresh={() => getList()}
+            emptyShow={goodsList.length === 0 && !refresh}
+            emptyTitle="— 暂无商品 —"
+            emptyIcon="car"
+          >
+            {goodsList.map((g, i) => renderGood(g, i))}
+          </ScrollContainer>
+        </View>
+      </View>
+      <View style={styles.bottom}>
+        <Pressable
+          testID={quickTestIds.cartIcon}
+          style={styles.cartIcon}
+          onPress={() => setPopupCart((v) => !v)}
+        >
+          <FontIcon name="car" size={48} color="#000" />
+          <Text style={styles.cartWord}>已选商品</Text>
+          <View style={styles.cartBadge}>
+            <Text style={styles.badgeText}>{String(view.cartData.checked_items ?? 0)}</Text>
+          </View>
+        </Pressable>
+        <Text testID={quickTestIds.total} style={styles.total}>
+          共计：{String(view.cartData.checked_total ?? 0)}元
+        </Text>
+        <Pressable testID={quickTestIds.pay} style={styles.pay} onPress={submit}>
+          <Text style={styles.payText}>立即支付</Text>
+        </Pressable>
+      </View>
+      {popupCart ? (
+        <PullView onClose={() => setPopupCart(false)}>
+          <View testID={quickTestIds.sheet} style={styles.sheet}>
+            <Text style={styles.sheetTitle}>已选商品({String(view.cartData.checked_items ?? 0)})</Text>
+            <ScrollView>{cartLines.map((line) => renderGood(line))}</ScrollView>
+          </View>
+        </PullView>
+      ) : null}
+      {normIndex !== -1 ? (
+        <Pressable testID={quickTestIds.normLayer} style={styles.normLayer} onPress={() => showNorm()}>
+          <Pressable style={styles.normBox} onPress={(e) => e.stopPropagation()}>
+            <GoodsSpecData
+              specData={normGoods.spec_data ?? []}
+              spec={normGoods.spec ?? {}}
+              filterStore
+              onSelect={(choice) => setNormName(choice.key)}
+              onCancel={() => setNormName('')}
+            />
+            <View style={styles.normFoot}>
+              <Text style={styles.normPrice}>
+                ￥{String((normSku ? normSku.price : normGoods.price) ?? '')}
+              </Text>
+              {normSku ? stepper(normSku as QuickEntry, `sku-${String(normSku.products_id)}`) : null}
+            </View>
+            <Pressable testID={quickTestIds.normClose} style={styles.normClose} onPress={() => showNorm()}>
+              <FontIcon name="close" size={38} color="#fff" />
+            </Pressable>
+          </Pressable>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#f8f8f8' },
+  row: { flex: 1, flexDirection: 'row' },
+  sidebar: { width: scale(96), flexGrow: 0, backgroundColor: '#f5f5f5' },
+  side: { height: scale(48), alignItems: 'center', justifyContent: 'center' },
+  sideOn: { backgroundColor: '#fff' },
+  sideText: { fontSize: scale(13), color: '#666660' },
+  sideTextOn: { color: '#fd4420', fontWeight: 'bold' },
+  sideRule: {
+    position: 'absolute',
+    bottom: 0,
+    left: scale(30),
+    right: scale(30),
+    height: scale(3),
+    backgroundColor: '#ef401d',
+  },
+  goodsArea: { flex: 1, backgroundColor: '#fff' },
+  tabs: { flexGrow: 0, height: scale(40) },
+  tab: { width: scale(81.5), height: scale(40), alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: scale(12), color: '#999' },
+  tabTextOn: { color: '#333' },
+  tabBar: {
+    position: 'absolute',
+    bottom: scale(4),
+    width: scale(36),
+    height: scale(2),
+    backgroundColor: '#ff4014',
+  },
+  card: { flexDirection: 'row', padding: scale(10), backgroundColor: '#fff' },
+  picture: { width: scale(78), height: scale(80), backgroundColor: '#f4f4f4', overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  cardBody: { flex: 1, marginLeft: scale(10), justifyContent: 'space-between' },
+  title: { fontSize: scale(13), color: '#333', lineHeight: scale(18) },
+  cardFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  price: { fontSize: scale(14), color: '#ff4014', fontWeight: 'bold' },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  stepBtn: {
+    backgroundColor: '#D1D1D1',
+    width: px(42),
+    height: px(42),
+    lineHeight: px(42),
+    borderRadius: px(21),
+    textAlign: 'center',
+    overflow: 'hidden',
+  },
+  count: { minWidth: scale(28), textAlign: 'center', fontSize: scale(13), color: '#333' },
+  normArea: { paddingTop: scale(6), paddingRight: scale(6) },
+  normBadge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    minWidth: scale(16),
+    height: scale(16),
+    borderRadius: scale(8),
+    backgroundColor: '#ff4014',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#fff', fontSize: scale(10), paddingHorizontal: scale(3) },
+  bottom: {
+    height: scale(50),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
+  cartIcon: { width: scale(70), alignItems: 'center', justifyContent: 'center' },
+  cartWord: { fontSize: scale(10), color: '#333' },
+  cartBadge: {
+    position: 'absolute',
+    top: 0,
+    right: scale(14),
+    minWidth: scale(16),
+    height: scale(16),
+    borderRadius: scale(8),
+    backgroundColor: '#ff4014',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  total: { flex: 1, fontSize: scale(15), fontWeight: 'bold', color: '#333' },
+  pay: { height: '100%', paddingHorizontal: scale(24), backgroundColor: '#ff4014', justifyContent: 'center' },
+  payText: { color: '#fff', fontSize: scale(15) },
+  sheet: {
+    height: scale(482.5),
+    backgroundColor: '#fff',
+    borderTopLeftRadius: scale(9),
+    borderTopRightRadius: scale(9),
+    overflow: 'hidden',
+  },
+  sheetTitle: { fontSize: scale(15), color: '#333', fontWeight: 'bold', padding: scale(12) },
+  normLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 40,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  normBox: { width: scale(325), backgroundColor: '#fff', borderRadius: scale(6), padding: scale(12) },
+  normFoot: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: scale(10),
+  },
+  normPrice: { fontSize: scale(16), color: '#ff4014', fontWeight: 'bold' },
+  normClose: {
+    position: 'absolute',
+    top: -scale(12),
+    right: -scale(12),
+    width: scale(26),
+    height: scale(26),
+    borderRadius: scale(13),
+    backgroundColor: '#666',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+export default QuickOrder;
