@@ -39,7 +39,7 @@ describe('goods fixture routes', () => {
     expect(result.specList).toHaveLength(3);
     expect(Object.keys(result.skuList)[0]).toBe(':白色,:600x600,:亮光');
     expect(result.skuList[':灰色,:800x800,:哑光'].image).toContain('http://o/');
-    expect((call('snapup/Info/spec', { id: 301 }).result as { info: { mall_id: number } }).info.mall_id).toBe(
+    expect((call('snapup/Info/spec', { id: 202 }).result as { info: { mall_id: number } }).info.mall_id).toBe(
       15,
     );
     expect(call('mall/Info/spec', { id: 999 }).status).toBe(404);
@@ -93,11 +93,11 @@ describe('goods fixture routes', () => {
   it('issues a buy-now token whose fourth field is the quantity', () => {
     const reply = call('mall/Mall/buyCart', { mall_id: 14, pro_id: 1401, qty: 4 });
     expect((reply.result as { quick: string }).quick.split('-')[3]).toBe('4');
-    const snap = call('snapup/Snapup/buyCart', { mall_id: 15, snapup_id: 301, pro_id: 1502, qty: 2 });
+    const snap = call('snapup/Snapup/buyCart', { mall_id: 15, snapup_id: 202, pro_id: 1502, qty: 2 });
     expect((snap.result as { quick: string }).quick.split('-').slice(0, 4)).toEqual([
       '15',
       '1502',
-      '301',
+      '202',
       '2',
     ]);
     expect(call('mall/Mall/buyCart', { mall_id: 14, pro_id: 1401, qty: 1 }).message).toBe('最少购买3件');

@@ -13,7 +13,7 @@ import type { FixtureContext, FixtureReply, FixtureRoutes } from '../types';
 
 // Goods specifications, adding to the server cart, buy-now tokens and the cart count.
 // Goods: 11 without groups, 12 with three groups and some combinations out of stock,
-// 13 sold out, 14 with least quantities 3 and 5, 15 snap-up 301, 16 snap-up 302 without groups.
+// 13 sold out, 14 with least quantities 3 and 5, 15 snap-up 202, 16 snap-up 302 without groups.
 
 function specReply(goods: FixtureGoods | undefined): FixtureReply {
   if (!goods) return fail(404, '商品不存在');
