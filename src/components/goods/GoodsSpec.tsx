@@ -12,6 +12,9 @@
  *   <GoodsCard onAddCart={(g) => goodsSpec.open({ mallId: g.mall_id, goodsSpecSnapupId: g.snapup_id })} />
  *   {goodsSpec.element}
  *
+ * The popup fills its parent as an absolute layer, so draw `element` as a child of the
+ * page's root view (not inside a scrolling list).
+ *
  * The three forms:
  * - add to cart / buy now: `{ mallId }` — buttons "加入购物车" and "立即购买". A goods
  *   without groups shows no sheet: its only SKU goes straight into the cart.
@@ -19,7 +22,10 @@
  * - change a cart row: `{ mallId: row.app_id, rowId: row.rowid, options: row.options,
  *   qty: row.qty, onSuccess: reloadCart }` — one button "确定"; `onSuccess` runs after
  *   the row was replaced by the chosen SKU.
- * Buy now opens "main/order/create" with `{ quick, snapup }`.
+ * The quantity sent is the stepper's, never below the chosen SKU's `min_num` (the stepper
+ * starts there; in the row form it starts at the row's quantity). Buy now opens
+ * "main/order/create" with `{ quick, snapup }`. A row change adds the new SKU before it
+ * deletes the row, so a failed add leaves the cart as it was.
  */
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
