@@ -160,6 +160,107 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'the inquiry basket becomes the "mall" cart and the quotation page opens',
+    run: async (t) => {
+      await login(t);
+      await openGoods(t, 'id=101');
+      await t.page.getByTestId(ids.chooseRow).click();
+      await sheet(t, ids.specPopup);
+      await t.page.getByTestId(ids.specRow(10102)).click();
+      await t.page.getByTestId(ids.specRow(10101)).click();
+      await waitFor(
+        async () => (await t.page.getByTestId(ids.basketCount).innerText()) === '2',
+        'two ticked',
+      );
+      await t.page.getByTestId(ids.inquiry).click();
+      await waitFor(() => t.page.url().includes('/main/material/quotation'), 'quotation page');
+      assert(t.page.url().includes('type=mall'), `quotation address: ${t.page.url()}`);
+      const all = (await t.fixture('calls')) as { path: string }[];
+      const order = all
+        .map((c) => c.path)
+        .filter((p) => p === 'order/Cart/clear' || p === 'mall/Mall/addCart');
+      assert(order.join(',') === 'order/Cart/clear,mall/Mall/addCart', `calls: ${order.join(',')}`);
+    },
+  },
+  {
+    name: 'a failed add to the inquiry cart keeps the page and the basket',
+    run: async (t) => {
+      await login(t);
+      await openGoods(t, 'id=101');
+      await t.page.getByTestId(ids.chooseRow).click();
+      await sheet(t, ids.specPopup);
+      // 10104 is out of stock: the server refuses it.
+      await t.page.getByTestId(ids.specRow(10104)).click();
+      await t.page.getByTestId(ids.inquiry).click();
+      await t.page.getByText('库存不足').waitFor();
+      await t.page.waitForTimeout(300);
+      assert(t.page.url().includes('/main/goods/detail'), `still on goods detail: ${t.page.url()}`);
+      assert((await t.page.getByTestId(ids.basketCount).innerText()) === '1', 'basket kept');
+    },
+  },
+  {
+    name: 'group buying lists groups, keeps every page of more groups and opens a group',
+    run: async (t) => {
+      await openGoods(t, 'id=104');
+      const block = t.page.getByTestId(ids.groupBlock);
+      await block.scrollIntoViewIfNeeded();
+      assert((await block.innerText()).includes('12人在拼单，可直接参与'), 'group header');
+      assert((await t.page.getByTestId(ids.groupRow(1)).innerText()).includes('+1'), 'third group stacked');
+      await t.screenshot('goods-detail-group-buy');
+      await block.getByText('查看更多').click();
+      await t.page.getByTestId(ids.groupListPopup).waitFor();
+      const rows = () => t.page.locator('[data-testid^="goods-detail-group-list-"]').count();
+      for (const expected of [6, 9]) {
+        await t.page.getByTestId(ids.groupListRow((await rows()) - 1)).scrollIntoViewIfNeeded();
+        await t.page.mouse.wheel(0, 400);
+        await waitFor(async () => (await rows()) >= expected, `${expected} groups listed`);
+      }
+      await t.page.getByTestId(ids.groupListRow(4)).click();
+      await t.page.getByTestId(ids.groupDetailPopup).waitFor();
+      assert(
+        (await t.page.getByTestId(ids.groupDetailPopup).innerText()).includes('参与刘洋的拼团'),
+        'group owner',
+      );
+    },
+  },
+  {
+    name: 'the share poster opens and closes',
+    run: async (t) => {
+      await openGoods(t, 'id=101');
+      await t.page.getByTestId(ids.shareButton).click();
+      await t.page.getByTestId(ids.posterImage).waitFor();
+      await t.screenshot('goods-detail-poster');
+      await t.page.getByTestId(ids.posterClose).click();
+      await waitFor(async () => (await t.page.getByTestId(ids.poster).count()) === 0, 'poster closed');
+    },
+  },
+  {
+    name: 'a snap-up opened by its id alone shows the snap-up bar and its own coupons',
+    run: async (t) => {
+      await openGoods(t, 'snapup_id=201');
+      const bar = await t.page.getByTestId(ids.snapupBar).innerText();
+      assert(bar.replace(/\s/g, '').includes('剩余:35份'), `snap-up bar: ${bar}`);
+      assert((await t.page.getByTestId(ids.shareButton).count()) === 0, 'no share button in snap-up mode');
+      assert(
+        (await t.page.getByTestId(ids.couponRow).innerText()).includes('无门槛5元券'),
+        'snap-up coupons',
+      );
+      const loads = await calls(t, 'snapup/Info/index');
+      assert(loads.length === 1, 'loaded through the snap-up endpoint');
+    },
+  },
+  {
+    name: 'a goods video comes first in the carousel',
+    run: async (t) => {
+      await openGoods(t, 'id=106');
+      await waitFor(
+        async () => (await t.page.getByTestId(swiper.item(0)).locator('video').count()) === 1,
+        'video in the first entry',
+      );
+      assert((await t.page.getByTestId(swiper.label).innerText()) === '1/3', 'three entries');
+    },
+  },
+  {
     name: 'a missing goods shows the server message without a bottom bar',
     run: async (t) => {
       await t.open('/main/goods/detail?id=999');

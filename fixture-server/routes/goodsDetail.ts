@@ -1,4 +1,5 @@
 import { loadJson, withOrigin } from '../data';
+import { registerGoodsSource, type FixtureGoods, type FixtureSku } from '../goodsCatalog';
 import { fail, num, ok, page, requireUser, slot } from '../reply';
 import type { FixtureContext, FixtureRoutes } from '../types';
 
@@ -51,15 +52,20 @@ function withReceipts(ctx: FixtureContext, coupons: Record<string, unknown>[]): 
   });
 }
 
-function skuList(entry: GoodsEntry): Record<string, unknown> {
+const SPEC_LIST = [
+  { name: '颜色', value: ['白色', '灰色'] },
+  { name: '规格', value: ['600x600', '800x800'] },
+];
+
+function skuList(entry: GoodsEntry): Record<string, FixtureSku> {
   const info = entry.info;
-  const sku = (n: number, values: string[], store: number) => ({
+  const sku = (n: number, values: string[], store: number): FixtureSku => ({
     products_id: entry.skuBase + n,
-    sell_price: info.sell_price,
+    sell_price: String(info.sell_price),
     store,
     min_num: 1,
-    image: info.image,
-    spec_data: values.map((value) => ({ value })),
+    image: String(info.image),
+    spec_data: values.map((value, i) => ({ name: SPEC_LIST[i].name, value })),
   });
   if (entry.single) return { '': sku(1, [], num(info.store)) };
   const stock = num(info.store);
@@ -70,6 +76,24 @@ function skuList(entry: GoodsEntry): Record<string, unknown> {
     ':灰色,:800x800': sku(4, ['灰色', '800x800'], 0),
   };
 }
+
+// The detail goods join the shared catalogue, so their SKUs go into the carts (the
+// inquiry basket becomes the "mall" cart) and their specifications can be asked for.
+registerGoodsSource((origin) => {
+  const data = withOrigin(loadJson<DetailData>('goodsDetail'), origin);
+  return Object.values(data.goods).map((entry): FixtureGoods => ({
+    mall_id: num(entry.info.mall_id),
+    title: String(entry.info.title),
+    image: String(entry.info.image),
+    description: String(entry.info.description),
+    sell_price: String(entry.info.sell_price),
+    market_price: String(entry.info.market_price),
+    unit: String(entry.info.unit),
+    store: entry.info.store as number,
+    specList: entry.single ? [] : SPEC_LIST,
+    skuList: skuList(entry),
+  }));
+});
 
 function group(g: GroupEntry) {
   const { end_in, ...rest } = g;

@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(8),
   },
   tools: { flexDirection: 'row', alignItems: 'center' },
-  tool: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: scale(8) },
+  tool: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: scale(6) },
   toolText: { fontSize: scale(10), color: '#333', marginTop: scale(2) },
   badge: {
     position: 'absolute',
@@ -145,9 +145,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(3),
   },
   badgeText: { fontSize: scale(10), color: '#ff442a' },
-  actions: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  actions: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginLeft: scale(4),
+  },
   alone: {
     width: scale(100),
+    flexShrink: 1,
     height: scale(45),
     backgroundColor: '#ffebd6',
     alignItems: 'center',
@@ -158,6 +165,7 @@ const styles = StyleSheet.create({
   aloneText: { color: '#9c6125', fontSize: scale(12) },
   red: {
     width: scale(115),
+    flexShrink: 1,
     height: scale(45),
     backgroundColor: '#ff442a',
     alignItems: 'center',
@@ -171,6 +179,7 @@ const styles = StyleSheet.create({
   presaleText: { color: '#ff9324', fontSize: scale(10) },
   choose: {
     width: scale(100),
+    flexShrink: 1,
     height: scale(39),
     borderRadius: scale(19.5),
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import {
   Image,
   Pressable,
@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -128,6 +129,21 @@ export function GroupListPopup({
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     if (contentOffset.y + layoutMeasurement.height >= contentSize.height - END_REACHED_PX) onEnd();
   };
+  // A list too short to scroll can never be scrolled to its end: it asks for more itself.
+  const size = useRef({ viewport: 0, content: -1 });
+  const askWhenShort = () => {
+    const { viewport, content } = size.current;
+    if (viewport > 0 && content >= 0 && content <= viewport + END_REACHED_PX) onEnd();
+  };
+  const onContentSizeChange = (_w: number, height: number) => {
+    size.current.content = height;
+    askWhenShort();
+  };
+  const onLayout = (e: LayoutChangeEvent) => {
+    const first = size.current.viewport === 0;
+    size.current.viewport = e.nativeEvent.layout.height;
+    if (first) askWhenShort();
+  };
   return (
     <View style={styles.layer}>
       <View testID={ids.groupListPopup} style={styles.sheet}>
@@ -135,7 +151,13 @@ export function GroupListPopup({
           <Text style={styles.sheetTitle}>这些人刚刚购买成功，可参与拼单</Text>
           <FontIcon name="close" size={50} color="#000" onClick={onClose} />
         </View>
-        <ScrollView style={styles.list} onScroll={onScroll} scrollEventThrottle={100}>
+        <ScrollView
+          style={styles.list}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          onLayout={onLayout}
+          onContentSizeChange={onContentSizeChange}
+        >
           {list.map((g, i) => (
             <Pressable
               key={String(g.collage_id)}
