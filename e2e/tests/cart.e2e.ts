@@ -1,5 +1,6 @@
 import type { Request } from 'playwright-core';
 import { cartTestIds } from '../../src/components/cart/cartTestIds';
+import { couponListTestIds } from '../../src/components/goods/CouponList.testIds';
 import { evaluationTestIds } from '../../src/main/goods/evaluation/testIds';
 import { packagePopupTestIds, packageTestIds } from '../../src/main/goods/package_detail/testIds';
 import { signature } from '../../fixture-server/sign';
@@ -107,6 +108,67 @@ export const tests: E2ETest[] = [
       await visible(t, cartTestIds.settle).click();
       await expectText(t, overlayTestIds.toast, '请选择商品', 'settle with nothing ticked');
       await t.screenshot('cart-after-delete');
+    },
+  },
+  {
+    name: "cart: a row's specification changes through the popup; a store coupon is received",
+    run: async (t) => {
+      const token = await loginFirst(t);
+      await api(t, token, 'mall/Mall/addCart', { mall_id: 12, pro_id: 1203, qty: 2 });
+      await t.open('/main/cart/index');
+      await visible(t, cartTestIds.spec('rcart-1203')).click();
+      // From 灰色 / 600x600 / 哑光 to 800x800 (the goods' SKU 1202, least quantity 2).
+      await t.page.locator('[data-testid="goods-spec-value-1-1"]:visible [role="button"]').click();
+      await visible(t, 'goods-spec-confirm').click();
+      await visible(t, cartTestIds.row('rcart-1202')).waitFor();
+      assert((await visible(t, cartTestIds.row('rcart-1203')).count()) === 0, 'old row replaced');
+      await expectText(t, cartTestIds.qty('rcart-1202'), '2', 'quantity kept');
+
+      await visible(t, cartTestIds.coupons(1)).click();
+      const action = visible(t, couponListTestIds.action(9001));
+      await action.waitFor();
+      const before = (await action.innerText()).trim();
+      await action.click();
+      await waitFor(
+        async () => (await action.innerText()).trim() !== before,
+        'coupon card shows it was received',
+      );
+      await t.page.waitForTimeout(300);
+      await t.screenshot('cart-coupon-sheet');
+      await visible(t, cartTestIds.couponClose).click();
+      await waitFor(async () => (await visible(t, cartTestIds.couponSheet).count()) === 0, 'sheet closed');
+    },
+  },
+  {
+    name: 'cart: an unavailable row cannot be ticked; invalid goods are cleared',
+    run: async (t) => {
+      await t.fixture('flags', { cart_failure: true, cart_no_goods: [1101] });
+      const token = await loginFirst(t);
+      await api(t, token, 'mall/Mall/addCart', { mall_id: 11, pro_id: 1101, qty: 1 });
+      await api(t, token, 'mall/Mall/addCart', { mall_id: 14, pro_id: 1401, qty: 3 });
+      await t.open('/main/cart/index');
+      await visible(t, cartTestIds.failure).waitFor();
+      // The server holds the unavailable row checked; the cart neither shows nor settles it.
+      await expectText(t, cartTestIds.settle, '结算(4)', 'server count');
+      assert(
+        (await visible(t, cartTestIds.tick(PAINT)).getAttribute('aria-checked')) === 'false',
+        'shown unticked',
+      );
+      await visible(t, cartTestIds.tick(PAINT)).click();
+      await expectText(t, overlayTestIds.toast, '该商品暂时无货', 'unavailable row refused');
+      await t.screenshot('cart-invalid-goods');
+      await visible(t, cartTestIds.clearFailure).click();
+      await expectText(t, overlayTestIds.toast, '清空失效商品成功', 'invalid goods cleared');
+      await waitFor(async () => (await visible(t, cartTestIds.failure).count()) === 0, 'invalid card gone');
+      await visible(t, cartTestIds.settle).click();
+      await waitFor(() => t.page.url().includes('/main/order/create'), 'checkout opened');
+      const cart = (await api(t, token, 'order/Cart/index', {})) as {
+        result: { cartData: { items: { rowid: string; checked: number }[] }[] };
+      };
+      const checked = cart.result.cartData.flatMap((g) =>
+        g.items.filter((r) => r.checked === 1).map((r) => r.rowid),
+      );
+      assert(checked.join(',') === CEMENT, `only the shown ticked row is checked: ${checked.join(',')}`);
     },
   },
   {

@@ -7,6 +7,7 @@ import {
   removeRows,
   type FixtureCartRow,
 } from '../cartState';
+import { loadJson, withOrigin } from '../data';
 import { findSku } from '../goodsCatalog';
 import { fail, num, ok, requireUser, slot } from '../reply';
 import type { FixtureContext, FixtureRoutes } from '../types';
@@ -26,38 +27,29 @@ interface Store {
   coupons?: Record<string, unknown>[];
 }
 
+// The store coupons are the goods-detail fixture's, so "coupon/Coupon/receive" knows them.
+function storeCoupons(origin: string): Record<string, unknown>[] {
+  try {
+    const data = withOrigin(
+      loadJson<{ goods?: Record<string, { attr?: { coupon?: unknown } }> }>('goodsDetail'),
+      origin,
+    );
+    const list = data.goods?.['101']?.attr?.coupon;
+    return Array.isArray(list)
+      ? (list as Record<string, unknown>[]).filter((c) => ['9001', '9004'].includes(String(c.coupon_id)))
+      : [];
+  } catch {
+    return [];
+  }
+}
+
 function storeOf(mallId: number, origin: string): Store {
   if (mallId === 12 || mallId === 13) {
     return {
       store_id: 1,
       name: '华东瓷砖旗舰店',
       rewards: [{ id: 5, has_id: [1201, 1202, 1203, 1204, 1205, 1206, 1207, 1208], desc: '瓷砖满300减30' }],
-      coupons: [
-        {
-          coupon_id: 801,
-          name: '瓷砖店铺券',
-          type: 1,
-          reduce: '20.00',
-          threshold: '200.00',
-          time_type: 2,
-          day: 7,
-          user_recrive: '0',
-          user_apply: '1',
-          image: `${origin}/fixture-static/goods/shop-logo.png`,
-        },
-        {
-          coupon_id: 802,
-          name: '全店9折',
-          type: 2,
-          reduce: '0.00',
-          discount: '9',
-          threshold: '0',
-          time_type: 3,
-          day: 3,
-          user_recrive: '0',
-          user_apply: '0',
-        },
-      ],
+      coupons: storeCoupons(origin),
     };
   }
   if (mallId === 14) return { store_id: 2, name: '海螺水泥直营店' };
