@@ -1,3 +1,4 @@
+import { loginTestIds } from '../../src/main/auth/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 
 // The core services against the fixture server: the signed requests of start-up, the
@@ -76,6 +77,35 @@ export const tests: E2ETest[] = [
         async () => (await currentRoute(t)).includes('/main/auth/login'),
         'the login page opens again',
       );
+    },
+  },
+  {
+    name: 'after logging in on the login page the guarded page opens',
+    run: async (t) => {
+      await t.fixture('reset');
+      await openHome(t);
+      await t.page.getByTestId(ids.tabbar).getByText(MINE_TAB).click();
+      await waitFor(async () => (await currentRoute(t)).includes('/main/auth/login'), 'the login page opens');
+      const form = t.page.getByTestId(loginTestIds.root);
+      await form.waitFor({ timeout: 10000 });
+      await t.page.getByTestId(loginTestIds.username).fill('13800138000');
+      await t.page.getByTestId(loginTestIds.password).fill('123456');
+      await t.page.getByTestId(loginTestIds.agree).click();
+      await t.page.getByTestId(loginTestIds.submit).click();
+      await waitFor(
+        async () => (await currentRoute(t)).includes('/main/user/setting'),
+        'the guarded page opens after the login',
+      );
+      const secret = await t.page.evaluate(() => localStorage.getItem('secure:userToken'));
+      assert(secret !== null && secret !== '', 'the token is kept in the secure store');
+      const record = await t.page.evaluate(() => localStorage.getItem('userInfo'));
+      assert(record !== null && !record.includes(secret), `the plain record holds no token: ${record}`);
+      await t.page.getByTestId('placeholder-back').click();
+      await waitFor(
+        async () => !(await currentRoute(t)).includes('/main/auth/login'),
+        'the login page was closed',
+      );
+      await t.screenshot('services-logged-in');
     },
   },
   {
