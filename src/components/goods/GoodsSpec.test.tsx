@@ -218,6 +218,18 @@ describe('GoodsSpec', () => {
       warn.mockRestore();
     });
 
+    it('shows both lines when the old row cannot be deleted after the add', async () => {
+      failOn('order/Cart/del', '删除失败');
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { onClose, onSuccess } = await open(row);
+      await chooseGrey800();
+      await tap(T.confirm);
+      expect(urls()).toEqual(['mall/Info/spec', 'mall/Mall/addCart', 'order/Cart/del']);
+      expect(onSuccess).toHaveBeenCalledTimes(1);
+      expect(onClose).toHaveBeenCalledTimes(1);
+      warn.mockRestore();
+    });
+
     it('puts the row back when a quantity change cannot be added', async () => {
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       let adds = 0;
@@ -226,11 +238,12 @@ describe('GoodsSpec', () => {
         if (adds === 1) throw { message: '库存不足', code: 400 };
         return { cart: { number: 4 } };
       };
-      const { onClose } = await open(row);
+      const { onClose, onSuccess } = await open(row);
       await tap(T.plus);
       await tap(T.confirm);
       expect(urls()).toEqual(['mall/Info/spec', 'order/Cart/del', 'mall/Mall/addCart', 'mall/Mall/addCart']);
       expect(mockRequest.mock.calls[3][0].data).toMatchObject({ pro_id: 1, qty: 4 });
+      expect(onSuccess).toHaveBeenCalledTimes(1);
       expect(onClose).not.toHaveBeenCalled();
       warn.mockRestore();
     });

@@ -41,6 +41,7 @@ import { log } from '@/utils/log';
 import { nav } from '@/utils/navigation';
 import { request } from '@/utils/request';
 import { GoodsSpecData } from './GoodsSpecData';
+import { buyNow, changeCartRow } from './specPopupActions';
 import {
   hasSnapup,
   leastQuantity,
@@ -88,16 +89,6 @@ export const GOODS_SPEC_TEST_IDS = {
   buyNow: 'goods-spec-buy-now',
   confirm: 'goods-spec-confirm',
 } as const;
-
-function delRow(rowid: string): Promise<unknown> {
-  return request({
-    url: 'order/Cart/del',
-    method: 'POST',
-    data: { rowid },
-    showLoading: true,
-    toastError: true,
-  });
-}
 
 export function GoodsSpec(props: GoodsSpecProps): ReactElement | null {
   const theme = useAppSelector((s) => s.theme);
@@ -205,27 +196,18 @@ export function GoodsSpec(props: GoodsSpecProps): ReactElement | null {
     busy.current = true;
     const p = latest.current;
     const snapup = hasSnapup(p.goodsSpecSnapupId);
-    const data: Record<string, unknown> = {
-      mall_id: p.mallId,
-      pro_id: chosenSku.products_id,
-      qty: sendQuantity,
-    };
-    if (p.goodsSpecSnapupId !== undefined && p.goodsSpecSnapupId !== null)
-      data.snapup_id = p.goodsSpecSnapupId;
     try {
-      const reply = await request<{ quick?: unknown } | null>({
-        url: snapup ? 'snapup/Snapup/buyCart' : 'mall/Mall/buyCart',
-        method: 'POST',
-        data,
-        showLoading: true,
-        toastError: true,
+      const quick = await buyNow({
+        mallId: p.mallId,
+        snapupId: p.goodsSpecSnapupId,
+        snapup,
+        proId: chosenSku.products_id,
+        qty: sendQuantity,
       });
-      const quick = reply?.quick;
       finish();
-      nav('main/order/create', {
-        quick: quick === undefined || quick === null ? '' : String(quick),
-        snapup: snapup ? 1 : '',
-      }).catch((e: unknown) => log.warn('打开结算页失败', e));
+      nav('main/order/create', { quick, snapup: snapup ? 1 : '' }).catch((e: unknown) =>
+        log.warn('打开结算页失败', e),
+      );
     } catch {
       // The panel stays with its choice and quantity; the request has shown the message.
     } finally {
@@ -241,43 +223,21 @@ export function GoodsSpec(props: GoodsSpecProps): ReactElement | null {
     if (busy.current) return;
     busy.current = true;
     const p = latest.current;
-    const rowid = String(p.rowId ?? '');
-    const oldKey = optionsSpecKey(p.options);
-    const oldQty = wholeQuantity(p.qty);
     try {
-      if (key === oldKey) {
-        // The same SKU: only the quantity can have changed.
-        if (sendQuantity === oldQty) {
-          finish();
-          return;
-        }
-        await delRow(rowid);
-        try {
-          await addCart(p.mallId, chosenSku.products_id, sendQuantity, true);
-        } catch (e) {
-          // Put the row back as it was, so a failed change loses nothing.
-          await addCart(p.mallId, chosenSku.products_id, oldQty, true).catch((err: unknown) =>
-            log.warn('恢复购物车商品失败', err),
-          );
-          p.onSuccess?.();
-          throw e;
-        }
-      } else {
-        // Add first: a failed add leaves the row untouched.
-        await addCart(p.mallId, chosenSku.products_id, sendQuantity, true);
-        try {
-          await delRow(rowid);
-        } catch (e) {
-          // The new line is in and the old one stayed: show the cart as it is.
-          log.warn('修改规格失败', e);
-          p.onSuccess?.();
-          finish();
-          return;
-        }
-      }
-      p.onSuccess?.();
-      finish();
+      const outcome = await changeCartRow({
+        mallId: p.mallId,
+        rowid: String(p.rowId ?? ''),
+        oldKey: optionsSpecKey(p.options),
+        oldQty: wholeQuantity(p.qty),
+        key,
+        proId: chosenSku.products_id,
+        qty: sendQuantity,
+      });
+      if (outcome !== 'unchanged') p.onSuccess?.();
+      // A row put back after a failed change keeps the panel open for another try.
+      if (outcome !== 'restored') finish();
     } catch (e) {
+      // Nothing changed in the cart; the request has shown the message.
       log.warn('修改规格失败', e);
     } finally {
       busy.current = false;
