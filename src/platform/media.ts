@@ -1,6 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 import { cacheDirectory, downloadAsync } from 'expo-file-system/legacy';
-import * as MediaLibrary from 'expo-media-library';
+import * as MediaLibrary from 'expo-media-library/legacy';
 
 export { pickFromAlbum, takePhoto, type PickedFile, type PickOptions } from './mediaPicker';
 
