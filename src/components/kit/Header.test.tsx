@@ -1,0 +1,132 @@
+import React from 'react';
+import { StatusBar, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
+import { globalData } from '@/utils/globals';
+import { getPathPosition, nav } from '@/utils/navigation';
+import { defaultTheme } from '@/store/theme';
+import { resolveBarStyle } from './AppStatusBar';
+import { Header, headerTestIds as ids, type HeaderProps } from './Header';
+
+jest.mock('@/utils/navigation', () => ({ nav: jest.fn(async () => undefined), getPathPosition: jest.fn() }));
+const mockedNav = nav as jest.MockedFunction<typeof nav>;
+const mockedPosition = getPathPosition as jest.MockedFunction<typeof getPathPosition>;
+
+function stack(routes: string[]) {
+  const pages = routes.map((route, i) => ({ route, params: {}, key: String(i) }));
+  mockedPosition.mockReturnValue({
+    pages,
+    paths: routes.flatMap((r, i) => (r === 'main/index/index' ? [i] : [])),
+  });
+}
+
+let setBarStyle: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockedNav.mockClear();
+  globalData.theme = { ...defaultTheme };
+  setBarStyle = jest.spyOn(StatusBar, 'setBarStyle').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  setBarStyle.mockRestore();
+  jest.useRealTimers();
+});
+
+async function header(props: HeaderProps = {}) {
+  const screen = await render(<Header title="订单详情" renderRight={<Text>分享</Text>} {...props} />);
+  return screen;
+}
+
+describe('Header', () => {
+  it('over another page shows the back icon, goes one page back and draws the right area', async () => {
+    stack(['main/index/index', 'main/order/detail']);
+    const screen = await header();
+    expect(screen.getByText('\ue6d6', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('分享')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId(ids.back));
+    expect(mockedNav).toHaveBeenCalledWith('back:');
+  });
+
+  it('alone on the stack away from home shows the home icon, which goes home', async () => {
+    stack(['main/order/detail']);
+    const screen = await header({ leftTitle: '首页' });
+    expect(screen.getByText('\ue613', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('首页')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId(ids.back));
+    expect(mockedNav).toHaveBeenCalledWith('back:home');
+  });
+
+  it('on the home page alone draws neither button nor right area', async () => {
+    stack(['main/index/index']);
+    const screen = await header();
+    expect(screen.queryByTestId(ids.back)).toBeNull();
+    expect(screen.queryByText('分享')).toBeNull();
+    expect(screen.getByText('订单详情')).toBeTruthy();
+  });
+
+  it.each([
+    [{}, 'white', 'light-content'],
+    [{ style: { backgroundColor: '#ffffff' } }, 'black', 'dark-content'],
+  ])('with %p draws %s text and sends the status bar %s 100 ms later', async (props, colour, barStyle) => {
+    stack(['main/index/index']);
+    const screen = await header(props as HeaderProps);
+    expect(StyleSheet.flatten(screen.getByTestId(ids.title).props.style).color).toBe(colour);
+    expect(setBarStyle).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(setBarStyle).toHaveBeenCalledWith(barStyle, true);
+  });
+
+  it('sends the status bar only when the text colour changes', async () => {
+    stack(['main/index/index']);
+    const screen = await header();
+    await act(async () => jest.advanceTimersByTime(100));
+    await screen.rerender(<Header title="新标题" />);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(setBarStyle).toHaveBeenCalledTimes(1);
+    await screen.rerender(<Header title="新标题" style={{ backgroundColor: '#fff' }} />);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(setBarStyle).toHaveBeenCalledTimes(2);
+    expect(setBarStyle).toHaveBeenLastCalledWith('dark-content', true);
+  });
+
+  it('hidden keeps its room and its working back button', async () => {
+    stack(['main/index/index', 'main/order/detail']);
+    const screen = await header({ show: false });
+    expect(StyleSheet.flatten(screen.getByTestId(ids.bar).props.style).opacity).toBe(0);
+    await fireEvent.press(screen.getByTestId(ids.back));
+    expect(mockedNav).toHaveBeenCalledWith('back:');
+  });
+
+  it('draws renderHeader in place of the whole row and renderMain in place of the title', async () => {
+    stack(['main/index/index', 'main/order/detail']);
+    const whole = await header({ isRenderHeader: true, renderHeader: <Text>自定义</Text> });
+    expect(whole.getByText('自定义')).toBeTruthy();
+    expect(whole.queryByTestId(ids.back)).toBeNull();
+    const main = await header({ isRenderMain: true, renderMain: <Text>搜索框</Text> });
+    expect(main.getByText('搜索框')).toBeTruthy();
+    expect(main.queryByText('订单详情')).toBeNull();
+  });
+
+  it('reserves the status bar and the 44-point row', async () => {
+    stack(['main/index/index']);
+    const saved = globalData.systemInfo;
+    globalData.systemInfo = { ...saved, statusBarHeight: 20 };
+    const screen = await header();
+    const heights = (screen.getByTestId(ids.root).children as unknown as { props: { style: unknown } }[]).map(
+      (c) => StyleSheet.flatten(c.props.style as never)?.height,
+    );
+    expect(heights[0]).toBe(64);
+    globalData.systemInfo = saved;
+  });
+});
+
+describe('AppStatusBar', () => {
+  it.each([
+    ['dark-content', 'dark-content'],
+    ['default', 'default'],
+    ['light-content', 'light-content'],
+    ['blue', 'light-content'],
+    [undefined, 'light-content'],
+  ])('bar style %p counts as %s', (given, used) => {
+    expect(resolveBarStyle(given)).toBe(used);
+  });
+});

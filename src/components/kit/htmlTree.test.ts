@@ -1,0 +1,84 @@
+import { parseHtml, parseInlineStyle, safeHref, safeSrc, type HtmlNode } from './htmlTree';
+
+function names(nodes: HtmlNode[]): string[] {
+  return nodes.flatMap((n) => (n.type === 'element' ? [n.name, ...names(n.children)] : []));
+}
+function texts(nodes: HtmlNode[]): string {
+  return nodes.map((n) => (n.type === 'text' ? n.text : texts(n.children))).join('');
+}
+
+describe('parseHtml', () => {
+  it('drops scripts, styles, frames and embedded objects with everything inside them', () => {
+    const tree = parseHtml(
+      '<p>价格<script>alert(1)</script><style>p{}</style><iframe src="https://x"></iframe>' +
+        '<object data="x"><embed src="x"></object><noscript>无脚本</noscript>优惠</p>',
+    );
+    expect(names(tree)).toEqual(['p']);
+    expect(texts(tree)).toBe('价格优惠');
+  });
+
+  it('keeps no event attributes and only checked links and pictures', () => {
+    const tree = parseHtml(
+      '<a href="javascript:alert(1)" onclick="x()">坏</a><a href="https://shop/a" onmouseover="y()">好</a>' +
+        '<img src="javascript:1" onerror="z()"><img src="https://img/a.png" width="300" height="150">',
+    );
+    const [bad, good, badImg, img] = tree as Extract<HtmlNode, { type: 'element' }>[];
+    expect(bad.attrs).toEqual({ href: undefined });
+    expect(good.attrs).toEqual({ href: 'https://shop/a' });
+    expect(badImg.attrs.src).toBeUndefined();
+    expect(img.attrs).toEqual({ src: 'https://img/a.png', width: 300, height: 150 });
+  });
+
+  it('decodes entities and never throws on broken markup', () => {
+    expect(texts(parseHtml('<div>&lt;好&gt; &amp; 东西'))).toBe('<好> & 东西');
+    expect(parseHtml('<<<>>>')).toEqual(expect.any(Array));
+  });
+});
+
+describe('safeHref', () => {
+  it.each([
+    ['https://shop/a?x=1', 'https://shop/a?x=1'],
+    ['http://shop/a', 'http://shop/a'],
+    ['tel:4001234567', 'tel:4001234567'],
+    ['/main/goods/detail?id=5', 'main/goods/detail?id=5'],
+    ['main/goods/detail?id=5', 'main/goods/detail?id=5'],
+    ['javascript:alert(1)', undefined],
+    [' JaVa\tScript:alert(1)', undefined],
+    ['data:text/html,<script>', undefined],
+    ['vbscript:x', undefined],
+    ['#top', undefined],
+    ['', undefined],
+  ])('%p gives %p', (href, out) => {
+    expect(safeHref(href)).toBe(out);
+  });
+});
+
+describe('safeSrc', () => {
+  it.each([
+    ['https://img/a.png', 'https://img/a.png'],
+    ['//img/a.png', 'https://img/a.png'],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['data:image/svg+xml;base64,AAAA', undefined],
+    ['javascript:1', undefined],
+    ['file:///etc/passwd', undefined],
+  ])('%p gives %p', (src, out) => {
+    expect(safeSrc(src)).toBe(out);
+  });
+});
+
+describe('parseInlineStyle', () => {
+  it.each([
+    ['color: #f00; font-size: 14px', { color: '#f00', fontSize: 14 }],
+    ['font-size:12pt;font-weight:bold', { fontSize: 16, fontWeight: 'bold' }],
+    ['text-align:center;text-decoration:underline', { textAlign: 'center', textDecorationLine: 'underline' }],
+    ['background-color: rgb(1, 2, 3)', { backgroundColor: 'rgb(1, 2, 3)' }],
+    ['background: url(javascript:alert(1))', {}],
+    ['color: expression(alert(1))', {}],
+    ['margin: 4px 8px', { marginTop: 4, marginRight: 8, marginBottom: 4, marginLeft: 8 }],
+    ['font-size: large; font-style: italic', { fontSize: 18, fontStyle: 'italic' }],
+    ['max-width:100%;height:auto;display:block;', {}],
+    ['', {}],
+  ])('%p', (css, style) => {
+    expect(parseInlineStyle(css)).toEqual(style);
+  });
+});
