@@ -152,6 +152,20 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'a pre-sale goods counts down in days and offers the cart shortcut',
+    run: async (t) => {
+      await openGoods(t, 'id=103');
+      const time = t.page.getByTestId(ids.presaleTime);
+      await waitFor(
+        async () => (await time.innerText()).replace(/\s/g, '').includes('3天'),
+        'three days left',
+      );
+      await t.page.getByTestId(ids.cartShortcut).waitFor();
+      assert((await t.page.getByText('1.付定金~2.付尾款~3.发货').count()) === 1, 'the pre-sale steps');
+      await t.screenshot('goods-detail-presale');
+    },
+  },
+  {
     name: 'a sold-out goods shows the sold-out mark',
     run: async (t) => {
       await openGoods(t, 'id=105');

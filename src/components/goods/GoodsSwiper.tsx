@@ -107,7 +107,7 @@ export function GoodsSwiper({ info = {} }: GoodsSwiperProps): React.ReactElement
           testID={goodsSwiperTestIds.soldOut}
           source={soldOutMark}
           resizeMode="stretch"
-          style={StyleSheet.absoluteFill}
+          style={styles.soldOut}
           pointerEvents="none"
         />
       )}
@@ -129,4 +129,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   labelText: { color: '#fff', fontSize: scale(12) },
+  soldOut: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
 });

@@ -99,7 +99,7 @@ export function ShopRow({ info, onPress }: { info: GoodsInfo; onPress: () => voi
   return (
     <Pressable testID={ids.shopRow} style={[styles.row, styles.shop]} onPress={onPress}>
       {!!info.store_logo && <Image source={{ uri: info.store_logo }} style={styles.logo} />}
-      <View style={styles.fill}>
+      <View style={styles.column}>
         <View style={styles.inline}>
           <Text style={styles.shopName} numberOfLines={1}>
             {info.store_name}
@@ -130,6 +130,7 @@ const styles = StyleSheet.create({
   },
   inline: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  column: { flex: 1 },
   label: { color: '#999', fontSize: scale(13), marginRight: scale(12) },
   text: { color: '#333', fontSize: scale(13), marginHorizontal: scale(3) },
   muted: { color: '#999', fontSize: scale(12) },

@@ -1,0 +1,39 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { getOverlay, closeOverlay } from '@/platform/overlay';
+import { GoodsSwiper } from './GoodsSwiper';
+import { goodsSwiperTestIds as ids } from './GoodsSwiper.testIds';
+
+jest.mock('./VideoPlayer', () => ({ VideoPlayer: () => null }));
+
+const pictures = [{ url: 'https://x/a.png' }, { url: 'https://x/v.MP4' }, { url: 'https://x/b.png' }];
+
+afterEach(() => closeOverlay());
+
+describe('GoodsSwiper', () => {
+  it.each([
+    [0, true],
+    ['0', true],
+    ['', true],
+    [undefined, false],
+    [5, false],
+  ])('stock %p: sold-out mark %s', async (store, marked) => {
+    await render(<GoodsSwiper info={{ images: [], store }} />);
+    expect(screen.queryByTestId(ids.soldOut) !== null).toBe(marked);
+    expect(screen.queryByTestId(ids.label)).toBeNull();
+  });
+
+  it('labels the entry on show and previews the pictures only', async () => {
+    await render(<GoodsSwiper info={{ images: pictures }} />);
+    expect(screen.getByTestId(ids.label).props.children).toBe('1/3');
+    await fireEvent.press(screen.getByTestId(ids.item(2)));
+    expect(getOverlay()).toEqual({
+      kind: 'preview',
+      urls: ['https://x/a.png', 'https://x/b.png'],
+      current: 1,
+    });
+    closeOverlay();
+    await fireEvent.press(screen.getByTestId(ids.item(1)));
+    expect(getOverlay()).toBeNull();
+  });
+});
