@@ -148,8 +148,10 @@ export const tests: E2ETest[] = [
       await api(t, token, 'mall/Mall/addCart', { mall_id: 14, pro_id: 1401, qty: 3 });
       await t.open('/main/cart/index');
       await visible(t, cartTestIds.failure).waitFor();
-      // The server holds the unavailable row checked; the cart neither shows nor settles it.
-      await expectText(t, cartTestIds.settle, '结算(4)', 'server count');
+      // The server held the unavailable row checked: the cart unchecks it, so the count
+      // and the total follow the ticks shown.
+      await expectText(t, cartTestIds.settle, '结算(3)', 'count without the unavailable row');
+      await expectText(t, cartTestIds.total, '96.00', 'total without the unavailable row');
       assert(
         (await visible(t, cartTestIds.tick(PAINT)).getAttribute('aria-checked')) === 'false',
         'shown unticked',

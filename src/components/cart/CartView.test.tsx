@@ -149,8 +149,19 @@ describe('CartView', () => {
     rows = [row('a'), row('b', { no_goods: 1 })];
     await mount();
     expect(checked(T.tick('b'))).toBe(false);
+    // Seen once, the row is unchecked on the server; settling then sends nothing more.
+    expect(calls('order/Cart/checked').map((c) => c.data)).toEqual([{ checked: ['a'] }]);
     await tap(T.settle);
     expect(calls('order/Cart/checked').map((c) => c.data)).toEqual([{ checked: ['a'] }]);
+    expect(mockNav).toHaveBeenCalledWith('main/order/create', {});
+  });
+
+  it('settling re-sends the shown ticks while the server still holds an unseen row checked', async () => {
+    rows = [row('a'), row('b', { no_goods: 1 })];
+    replies['order/Cart/checked'] = () => ({ code: 200 }); // the server keeps its ticks
+    await mount();
+    await tap(T.settle);
+    expect(calls('order/Cart/checked').map((c) => c.data)).toEqual([{ checked: ['a'] }, { checked: ['a'] }]);
     expect(mockNav).toHaveBeenCalledWith('main/order/create', {});
   });
 
@@ -159,7 +170,10 @@ describe('CartView', () => {
     await mount();
     expect(checked(T.selectAll)).toBe(false);
     await tap(T.selectAll);
-    expect(calls('order/Cart/checked')[0].data).toEqual({ checked: ['a', 'b'] });
+    expect(calls('order/Cart/checked').map((c) => c.data)).toEqual([
+      { checked: ['b'] }, // the unavailable row is unchecked once, when first seen
+      { checked: ['a', 'b'] },
+    ]);
     expect(checked(T.selectAll)).toBe(true);
   });
 
