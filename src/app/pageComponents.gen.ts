@@ -12,6 +12,7 @@ import Page8 from '@/main/goods/package_detail/index';
 import Page9 from '@/main/quick/index';
 import Page10 from '@/main/list/index';
 import Page11 from '@/main/diy/index';
+import Page12 from '@/main/article/detail/index';
 
 export const pageComponents: Readonly<Record<string, ComponentType>> = {
   'main/index/index': Page0,
@@ -26,4 +27,5 @@ export const pageComponents: Readonly<Record<string, ComponentType>> = {
   'main/quick/index': Page9,
   'main/list/index': Page10,
   'main/diy/index': Page11,
+  'main/article/detail': Page12,
 };

@@ -1,0 +1,42 @@
+import { articleEndpoint, articleHeaderTitle, articleShare, readArticleQuery } from './articleInfo';
+
+describe('article page rules', () => {
+  it.each([
+    [{ id: '4' }, '关于我们'],
+    [{ articleId: '4' }, '文章详情'],
+    [{ id: '4', title: '团队公告' }, '团队公告'],
+    [{ id: '7' }, '文章详情'],
+  ])('query %p gives the header %p', (query, title) => {
+    expect(articleHeaderTitle(query)).toBe(title);
+  });
+
+  it.each([
+    ['group', 'group/Article/getArticleInfo'],
+    ['news', 'article/Info/index'],
+    ['', 'article/Info/index'],
+  ])('type %p reads %p', (type, endpoint) => {
+    expect(articleEndpoint(type)).toBe(endpoint);
+  });
+
+  it('takes articleId before id', () => {
+    expect(readArticleQuery({ articleId: '9', id: '3', type: 'group' })).toEqual({
+      id: '9',
+      type: 'group',
+      title: '',
+    });
+    expect(readArticleQuery({ id: '3' }).id).toBe('3');
+  });
+
+  it('shares the article with its type kept', () => {
+    expect(articleShare({ title: '开工', image: 'p.png' }, { id: '9', type: 'group', title: '' })).toEqual({
+      path: '/main/article/detail?id=9&type=group',
+      title: '开工',
+      imageUrl: 'p.png',
+    });
+    expect(articleShare({}, { id: '3', type: '', title: '' })).toEqual({
+      path: '/main/article/detail?id=3',
+      title: '文章',
+      imageUrl: undefined,
+    });
+  });
+});

@@ -1,0 +1,95 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { articlePageTestIds } from '@/components/diy/testIds';
+import { HtmlView } from '@/components/kit/HtmlView';
+import { Header } from '@/components/kit/Header';
+import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { usePageQuery } from '@/platform/lifecycle';
+import { px, scale } from '@/platform/px';
+import { dateToStr } from '@/utils/date';
+import { request } from '@/utils/request';
+import { articleEndpoint, articleHeaderTitle, readArticleQuery } from './articleInfo';
+
+interface Article {
+  title?: string;
+  create_time?: string | number;
+  content?: string;
+  image?: string;
+  [field: string]: unknown;
+}
+
+type LoadState = 0 | 1 | 2;
+
+/** One article of the shop (or of a work team) with its title, date and HTML body. */
+export default function ArticleDetailPage(): React.ReactElement {
+  const query = usePageQuery();
+  const [article, setArticle] = useState<Article>({});
+  const [state, setState] = useState<LoadState>(0);
+  const [failure, setFailure] = useState('');
+  const [title] = useState(() => articleHeaderTitle(query));
+
+  useEffect(() => {
+    let alive = true;
+    const q = readArticleQuery(query);
+    request<Article>({ url: articleEndpoint(q.type), method: 'GET', data: { id: q.id } }).then(
+      (reply) => {
+        if (!alive) return;
+        const record = reply && typeof reply === 'object' ? reply : {};
+        setArticle(record);
+        setState(1);
+      },
+      (e: unknown) => {
+        if (!alive) return;
+        const message = (e as { message?: unknown })?.message;
+        setFailure(typeof message === 'string' && message !== '' ? message : '文章加载失败');
+        setState(2);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+    // Read once when mounted, as the router handed the parameters over.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const time = article.create_time;
+  return (
+    <View testID={articlePageTestIds.root} style={styles.page}>
+      <Header title={title} />
+      <ScrollContainer
+        skeleton="article/Info/index"
+        skeletonShow={state === 0}
+        emptyShow={state === 2}
+        emptyTitle={failure}
+      >
+        {state === 1 ? (
+          <View style={styles.block}>
+            <Text testID={articlePageTestIds.title} style={styles.title}>
+              {article.title ?? ''}
+            </Text>
+            {time !== undefined && time !== '' ? (
+              <Text testID={articlePageTestIds.date} style={styles.date}>
+                {dateToStr('yyyy-MM-dd', time)}
+              </Text>
+            ) : null}
+            <View style={styles.body}>
+              <HtmlView
+                nodes={typeof article.content === 'string' ? article.content : ''}
+                style={styles.html}
+              />
+            </View>
+          </View>
+        ) : null}
+      </ScrollContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  block: { paddingVertical: scale(7.5), paddingHorizontal: scale(12.5) },
+  title: { fontSize: scale(20), fontWeight: '400', color: '#000' },
+  date: { marginTop: scale(15), fontSize: scale(14), color: '#979797', lineHeight: scale(20) },
+  body: { marginTop: scale(15) },
+  html: { width: px(700) },
+});
