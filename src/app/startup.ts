@@ -12,6 +12,7 @@ import {
   setPushBadge,
   startPush,
 } from '@/platform/push';
+import { expectRouter } from '@/platform/pageStack';
 import { hideSplashScreen } from '@/platform/splash';
 import { registerApp } from '@/platform/wechat';
 import { getStore, setTabbar, setTheme } from '@/store';
@@ -187,9 +188,9 @@ const IGNORED_WARNINGS = [
 
 async function willPhase(app: AppInstance): Promise<void> {
   LogBox.ignoreLogs(IGNORED_WARNINGS);
-  registerApp(appConfig.appWxAppid, appConfig.appWxUniversalLink).then(
-    (registered) => registered || log.info('微信SDK未注册'),
-    (e: unknown) => log.warn('微信SDK注册失败', e),
+  expectRouter();
+  registerApp(appConfig.appWxAppid, appConfig.appWxUniversalLink).catch((e: unknown) =>
+    log.warn('微信SDK注册失败', e),
   );
   const launch = collectApiParams(app);
   await initUserInfo();

@@ -30,17 +30,35 @@ function target(op: string, address: string): { name: string; params: RawQuery }
   return { name: path, params: query };
 }
 
+// A change asked for while the router is still mounting (a redirect at start-up, before
+// the first page has drawn) waits for it, once start-up has said a router is coming.
+const READY_WAIT_MS = 10000;
+let routerExpected = false;
+
+export function expectRouter(): void {
+  routerExpected = true;
+}
+
+async function whenReady(): Promise<void> {
+  for (let waited = 0; routerExpected && !navigationRef.isReady() && waited < READY_WAIT_MS; waited += 50) {
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 export async function navigateTo(address: string): Promise<void> {
+  await whenReady();
   const { name, params } = target('navigateTo', address);
   navigationRef.dispatch(StackActions.push(name, params));
 }
 
 export async function redirectTo(address: string): Promise<void> {
+  await whenReady();
   const { name, params } = target('redirectTo', address);
   navigationRef.dispatch(StackActions.replace(name, params));
 }
 
 export async function reLaunch(address: string): Promise<void> {
+  await whenReady();
   const { name, params } = target('reLaunch', address);
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }

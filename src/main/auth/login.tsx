@@ -22,20 +22,9 @@ import {
   type LoginOffer,
   type LoginReply,
 } from './loginRules';
+import { loginTestIds } from './testIds';
 
-export const loginTestIds = {
-  root: 'login-page',
-  username: 'login-username',
-  password: 'login-password',
-  submit: 'login-submit',
-  forget: 'login-forget',
-  register: 'login-register',
-  wechat: 'login-wechat',
-  agree: 'login-agree',
-  agreement: 'login-agreement',
-  privacy: 'login-privacy',
-  logo: 'login-logo',
-} as const;
+export { loginTestIds };
 
 export const LOGIN_CLOSE_DELAY_MS = 500;
 const AGREE_FIRST = '请同意用户协议';

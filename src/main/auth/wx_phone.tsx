@@ -12,11 +12,12 @@ import { toast } from '@/utils/platformUtils';
 import { getConfig } from '@/utils/remoteConfig';
 import { request, type ApiError } from '@/utils/request';
 import { userFromReply, type LoginReply } from './loginRules';
+import { wxPhoneTestIds } from './testIds';
 
 // Binds a phone number after a mini-program WeChat login. Only the mini-program build has
 // the phone-number button; in the app the page explains that and sends nothing.
 
-export const wxPhoneTestIds = { root: 'wx-phone-page', bind: 'wx-phone-bind' } as const;
+export { wxPhoneTestIds };
 
 export const BIND_TEL_CODE = 552;
 

@@ -2,8 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { px } from '@/platform/px';
 import type { TabBodyProps } from './tabBodies.types';
+import { tabPlaceholderTestId } from './testIds';
 
-export const tabPlaceholderTestId = (control: string): string => `tab-placeholder-${control}`;
+export { tabPlaceholderTestId };
 
 /** Stands for a tab body that has not landed yet. */
 export function makeTabPlaceholder(control: string): React.ComponentType<TabBodyProps> {

@@ -15,17 +15,9 @@ import { request, type ApiError, type ApiReply } from '@/utils/request';
 import { TabBodyBoundary } from './TabBodyBoundary';
 import { isTabControl, tabBodies, type TabBodyRef } from './tabBodies';
 import { bodyProps, markRight, tabLook } from './tabLook';
+import { indexTestIds } from './testIds';
 
-export const indexTestIds = {
-  root: 'index-page',
-  spinner: 'index-spinner',
-  bar: 'tabbar',
-  item: (i: number) => `tabbar-item-${i}`,
-  label: (i: number) => `tabbar-label-${i}`,
-  badge: (i: number) => `tabbar-badge-${i}`,
-  dot: (i: number) => `tabbar-dot-${i}`,
-  layer: (i: number, shown: boolean) => `tab-layer-${i}-${shown ? 'shown' : 'hidden'}`,
-} as const;
+export { indexTestIds };
 
 export const TAB_SHOW_DELAY_MS = 100;
 
@@ -170,6 +162,7 @@ function TabItem({ tab, index, count, selected, onPress }: TabItemProps): React.
       {look.icon ? <FontIcon name={look.icon.name} size={look.icon.size} color={look.icon.color} /> : null}
       {look.image ? (
         <Image
+          testID={indexTestIds.image(index)}
           source={{ uri: look.image.uri }}
           style={{ width: scale(look.image.size), height: scale(look.image.size) }}
           contentFit="contain"

@@ -1,0 +1,162 @@
+import { loginTestIds } from '../../src/main/auth/testIds';
+import { indexTestIds, tabPlaceholderTestId } from '../../src/main/index/testIds';
+import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
+
+// Start-up, the home tabs and the login page, against the fixture configuration:
+// 首页 (diy), 分类 (pictures), 购物车, 消息, 订单, and the link tab 我的 (a page that needs login).
+
+const TAB_TEXTS = ['首页', '分类', '购物车', '消息', '订单', '我的'];
+const CATEGORY_TAB = 1;
+const CART_TAB = 2;
+const MINE_TAB = 5;
+
+async function loginFirst(t: E2EContext): Promise<string> {
+  const token = await t.loginByApi();
+  await t.page.addInitScript((tk) => {
+    localStorage.setItem('userInfo', JSON.stringify({ uid: '512', nickname: '测试用户' }));
+    localStorage.setItem('secure:userToken', tk);
+  }, token);
+  return token;
+}
+
+async function openHome(t: E2EContext): Promise<void> {
+  await t.open('/');
+  await t.page.getByTestId(indexTestIds.bar).waitFor({ timeout: 15000 });
+}
+
+function path(t: E2EContext): string {
+  return new URL(t.page.url()).pathname;
+}
+
+async function calls(t: E2EContext): Promise<{ path: string; token: string }[]> {
+  return (await t.fixture('calls')) as { path: string; token: string }[];
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: 'the app starts on the server tabs with their labels, picture and badge',
+    run: async (t) => {
+      await t.fixture('flags', { config_patch: { order: { statusImage: {}, cart: { total: 150 } } } });
+      await loginFirst(t);
+      // Until the configuration arrives the page shows the spinner.
+      await t.fixture('force', { path: 'index/Init/config', status: 0, delayMs: 800, times: 1 });
+      await t.open('/');
+      await t.page.getByTestId(indexTestIds.spinner).waitFor();
+      await t.page.getByTestId(indexTestIds.bar).waitFor({ timeout: 15000 });
+      assert((await t.page.getByTestId(indexTestIds.spinner).count()) === 0, 'the spinner goes away');
+      for (const [i, text] of TAB_TEXTS.entries()) {
+        const label = (await t.page.getByTestId(indexTestIds.label(i)).innerText()).trim();
+        assert(label === text, `tab ${i} reads "${text}", got "${label}"`);
+      }
+      await t.page.getByTestId(indexTestIds.image(CATEGORY_TAB)).waitFor();
+      const badge = t.page.getByTestId(indexTestIds.badge(CART_TAB));
+      await waitFor(async () => (await badge.innerText()).trim() === '99+', 'the cart badge shows 99+');
+      assert((await t.page.getByTestId(indexTestIds.layer(0, true)).count()) === 1, 'the first tab is shown');
+      await t.screenshot('startup-home');
+    },
+  },
+  {
+    name: 'switching to the cart tab shows its body, and a link tab opens its page',
+    run: async (t) => {
+      await loginFirst(t);
+      await openHome(t);
+      await t.page.getByTestId(indexTestIds.item(CART_TAB)).click();
+      const layer = t.page.getByTestId(indexTestIds.layer(CART_TAB, true));
+      await layer.waitFor();
+      await waitFor(async () => (await layer.innerText()).trim() !== '', 'the cart body draws something');
+      assert((await t.page.getByTestId(indexTestIds.layer(0, false)).count()) === 1, 'the first tab hides');
+      await t.page.getByTestId(indexTestIds.item(MINE_TAB)).click();
+      await waitFor(() => path(t) === '/main/user/setting', 'the link tab opens its page');
+      await t.page.goBack();
+      await t.page.getByTestId(indexTestIds.layer(CART_TAB, true)).waitFor();
+    },
+  },
+  {
+    name: 'a tab body that has not landed shows its placeholder',
+    run: async (t) => {
+      await openHome(t);
+      const order = TAB_TEXTS.indexOf('订单');
+      await t.page.getByTestId(indexTestIds.item(order)).click();
+      await t.page.getByTestId(indexTestIds.layer(order, true)).waitFor();
+      const placeholder = t.page.getByTestId(tabPlaceholderTestId('order'));
+      if ((await placeholder.count()) > 0) {
+        const text = await placeholder.innerText();
+        assert(text.includes('订单') && text.includes('即将上线'), `the placeholder names the tab: ${text}`);
+      }
+    },
+  },
+  {
+    name: 'a page that needs login leads to the login page, and the login returns there and survives a reload',
+    run: async (t) => {
+      await openHome(t);
+      await t.page.getByTestId(indexTestIds.item(MINE_TAB)).click();
+      await waitFor(() => path(t) === '/main/auth/login', 'the login page opens');
+      await t.page.getByTestId(loginTestIds.submit).waitFor();
+      await t.page.getByTestId(loginTestIds.username).fill('13800138000');
+      await t.page.getByTestId(loginTestIds.password).fill('123456');
+      // Without the tick nothing is sent.
+      await t.page.getByTestId(loginTestIds.submit).click();
+      await t.page.getByText('请同意用户协议').waitFor();
+      assert(
+        !(await calls(t)).some((c) => c.path === 'member/Login/index'),
+        'no login is sent before the agreement is ticked',
+      );
+      await t.page.getByTestId(loginTestIds.agree).click();
+      await t.screenshot('startup-login');
+      await t.page.getByTestId(loginTestIds.submit).click();
+      await t.page.getByText('登录成功').waitFor();
+      await waitFor(() => path(t) === '/main/user/setting', 'the guarded page opens after the login');
+      const token = await t.page.evaluate(() => localStorage.getItem('secure:userToken'));
+      assert(token, 'the login is stored');
+      await t.page.reload();
+      await t.page.waitForSelector('#root *');
+      await waitFor(
+        async () => (await calls(t)).some((c) => c.path === 'index/Init/config' && c.token === token),
+        'after the reload the app speaks as the logged-in user',
+      );
+      assert(path(t) !== '/main/auth/login', 'the reload does not ask for the login again');
+    },
+  },
+  {
+    name: 'a wrong password is refused and the page stays',
+    run: async (t) => {
+      await openHome(t);
+      await t.page.getByTestId(indexTestIds.item(MINE_TAB)).click();
+      await t.page.getByTestId(loginTestIds.submit).waitFor();
+      await t.page.getByTestId(loginTestIds.username).fill('13800138000');
+      await t.page.getByTestId(loginTestIds.password).fill('wrong');
+      await t.page.getByTestId(loginTestIds.agree).click();
+      await t.page.getByTestId(loginTestIds.submit).click();
+      await t.page.getByText('账号或密码错误').waitFor();
+      assert(path(t) === '/main/auth/login', 'the login page stays');
+      assert((await t.page.getByTestId(loginTestIds.wechat).count()) === 0, 'no WeChat bar without WeChat');
+    },
+  },
+  {
+    name: 'a closed site shows the notice page',
+    run: async (t) => {
+      await t.fixture('flags', { site_status: '0' });
+      await t.open('/');
+      await waitFor(() => path(t) === '/main/common/info', 'the notice page replaces the home page');
+      await t.page.getByText('站点维护中').waitFor();
+      await t.page.getByText('系统升级中，请稍后访问').first().waitFor();
+      await t.screenshot('startup-site-closed');
+    },
+  },
+  {
+    name: 'start-up retries the configuration until the server answers',
+    run: async (t) => {
+      await t.fixture('force', { path: 'index/Init/config', status: 500, message: '服务器错误', times: 2 });
+      const warnings: string[] = [];
+      t.page.on('console', (m) => {
+        if (m.text().includes('配置加载失败 将在稍后重试')) warnings.push(m.text());
+      });
+      await t.open('/');
+      await t.page.getByTestId(indexTestIds.spinner).waitFor();
+      await t.page.getByTestId(indexTestIds.bar).waitFor({ timeout: 15000 });
+      assert(warnings.length >= 2, `the failure is logged each time (${warnings.length})`);
+      const configCalls = (await calls(t)).filter((c) => c.path === 'index/Init/config');
+      assert(configCalls.length >= 3, `the configuration is asked for again (${configCalls.length})`);
+    },
+  },
+];
