@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
+import { ListLoading } from '@/components/kit/ListLoading';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { usePagedList } from '@/components/list/usePagedList';
 import { usePageQuery } from '@/platform/lifecycle';
@@ -121,6 +122,9 @@ export default function GoodsEvaluationPage(): React.ReactElement {
           })}
         </View>
         <View style={styles.separator} />
+        {snap.status === PagedStatus.loading && snap.items.length === 0 ? (
+          <ListLoading text="加载中" />
+        ) : null}
         {snap.items.map((c, i) => (
           <View key={`${String(c.comment_id)}-${i}`}>
             <CommentItem comment={c} />
