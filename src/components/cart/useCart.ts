@@ -119,6 +119,8 @@ export function useCart(onGetRef?: (view: CartViewHandle) => void) {
           total,
           ids,
           toDeleteRowid: keepMarks(s.toDeleteRowid, ids),
+          // A sheet whose group went away stays closed when the group comes back.
+          popupcoupon: s.popupcoupon < groups.length ? s.popupcoupon : -1,
           loaded: true,
           refresh: false,
         }));
