@@ -18,3 +18,6 @@ export interface PullRefreshBinding {
   /** Drawn above the scroll view while pulling or refreshing (the web build only). */
   indicator: React.ReactNode;
 }
+
+/** Test id of the browser's pull indicator. */
+export const pullRefreshTestIds = { indicator: 'pull-refresh-indicator' } as const;

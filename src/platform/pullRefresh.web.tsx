@@ -1,6 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import type { PullRefreshBinding, PullRefreshOptions } from './pullRefresh.types';
+import { pullRefreshTestIds, type PullRefreshBinding, type PullRefreshOptions } from './pullRefresh.types';
 
 export type { PullRefreshBinding, PullRefreshOptions } from './pullRefresh.types';
 
@@ -99,7 +99,7 @@ export function usePullRefresh({ refreshing, onRefresh, color }: PullRefreshOpti
   const visible = refreshing || pull > 0;
   const top = refreshing ? 16 : pull - DISC;
   const indicator = visible ? (
-    <View pointerEvents="none" style={styles.layer} testID="pull-refresh-indicator">
+    <View pointerEvents="none" style={styles.layer} testID={pullRefreshTestIds.indicator}>
       <View style={[styles.disc, { top, opacity: refreshing ? 1 : Math.min(1, pull / PULL_TRIGGER) }]}>
         {refreshing ? (
           <ActivityIndicator size="small" color={color} />

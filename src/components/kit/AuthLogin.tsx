@@ -5,14 +5,15 @@ import { useAppSelector } from '@/store/hooks';
 import { login } from '@/utils/login';
 import { Btn } from './Btn';
 import { FontIcon } from './FontIcon';
+import { authLoginTestIds } from './testIds';
+
+export { authLoginTestIds };
 
 export interface AuthLoginProps {
   title?: string;
   icon?: string;
   children?: React.ReactNode;
 }
-
-export const authLoginTestIds = { notice: 'auth-login-notice', button: 'auth-login-button' } as const;
 
 /** Shows its content to a logged-in user, otherwise a notice with a login button. */
 export function AuthLogin({

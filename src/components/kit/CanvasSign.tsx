@@ -3,6 +3,9 @@ import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEv
 import Svg, { Path } from 'react-native-svg';
 import { snapshotSignature } from '@/platform/signatureSnapshot';
 import { uploadTempFile } from '@/utils/upload';
+import { canvasSignTestIds } from './testIds';
+
+export { canvasSignTestIds };
 
 export interface CanvasSignProps {
   tip?: string;
@@ -16,8 +19,6 @@ export interface CanvasSignHandle {
   /** Uploads the drawing as a PNG; resolves with its URLs or fails with {message}. */
   save: () => Promise<string[]>;
 }
-
-export const canvasSignTestIds = { root: 'canvas-sign', surface: 'canvas-sign-surface' } as const;
 
 export const SIGN_STROKE_WIDTH = 4;
 export const EMPTY_SIGNATURE_MESSAGE = '请签名';

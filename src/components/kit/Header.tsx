@@ -6,6 +6,9 @@ import { getPathPosition, nav } from '@/utils/navigation';
 import { AppStatusBar } from './AppStatusBar';
 import { getContrastYIQ } from '@/utils/verify';
 import { FontIcon } from './FontIcon';
+import { headerTestIds } from './testIds';
+
+export { headerTestIds };
 
 export interface HeaderProps {
   title?: string;
@@ -22,14 +25,6 @@ export interface HeaderProps {
   /** Test hook for the back or home button; `headerTestIds.back` by default. */
   backTestID?: string;
 }
-
-export const headerTestIds = {
-  root: 'header',
-  bar: 'header-bar',
-  back: 'header-back',
-  title: 'header-title',
-  right: 'header-right',
-} as const;
 
 const HOME_PAGE = 'main/index/index';
 const NAV_ROW_HEIGHT = 44;

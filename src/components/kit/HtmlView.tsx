@@ -7,6 +7,9 @@ import { asyncTimeOut } from '@/utils/platformUtils';
 import { htmlReplace } from '@/utils/verify';
 import { getImageSize } from './imageSize';
 import { blockTags, parseHtml, type HtmlElement, type HtmlNode, type HtmlStyle } from './htmlTree';
+import { htmlViewTestIds } from './testIds';
+
+export { htmlViewTestIds };
 
 export interface HtmlViewProps {
   /** HTML text from the server. */
@@ -14,8 +17,6 @@ export interface HtmlViewProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
-
-export const htmlViewTestIds = { root: 'html-view' } as const;
 
 const FIRST_SHOW_DELAY_MS = 500;
 const BASE_FONT = 16;

@@ -2,6 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { scale } from '@/platform/px';
 import { Spinner } from './Spinner';
+import { listLoadingTestIds } from './testIds';
+
+export { listLoadingTestIds };
 
 export interface ListLoadingProps {
   loading?: boolean;
@@ -9,8 +12,6 @@ export interface ListLoadingProps {
   flip?: boolean;
   testID?: string;
 }
-
-export const listLoadingTestIds = { root: 'list-loading' } as const;
 
 /** The load-more row under a list: a spinner while loading, then a short text. */
 export const ListLoading = React.memo(function ListLoading({

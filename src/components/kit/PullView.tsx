@@ -1,5 +1,8 @@
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { pullViewTestIds } from './testIds';
+
+export { pullViewTestIds };
 
 export type PullViewSide = 'bottom' | 'top' | 'left' | 'right';
 
@@ -20,12 +23,6 @@ export interface PullViewHandle {
   /** Slides the panel out, then calls `onClose`. */
   close: () => void;
 }
-
-export const pullViewTestIds = {
-  root: 'pull-view',
-  panel: 'pull-view-panel',
-  overlay: 'pull-view-overlay',
-} as const;
 
 export const PULL_VIEW_DURATION_MS = 200;
 const MEASURE_DELAY_MS = 100;

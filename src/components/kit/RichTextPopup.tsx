@@ -5,6 +5,9 @@ import { request } from '@/utils/request';
 import { HtmlView } from './HtmlView';
 import { PullView } from './PullView';
 import { ScrollContainer } from './ScrollContainer';
+import { richTextPopupTestIds } from './testIds';
+
+export { richTextPopupTestIds };
 
 export interface RichTextPopupHandle {
   /** Opens the sheet; kind "url" fetches `content` as an API path and shows the reply's `field`. */
@@ -14,8 +17,6 @@ export interface RichTextPopupHandle {
 export interface RichTextPopupProps {
   ref?: React.Ref<RichTextPopupHandle>;
 }
-
-export const richTextPopupTestIds = { root: 'rich-text-popup', title: 'rich-text-popup-title' } as const;
 
 /** A bottom sheet with a title and rich text, given the text or the API path that returns it. */
 export function RichTextPopup({ ref }: RichTextPopupProps): React.ReactElement | null {

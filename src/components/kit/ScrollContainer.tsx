@@ -19,6 +19,9 @@ import { Btn } from './Btn';
 import { FontIcon } from './FontIcon';
 import { ListLoading } from './ListLoading';
 import { Skeleton, type SkeletonBox } from './Skeleton';
+import { scrollContainerTestIds } from './testIds';
+
+export { scrollContainerTestIds };
 
 export type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
@@ -62,14 +65,6 @@ export interface ScrollContainerHandle {
   scrollTo: (y: number, animated?: boolean) => void;
   scrollToEnd: (animated?: boolean) => void;
 }
-
-export const scrollContainerTestIds = {
-  root: 'scroll-container',
-  scroll: 'scroll-container-scroll',
-  empty: 'scroll-container-empty',
-  emptyButton: 'scroll-container-empty-button',
-  footer: 'scroll-container-footer',
-} as const;
 
 export const EMPTY_HIDE_DELAY_MS = 300;
 const REFRESH_COLOR = 'rgb(217, 51, 58)';

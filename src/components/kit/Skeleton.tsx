@@ -2,6 +2,9 @@ import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { px, scale } from '@/platform/px';
 import type { SkeletonBox } from '@/utils/remoteConfig';
+import { skeletonTestIds } from './testIds';
+
+export { skeletonTestIds };
 
 export type { SkeletonBox };
 
@@ -9,8 +12,6 @@ export interface SkeletonProps {
   data?: SkeletonBox[];
   testID?: string;
 }
-
-export const skeletonTestIds = { root: 'skeleton' } as const;
 
 function boxRadius(type: SkeletonBox['type']): number {
   if (type === 'circle') return scale(187.5);

@@ -5,6 +5,9 @@ import { log } from '@/utils/log';
 import { toast } from '@/utils/platformUtils';
 import { uploadMedia } from '@/utils/upload';
 import { FontIcon } from './FontIcon';
+import { uploadImageTestIds } from './testIds';
+
+export { uploadImageTestIds };
 
 export interface UploadImageProps {
   /** Picture URLs; the grid edits this list. */
@@ -13,13 +16,6 @@ export interface UploadImageProps {
   disable?: boolean;
   onChange?: (list: string[]) => void;
 }
-
-export const uploadImageTestIds = {
-  root: 'upload-image',
-  add: 'upload-image-add',
-  tile: 'upload-image-tile',
-  del: 'upload-image-del',
-} as const;
 
 const emptyList: string[] = [];
 
