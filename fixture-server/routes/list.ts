@@ -1,5 +1,6 @@
 import { loadJson, withOrigin } from '../data';
 import { registerGoodsSource, type FixtureGoods } from '../goodsCatalog';
+import { seckillReply } from './diy';
 import { num, ok, page } from '../reply';
 import type { FixtureContext, FixtureRoutes } from '../types';
 
@@ -86,8 +87,32 @@ function listReply(ctx: FixtureContext, items: unknown[], extra: Record<string, 
   return ok({ data: p.data, total: p.total, page: p.page, last_page: p.last_page, ...extra });
 }
 
+/** Benchmark lists (flag `list_bench` {first, next, total}): a long first page, then short ones. */
+function benchGoods(ctx: FixtureContext, flag: { first?: unknown; next?: unknown; total?: unknown }) {
+  const first = num(flag.first, 1000);
+  const next = num(flag.next, 20);
+  const total = num(flag.total, first + next * 5);
+  const p = Math.max(1, Math.trunc(num(ctx.data.page, 1)));
+  const from = p === 1 ? 0 : first + (p - 2) * next;
+  const to = Math.min(total, p === 1 ? first : from + next);
+  const data = [];
+  for (let i = from; i < to; i += 1) {
+    data.push({
+      mall_id: 10000 + i,
+      title: `性能测试商品 ${i + 1}`,
+      image: `${ctx.origin}/fixture-static/goods/goods-${(i % 4) + 1}.png`,
+      sell_price: (10 + (i % 90)).toFixed(2),
+      market_price: (20 + (i % 90)).toFixed(2),
+    });
+  }
+  return ok({ data, page: p });
+}
+
 const routes: FixtureRoutes = {
   'mall/List/index': (ctx) => {
+    if (ctx.data.has_type === 'seckill') return seckillReply(ctx);
+    const bench = ctx.server.flags.list_bench;
+    if (bench && typeof bench === 'object') return benchGoods(ctx, bench);
     const data = load(ctx);
     const goods = filterGoods(data.goods, ctx.data).map((g) => ({
       mall_id: g.mall_id,
