@@ -152,6 +152,41 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'the end of a flash sale loads the goods again and the bar goes',
+    run: async (t) => {
+      await t.fixture('flags', { goodsDetailSeckillEndIn: 2 });
+      await openGoods(t, 'id=102');
+      await t.page.getByTestId(ids.flashSaleBar).waitFor();
+      await t.fixture('flags', { goodsDetailSeckillOver: true });
+      await waitFor(
+        async () => (await t.page.getByTestId(ids.flashSaleBar).count()) === 0,
+        'the bar goes after the reload',
+        6000,
+      );
+      assert((await calls(t, 'mall/Info/index')).length === 2, 'one reload at the end');
+      await t.page.getByTestId(ids.price).waitFor();
+    },
+  },
+  {
+    name: 'the comments open the evaluations page',
+    run: async (t) => {
+      await openGoods(t, 'id=101');
+      const footer = t.page.getByTestId(ids.commentFooter);
+      await footer.scrollIntoViewIfNeeded();
+      assert((await footer.innerText()).includes('查看全部评价'), 'footer text');
+      const comments = await t.page.getByTestId(ids.comments).innerText();
+      assert(comments.includes('王*明') && comments.includes('1*********8'), `masked names: ${comments}`);
+      assert(!comments.includes('第三条评价'), 'only two comments');
+      await t.page.getByTestId(ids.commentMore(7001)).click();
+      await waitFor(
+        async () => (await t.page.getByTestId(ids.commentItem(7001)).locator('img').count()) === 8,
+        'all seven pictures and the avatar',
+      );
+      await footer.click();
+      await waitFor(() => t.page.url().includes('/main/goods/evaluation?id=101'), 'evaluations page');
+    },
+  },
+  {
     name: 'a pre-sale goods counts down in days and offers the cart shortcut',
     run: async (t) => {
       await openGoods(t, 'id=103');

@@ -100,11 +100,17 @@ function group(g: GroupEntry) {
   return { ...rest, end_time: now() + end_in };
 }
 
-function activities(data: DetailData, attr: Record<string, unknown>): Record<string, unknown> {
+function activities(
+  data: DetailData,
+  attr: Record<string, unknown>,
+  flags: Record<string, unknown>,
+): Record<string, unknown> {
   const out: Record<string, unknown> = { ...attr };
   const t = now();
   const seckill = attr.seckill as { end_in: number } | undefined;
-  if (seckill) out.seckill = { end_time: t + seckill.end_in };
+  // flags.goodsDetailSeckillEndIn lets a test end a running sale within seconds.
+  const endIn = flags.goodsDetailSeckillEndIn;
+  if (seckill) out.seckill = { end_time: t + (typeof endIn === 'number' ? endIn : seckill.end_in) };
   const presell = attr.presell as Record<string, unknown> | undefined;
   if (presell) {
     out.presell = {
@@ -127,7 +133,7 @@ function activities(data: DetailData, attr: Record<string, unknown>): Record<str
 function detailReply(ctx: FixtureContext, data: DetailData, id: string) {
   const entry = data.goods[id];
   const info = entry.info;
-  const attr = activities(data, entry.attr);
+  const attr = activities(data, entry.attr, ctx.server.flags);
   if (attr.coupon) attr.coupon = withReceipts(ctx, attr.coupon as Record<string, unknown>[]);
   const flags = ctx.server.flags;
   // A test can end a flash sale early: the next load then comes without it.
