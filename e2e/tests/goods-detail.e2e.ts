@@ -1,5 +1,6 @@
 import { goodsSwiperTestIds as swiper } from '../../src/components/goods/GoodsSwiper.testIds';
 import { couponListTestIds as coupons } from '../../src/components/goods/CouponList.testIds';
+import { skeletonTestIds } from '../../src/components/kit/testIds';
 import { goodsDetailTestIds as ids } from '../../src/main/goods/detail/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 
@@ -307,6 +308,19 @@ export const tests: E2ETest[] = [
         'video in the first entry',
       );
       assert((await t.page.getByTestId(swiper.label).innerText()) === '1/3', 'three entries');
+    },
+  },
+  {
+    name: 'the skeleton shows until the goods arrive, without a bottom bar',
+    run: async (t) => {
+      await t.fixture('force', { path: 'mall/Info/index', status: 0, delayMs: 1500, times: 1 });
+      await t.open('/main/goods/detail?id=101');
+      await t.page.getByTestId(skeletonTestIds.root).waitFor();
+      assert((await t.page.getByTestId(ids.bottomBar).count()) === 0, 'no bottom bar while loading');
+      assert((await t.page.getByTestId(ids.title).count()) === 0, 'no half-drawn goods');
+      await t.screenshot('goods-detail-loading');
+      await t.page.getByTestId(ids.title).waitFor({ timeout: 10000 });
+      await t.page.getByTestId(ids.bottomBar).waitFor();
     },
   },
   {

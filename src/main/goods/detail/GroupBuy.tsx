@@ -28,11 +28,15 @@ function Avatar({ uri, size }: { uri?: string; size: number }) {
   );
 }
 
+/** Without its own action the pill is part of its row's tap area. */
 function JoinPill({ onPress }: { onPress?: () => void }) {
-  return (
-    <Pressable style={styles.pill} onPress={onPress} disabled={!onPress}>
-      <Text style={styles.pillText}>去拼单</Text>
+  const label = <Text style={styles.pillText}>去拼单</Text>;
+  return onPress ? (
+    <Pressable style={styles.pill} onPress={onPress}>
+      {label}
     </Pressable>
+  ) : (
+    <View style={styles.pill}>{label}</View>
   );
 }
 
@@ -274,7 +278,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.3)',
-    zIndex: 20,
+    // Level with the sheets: the drawing order decides which lies over which.
+    zIndex: 9,
   },
   center: { alignItems: 'center', justifyContent: 'center' },
   sheet: {
