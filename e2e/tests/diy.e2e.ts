@@ -1,6 +1,18 @@
 import type { Page } from 'playwright-core';
 import {
+  articlePageTestIds,
   diyAdTestIds,
+  diyArticleTestIds,
+  diyBulletinTestIds,
+  diyCouponTestIds,
+  diyMemberCardTestIds,
+  diyMenuTextTestIds,
+  diySearchTestIds,
+  diySeckillTestIds,
+  diySpecialTestIds,
+  diyStoreCodeTestIds,
+  diyTabTestIds,
+  diyUserTestIds,
   diyFollowMpTestIds,
   diyGoodsTestIds,
   diyImagesTestIds,
@@ -13,7 +25,7 @@ import {
   diyTextTestIds,
   diyViewTestIds,
 } from '../../src/components/diy/testIds';
-import { assert, waitFor, type E2ETest } from '../harness';
+import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 
 // testIDs of the kit and the spec popup (their modules load React Native, so not imported here)
 const headerBar = 'header-bar';
@@ -32,6 +44,39 @@ const page1Widgets = [
   diyViewTestIds.root,
   diyGoodsTestIds.root,
 ];
+
+const page1MoreWidgets = [
+  diySearchTestIds.root,
+  diyBulletinTestIds.root,
+  diyCouponTestIds.root,
+  diySeckillTestIds.root,
+  diyTabTestIds.root,
+  diySpecialTestIds.root,
+  diyArticleTestIds.root,
+  diyMenuTextTestIds.root,
+  diyMemberCardTestIds.root,
+  diyStoreCodeTestIds.root,
+  diyUserTestIds.root,
+];
+
+/** Logs the fixture user in and leaves the login where the app restores it from. */
+async function loginFirst(t: E2EContext): Promise<void> {
+  const token = await t.loginByApi();
+  await t.page.addInitScript((tk) => {
+    localStorage.setItem('userInfo', JSON.stringify({ uid: '512', nickname: '测试用户' }));
+    localStorage.setItem('secure:userToken', tk);
+  }, token);
+}
+
+/** Scrolls until every widget named has been on screen; returns the ones never seen. */
+async function scanWidgets(page: Page, ids: string[]): Promise<string[]> {
+  const seen = new Set<string>();
+  for (let step = 0; step < 60 && seen.size < ids.length; step += 1) {
+    for (const id of ids) if (!seen.has(id) && (await visibleCount(page, id)) > 0) seen.add(id);
+    await scrollList(page, 400);
+  }
+  return ids.filter((id) => !seen.has(id));
+}
 
 /** Scrolls the DIY list by `dy` pixels. */
 async function scrollList(page: Page, dy: number): Promise<void> {
@@ -67,20 +112,15 @@ export const tests: E2ETest[] = [
       await t.page.getByTestId(diySwiperTestIds.root).first().waitFor({ timeout: 15000 });
       await t.page.getByTestId(diyNavigateTestIds.top).waitFor();
       await t.screenshot('diy-home');
-      const seen = new Set<string>();
-      for (let step = 0; step < 60 && seen.size < page1Widgets.length; step += 1) {
-        for (const id of page1Widgets)
-          if (!seen.has(id) && (await visibleCount(t.page, id)) > 0) seen.add(id);
-        await scrollList(t.page, 400);
-      }
-      const missing = page1Widgets.filter((id) => !seen.has(id));
+      const missing = await scanWidgets(t.page, [...page1Widgets, ...page1MoreWidgets]);
       assert(missing.length === 0, `widgets not shown: ${missing.join(', ')}`);
+      await scrollList(t.page, 1500);
       await t.screenshot('diy-home-scrolled');
       const scrolled = await t.page
         .getByTestId(scrollView)
         .last()
         .evaluate((el) => el.scrollTop);
-      assert(scrolled > 400, `the list scrolled down (${scrolled})`);
+      assert(scrolled > 1000, `the list scrolled down (${scrolled})`);
       // the navigate overlay's top button brings the list back to the top
       await t.page.getByTestId(diyNavigateTestIds.top).click();
       await waitFor(
@@ -168,6 +208,89 @@ export const tests: E2ETest[] = [
       await t.page.getByTestId(emptyView).waitFor();
       await t.page.getByText('页面不存在').waitFor();
       assert((await t.page.getByTestId(diyPageTestIds.root).count()) === 1, 'page drawn');
+    },
+  },
+  {
+    name: 'diy: receiving a coupon from the widget updates its ticket',
+    run: async (t) => {
+      await loginFirst(t);
+      await t.open('/main/diy/index?pageId=1');
+      const ticket = t.page.getByTestId(diyCouponTestIds.ticket).first();
+      await ticket.waitFor();
+      const action = ticket.getByTestId(diyCouponTestIds.action);
+      assert((await action.innerText()).replace(/\s/g, '') === '立即领取', 'first coupon can be received');
+      assert((await ticket.getByTestId(diyCouponTestIds.stamp).count()) === 0, 'no stamp before');
+      await action.click();
+      await t.page.getByText('领取成功').waitFor();
+      await waitFor(
+        async () => (await action.innerText()).replace(/\s/g, '') === '去使用',
+        'ticket turns to 去使用',
+      );
+      await ticket.getByTestId(diyCouponTestIds.stamp).waitFor();
+      await t.screenshot('diy-coupon-received');
+      // the limit is reached: the label now leads to the coupon's goods
+      await action.click();
+      await waitFor(
+        () => t.page.url().includes('/main/list/index') && t.page.url().includes('has_type=coupon'),
+        `coupon goods list opened (${t.page.url()})`,
+      );
+    },
+  },
+  {
+    name: 'diy: the flash-sale widget switches slot when the next one starts',
+    run: async (t) => {
+      await t.fixture('flags', { seckill_next_in: 6 });
+      await t.open('/main/diy/index?pageId=1');
+      const chosen = t.page.getByTestId(diySeckillTestIds.slotChosen);
+      await chosen.waitFor();
+      assert((await chosen.innerText()).includes('场次一'), 'the running slot is chosen first');
+      await t.page.getByText('抢购 LED 平板灯').first().waitFor();
+      // sold out by value: the text "0" and the number 0 both read 已抢光
+      await t.page.getByText('已抢光').first().waitFor();
+      await t.screenshot('diy-seckill-first');
+      await waitFor(
+        async () => (await chosen.innerText()).includes('场次二'),
+        'switched to the next slot',
+        15000,
+      );
+      await t.page.getByText('K11 通用型防水涂料 20kg').first().waitFor();
+      const calls = (await t.fixture('calls')) as { path: string }[];
+      assert(calls.filter((c) => c.path === 'mall/List/index').length >= 1, 'the slot was reloaded');
+      await t.screenshot('diy-seckill-switched');
+    },
+  },
+  {
+    name: 'diy article: an article opens from the article widget',
+    run: async (t) => {
+      await t.open('/main/diy/index?pageId=1');
+      const card = t.page.getByTestId(diyArticleTestIds.card).first();
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await waitFor(() => t.page.url().includes('/main/article/detail?id=1'), 'article page opened');
+      await t.page.getByTestId(articlePageTestIds.title).waitFor();
+      assert((await t.page.getByTestId(articlePageTestIds.title).innerText()) === '装修小知识第1期', 'title');
+      assert(
+        /^\d{4}-\d{2}-\d{2}$/.test(await t.page.getByTestId(articlePageTestIds.date).innerText()),
+        'date',
+      );
+      await t.page.getByText('闭水试验不少于 48 小时。').waitFor();
+      await t.screenshot('article-detail');
+    },
+  },
+  {
+    name: 'diy article: about us by id 4, and a failed article shows the failure',
+    run: async (t) => {
+      await t.open('/main/article/detail?id=4');
+      await t.page.getByText('关于我们').first().waitFor();
+      await t.page.getByText('客服电话：400-000-0000').waitFor();
+      await t.open('/main/article/detail?id=999');
+      await t.page.getByTestId(emptyView).waitFor();
+      await t.page.getByText('文章不存在').waitFor();
+      assert(
+        (await t.page.getByTestId(articlePageTestIds.date).count()) === 0,
+        'no date under a failed article',
+      );
+      await t.screenshot('article-failed');
     },
   },
 ];
