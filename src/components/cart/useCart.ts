@@ -71,8 +71,12 @@ function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter((v) => v && typeof v === 'object') as T[]) : [];
 }
 
-function messageOf(e: unknown): string {
-  return (e as ApiError | null)?.message ?? '';
+/** Toasts a failure, unless it is a 302 whose message the request client has shown. */
+function toastFailure(e: unknown, fallback = ''): void {
+  const error = e as ApiError | null;
+  if (error?.code === 302) return;
+  const message = error?.message || fallback;
+  if (message) toast(message);
 }
 
 /** The cart's state, kept in step with the server, and the user's actions on it. */
@@ -102,7 +106,7 @@ export function useCart(onGetRef?: (view: CartViewHandle) => void) {
       method: 'POST',
       data: { checked: [...ticked] },
       getErrorData: true,
-    }).then(() => loader.current?.request());
+    }).then(() => getListRef.current());
   };
 
   const loader = useRef<QueuedLoad<CartReply> | null>(null);
@@ -165,6 +169,7 @@ export function useCart(onGetRef?: (view: CartViewHandle) => void) {
     // A new user (or none) never inherits the previous user's cart, marks or edit mode.
     const userStatus = (loggedIn: boolean): void => {
       loader.current!.drop();
+      uncheckedOnce.current.clear();
       patch({
         ...initialState,
         siteName: stateRef.current.siteName,
@@ -221,7 +226,7 @@ export function useCart(onGetRef?: (view: CartViewHandle) => void) {
         showLoading: true,
       }).then(
         () => getList(),
-        (e: unknown) => toast(messageOf(e)),
+        (e: unknown) => toastFailure(e),
       );
     },
     [getList],
@@ -245,7 +250,7 @@ export function useCart(onGetRef?: (view: CartViewHandle) => void) {
       },
       (e: unknown) => {
         log.warn('购物车删除失败', e);
-        toast(messageOf(e) || '删除失败');
+        toastFailure(e, '删除失败');
       },
     );
   }, [getList, patch]);
@@ -256,7 +261,7 @@ export function useCart(onGetRef?: (view: CartViewHandle) => void) {
         toast('清空失效商品成功');
         return getList();
       },
-      (e: unknown) => toast(messageOf(e)),
+      (e: unknown) => toastFailure(e),
     );
   }, [getList]);
 
