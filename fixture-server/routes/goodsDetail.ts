@@ -1,5 +1,11 @@
 import { loadJson, withOrigin } from '../data';
-import { registerGoodsSource, type FixtureGoods, type FixtureSku } from '../goodsCatalog';
+import {
+  findGoods,
+  findSnapup,
+  registerGoodsSource,
+  type FixtureGoods,
+  type FixtureSku,
+} from '../goodsCatalog';
 import { fail, num, ok, page, requireUser, slot } from '../reply';
 import type { FixtureContext, FixtureRoutes } from '../types';
 
@@ -148,18 +154,41 @@ function detailReply(ctx: FixtureContext, data: DetailData, id: string) {
   };
 }
 
+/** Goods of the other fixture files open as plain goods, so every goods card leads somewhere. */
+function catalogueReply(goods: FixtureGoods) {
+  const { specList: _specList, skuList, ...info } = goods;
+  return {
+    info: {
+      ...info,
+      images: goods.image ? [{ url: goods.image }] : [],
+      params: [],
+      content: `<p>${goods.description || goods.title}</p>`,
+      sale: 0,
+    },
+    skuList,
+    attr: {},
+    commentList: [],
+    commentCount: { positive: 0, neutral: 0, negative: 0 },
+    commentRate: {},
+  };
+}
+
 const routes: FixtureRoutes = {
   'mall/Info/index': (ctx) => {
     const data = load(ctx);
     const id = String(ctx.data.id ?? '');
-    if (!data.goods[id]) return fail(404, '商品不存在或已下架');
-    return ok(detailReply(ctx, data, id));
+    if (data.goods[id]) return ok(detailReply(ctx, data, id));
+    const other = findGoods(ctx.origin, id);
+    return other ? ok(catalogueReply(other)) : fail(404, '商品不存在或已下架');
   },
 
   'snapup/Info/index': (ctx) => {
     const data = load(ctx);
     const snap = data.snapup[String(ctx.data.snapup_id ?? '')];
-    if (!snap) return fail(404, '抢购活动不存在');
+    if (!snap) {
+      const other = findSnapup(ctx.origin, ctx.data.snapup_id);
+      return other ? ok({ ...catalogueReply(other), coupons: [] }) : fail(404, '抢购活动不存在');
+    }
     const reply = detailReply(ctx, data, snap.goods);
     return ok({
       ...reply,
