@@ -63,6 +63,7 @@ export default function PackageDetailPage(): React.ReactElement {
       setItems(list);
       // Fresh products mean fresh choices: a key kept from before would name a SKU not sent.
       setChoice(initialChoice(list));
+      setPopup(null);
       setLoadState(1);
       setError((e) => ({ ...e, show: false }));
     } catch (e) {
