@@ -215,4 +215,33 @@ export const tests: E2ETest[] = [
       await t.screenshot('list-live');
     },
   },
+  {
+    name: 'list: each content mode draws its cards',
+    run: async (t) => {
+      const modes: [string, string, string][] = [
+        ['article', cardTestIds.article(1), '文章列表'],
+        ['shop', cardTestIds.shop(1), '店铺列表'],
+        ['package', cardTestIds.package(1), '套餐列表'],
+        ['favorable', cardTestIds.snapup(202), '好购抢物'],
+        ['integralGoods', cardTestIds.point(2), '积分商品'],
+      ];
+      for (const [mode, card, title] of modes) {
+        await t.open(`/main/list/index?mode=${mode}`);
+        await visible(t, card).waitFor();
+        const header = await visible(t, 'header-title').innerText();
+        assert(header.includes(title), `${mode} title: ${header}`);
+        await t.screenshot(`list-mode-${mode}`);
+      }
+      const points = await visible(t, cardTestIds.point(2)).innerText();
+      assert(points.includes('+5元'), `points with cash: ${points}`);
+      await t.open('/main/list/index?mode=favorable');
+      assert(
+        (await visible(t, cardTestIds.snapupBuy(202)).innerText()).includes('抢光了'),
+        'sold-out snap-up',
+      );
+      await visible(t, cardTestIds.snapupBuy(202)).click();
+      await t.page.waitForTimeout(300);
+      assert(t.page.url().includes('/main/list/index'), 'a sold-out button opens nothing');
+    },
+  },
 ];

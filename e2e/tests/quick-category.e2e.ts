@@ -165,4 +165,16 @@ export const tests: E2ETest[] = [
       );
     },
   },
+  {
+    name: 'list tab: a shop list as a home tab takes the mode title',
+    run: async (t) => {
+      await withQuickTabs(t);
+      await t.open('/');
+      await t.page.getByTestId(tab(3)).click();
+      await visible(t, cardTestIds.shop(1)).waitFor();
+      const header = await t.page.getByTestId('content-list').getByTestId('header-title').innerText();
+      assert(header.includes('店铺列表'), `tab list title: ${header}`);
+      await t.screenshot('list-tab-shops');
+    },
+  },
 ];
