@@ -37,6 +37,13 @@ describe('HtmlView', () => {
     expect(StyleSheet.flatten(paragraph.props.style)).toMatchObject({ color: '#f00' });
   });
 
+  it('is as wide as the window unless given a style of its own', async () => {
+    const full = await render(<HtmlView nodes="<p>宽</p>" />);
+    expect(StyleSheet.flatten(full.getByTestId(ids.root).props.style).width).toBe(750);
+    const own = await render(<HtmlView nodes="<p>窄</p>" style={{}} />);
+    expect(StyleSheet.flatten(own.getByTestId(ids.root).props.style).width).toBeUndefined();
+  });
+
   it('turns "section" into "div" before drawing', async () => {
     const screen = await render(<HtmlView nodes="<section>subsection</section>" />);
     expect(screen.getByText('subdiv')).toBeTruthy();

@@ -293,14 +293,15 @@ export function HtmlView({
   const html = useMemo(() => htmlReplace(nodes), [nodes]);
   if (!show) return null;
   return (
-    <View testID={testID} style={[{ width: px(750) }, style, styles.root]}>
+    <View testID={testID} style={[styles.root, style === undefined ? { width: px(750) } : style]}>
       <HtmlBody html={html} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { paddingBottom: 20 },
+  // A browser's 8-point body margin, and 20 more below the text.
+  root: { padding: 8, paddingBottom: 28 },
   text: { fontSize: BASE_FONT, color: '#333' },
   row: { flexDirection: 'row' },
   item: { flexDirection: 'row' },
