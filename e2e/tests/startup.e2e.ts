@@ -133,6 +133,25 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'the home page acts on the sale group and quick order launch parameters',
+    run: async (t) => {
+      await loginFirst(t);
+      await t.open('/main/index/index?sale_group_id=12&order_create_quick=q-5-1-2');
+      await t.page.getByText('已加入建材团购群').waitFor();
+      const sent = await calls(t);
+      assert(
+        sent.some((c) => c.path === 'sale/GroupSale/apply'),
+        'the sale group request is sent',
+      );
+      await waitFor(
+        async () => (await calls(t)).some((c) => c.path === 'mall/Cashier/create'),
+        'the quick order request is sent',
+      );
+      await t.open('/main/index/index?sale_group_id=99');
+      await t.page.getByText('分销分组不存在').waitFor();
+    },
+  },
+  {
     name: 'a closed site shows the notice page',
     run: async (t) => {
       await t.fixture('flags', { site_status: '0' });

@@ -152,6 +152,15 @@ describe('IndexPage', () => {
     expect(getOverlay()).toMatchObject({ kind: 'toast', title: '加入成功', icon: 'success' });
   });
 
+  it('toasts a refusal the sale group request returns as its reply', async () => {
+    mockQuery = { sale_group_id: '99' };
+    requestMock.mockResolvedValue({ code: 400, message: '分销分组不存在', result: null });
+    getStore().dispatch(setTabbar(tabs, 0));
+    await renderPage();
+    await act(async () => {});
+    expect(getOverlay()).toMatchObject({ kind: 'toast', title: '分销分组不存在', icon: 'none' });
+  });
+
   it('sends the quick order token', async () => {
     mockQuery = { order_create_quick: 'q-1-2-3' };
     requestMock.mockRejectedValue({ code: 500, message: 'x' });

@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { TabbarItem } from '@/store/types';
 import { log } from '@/utils/log';
 import { decodeParams, nav } from '@/utils/navigation';
-import { setNavigationBarTitle } from '@/utils/platformUtils';
+import { setNavigationBarTitle, toast } from '@/utils/platformUtils';
 import { request, type ApiError, type ApiReply } from '@/utils/request';
 import { TabBodyBoundary } from './TabBodyBoundary';
 import { isTabControl, tabBodies, type TabBodyRef } from './tabBodies';
@@ -37,6 +37,8 @@ function handleLaunchParams(params: Record<string, unknown>): void {
       getErrorData: true,
     }).then((reply: ApiReply | ApiError) => {
       if (reply.code === 200) showToast({ title: reply.message, icon: 'success', duration: 1500 });
+      // A server refusal comes back as a reply, untoasted: say why the link did nothing.
+      else if ('result' in reply && reply.code !== 302 && reply.message) toast(reply.message);
     });
   }
   if (params.order_create_quick !== undefined) {
