@@ -166,6 +166,7 @@ export const tests: E2ETest[] = [
         () => t.page.url().includes('/main/goods/detail') || t.page.url().includes('pageId=2'),
         `slide link opened (${t.page.url()})`,
       );
+      await t.screenshot('diy-swiper-link');
     },
   },
   {
@@ -208,6 +209,7 @@ export const tests: E2ETest[] = [
       await t.page.getByTestId(emptyView).waitFor();
       await t.page.getByText('页面不存在').waitFor();
       assert((await t.page.getByTestId(diyPageTestIds.root).count()) === 1, 'page drawn');
+      await t.screenshot('diy-failed-page');
     },
   },
   {
