@@ -1,8 +1,12 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
+import { Provider } from 'react-redux';
+import { getStore } from '@/store';
 import { DiyList } from './DiyList';
 
 jest.mock('@/utils/navigation', () => ({ nav: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/utils/request', () => ({ request: jest.fn(() => new Promise(() => {})) }));
+jest.mock('@/utils/remoteConfig', () => ({ getConfig: () => Promise.resolve({ member: 'x' }) }));
 jest.mock('./imageSize', () => ({ naturalSize: () => Promise.resolve({ width: 750, height: 300 }) }));
 
 const broken: [string, unknown][] = [
@@ -40,11 +44,34 @@ const broken: [string, unknown][] = [
   ],
   ['an image of wrong types', { tpl: 'image', data: { image: 5, url: {} }, style: { tile: 'no' } }],
   ['menu-list data as a record', { tpl: 'menu-list', data: { text: 'x' }, style: null }],
+  ['coupons as a text', { tpl: 'coupon', data: 'x' }],
+  ['coupons of wrong types', { tpl: 'coupon', data: [null, { type: {}, threshold: [], user_apply: {} }] }],
+  ['a flash sale of wrong types', { tpl: 'seckill', data: { time: 'x', list: {} } }],
+  [
+    'flash-sale slots without stamps',
+    { tpl: 'seckill', data: { time: [null, { time_stamp: 'abc' }], list: [7] } },
+  ],
+  ['tab links as a text', { tpl: 'tab', data: { menu: 'x', needScroll: 'no' } }],
+  [
+    'articles of wrong types',
+    { tpl: 'article', data: [{ create_time: {}, title: 5 }], style: { theme: '2' } },
+  ],
+  ['a special without a list', { tpl: 'special', data: {}, style: { icon: 5 } }],
+  ['a bulletin of a list', { tpl: 'bulletin', data: [], style: { icon: {} } }],
+  ['a search with a text style', { tpl: 'search', style: 'x' }],
+  ['menu-text cells of wrong types', { tpl: 'menu-text', data: [{ text: {} }, 'x'] }],
+  ['a member card of a text', { tpl: 'member-card', data: 'x', style: { defaultAvatar: 3 } }],
+  ['a store code of wrong types', { tpl: 'store-code', data: { is_display: 1, card_no: {} } }],
+  ['a user header of wrong types', { tpl: 'user-info', data: { nav: 'x' }, style: { backgroundColor: 5 } }],
 ];
 
 describe('DiyList with broken records', () => {
   it.each(broken)('draws %s without throwing, and the widget after it', async (_name, record) => {
-    const view = await render(<DiyList list={[record, { tpl: 'text', data: { content: '正常的文字' } }]} />);
+    const view = await render(
+      <Provider store={getStore()}>
+        <DiyList list={[record, { tpl: 'text', data: { content: '正常的文字' } }]} />
+      </Provider>,
+    );
     expect(view.getByText('正常的文字')).toBeTruthy();
   });
 
