@@ -1,4 +1,5 @@
 import { loadJson, withOrigin } from '../data';
+import { cartCount } from '../cartState';
 import { ok } from '../reply';
 import type { FixtureRoutes } from '../types';
 
@@ -13,6 +14,9 @@ const routes: FixtureRoutes = {
     if (ctx.user) {
       (config.member as Record<string, unknown>).info = { ...ctx.user, password: undefined };
     }
+    // The cart count of this token, as the real server reports it with the configuration.
+    const order = config.order as { cart?: { total?: number } } | undefined;
+    if (order?.cart) order.cart.total = cartCount(ctx);
     return ok(config);
   },
 };
