@@ -136,8 +136,9 @@ export function Header({
 }
 
 const styles = StyleSheet.create({
-  outer: { width: '100%', zIndex: 10 },
-  absolute: { position: 'absolute', left: 0, top: 0, right: 0 },
+  outer: { width: '100%' },
+  // Over the page content, still under a slide-in panel's overlay (9).
+  absolute: { position: 'absolute', left: 0, top: 0, right: 0, zIndex: 8 },
   bar: { position: 'absolute', left: 0, top: 0, right: 0 },
   row: { height: NAV_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   side: { width: scale(75), height: NAV_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
