@@ -104,10 +104,12 @@ export function BottomBar({
           style={[styles.choose, { backgroundColor: theme.goodsDetailBuyColor }]}
           onPress={onChoose}
         >
-          <Text style={styles.chooseText}>去选择规格</Text>
+          <Text style={styles.chooseText} numberOfLines={1}>
+            去选择规格
+          </Text>
         </Pressable>
         {!!attr.presell && (
-          <Pressable style={styles.red} onPress={onSpecList}>
+          <Pressable style={[styles.red, styles.roundLeft]} onPress={onSpecList}>
             <Text style={styles.redText}>¥{info.attr_price}</Text>
             <Text style={styles.redText}>支付定金</Text>
           </Pressable>
@@ -128,7 +130,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(8),
   },
   tools: { flexDirection: 'row', alignItems: 'center' },
-  tool: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: scale(6) },
+  tool: { alignItems: 'center', justifyContent: 'center', minWidth: scale(40), paddingHorizontal: scale(2) },
   toolText: { fontSize: scale(10), color: '#333', marginTop: scale(2) },
   badge: {
     position: 'absolute',
@@ -166,6 +168,7 @@ const styles = StyleSheet.create({
   red: {
     width: scale(115),
     flexShrink: 1,
+    minWidth: scale(60),
     height: scale(45),
     backgroundColor: '#ff442a',
     alignItems: 'center',
@@ -175,16 +178,19 @@ const styles = StyleSheet.create({
     marginRight: scale(4),
   },
   redText: { color: '#fff', fontSize: scale(12) },
-  presale: { alignItems: 'center', marginRight: scale(6) },
+  roundLeft: { borderTopLeftRadius: scale(22.5), borderBottomLeftRadius: scale(22.5) },
+  presale: { alignItems: 'center', marginRight: scale(4) },
   presaleText: { color: '#ff9324', fontSize: scale(10) },
   choose: {
     width: scale(100),
     flexShrink: 1,
+    minWidth: scale(66),
+    paddingHorizontal: scale(3),
     height: scale(39),
     borderRadius: scale(19.5),
     alignItems: 'center',
     justifyContent: 'center',
     marginHorizontal: scale(4),
   },
-  chooseText: { color: '#fff', fontSize: scale(14) },
+  chooseText: { color: '#fff', fontSize: scale(12) },
 });
