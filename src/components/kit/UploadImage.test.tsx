@@ -93,6 +93,15 @@ describe('UploadImage', () => {
     expect(screen.queryAllByTestId(ids.del)).toHaveLength(0);
   });
 
+  it('keeps a list of its own when none is bound', async () => {
+    mockedUpload.mockReturnValue(answer(Promise.resolve(urls(1))));
+    const first = await render(<UploadImage />);
+    await tapAdd(first);
+    expect(first.getAllByTestId(ids.tile)).toHaveLength(1);
+    const second = await render(<UploadImage />);
+    expect(second.queryAllByTestId(ids.tile)).toHaveLength(0);
+  });
+
   it('draws a URL that stands twice as two tiles', async () => {
     const screen = await render(<UploadImage value={['https://img/a.png', 'https://img/a.png']} />);
     expect(screen.getAllByTestId(ids.tile)).toHaveLength(2);

@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useReducer, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { px, scale } from '@/platform/px';
 import { log } from '@/utils/log';
@@ -17,8 +17,6 @@ export interface UploadImageProps {
   onChange?: (list: string[]) => void;
 }
 
-const emptyList: string[] = [];
-
 /** Tile keys by URL; a URL that stands twice gets its occurrence number. */
 function tileKeys(list: string[]): string[] {
   const seen = new Map<string, number>();
@@ -31,11 +29,15 @@ function tileKeys(list: string[]): string[] {
 
 /** A grid of picture tiles bound to a list of URLs, with an add tile and delete marks. */
 export function UploadImage({
-  value = emptyList,
+  value: given,
   max = 9,
   disable = false,
   onChange,
 }: UploadImageProps): React.ReactElement {
+  // Without a bound list the grid keeps its own, so a shared default is never edited.
+  const own = useRef<string[]>([]);
+  const value = given ?? own.current;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const busy = useRef(false);
   const latest = useRef({ value, max, onChange });
   latest.current = { value, max, onChange };
@@ -57,6 +59,7 @@ export function UploadImage({
       current.value.push(...urls.slice(0, room));
       // A new list, so views bound to it redraw; the caller's list holds the same URLs.
       current.onChange?.([...current.value]);
+      redraw();
     } catch {
       // A cancelled pick or a failed upload leaves the list as it was.
     } finally {
@@ -69,6 +72,7 @@ export function UploadImage({
     if (index < 0 || index >= current.value.length) return;
     current.value.splice(index, 1);
     current.onChange?.([...current.value]);
+    redraw();
   };
 
   const keys = tileKeys(value);
