@@ -34,6 +34,8 @@ export const appConfig = {
   appWxAppid: env(process.env.EXPO_PUBLIC_WX_APPID, ''),
   appWxUniversalLink: env(process.env.EXPO_PUBLIC_WX_UNIVERSAL_LINK, `${serverConfig.domain}/app/`),
   qqmapKey: process.env.EXPO_PUBLIC_QQMAP_KEY ?? '',
+  /** App id of WeChat's live-player plugin that plays live rooms. */
+  wxLivePluginAppid: env(process.env.EXPO_PUBLIC_WX_LIVE_PLUGIN_APPID, 'wx2b03c6e691cd7370'),
 } as const;
 
 export type AppConfig = typeof appConfig;

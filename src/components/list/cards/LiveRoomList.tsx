@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
+import { appConfig } from '@/app/config';
 import { launchMiniProgram } from '@/platform/wechat';
 import { scale } from '@/platform/px';
 import { dateToStr } from '@/utils/date';
@@ -11,7 +12,7 @@ import { fieldText, pictureOf } from './cardUtils';
 import { groupLiveRooms, nowInSeconds, type LiveGroupName } from './liveRooms';
 
 /** App id of WeChat's live-player plugin, which plays the rooms inside the host mini program. */
-export const LIVE_PLAYER_PLUGIN_APPID = process.env.EXPO_PUBLIC_WX_LIVE_PLUGIN_APPID ?? 'wx2b03c6e691cd7370';
+export const LIVE_PLAYER_PLUGIN_APPID = appConfig.wxLivePluginAppid;
 
 export function liveRoomPath(roomid: unknown): string {
   return `plugin-private://${LIVE_PLAYER_PLUGIN_APPID}/pages/live-player-plugin?room_id=${encodeURIComponent(
