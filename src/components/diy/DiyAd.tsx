@@ -28,7 +28,14 @@ export function DiyAd({
         />
       </Pressable>
       <View style={styles.closeRow}>
-        <FontIcon testID={diyAdTestIds.close} name="close" size={54} color="#fff" onClick={close} />
+        <Pressable
+          testID={diyAdTestIds.close}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={close}
+        >
+          <FontIcon name="close" size={54} color="#fff" />
+        </Pressable>
       </View>
     </Pressable>
   );

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { scale } from '@/platform/px';
 import { openLink } from './links';
@@ -14,27 +14,34 @@ export interface DiyNavigateProps extends Pick<DiyWidgetProps, 'data' | 'styleDi
 export function DiyNavigate({ data, styleDiy, onToTop }: DiyNavigateProps): React.ReactElement {
   const s = asRecord(styleDiy);
   const color = styleText(s.color, '#fff');
-  const icon = (name: string, testID: string, onClick: () => void, key?: number): React.ReactElement => (
-    <FontIcon
+  const icon = (
+    name: string,
+    label: string,
+    testID: string,
+    onClick: () => void,
+    key?: number,
+  ): React.ReactElement => (
+    <Pressable
       key={key}
       testID={testID}
-      name={name}
-      size={56}
-      color={color}
-      onClick={onClick}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onClick}
       style={styles.icon}
-    />
+    >
+      <FontIcon name={name} size={56} color={color} />
+    </Pressable>
   );
   return (
     <View
       testID={diyNavigateTestIds.root}
       style={[styles.box, { backgroundColor: styleText(s.backgroundColor, 'rgba(0,0,0,0.5)') }]}
     >
-      {s.top ? icon('Top', diyNavigateTestIds.top, () => onToTop?.()) : null}
-      {s.back ? icon('leftarrow', diyNavigateTestIds.back, () => openLink('back:')) : null}
-      {s.home ? icon('home', diyNavigateTestIds.home, () => openLink('back:home')) : null}
+      {s.top ? icon('Top', '回到顶部', diyNavigateTestIds.top, () => onToTop?.()) : null}
+      {s.back ? icon('leftarrow', '返回', diyNavigateTestIds.back, () => openLink('back:')) : null}
+      {s.home ? icon('home', '首页', diyNavigateTestIds.home, () => openLink('back:home')) : null}
       {asRecordList(data).map((entry, i) =>
-        icon(asText(entry.icon), diyNavigateTestIds.link, () => openLink(entry.url), i),
+        icon(asText(entry.icon), asText(entry.icon), diyNavigateTestIds.link, () => openLink(entry.url), i),
       )}
     </View>
   );

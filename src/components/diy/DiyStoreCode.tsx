@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { px } from '@/platform/px';
 import { diyStoreCodeTestIds } from './testIds';
@@ -35,13 +35,15 @@ export function DiyStoreCode({ data, styleDiy }: DiyWidgetProps): React.ReactEle
         <Text testID={diyStoreCodeTestIds.number} style={styles.number}>
           {asText(showNum ? d.card_no_encode_one : d.card_no)}
         </Text>
-        <FontIcon
+        <Pressable
           testID={diyStoreCodeTestIds.eye}
-          name={showNum ? 'Notvisible' : 'browse'}
-          size={38}
-          color="#070707"
-          onClick={() => setShowNum((v) => !v)}
-        />
+          accessibilityRole="button"
+          accessibilityLabel={showNum ? '隐藏卡号' : '显示卡号'}
+          hitSlop={8}
+          onPress={() => setShowNum((v) => !v)}
+        >
+          <FontIcon name={showNum ? 'Notvisible' : 'browse'} size={38} color="#070707" />
+        </Pressable>
       </View>
     </View>
   );

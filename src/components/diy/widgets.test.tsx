@@ -72,9 +72,9 @@ describe('DiyStoreCode', () => {
     const data = { is_display: 1, card_no: '8888 6666', card_no_encode_one: '8888 ****' };
     const view = await render(<DiyStoreCode data={data} styleDiy={{}} />);
     expect(view.getByTestId(diyStoreCodeTestIds.number).props.children).toBe('8888 6666');
-    await fireEvent.press(view.getByTestId(diyStoreCodeTestIds.eye, { includeHiddenElements: true }));
+    await fireEvent.press(view.getByTestId(diyStoreCodeTestIds.eye));
     expect(view.getByTestId(diyStoreCodeTestIds.number).props.children).toBe('8888 ****');
-    await fireEvent.press(view.getByTestId(diyStoreCodeTestIds.eye, { includeHiddenElements: true }));
+    await fireEvent.press(view.getByTestId(diyStoreCodeTestIds.eye));
     expect(view.getByTestId(diyStoreCodeTestIds.number).props.children).toBe('8888 6666');
   });
 
