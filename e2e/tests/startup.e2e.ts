@@ -1,5 +1,7 @@
 import { loginTestIds } from '../../src/main/auth/testIds';
 import { indexTestIds, tabPlaceholderTestId } from '../../src/main/index/testIds';
+import { settingTestIds } from '../../src/main/user/testIds';
+import { signature } from '../../fixture-server/sign';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 
 // Start-up, the home tabs and the login page, against the fixture configuration:
@@ -19,6 +21,26 @@ async function loginFirst(t: E2EContext): Promise<string> {
   return token;
 }
 
+/** Calls the fixture API as the app does (signed, with the user's token). */
+async function api(
+  t: E2EContext,
+  token: string,
+  apiPath: string,
+  data: Record<string, unknown>,
+): Promise<void> {
+  const appid = process.env.EXPO_PUBLIC_CLIENT_ID ?? '1000000000000001';
+  const secret = process.env.EXPO_PUBLIC_SIGNING_SECRET ?? '0123456789abcdef0123456789abcdef';
+  const r = await fetch(`${t.origin}/a/${apiPath}`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Qor ${appid}:${signature(appid, secret)}:${token}`,
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify(data),
+  });
+  assert(r.ok, `${apiPath} answers ${r.status}`);
+}
+
 async function openHome(t: E2EContext): Promise<void> {
   await t.open('/');
   await t.page.getByTestId(indexTestIds.bar).waitFor({ timeout: 15000 });
@@ -36,8 +58,9 @@ export const tests: E2ETest[] = [
   {
     name: 'the app starts on the server tabs with their labels, picture and badge',
     run: async (t) => {
-      await t.fixture('flags', { config_patch: { order: { statusImage: {}, cart: { total: 150 } } } });
-      await loginFirst(t);
+      // The configuration carries the user's cart count, which the cart badge shows.
+      const token = await loginFirst(t);
+      await api(t, token, 'mall/Mall/addCart', { mall_id: 12, pro_id: 1203, qty: 3 });
       // Until the configuration arrives the page shows the spinner.
       await t.fixture('force', { path: 'index/Init/config', status: 0, delayMs: 800, times: 1 });
       await t.open('/');
@@ -50,7 +73,7 @@ export const tests: E2ETest[] = [
       }
       await t.page.getByTestId(indexTestIds.image(CATEGORY_TAB)).waitFor();
       const badge = t.page.getByTestId(indexTestIds.badge(CART_TAB));
-      await waitFor(async () => (await badge.innerText()).trim() === '99+', 'the cart badge shows 99+');
+      await waitFor(async () => (await badge.innerText()).trim() === '3', 'the cart badge shows the count');
       assert((await t.page.getByTestId(indexTestIds.layer(0, true)).count()) === 1, 'the first tab is shown');
       await t.screenshot('startup-home');
     },
@@ -115,6 +138,25 @@ export const tests: E2ETest[] = [
         'after the reload the app speaks as the logged-in user',
       );
       assert(path(t) !== '/main/auth/login', 'the reload does not ask for the login again');
+    },
+  },
+  {
+    name: 'logging out from the user centre returns home and forgets the login',
+    run: async (t) => {
+      await loginFirst(t);
+      await openHome(t);
+      await t.page.getByTestId(indexTestIds.item(MINE_TAB)).click();
+      await t.page.getByTestId(settingTestIds.logout).waitFor();
+      await t.page.getByTestId(settingTestIds.logout).click();
+      await t.page.getByTestId('overlay-modal-confirm').click();
+      await waitFor(() => path(t) === '/main/index/index' || path(t) === '/', 'back on the home page');
+      const stored = await t.page.evaluate(() => ({
+        token: localStorage.getItem('secure:userToken'),
+        record: localStorage.getItem('userInfo'),
+      }));
+      assert(!stored.token && stored.record === '{}', `the login is gone: ${JSON.stringify(stored)}`);
+      await t.page.getByTestId(indexTestIds.item(MINE_TAB)).click();
+      await waitFor(() => path(t) === '/main/auth/login', 'the user centre asks for the login again');
     },
   },
   {

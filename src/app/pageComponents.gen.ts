@@ -13,6 +13,7 @@ import Page9 from '@/main/quick/index';
 import Page10 from '@/main/list/index';
 import Page11 from '@/main/diy/index';
 import Page12 from '@/main/article/detail/index';
+import Page13 from '@/main/user/setting';
 
 export const pageComponents: Readonly<Record<string, ComponentType>> = {
   'main/index/index': Page0,
@@ -28,4 +29,5 @@ export const pageComponents: Readonly<Record<string, ComponentType>> = {
   'main/list/index': Page10,
   'main/diy/index': Page11,
   'main/article/detail': Page12,
+  'main/user/setting': Page13,
 };
