@@ -21,7 +21,7 @@ export function ticketFace(coupon: DiyRecord): TicketFace {
   return {
     value,
     condition: threshold > 0 ? `满${asText(coupon.threshold)}可用` : '无门槛券',
-    action: isCouponReceivable(coupon as unknown as Coupon) ? '立即领取' : '去使用',
+    action: isCouponReceivable(coupon as unknown as Coupon, received, true) ? '立即领取' : '去使用',
     stamp,
   };
 }

@@ -40,8 +40,12 @@ export function receivedCount(value: unknown): number {
   return Number.isNaN(n) ? 0 : n;
 }
 
-/** A limit of 0 means no limit, whether the server sends it as the number or the text. */
-export function hasNoLimit(coupon: Pick<Coupon, 'user_apply'>): boolean {
+/**
+ * A limit of 0 means no limit, whether the server sends it as the number or the text;
+ * `loose` (the DIY coupon strip) also reads a present but empty limit as none.
+ */
+export function hasNoLimit(coupon: Pick<Coupon, 'user_apply'>, loose = false): boolean {
+  if (loose && coupon.user_apply === '') return true;
   return String(coupon.user_apply ?? '').trim() === '0';
 }
 
@@ -52,8 +56,9 @@ export function hasNoLimit(coupon: Pick<Coupon, 'user_apply'>): boolean {
 export function isCouponReceivable(
   coupon: Pick<Coupon, 'user_apply' | 'user_recrive'>,
   received: number = receivedCount(coupon.user_recrive),
+  loose = false,
 ): boolean {
-  if (hasNoLimit(coupon)) return true;
+  if (hasNoLimit(coupon, loose)) return true;
   const limit = parseInt(String(coupon.user_apply ?? ''), 10);
   return !Number.isNaN(limit) && received < limit;
 }
