@@ -26,12 +26,7 @@ export interface PositionError {
   code?: string;
 }
 
-// Shown by the system where it asks for a reason (app.json carries the same words for iOS).
-export const locationRationale = {
-  title: 'Tavrel想要访问您的位置信息',
-  message: '你下单需要这些位置信息，请同意',
-} as const;
-
+// The system's own dialog asks for the permission; iOS shows the reason app.json gives.
 /** Asks for the foreground (fine) location permission; true when granted. */
 export async function requestLocationPermission(): Promise<boolean> {
   try {
