@@ -27,7 +27,7 @@ function readGlyphTable() {
 }
 
 function iconFor(name) {
-  const chosen =
+  let chosen =
     exact[name] ??
     base[
       name
@@ -37,10 +37,13 @@ function iconFor(name) {
     ] ??
     base[name.toLowerCase()];
   if (!chosen) throw new Error(`no icon chosen for "${name}"`);
+  const forceSolid = chosen.startsWith('filled:');
+  if (forceSolid) chosen = chosen.slice('filled:'.length);
   const outline = path.join(tablerDir, 'icons/outline', `${chosen}.svg`);
   if (!fs.existsSync(outline)) throw new Error(`"${name}": Tabler has no icon "${chosen}"`);
   const filled = path.join(tablerDir, 'icons/filled', `${chosen}.svg`);
-  const wantsFill = /fill\d*$/i.test(name);
+  if (forceSolid && !fs.existsSync(filled)) throw new Error(`"${name}": Tabler has no solid "${chosen}"`);
+  const wantsFill = forceSolid || /fill\d*$/i.test(name);
   return wantsFill && fs.existsSync(filled)
     ? { file: filled, solid: true, icon: chosen }
     : { file: outline, solid: false, icon: chosen };

@@ -1,6 +1,7 @@
 // Which line icon stands for each app icon name. Keys are the names with any "-fill" ending
 // and trailing digits taken off, in lower case; `exact` holds names that need their own icon.
-// A name ending in "fill" uses the solid form of its icon where one exists.
+// A name ending in "fill" uses the solid form of its icon where one exists; "filled:" before an
+// icon asks for the solid form whatever the name.
 
 export const exact = {
   top: 'arrow-bar-to-up',
@@ -21,7 +22,7 @@ export const exact = {
   fujindianpu2: 'map-pin-2',
   xingzhuangjiehe1: 'shape-2',
   xingzhuangjiehebeifen: 'shape-3',
-  bianzu2beifen: 'layout-grid-add',
+  bianzu2beifen: 'chevron-down',
   ic_zhaorenbeifen: 'user-search',
   'home-fill1': 'home',
   'menu-fill': 'menu-2',
@@ -94,11 +95,11 @@ export const base = {
   weixin: 'brand-wechat',
   lajitong: 'trash',
   duineipaiming: 'list-numbers',
-  shixinzhengfangxing: 'square',
+  shixinzhengfangxing: 'filled:square',
   shanchu: 'trash-x',
   dingwei: 'map-pin',
   daohang: 'navigation',
-  sanjiao: 'triangle',
+  sanjiao: 'filled:triangle',
   tuanduiguanli: 'users-group',
   haowu: 'gift',
   qiandao: 'calendar-check',
@@ -163,7 +164,7 @@ export const base = {
   'manage-orde-rmbr': 'receipt-yuan',
   'office-setting': 'building-cog',
   prompt_i: 'info-circle',
-  car: 'truck',
+  car: 'shopping-cart',
   home: 'home',
   mine: 'user',
   integral_: 'coin',
@@ -177,12 +178,12 @@ export const base = {
   points_deduction: 'discount',
   left: 'chevron-left',
   'arrow-right': 'arrow-right',
-  'below-s': 'chevron-down',
+  'below-s': 'filled:caret-down',
   download: 'download',
   cart: 'shopping-cart',
   nickname: 'user',
   menu: 'menu-2',
-  'below-a': 'caret-down',
+  'below-a': 'filled:caret-down',
   check: 'check',
   close: 'x',
   q_bankcard: 'credit-card',
@@ -234,7 +235,8 @@ export const base = {
   faceid: 'face-id',
   touchid: 'fingerprint',
   search: 'search',
-  pre: 'chevron-left',
+  // a tick in the lists that use it
+  pre: 'circle-check',
   'cart-full': 'shopping-cart-check',
   category: 'category',
   ashbin: 'trash',
@@ -265,7 +267,7 @@ export const base = {
   rightarrow: 'arrow-right',
   password: 'lock',
   'rejected-order': 'file-x',
-  reeor: 'alert-triangle',
+  reeor: 'circle-x',
   scanning: 'scan',
   share: 'share',
   seleted: 'circle-check',
