@@ -44,6 +44,11 @@ describe('HtmlView', () => {
     expect(StyleSheet.flatten(own.getByTestId(ids.root).props.style).width).toBeUndefined();
   });
 
+  it('collapses white space as a browser does, keeping no-break spaces', async () => {
+    const screen = await render(<HtmlView nodes={'<p>\n  &nbsp;&nbsp;缩进   文字\n</p>'} />);
+    expect(screen.getByText('\u00a0\u00a0缩进 文字')).toBeTruthy();
+  });
+
   it('turns "section" into "div" before drawing', async () => {
     const screen = await render(<HtmlView nodes="<section>subsection</section>" />);
     expect(screen.getByText('subdiv')).toBeTruthy();

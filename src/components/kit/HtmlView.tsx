@@ -120,7 +120,7 @@ function openLink(href: string): void {
 
 function renderInline(node: HtmlNode, walk: Walk): React.ReactNode {
   if (node.type === 'text') {
-    return walk.pre ? node.text : node.text.replace(/\s+/g, ' ');
+    return walk.pre ? node.text : node.text.replace(/[ \t\n\r\f]+/g, ' ');
   }
   if (node.name === 'br') return '\n';
   const { text } = splitStyle({ ...tagStyle(node.name), ...node.style });
@@ -138,14 +138,14 @@ function renderInline(node: HtmlNode, walk: Walk): React.ReactNode {
 }
 
 function trimEdges(parts: React.ReactNode[]): React.ReactNode[] {
-  if (typeof parts[0] === 'string') parts[0] = parts[0].replace(/^\s+/, '');
+  if (typeof parts[0] === 'string') parts[0] = parts[0].replace(/^[ \t\n\r\f]+/, '');
   const last = parts.length - 1;
-  if (typeof parts[last] === 'string') parts[last] = (parts[last] as string).replace(/\s+$/, '');
+  if (typeof parts[last] === 'string') parts[last] = (parts[last] as string).replace(/[ \t\n\r\f]+$/, '');
   return parts;
 }
 
 function isBlank(nodes: HtmlNode[]): boolean {
-  return nodes.every((n) => n.type === 'text' && !n.text.trim());
+  return nodes.every((n) => n.type === 'text' && !/[^ \t\n\r\f]/.test(n.text));
 }
 
 function renderBlocks(nodes: HtmlNode[], walk: Walk, ordered?: boolean): React.ReactNode[] {
