@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getOverlay, hideToast } from '@/platform/overlay';
 import { setWeChatModule, type WeChatNativeModule } from '@/platform/wechat';
 import { globalData, setOnceCallback } from '@/utils/globals';
+import { getUserStatus, resetLoginStateForTests } from '@/utils/login';
 import { nav } from '@/utils/navigation';
 import { getConfig, type SiteConfig } from '@/utils/remoteConfig';
 import { request } from '@/utils/request';
@@ -80,6 +81,7 @@ beforeEach(() => {
   answer = jest.fn();
   setOnceCallback('login', answer);
   globalData.userInfo = {};
+  resetLoginStateForTests();
 });
 afterEach(() => {
   hideToast();
@@ -148,6 +150,17 @@ describe('login page', () => {
     expect(answer).toHaveBeenCalledWith(true, 'back:');
   });
 
+  it('opened without a waiting caller (a reload), a login goes back on its own', async () => {
+    delete globalData.login;
+    requestMock.mockResolvedValue({ token: 'tk', uid: '512', data: {} });
+    await renderLogin();
+    await fireEvent.press(screen.getByTestId(loginTestIds.agree));
+    await fireEvent.press(screen.getByTestId(loginTestIds.submit));
+    await act(() => void jest.advanceTimersByTime(LOGIN_CLOSE_DELAY_MS));
+    expect(navMock).toHaveBeenCalledWith('back:', undefined);
+    expect(getUserStatus()).toEqual({ loggedIn: true, loginType: 'login' });
+  });
+
   it('toasts "网络错误 登陆失败" for a failure without a message and stays', async () => {
     requestMock.mockRejectedValue({ code: 0, message: '' });
     await renderLogin();
@@ -163,6 +176,19 @@ describe('login page', () => {
     await view.unmount();
     expect(answer).toHaveBeenCalledWith(false);
     expect(globalData.login).toBeUndefined();
+  });
+
+  it('a WeChat login answers with its own login type', async () => {
+    setWeChatModule(installedWeChat);
+    requestMock.mockResolvedValue({ token: 'wx', uid: '512', data: {} });
+    await renderLogin();
+    await fireEvent.press(screen.getByTestId(loginTestIds.agree));
+    await fireEvent.press(screen.getByTestId(loginTestIds.wechat));
+    await act(async () => {});
+    expect(requestMock).toHaveBeenCalledWith(
+      expect.objectContaining({ url: 'wechatapp/App/appLogin', data: { code: 'c' } }),
+    );
+    expect(answer).toHaveBeenCalledWith(true, 'back:', 'appwechat');
   });
 
   it('toasts the WeChat failure and stays', async () => {

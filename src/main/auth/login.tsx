@@ -7,7 +7,7 @@ import { scale } from '@/platform/px';
 import { isWXAppInstalled } from '@/platform/wechat';
 import { callOnceCallback, globalData } from '@/utils/globals';
 import { log } from '@/utils/log';
-import { setUserInfo, wxappLogin } from '@/utils/login';
+import { setUserInfo, setUserStatus, wxappLogin } from '@/utils/login';
 import { nav } from '@/utils/navigation';
 import { toast } from '@/utils/platformUtils';
 import { getConfig } from '@/utils/remoteConfig';
@@ -31,6 +31,17 @@ const AGREE_FIRST = '请同意用户协议';
 
 function open(link: string, params?: Record<string, unknown>): void {
   nav(link, params).catch((e: unknown) => log.warn('页面打开失败', link, e));
+}
+
+/** Tells the waiting callers; a page opened without any (a reload) tells the listeners and goes back. */
+function answerSuccess(type = 'login'): void {
+  if (globalData.login) {
+    if (type === 'login') callOnceCallback('login', true, 'back:');
+    else callOnceCallback('login', true, 'back:', type);
+    return;
+  }
+  setUserStatus(true, type);
+  open('back:');
 }
 
 export default function LoginPage(): React.ReactElement {
@@ -75,7 +86,7 @@ export default function LoginPage(): React.ReactElement {
       setUserInfo(userFromReply(reply));
       showToast({ title: '登录成功', icon: 'success' });
       setTimeout(() => {
-        if (globalData.login) callOnceCallback('login', true, 'back:');
+        answerSuccess();
       }, LOGIN_CLOSE_DELAY_MS);
     } catch (e) {
       const message = (e as { message?: unknown } | null)?.message;
@@ -92,7 +103,7 @@ export default function LoginPage(): React.ReactElement {
     }
     wxappLogin().then(
       () => {
-        if (globalData.login) callOnceCallback('login', true, 'back:', 'appwechat');
+        answerSuccess('appwechat');
       },
       (e: unknown) => {
         const message = (e as { message?: unknown } | null)?.message;
