@@ -1,8 +1,8 @@
 import { loginTestIds } from '../../src/main/auth/testIds';
 import { indexTestIds, tabPlaceholderTestId } from '../../src/main/index/testIds';
 import { settingTestIds } from '../../src/main/user/testIds';
-import { signature } from '../../fixture-server/sign';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
+import { api, loginFirst } from '../session';
 
 // Start-up, the home tabs and the login page, against the fixture configuration:
 // 首页 (diy), 分类 (pictures), 购物车, 消息, 订单, and the link tab 我的 (a page that needs login).
@@ -11,35 +11,6 @@ const TAB_TEXTS = ['首页', '分类', '购物车', '消息', '订单', '我的'
 const CATEGORY_TAB = 1;
 const CART_TAB = 2;
 const MINE_TAB = 5;
-
-async function loginFirst(t: E2EContext): Promise<string> {
-  const token = await t.loginByApi();
-  await t.page.addInitScript((tk) => {
-    localStorage.setItem('userInfo', JSON.stringify({ uid: '512', nickname: '测试用户' }));
-    localStorage.setItem('secure:userToken', tk);
-  }, token);
-  return token;
-}
-
-/** Calls the fixture API as the app does (signed, with the user's token). */
-async function api(
-  t: E2EContext,
-  token: string,
-  apiPath: string,
-  data: Record<string, unknown>,
-): Promise<void> {
-  const appid = process.env.EXPO_PUBLIC_CLIENT_ID ?? '1000000000000001';
-  const secret = process.env.EXPO_PUBLIC_SIGNING_SECRET ?? '0123456789abcdef0123456789abcdef';
-  const r = await fetch(`${t.origin}/a/${apiPath}`, {
-    method: 'POST',
-    headers: {
-      Authorization: `Qor ${appid}:${signature(appid, secret)}:${token}`,
-      'Content-Type': 'application/json',
-    },
-    body: JSON.stringify(data),
-  });
-  assert(r.ok, `${apiPath} answers ${r.status}`);
-}
 
 async function openHome(t: E2EContext): Promise<void> {
   await t.open('/');

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { AutoHeightImage, Btn, FontIcon, Header, ScrollContainer } from '@/components/kit';
+import { AutoHeightImage, Btn, Header, ScrollContainer } from '@/components/kit';
 import { usePageLifecycle } from '@/platform/lifecycle';
 import { showToast } from '@/platform/overlay';
 import { scale } from '@/platform/px';
@@ -23,6 +23,7 @@ import {
   type LoginReply,
 } from './loginRules';
 import { loginTestIds } from './testIds';
+import { WeChatBar } from './WeChatBar';
 
 export { loginTestIds };
 
@@ -184,10 +185,12 @@ export default function LoginPage(): React.ReactElement {
             </View>
           )}
           {wxInstall ? (
-            <Pressable style={styles.wechat} onPress={wechatLogin} testID={loginTestIds.wechat}>
-              <FontIcon name="wechat" size={38} color="#fff" />
-              <Text style={styles.wechatText}>微信登陆</Text>
-            </Pressable>
+            <WeChatBar
+              text="微信登陆"
+              style={styles.wechat}
+              onPress={wechatLogin}
+              testID={loginTestIds.wechat}
+            />
           ) : null}
           <View style={styles.agree}>
             <Pressable
@@ -245,18 +248,7 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: scale(15) },
   link: { fontSize: scale(13), color: '#666', paddingVertical: scale(4) },
   logoBox: { height: scale(375), alignItems: 'center', justifyContent: 'center' },
-  wechat: {
-    alignSelf: 'center',
-    width: scale(270),
-    height: scale(40),
-    borderRadius: scale(20),
-    backgroundColor: '#09bb07',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: scale(25),
-  },
-  wechatText: { color: '#fff', fontSize: scale(15), marginLeft: scale(6) },
+  wechat: { marginTop: scale(25) },
   agree: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: scale(25) },
   tick: {
     width: scale(15),

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AutoHeightImage, FontIcon, Header } from '@/components/kit';
+import { StyleSheet, View } from 'react-native';
+import { AutoHeightImage, Header } from '@/components/kit';
 import { usePageLifecycle, usePageQuery } from '@/platform/lifecycle';
 import { showToast } from '@/platform/overlay';
 import { scale } from '@/platform/px';
@@ -13,6 +13,7 @@ import { getConfig } from '@/utils/remoteConfig';
 import { request, type ApiError } from '@/utils/request';
 import { userFromReply, type LoginReply } from './loginRules';
 import { wxPhoneTestIds } from './testIds';
+import { WeChatBar } from './WeChatBar';
 
 // Binds a phone number after a mini-program WeChat login. Only the mini-program build has
 // the phone-number button; in the app the page explains that and sends nothing.
@@ -75,14 +76,12 @@ export default function WxPhonePage(): React.ReactElement {
       <Header title="绑定手机号" />
       <View style={styles.body}>
         {logo ? <AutoHeightImage src={logo} width={300} /> : null}
-        <Pressable
+        <WeChatBar
+          text="绑定手机号"
           style={styles.button}
           testID={wxPhoneTestIds.bind}
           onPress={() => toast(hasPost ? '请在微信小程序中绑定手机号' : '缺少登录信息，请重新登录')}
-        >
-          <FontIcon name="wechat" size={38} color="#fff" />
-          <Text style={styles.buttonText}>绑定手机号</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -91,15 +90,5 @@ export default function WxPhonePage(): React.ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   body: { flex: 1, alignItems: 'center', paddingTop: scale(60) },
-  button: {
-    marginTop: scale(40),
-    width: scale(270),
-    height: scale(40),
-    borderRadius: scale(20),
-    backgroundColor: '#09bb07',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#fff', fontSize: scale(15), marginLeft: scale(6) },
+  button: { marginTop: scale(40) },
 });

@@ -1,0 +1,36 @@
+import { signature } from '../fixture-server/sign';
+import { assert, type E2EContext } from './harness';
+
+// The fixture user's login, left where the app restores it from, and signed API calls
+// made as the app makes them, for tests that need a logged-in start.
+
+/** Logs the fixture user in through the API; the next page load starts logged in. */
+export async function loginFirst(t: E2EContext): Promise<string> {
+  const token = await t.loginByApi();
+  await t.page.addInitScript((tk) => {
+    localStorage.setItem('userInfo', JSON.stringify({ uid: '512', nickname: '测试用户' }));
+    localStorage.setItem('secure:userToken', tk);
+  }, token);
+  return token;
+}
+
+/** POSTs to the fixture API, signed and with the user's token; resolves with the reply record. */
+export async function api(
+  t: E2EContext,
+  token: string,
+  apiPath: string,
+  data: Record<string, unknown>,
+): Promise<unknown> {
+  const appid = process.env.EXPO_PUBLIC_CLIENT_ID ?? '1000000000000001';
+  const secret = process.env.EXPO_PUBLIC_SIGNING_SECRET ?? '0123456789abcdef0123456789abcdef';
+  const r = await fetch(`${t.origin}/a/${apiPath}`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Qor ${appid}:${signature(appid, secret)}:${token}`,
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify(data),
+  });
+  assert(r.ok, `${apiPath} answers ${r.status}`);
+  return r.json();
+}
