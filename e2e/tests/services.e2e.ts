@@ -100,7 +100,10 @@ export const tests: E2ETest[] = [
       assert(secret !== null && secret !== '', 'the token is kept in the secure store');
       const record = await t.page.evaluate(() => localStorage.getItem('userInfo'));
       assert(record !== null && !record.includes(secret), `the plain record holds no token: ${record}`);
-      await t.page.getByTestId('placeholder-back').click();
+      await t.page
+        .locator('[data-testid="header-back"]:visible, [data-testid="placeholder-back"]:visible')
+        .first()
+        .click();
       await waitFor(
         async () => !(await currentRoute(t)).includes('/main/auth/login'),
         'the login page was closed',
