@@ -204,6 +204,21 @@ describe('CartView', () => {
     expect(screen.getByTestId(T.row('n'))).toBeTruthy();
   });
 
+  it('shows one loading sign for the first load: the refresh spinner alone', async () => {
+    let release: () => void = () => undefined;
+    const answer = replies['order/Cart/index'];
+    replies['order/Cart/index'] = (c) => new Promise((resolve) => (release = () => resolve(answer(c))));
+    await mount();
+    const scroll = screen.getByTestId('scroll-container-scroll').props as {
+      refreshControl?: { props: { refreshing?: boolean } };
+    };
+    expect(scroll.refreshControl?.props.refreshing).toBe(true);
+    expect(screen.queryByTestId(T.loading)).toBeNull();
+    await act(async () => release());
+    await flush();
+    expect(screen.getByTestId(T.row('a'))).toBeTruthy();
+  });
+
   it('shows the login gate and loads nothing while logged out', async () => {
     mockLogin.loggedIn = false;
     getStore().dispatch(setUserInfo({ loginStatus: false }));

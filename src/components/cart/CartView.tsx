@@ -64,7 +64,8 @@ export function CartView({ onGetRef }: CartViewProps): React.ReactElement {
           emptyTitle="购物车什么都没有"
           emptyIcon="marks"
         >
-          {!state.loaded && empty ? (
+          {/* The pull-to-refresh spinner already shows a refreshing first load. */}
+          {!state.loaded && empty && !state.refresh ? (
             <View testID={cartTestIds.loading}>
               <ListLoading text="加载中" />
             </View>
