@@ -1,16 +1,10 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { maskName } from '@/components/goods/maskName';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { scale } from '@/platform/px';
 import { dateToStr } from '@/utils/date';
-import {
-  commentPictures,
-  commentTotal,
-  goodRate,
-  maskName,
-  type CommentCount,
-  type GoodsComment,
-} from './detailRules';
+import { commentPictures, commentTotal, goodRate, type CommentCount, type GoodsComment } from './detailRules';
 import { goodsDetailTestIds as ids } from './testIds';
 
 function CommentItem({

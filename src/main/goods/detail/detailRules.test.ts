@@ -5,7 +5,6 @@ import {
   goodRate,
   goodsIds,
   imagesSort,
-  maskName,
   narrowDetailReply,
   receiveCoupon,
   shareRecord,
@@ -22,19 +21,6 @@ describe('splitPrice', () => {
     [undefined, '', ''],
   ])('%s', (price, whole, decimals) => {
     expect(splitPrice(price)).toEqual({ whole, decimals });
-  });
-});
-
-describe('maskName', () => {
-  it.each([
-    [{ user_nickname: '王小明' }, '王*明'],
-    [{ user_nickname: '李娜' }, '李*'],
-    [{ user_nickname: '', user_tel: '13912345678' }, '1*********8'],
-    [{}, '匿*'],
-    [{ user_nickname: 'A' }, 'A'],
-    [{ user_nickname: 'Tom Lee' }, 'T*****e'],
-  ])('%j → %s', (comment, shown) => {
-    expect(maskName(comment)).toBe(shown);
   });
 });
 

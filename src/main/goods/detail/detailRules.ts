@@ -210,14 +210,6 @@ export function splitPrice(price: unknown): { whole: string; decimals: string } 
   return { whole: parts[0], decimals: parts[1] ?? '' };
 }
 
-/** The comment author's name, first and last characters kept and the rest masked. */
-export function maskName(comment: Pick<GoodsComment, 'user_nickname' | 'user_tel'>): string {
-  const name = text(comment.user_nickname) || text(comment.user_tel) || '匿名';
-  if (name.length <= 1) return name;
-  if (name.length === 2) return `${name[0]}*`;
-  return name[0] + '*'.repeat(name.length - 2) + name[name.length - 1];
-}
-
 export function commentTotal(c: CommentCount): number {
   return c.positive + c.neutral + c.negative;
 }

@@ -2,7 +2,6 @@ import { PagedList } from '@/utils/pagedList';
 import {
   commentListOptions,
   litStars,
-  maskName,
   sameType,
   type CommentQuery,
   type CommentReply,
@@ -86,17 +85,6 @@ describe('evaluation paging per tab', () => {
 });
 
 describe('evaluation display rules', () => {
-  it.each([
-    ['AB', undefined, 'A*'],
-    ['ABCDE', undefined, 'A***E'],
-    ['', '13800138000', '1*********0'],
-    ['', '', '匿*'],
-    [undefined, undefined, '匿*'],
-    ['Z', undefined, 'Z'],
-  ])('maskName(%j, %j) = %s', (nick, tel, shown) => {
-    expect(maskName(nick, tel)).toBe(shown);
-  });
-
   it.each([
     [0, 0],
     [5, 5],

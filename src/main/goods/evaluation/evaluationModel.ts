@@ -42,14 +42,6 @@ export function goodsIdParam(raw: unknown): string | number {
   return typeof raw === 'string' && raw !== '' ? raw : 0;
 }
 
-/** Nickname, else phone, else "匿名"; all but the first and last unit become "*". */
-export function maskName(nickname?: string, tel?: string): string {
-  const name = nickname ? nickname : tel ? tel : '匿名';
-  if (name.length <= 1) return name;
-  if (name.length === 2) return `${name[0]}*`;
-  return `${name[0]}${'*'.repeat(name.length - 2)}${name[name.length - 1]}`;
-}
-
 /** Stars 1 to 5 that show lit. */
 export function litStars(level: unknown): number {
   const n = Math.trunc(Number(level));

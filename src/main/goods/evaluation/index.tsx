@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { maskName } from '@/components/goods/maskName';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { ListLoading } from '@/components/kit/ListLoading';
@@ -16,7 +17,6 @@ import {
   commentListOptions,
   goodsIdParam,
   litStars,
-  maskName,
   sameType,
   type CommentReply,
   type CommentType,
@@ -33,7 +33,7 @@ function CommentItem({ comment }: { comment: GoodsComment }): React.ReactElement
     <View testID={evaluationTestIds.item(comment.comment_id)} style={styles.item}>
       <View style={styles.userLine}>
         <Image source={{ uri: comment.user_avatar }} style={styles.avatar} />
-        <Text style={styles.name}>{maskName(comment.user_nickname, comment.user_tel)}</Text>
+        <Text style={styles.name}>{maskName(comment)}</Text>
         <View style={styles.stars}>
           {STARS.map((n) => (
             <FontIcon key={n} name="collection-fill1" size={26} color={n <= lit ? '#FF442A' : '#CDCDCD'} />
