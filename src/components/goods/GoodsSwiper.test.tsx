@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getOverlay, closeOverlay } from '@/platform/overlay';
 import { GoodsSwiper } from './GoodsSwiper';
 import { goodsSwiperTestIds as ids } from './GoodsSwiper.testIds';
@@ -35,5 +35,33 @@ describe('GoodsSwiper', () => {
     closeOverlay();
     await fireEvent.press(screen.getByTestId(ids.item(1)));
     expect(getOverlay()).toBeNull();
+  });
+
+  it('moves by hand only and opens no preview when asked so (package media)', async () => {
+    jest.useFakeTimers();
+    try {
+      await render(<GoodsSwiper info={{ images: pictures }} autoplay={false} preview={false} />);
+      await act(async () => {
+        jest.advanceTimersByTime(10000);
+      });
+      expect(screen.getByTestId(ids.label).props.children).toBe('1/3');
+      await fireEvent.press(screen.getByTestId(ids.item(0)));
+      expect(getOverlay()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('advances by itself by default', async () => {
+    jest.useFakeTimers();
+    try {
+      await render(<GoodsSwiper info={{ images: pictures }} />);
+      await act(async () => {
+        jest.advanceTimersByTime(4100);
+      });
+      expect(screen.getByTestId(ids.label).props.children).toBe('2/3');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -18,7 +18,11 @@ import { goodsSwiperTestIds } from './GoodsSwiper.testIds';
 import { VideoPlayer } from './VideoPlayer';
 
 export interface GoodsSwiperProps {
-  info?: { images?: SwiperImage[]; store?: unknown };
+  info?: { images?: readonly SwiperImage[]; store?: unknown };
+  /** Advance by itself (goods details); a package's media move by hand only. */
+  autoplay?: boolean;
+  /** A tap on a picture opens the image preview. */
+  preview?: boolean;
 }
 
 export { goodsSwiperTestIds };
@@ -28,7 +32,11 @@ const AUTOPLAY_MS = 4000;
 const soldOutMark = require('../../../static/images/empty.png') as number;
 
 /** The square picture carousel at the top of goods and package details. */
-export function GoodsSwiper({ info = {} }: GoodsSwiperProps): React.ReactElement {
+export function GoodsSwiper({
+  info = {},
+  autoplay = true,
+  preview = true,
+}: GoodsSwiperProps): React.ReactElement {
   const images = info.images ?? [];
   const width = getWindowWidth();
   const [position, setPosition] = useState(0);
@@ -37,14 +45,14 @@ export function GoodsSwiper({ info = {} }: GoodsSwiperProps): React.ReactElement
 
   // Advances by itself; any move (own or the user's) starts the wait again.
   useEffect(() => {
-    if (count < 2) return undefined;
+    if (!autoplay || count < 2) return undefined;
     const timer = setTimeout(() => {
       const next = nextPosition(position, count);
       scroller.current?.scrollTo({ x: next * width, animated: next !== 0 });
       setPosition(next);
     }, AUTOPLAY_MS);
     return () => clearTimeout(timer);
-  }, [position, count, width]);
+  }, [autoplay, position, count, width]);
 
   useEffect(() => {
     if (position >= count && count > 0) setPosition(0);
@@ -58,7 +66,7 @@ export function GoodsSwiper({ info = {} }: GoodsSwiperProps): React.ReactElement
     [width, count],
   );
 
-  const preview = (index: number) => {
+  const openPreview = (index: number) => {
     const target = previewOf(images, index);
     if (target) previewImage(target);
   };
@@ -79,7 +87,7 @@ export function GoodsSwiper({ info = {} }: GoodsSwiperProps): React.ReactElement
             <Pressable
               key={img.url}
               testID={goodsSwiperTestIds.item(i)}
-              onPress={() => preview(i)}
+              onPress={preview ? () => openPreview(i) : undefined}
               style={{ width, height: scale(375) }}
             >
               {isVideoUrl(img.url) ? (

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GoodsSwiper } from '@/components/goods/GoodsSwiper';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
@@ -11,7 +12,6 @@ import { scale, px } from '@/platform/px';
 import { decodeParams, nav } from '@/utils/navigation';
 import { request, type ApiError } from '@/utils/request';
 import { PackageItemPopup } from './PackageItemPopup';
-import { PackageMedia } from './PackageMedia';
 import {
   buildBuy,
   chooseKey,
@@ -118,7 +118,7 @@ export default function PackageDetailPage(): React.ReactElement {
         skeleton="mall/Info/index"
         skeletonShow={loadState === 0}
       >
-        <PackageMedia images={info.images} store={info.store} />
+        <GoodsSwiper info={info} autoplay={false} preview={false} />
         <View style={styles.block}>
           {info.price ? (
             <Text style={styles.priceLine}>

@@ -13,9 +13,3 @@ export const packagePopupTestIds = {
   close: 'package-popup-close',
   confirm: 'package-popup-confirm',
 } as const;
-
-export const packageMediaTestIds = {
-  root: 'package-media',
-  label: 'package-media-label',
-  soldOut: 'package-sold-out',
-} as const;
