@@ -4,9 +4,9 @@ import { Provider } from 'react-redux';
 import { useFonts } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from '@/platform/OverlayHost';
-import { PageRouter } from '@/platform/Router';
 import { getStore } from '@/store';
 import { appFonts } from '@/components/kit/iconFont';
+import { PageRouter } from './Router';
 import { appLifecycle } from './startup';
 
 const store = getStore();

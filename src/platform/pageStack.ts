@@ -1,5 +1,4 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
-import { pagePaths } from '@/app/pages';
 import { parseAddress, type RawQuery } from './address';
 
 export const HOME_PATH = 'main/index/index';
@@ -8,6 +7,13 @@ export type PageRouteParams = RawQuery | undefined;
 export type PageStackParamList = Record<string, PageRouteParams>;
 
 export const navigationRef = createNavigationContainerRef<PageStackParamList>();
+
+// The router hands over the app's page table at start; until then no address is known.
+let pagePaths: ReadonlySet<string> = new Set();
+
+export function setPagePaths(paths: ReadonlySet<string>): void {
+  pagePaths = paths;
+}
 
 export interface StackPage {
   route: string;

@@ -1,12 +1,15 @@
 import React, { useMemo } from 'react';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { pageList, pagePaths } from '@/app/pages';
-import { pageComponents } from '@/app/pageComponents.gen';
-import { PageErrorBoundary } from './PageErrorBoundary';
+import { PageErrorBoundary } from '@/platform/PageErrorBoundary';
+import { buildAddress, parseAddress } from '@/platform/address';
+import { HOME_PATH, navigationRef, setPagePaths, type PageStackParamList } from '@/platform/pageStack';
 import { PlaceholderPage } from './PlaceholderPage';
-import { buildAddress, parseAddress } from './address';
-import { HOME_PATH, navigationRef, type PageStackParamList } from './pageStack';
+import { pageComponents } from './pageComponents.gen';
+import { pageList, pagePaths } from './pages';
+
+// The page stack knows only the addresses it is told of; this is the app's page table.
+setPagePaths(pagePaths);
 
 const Stack = createNativeStackNavigator<PageStackParamList>();
 

@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { getPageEntry } from '@/app/pages';
 import { Header, ScrollContainer } from '@/components/kit';
+import { getPageEntry } from './pages';
 
 export const placeholderTestIds = {
   root: 'placeholder-page',
