@@ -4,6 +4,7 @@ import { FontIcon } from '@/components/kit/FontIcon';
 import type { CartRow } from '@/components/goods/types';
 import { scale } from '@/platform/px';
 import type { ShownCartGroup, ShownOffer } from './cartModel';
+import { cartCardStyle } from './CartParts';
 import { CartRowView } from './CartRowView';
 import { cartTestIds } from './cartTestIds';
 
@@ -38,7 +39,7 @@ export function CartGroupCard({
 }: CartGroupCardProps): React.ReactElement {
   const hasCoupons = Array.isArray(group.coupons) && group.coupons.length > 0;
   return (
-    <View testID={cartTestIds.group(group.store_id)} style={styles.card}>
+    <View testID={cartTestIds.group(group.store_id)} style={cartCardStyle}>
       <View style={styles.storeLine}>
         <Pressable
           testID={cartTestIds.store(group.store_id)}
@@ -100,12 +101,6 @@ export function CartGroupCard({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#ffffff',
-    borderRadius: scale(8),
-    marginHorizontal: scale(10),
-    marginTop: scale(10),
-  },
   storeLine: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,6 +6,34 @@ import { scale } from '@/platform/px';
 import { TICKED_COLOR, UNTICKED_COLOR, type CartFailureRow } from './cartModel';
 import { cartTestIds } from './cartTestIds';
 
+/** The white card each store, and the invalid goods, sit on. */
+export const cartCardStyle = StyleSheet.create({
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: scale(8),
+    marginHorizontal: scale(10),
+    marginTop: scale(10),
+  },
+}).card;
+
+/** A row's 70-unit picture; `dim` darkens it under whatever `children` lay over it. */
+export function RowPicture({
+  uri,
+  dim = false,
+  children,
+}: {
+  uri: string;
+  dim?: boolean;
+  children?: React.ReactNode;
+}): React.ReactElement {
+  return (
+    <View style={styles.picture}>
+      <Image source={{ uri }} style={styles.image} />
+      {dim ? <View style={styles.darken}>{children}</View> : null}
+    </View>
+  );
+}
+
 /** "失效商品": the invalid rows, greyed, with the button that clears them. */
 export function CartFailureCard({
   rows,
@@ -15,7 +43,7 @@ export function CartFailureCard({
   onClear: () => void;
 }): React.ReactElement {
   return (
-    <View testID={cartTestIds.failure} style={styles.card}>
+    <View testID={cartTestIds.failure} style={cartCardStyle}>
       <View style={styles.failureHead}>
         <Text style={styles.failureTitle}>失效商品</Text>
         <Btn
@@ -30,10 +58,7 @@ export function CartFailureCard({
       </View>
       {rows.map((row) => (
         <View key={row.rowid} style={styles.failureRow}>
-          <View style={styles.picture}>
-            <Image source={{ uri: row.image }} style={styles.picture} />
-            <View style={styles.darken} />
-          </View>
+          <RowPicture uri={row.image} dim />
           <View style={styles.failureBody}>
             <Text numberOfLines={1} style={styles.grey}>
               {row.name}
@@ -121,12 +146,6 @@ export function CouponSheetHead({ onClose }: { onClose: () => void }): React.Rea
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#ffffff',
-    borderRadius: scale(8),
-    marginHorizontal: scale(10),
-    marginTop: scale(10),
-  },
   failureHead: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -137,6 +156,7 @@ const styles = StyleSheet.create({
   failureTitle: { fontSize: scale(14), color: '#333333' },
   failureRow: { flexDirection: 'row', alignItems: 'center', padding: scale(10) },
   picture: { width: scale(70), height: scale(70), borderRadius: scale(4), overflow: 'hidden' },
+  image: { width: scale(70), height: scale(70), backgroundColor: '#f2f2f2' },
   darken: {
     position: 'absolute',
     top: 0,
@@ -144,6 +164,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.33)',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   failureBody: { flex: 1, marginLeft: scale(10), justifyContent: 'space-between', height: scale(50) },
   grey: { color: '#666666', fontSize: scale(13) },

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontIcon } from '@/components/kit/FontIcon';
 import type { CartRow } from '@/components/goods/types';
 import { scale } from '@/platform/px';
 import { TICKED_COLOR, UNTICKED_COLOR } from './cartModel';
+import { RowPicture } from './CartParts';
 import { cartTestIds } from './cartTestIds';
 
 export interface CartRowViewProps {
@@ -53,15 +54,10 @@ export const CartRowView = React.memo(function CartRowView({
       >
         <FontIcon name="roundcheckfill" size={40} color={ticked ? TICKED_COLOR : UNTICKED_COLOR} />
       </Pressable>
-      <View style={styles.picture}>
-        <Image source={{ uri: row.image }} style={styles.image} />
-        {Number(row.cart_inequacy) === 1 ? (
-          <View style={styles.noStock}>
-            <FontIcon name="info" size={48} color="#ffffff" />
-            <Text style={styles.noStockText}>无货</Text>
-          </View>
-        ) : null}
-      </View>
+      <RowPicture uri={row.image} dim={Number(row.cart_inequacy) === 1}>
+        <FontIcon name="info" size={48} color="#ffffff" />
+        <Text style={styles.noStockText}>无货</Text>
+      </RowPicture>
       <View style={styles.body}>
         <Text numberOfLines={1} style={styles.name}>
           {row.name}
@@ -122,18 +118,6 @@ export const CartRowView = React.memo(function CartRowView({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: scale(10), paddingRight: scale(10) },
   tick: { paddingHorizontal: scale(10), justifyContent: 'center' },
-  picture: { width: scale(70), height: scale(70), borderRadius: scale(4), overflow: 'hidden' },
-  image: { width: scale(70), height: scale(70), backgroundColor: '#f2f2f2' },
-  noStock: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.33)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   noStockText: { color: '#ffffff', fontSize: scale(11) },
   body: { flex: 1, marginLeft: scale(10) },
   name: { fontSize: scale(14), fontWeight: 'bold', color: '#333333' },
