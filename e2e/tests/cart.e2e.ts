@@ -3,8 +3,8 @@ import { cartTestIds } from '../../src/components/cart/cartTestIds';
 import { couponListTestIds } from '../../src/components/goods/CouponList.testIds';
 import { evaluationTestIds } from '../../src/main/goods/evaluation/testIds';
 import { packagePopupTestIds, packageTestIds } from '../../src/main/goods/package_detail/testIds';
-import { signature } from '../../fixture-server/sign';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
+import { api, loginFirst } from '../session';
 
 // Ids of the kit, the home page and the overlays (their modules load the native toolkit,
 // which these Node-side tests cannot import).
@@ -18,36 +18,6 @@ const overlayTestIds = { toast: 'overlay-toast', preview: 'overlay-preview' };
 const CART_TAB = 2;
 const PAINT = 'rcart-1101'; // goods 11, 268.00
 const CEMENT = 'rcart-1401'; // goods 14, 32.00, least quantity 3
-
-/** Logs the fixture user in and leaves the login where the app restores it from. */
-async function loginFirst(t: E2EContext): Promise<string> {
-  const token = await t.loginByApi();
-  await t.page.addInitScript((tk) => {
-    localStorage.setItem('userInfo', JSON.stringify({ uid: '512', nickname: '测试用户' }));
-    localStorage.setItem('secure:userToken', tk);
-  }, token);
-  return token;
-}
-
-/** Calls the fixture API as the app does (signed, with the user's token). */
-async function api(
-  t: E2EContext,
-  token: string,
-  path: string,
-  data: Record<string, unknown>,
-): Promise<unknown> {
-  const appid = process.env.EXPO_PUBLIC_CLIENT_ID ?? '1000000000000001';
-  const secret = process.env.EXPO_PUBLIC_SIGNING_SECRET ?? '0123456789abcdef0123456789abcdef';
-  const r = await fetch(`${t.origin}/a/${path}`, {
-    method: 'POST',
-    headers: {
-      Authorization: `Qor ${appid}:${signature(appid, secret)}:${token}`,
-      'Content-Type': 'application/json',
-    },
-    body: JSON.stringify(data),
-  });
-  return r.json();
-}
 
 function visible(t: E2EContext, testId: string) {
   return t.page.locator(`[data-testid="${testId}"]:visible`).first();

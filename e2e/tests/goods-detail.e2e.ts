@@ -3,17 +3,9 @@ import { couponListTestIds as coupons } from '../../src/components/goods/CouponL
 import { skeletonTestIds } from '../../src/components/kit/testIds';
 import { goodsDetailTestIds as ids } from '../../src/main/goods/detail/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
+import { loginFirst } from '../session';
 
 // Goods detail against the fixture goods: 101 plain, 102 flash sale, 105 sold out.
-
-async function login(t: E2EContext): Promise<string> {
-  const token = await t.loginByApi();
-  await t.page.addInitScript((tk) => {
-    localStorage.setItem('userInfo', JSON.stringify({ uid: '512', nickname: '测试用户' }));
-    localStorage.setItem('secure:userToken', tk);
-  }, token);
-  return token;
-}
 
 async function openGoods(t: E2EContext, query: string): Promise<void> {
   await t.open(`/main/goods/detail?${query}`);
@@ -79,7 +71,7 @@ export const tests: E2ETest[] = [
   {
     name: 'a coupon is received from the coupon popup',
     run: async (t) => {
-      await login(t);
+      await loginFirst(t);
       await openGoods(t, 'id=101');
       await t.page.getByTestId(ids.couponRow).click();
       await sheet(t, ids.couponPopup);
@@ -212,7 +204,7 @@ export const tests: E2ETest[] = [
   {
     name: 'the inquiry basket becomes the "mall" cart and the quotation page opens',
     run: async (t) => {
-      await login(t);
+      await loginFirst(t);
       await openGoods(t, 'id=101');
       await t.page.getByTestId(ids.chooseRow).click();
       await sheet(t, ids.specPopup);
@@ -235,7 +227,7 @@ export const tests: E2ETest[] = [
   {
     name: 'a failed add to the inquiry cart keeps the page and the basket',
     run: async (t) => {
-      await login(t);
+      await loginFirst(t);
       await openGoods(t, 'id=101');
       await t.page.getByTestId(ids.chooseRow).click();
       await sheet(t, ids.specPopup);

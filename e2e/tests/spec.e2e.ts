@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { diyGoodsTestIds } from '../../src/components/diy/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
+import { loginFirst } from '../session';
 
 // The specification popup from the DIY home page's goods cards, against the fixture
 // goods: 12 has three groups with some combinations out of stock (its first one among
@@ -18,14 +19,6 @@ const SPEC = {
 };
 // The home container's badge of its third tab, the cart in the fixture tab list.
 const CART_BADGE = 'tabbar-badge-2';
-
-async function loginFirst(t: E2EContext): Promise<void> {
-  const token = await t.loginByApi();
-  await t.page.addInitScript((tk) => {
-    localStorage.setItem('userInfo', JSON.stringify({ uid: '512', nickname: '测试用户' }));
-    localStorage.setItem('secure:userToken', tk);
-  }, token);
-}
 
 function cartIconOf(t: E2EContext, title: string): Locator {
   return t.page
