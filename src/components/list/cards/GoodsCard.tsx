@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
-import { Image } from 'expo-image';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { px, scale } from '@/platform/px';
 import { useAppSelector } from '@/store/hooks';
 import type { ListItem } from '../listModes';
 import { cardTestIds } from '../testIds';
-import { fieldText, openLink, pictureOf } from './cardUtils';
+import { CardPicture } from './CardPicture';
+import { fieldText, openLink } from './cardUtils';
 
 export interface GoodsCardProps {
   data: ListItem;
@@ -17,7 +17,6 @@ export const GoodsCard = React.memo(function GoodsCard({ data, onAddCart }: Good
   const theme = useAppSelector((s) => s.theme);
   const id = fieldText(data, 'mall_id');
   const url = fieldText(data, 'url');
-  const picture = pictureOf(data, 'image');
   const open = () => openLink(url !== '' ? url : `/main/goods/detail?id=${id}`);
   const add = (event: GestureResponderEvent) => {
     event.stopPropagation();
@@ -25,9 +24,7 @@ export const GoodsCard = React.memo(function GoodsCard({ data, onAddCart }: Good
   };
   return (
     <Pressable testID={cardTestIds.goods(id)} style={styles.card} onPress={open}>
-      <View style={styles.picture}>
-        {picture ? <Image source={picture} style={styles.fill} contentFit="cover" /> : null}
-      </View>
+      <CardPicture item={data} field="image" style={styles.picture} />
       <Text style={styles.title} numberOfLines={2}>
         {fieldText(data, 'title')}
       </Text>
@@ -59,8 +56,7 @@ const styles = StyleSheet.create({
     borderRadius: scale(4),
     overflow: 'hidden',
   },
-  picture: { width: scale(167.5), height: scale(167.5), backgroundColor: '#f4f4f4' },
-  fill: { width: '100%', height: '100%' },
+  picture: { width: scale(167.5), height: scale(167.5) },
   title: {
     fontSize: scale(13),
     color: '#333',

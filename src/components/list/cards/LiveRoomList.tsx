@@ -1,6 +1,5 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 import { appConfig } from '@/app/config';
 import { launchMiniProgram } from '@/platform/wechat';
 import { scale } from '@/platform/px';
@@ -8,7 +7,8 @@ import { dateToStr } from '@/utils/date';
 import { log } from '@/utils/log';
 import type { ListItem } from '../listModes';
 import { cardTestIds } from '../testIds';
-import { fieldText, pictureOf } from './cardUtils';
+import { CardPicture } from './CardPicture';
+import { fieldText } from './cardUtils';
 import { groupLiveRooms, nowInSeconds, type LiveGroupName } from './liveRooms';
 
 /** App id of WeChat's live-player plugin, which plays the rooms inside the host mini program. */
@@ -42,29 +42,24 @@ export const LiveRoomList = React.memo(function LiveRoomList({ data }: { data: r
       {groups.map((group) => (
         <View key={group.name} testID={cardTestIds.liveGroup(group.name)}>
           <Text style={styles.heading}>{group.name}</Text>
-          {group.rooms.map((room, i) => {
-            const picture = pictureOf(room, 'share_img');
-            return (
-              <Pressable
-                key={`${fieldText(room, 'live_id')}-${i}`}
-                testID={cardTestIds.liveRoom(fieldText(room, 'live_id'))}
-                style={styles.room}
-                onPress={() => openLiveRoom(liveRoomPath(room.roomid), fieldText(room, 'original_id'))}
-              >
-                <View style={styles.picture}>
-                  {picture ? <Image source={picture} style={styles.fill} contentFit="cover" /> : null}
-                </View>
-                <View style={styles.row}>
-                  <Text style={styles.name} numberOfLines={1}>
-                    {fieldText(room, 'name')}
-                  </Text>
-                  <Text style={[styles.status, group.name === '直播中' && styles.live]}>
-                    {statusText(group.name, room)}
-                  </Text>
-                </View>
-              </Pressable>
-            );
-          })}
+          {group.rooms.map((room, i) => (
+            <Pressable
+              key={`${fieldText(room, 'live_id')}-${i}`}
+              testID={cardTestIds.liveRoom(fieldText(room, 'live_id'))}
+              style={styles.room}
+              onPress={() => openLiveRoom(liveRoomPath(room.roomid), fieldText(room, 'original_id'))}
+            >
+              <CardPicture item={room} field="share_img" style={styles.picture} />
+              <View style={styles.row}>
+                <Text style={styles.name} numberOfLines={1}>
+                  {fieldText(room, 'name')}
+                </Text>
+                <Text style={[styles.status, group.name === '直播中' && styles.live]}>
+                  {statusText(group.name, room)}
+                </Text>
+              </View>
+            </Pressable>
+          ))}
         </View>
       ))}
     </View>
@@ -86,8 +81,7 @@ const styles = StyleSheet.create({
     borderRadius: scale(5),
     overflow: 'hidden',
   },
-  picture: { width: scale(345), height: scale(240), backgroundColor: '#f4f4f4' },
-  fill: { width: '100%', height: '100%' },
+  picture: { width: scale(345), height: scale(240) },
   row: { flexDirection: 'row', alignItems: 'center', padding: scale(10) },
   name: { flex: 1, fontSize: scale(14), fontWeight: 'bold', color: '#333' },
   status: { fontSize: scale(12), color: '#999', marginLeft: scale(8) },

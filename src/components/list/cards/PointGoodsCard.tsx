@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 import { scale } from '@/platform/px';
 import { useAppSelector } from '@/store/hooks';
 import type { ListItem } from '../listModes';
 import { cardTestIds } from '../testIds';
-import { fieldText, openLink, pictureOf } from './cardUtils';
+import { CardPicture } from './CardPicture';
+import { fieldText, openLink } from './cardUtils';
 
 export interface PointGoodsCardProps {
   data: ListItem;
@@ -26,16 +26,13 @@ export function pointCashPart(price: unknown): boolean {
 
 export const PointGoodsCard = React.memo(function PointGoodsCard({ data }: PointGoodsCardProps) {
   const theme = useAppSelector((s) => s.theme);
-  const picture = pictureOf(data, 'image');
   return (
     <Pressable
       testID={cardTestIds.point(fieldText(data, 'point_id'))}
       style={styles.card}
       onPress={() => openLink(pointGoodsLink(data))}
     >
-      <View style={styles.picture}>
-        {picture ? <Image source={picture} style={styles.fill} contentFit="cover" /> : null}
-      </View>
+      <CardPicture item={data} field="image" style={styles.picture} />
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={2}>
           {fieldText(data, 'title')}
@@ -61,8 +58,7 @@ const styles = StyleSheet.create({
     borderRadius: scale(5),
     padding: scale(10),
   },
-  picture: { width: scale(87.5), height: scale(87.5), backgroundColor: '#f4f4f4', overflow: 'hidden' },
-  fill: { width: '100%', height: '100%' },
+  picture: { width: scale(87.5), height: scale(87.5) },
   body: { flex: 1, marginLeft: scale(10), justifyContent: 'space-between' },
   title: { fontSize: scale(14), color: '#333', lineHeight: scale(19) },
   line: { fontSize: scale(12) },

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 import { scale } from '@/platform/px';
 import type { ListItem } from '../listModes';
 import { cardTestIds } from '../testIds';
-import { fieldText, openLink, pictureOf } from './cardUtils';
+import { CardPicture } from './CardPicture';
+import { fieldText, openLink } from './cardUtils';
 
 function shopGoods(item: ListItem): ListItem[] {
   const mall = item.mall;
@@ -13,14 +13,11 @@ function shopGoods(item: ListItem): ListItem[] {
 
 export const ShopCard = React.memo(function ShopCard({ data }: { data: ListItem }) {
   const id = fieldText(data, 'store_id');
-  const logo = pictureOf(data, 'store_logo');
   const open = () => openLink(`main/shop/index?store_id=${id}`);
   return (
     <Pressable testID={cardTestIds.shop(id)} style={styles.card} onPress={open}>
       <View style={styles.head}>
-        <View style={styles.logo}>
-          {logo ? <Image source={logo} style={styles.fill} contentFit="cover" /> : null}
-        </View>
+        <CardPicture item={data} field="store_logo" style={styles.logo} />
         <View style={styles.info}>
           <Text style={styles.name} numberOfLines={1}>
             {fieldText(data, 'store_name')}
@@ -32,15 +29,11 @@ export const ShopCard = React.memo(function ShopCard({ data }: { data: ListItem 
         </Pressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.goods}>
-        {shopGoods(data).map((g, i) => {
-          const picture = pictureOf(g, 'image');
-          return (
-            <View key={`${fieldText(g, 'mall_id')}-${i}`} style={styles.thumb}>
-              {picture ? <Image source={picture} style={styles.fill} contentFit="cover" /> : null}
-              <Text style={styles.tag}>￥{fieldText(g, 'sell_price')}</Text>
-            </View>
-          );
-        })}
+        {shopGoods(data).map((g, i) => (
+          <CardPicture key={`${fieldText(g, 'mall_id')}-${i}`} item={g} field="image" style={styles.thumb}>
+            <Text style={styles.tag}>￥{fieldText(g, 'sell_price')}</Text>
+          </CardPicture>
+        ))}
       </ScrollView>
     </Pressable>
   );
@@ -59,10 +52,7 @@ const styles = StyleSheet.create({
     width: scale(45),
     height: scale(45),
     borderRadius: scale(22.5),
-    overflow: 'hidden',
-    backgroundColor: '#f4f4f4',
   },
-  fill: { width: '100%', height: '100%' },
   info: { flex: 1, marginLeft: scale(10) },
   name: { fontSize: scale(15), color: '#333', fontWeight: 'bold' },
   praise: { fontSize: scale(12), color: '#999', marginTop: scale(4) },
@@ -79,8 +69,6 @@ const styles = StyleSheet.create({
     width: scale(100),
     height: scale(100),
     marginRight: scale(8),
-    backgroundColor: '#f4f4f4',
-    overflow: 'hidden',
   },
   tag: {
     position: 'absolute',

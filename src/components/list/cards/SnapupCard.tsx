@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 import { Btn } from '@/components/kit/Btn';
 import { scale } from '@/platform/px';
 import { useAppSelector } from '@/store/hooks';
 import type { ListItem } from '../listModes';
 import { cardTestIds } from '../testIds';
-import { fieldText, openLink, pictureOf } from './cardUtils';
+import { CardPicture } from './CardPicture';
+import { fieldText, openLink } from './cardUtils';
 
 export interface SnapupCardProps {
   data: ListItem;
@@ -22,16 +22,13 @@ export const SnapupCard = React.memo(function SnapupCard({ data, onAddCart }: Sn
   const theme = useAppSelector((s) => s.theme);
   const id = fieldText(data, 'snapup_id');
   const soldOut = snapupSoldOut(data.store);
-  const picture = pictureOf(data, 'image');
   return (
     <Pressable
       testID={cardTestIds.snapup(id)}
       style={styles.card}
       onPress={() => openLink(`main/goods/detail?snapup_id=${id}`)}
     >
-      <View style={styles.picture}>
-        {picture ? <Image source={picture} style={styles.fill} contentFit="cover" /> : null}
-      </View>
+      <CardPicture item={data} field="image" style={styles.picture} />
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={2}>
           {fieldText(data, 'title')}
@@ -77,8 +74,7 @@ const styles = StyleSheet.create({
     borderRadius: scale(5),
     padding: scale(10),
   },
-  picture: { width: scale(100), height: scale(100), backgroundColor: '#f4f4f4', overflow: 'hidden' },
-  fill: { width: '100%', height: '100%' },
+  picture: { width: scale(100), height: scale(100) },
   body: { flex: 1, marginLeft: scale(10) },
   title: { fontSize: scale(14), color: '#333', lineHeight: scale(19) },
   desc: { fontSize: scale(12), color: '#999', marginTop: scale(4) },
