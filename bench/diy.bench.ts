@@ -2,7 +2,14 @@
 // drawn and their pictures loaded), and the frame rate while scrolling the 40-widget page
 // to its end in headless Chromium.
 import type { Page } from 'playwright-core';
-import { median, phoneContext, withWebApp } from '../e2e/browser';
+import {
+  median,
+  phoneContext,
+  startFrameCount,
+  stopFrameCount,
+  withWebApp,
+  type FrameFigures,
+} from '../e2e/browser';
 
 const firstScreen = ['diy-swiper', 'diy-menus', 'diy-images', 'diy-image'];
 
@@ -21,29 +28,13 @@ async function firstCompleteDraw(page: Page): Promise<void> {
   );
 }
 
-interface ScrollFigures {
-  fps: number;
-  p95FrameMs: number;
-  longFrames: number;
-  durationMs: number;
-}
-
 /** Wheels the list down to its end while counting animation frames. */
-async function scrollToEnd(page: Page): Promise<ScrollFigures> {
+async function scrollToEnd(page: Page): Promise<FrameFigures> {
   const list = page.getByTestId('scroll-container-scroll').last();
   const box = await list.boundingBox();
   if (!box) throw new Error('no DIY list');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  // A plain script: the bundler's helpers for named functions do not exist in the page.
-  await page.evaluate(`(() => {
-    window.__frames = [];
-    window.__counting = true;
-    const tick = (t) => {
-      window.__frames.push(t);
-      if (window.__counting) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })()`);
+  await startFrameCount(page);
   const started = Date.now();
   let still = 0;
   let last = -1;
@@ -56,26 +47,13 @@ async function scrollToEnd(page: Page): Promise<ScrollFigures> {
     still = top >= 0 && top === last ? still + 1 : 0;
     last = top;
   }
-  const frames = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __counting: boolean };
-    w.__counting = false;
-    return w.__frames;
-  });
-  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
-  const sorted = [...gaps].sort((a, b) => a - b);
-  const durationMs = frames.length > 1 ? frames[frames.length - 1] - frames[0] : 0;
-  return {
-    fps: durationMs > 0 ? ((frames.length - 1) * 1000) / durationMs : 0,
-    p95FrameMs: sorted.length ? sorted[Math.floor(sorted.length * 0.95)] : 0,
-    longFrames: gaps.filter((g) => g > 50).length,
-    durationMs,
-  };
+  return stopFrameCount(page);
 }
 
 export async function run(): Promise<Record<string, string | number>> {
   return withWebApp(async ({ origin, browser }) => {
     const draws: number[] = [];
-    const scrolls: ScrollFigures[] = [];
+    const scrolls: FrameFigures[] = [];
     for (let i = 0; i < 3; i += 1) {
       const context = await phoneContext(browser);
       const page = await context.newPage();

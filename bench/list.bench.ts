@@ -2,7 +2,14 @@
 // (reply received to the new cards drawn), and the frame rate while scrolling the long list,
 // in headless Chromium against the fixture server.
 import type { Page } from 'playwright-core';
-import { median, phoneContext, withWebApp } from '../e2e/browser';
+import {
+  median,
+  phoneContext,
+  startFrameCount,
+  stopFrameCount,
+  withWebApp,
+  type FrameFigures,
+} from '../e2e/browser';
 
 const FIRST = 1000;
 const NEXT = 20;
@@ -45,7 +52,7 @@ async function appendOnce(page: Page): Promise<number> {
 }
 
 /** Wheels up and down the long list for a while, counting animation frames. */
-async function scrollFps(page: Page): Promise<{ fps: number; p95: number }> {
+async function scrollFps(page: Page): Promise<FrameFigures> {
   const list = page.locator(LIST).first();
   const box = await list.boundingBox();
   if (!box) throw new Error('no list');
@@ -53,32 +60,13 @@ async function scrollFps(page: Page): Promise<{ fps: number; p95: number }> {
     el.scrollTop = 0;
   });
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate(`(() => {
-    window.__frames = [];
-    window.__counting = true;
-    const tick = (t) => {
-      window.__frames.push(t);
-      if (window.__counting) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })()`);
+  await startFrameCount(page);
   const started = Date.now();
   while (Date.now() - started < SCROLL_MS) {
     await page.mouse.wheel(0, 240);
     await page.waitForTimeout(16);
   }
-  const frames = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __counting: boolean };
-    w.__counting = false;
-    return w.__frames;
-  });
-  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
-  const sorted = [...gaps].sort((a, b) => a - b);
-  const duration = frames.length > 1 ? frames[frames.length - 1] - frames[0] : 0;
-  return {
-    fps: duration > 0 ? ((frames.length - 1) * 1000) / duration : 0,
-    p95: sorted.length ? sorted[Math.floor(sorted.length * 0.95)] : 0,
-  };
+  return stopFrameCount(page);
 }
 
 export async function run(): Promise<Record<string, string | number>> {
@@ -97,7 +85,7 @@ export async function run(): Promise<Record<string, string | number>> {
       await page.locator('[data-testid="goods-card-10000"]').waitFor({ timeout: 30000 });
       const figures = await scrollFps(page);
       fps.push(figures.fps);
-      p95.push(figures.p95);
+      p95.push(figures.p95FrameMs);
       appends.push(await appendOnce(page));
       await context.close();
     }

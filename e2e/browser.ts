@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createFixtureServer } from '../fixture-server/server';
 
 export function findChromium(): string {
@@ -67,4 +67,43 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export interface FrameFigures {
+  fps: number;
+  p95FrameMs: number;
+  /** Frames that took over 50 ms. */
+  longFrames: number;
+  durationMs: number;
+}
+
+/** Starts counting the page's animation frames; `stopFrameCount` ends the count and sums it up. */
+export async function startFrameCount(page: Page): Promise<void> {
+  // A plain script: the bundler's helpers for named functions do not exist in the page.
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__counting = true;
+    const tick = (t) => {
+      window.__frames.push(t);
+      if (window.__counting) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+}
+
+export async function stopFrameCount(page: Page): Promise<FrameFigures> {
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __counting: boolean };
+    w.__counting = false;
+    return w.__frames;
+  });
+  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+  const sorted = [...gaps].sort((a, b) => a - b);
+  const durationMs = frames.length > 1 ? frames[frames.length - 1] - frames[0] : 0;
+  return {
+    fps: durationMs > 0 ? ((frames.length - 1) * 1000) / durationMs : 0,
+    p95FrameMs: sorted.length ? sorted[Math.floor(sorted.length * 0.95)] : 0,
+    longFrames: gaps.filter((g) => g > 50).length,
+    durationMs,
+  };
 }
