@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { cardTestIds, listTestIds } from '../../src/components/list/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
+import { loginFirst } from '../session';
 
 // The goods list against the fixture server: 35 goods, ten to a page.
 
@@ -39,16 +40,6 @@ async function scrollListToEnd(t: E2EContext): Promise<void> {
 
 async function footerText(t: E2EContext): Promise<string> {
   return (await t.page.getByTestId(listTestIds.body).innerText()).trim();
-}
-
-/** Logs the fixture user in and leaves the login where the app restores it from. */
-async function loginFirst(t: E2EContext): Promise<string> {
-  const token = await t.loginByApi();
-  await t.page.addInitScript((tk) => {
-    localStorage.setItem('userInfo', JSON.stringify({ uid: '512', nickname: '测试用户' }));
-    localStorage.setItem('secure:userToken', tk);
-  }, token);
-  return token;
 }
 
 export const tests: E2ETest[] = [

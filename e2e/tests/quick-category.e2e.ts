@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { signature } from '../../fixture-server/sign';
 import { categoryTestIds } from '../../src/components/category/testIds';
 import { cardTestIds } from '../../src/components/list/testIds';
 import { quickTestIds } from '../../src/components/quick/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
+import { api, loginFirst } from '../session';
 
 // Quick order and the category browser as home tabs, against the fixture class tree
 // (three levels) and the per-token quick cart.
@@ -25,29 +25,15 @@ async function withQuickTabs(t: E2EContext): Promise<void> {
   await t.fixture('flags', { config_patch: { tabbar: [home, category, quick, shops] } });
 }
 
-async function loginFirst(t: E2EContext): Promise<string> {
-  const token = await t.loginByApi();
+async function loggedIn(t: E2EContext): Promise<string> {
+  const token = await loginFirst(t);
   assert(token !== '', 'the fixture user logs in');
-  await t.page.addInitScript((tk) => {
-    localStorage.setItem('userInfo', JSON.stringify({ uid: '512', nickname: '测试用户' }));
-    localStorage.setItem('secure:userToken', tk);
-  }, token);
   return token;
 }
 
 /** Sets a quick-cart line the way another screen would. */
 async function setQuickLine(t: E2EContext, token: string, mallId: number, proId: number, qty: number) {
-  const appid = process.env.EXPO_PUBLIC_CLIENT_ID ?? '1000000000000001';
-  const secret = process.env.EXPO_PUBLIC_SIGNING_SECRET ?? '0123456789abcdef0123456789abcdef';
-  const r = await fetch(`${t.origin}/a/mall/Mall/addCart`, {
-    method: 'POST',
-    headers: {
-      Authorization: `Qor ${appid}:${signature(appid, secret)}:${token}`,
-      'Content-Type': 'application/json',
-    },
-    body: JSON.stringify({ mall_id: mallId, pro_id: proId, qty, mode: 1, type: 'quick' }),
-  });
-  assert(r.status === 200, `quick line set: ${r.status}`);
+  await api(t, token, 'mall/Mall/addCart', { mall_id: mallId, pro_id: proId, qty, mode: 1, type: 'quick' });
 }
 
 async function text(t: E2EContext, id: string): Promise<string> {
@@ -113,7 +99,7 @@ export const tests: E2ETest[] = [
   {
     name: 'quick: steppers change counts, the total follows, and the tab reloads when shown',
     run: async (t) => {
-      const token = await loginFirst(t);
+      const token = await loggedIn(t);
       await withQuickTabs(t);
       await t.open('/');
       await t.page.getByTestId(tab(2)).click();
@@ -149,7 +135,7 @@ export const tests: E2ETest[] = [
   {
     name: 'quick: another class shows its sub-classes and the spec chooser opens',
     run: async (t) => {
-      await loginFirst(t);
+      await loggedIn(t);
       await t.open('/main/quick/index');
       await visible(t, quickTestIds.sidebar(1)).waitFor();
       await visible(t, quickTestIds.sidebar(1)).click();
