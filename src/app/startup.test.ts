@@ -56,6 +56,32 @@ describe('selectTabs', () => {
     expect(selectTabs([comp('diy'), link('a'), comp('cart')], 1).select).toBe(2);
     expect(selectTabs([comp('diy'), link('a')], 1).select).toBe(0);
   });
+
+  it('keeps the drawn fields as texts and drops malformed ones', () => {
+    const [tab] = selectTabs([
+      {
+        type: 'component',
+        control: 'cart',
+        text: 3,
+        textHover: '',
+        iconHover: { glyph: 'cart' },
+        iconColor: '#333',
+        image: null,
+        url: 7,
+        controlData: ['x'],
+        id: 9,
+      },
+    ]).list;
+    expect(tab).toEqual({
+      type: 'component',
+      control: 'cart',
+      text: '3',
+      textHover: '',
+      iconColor: '#333',
+      id: 9,
+      load: true,
+    });
+  });
 });
 
 describe('collectApiParams', () => {

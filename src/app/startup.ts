@@ -67,15 +67,50 @@ export function collectApiParams(app: AppInstance): LaunchRecord {
   return query;
 }
 
+// The tab fields the bar draws; a number the server sends for one of them stands as its text.
+const TAB_TEXTS = [
+  'title',
+  'text',
+  'textHover',
+  'textColor',
+  'textColorHover',
+  'icon',
+  'iconHover',
+  'iconColor',
+  'iconColorHover',
+  'image',
+  'imageHover',
+] as const satisfies readonly (keyof TabbarItem)[];
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+/** A server tab with its drawn fields as texts, and `url`/`controlData` only where well-formed. */
+function toTab(raw: Record<string, unknown>, type: string): TabbarItem {
+  const tab: TabbarItem = { ...raw, type };
+  for (const field of TAB_TEXTS) {
+    const value = raw[field];
+    if (typeof value === 'number') tab[field] = String(value);
+    else if (typeof value !== 'string') delete tab[field];
+  }
+  if (typeof raw.control !== 'string') delete tab.control;
+  if (typeof raw.url !== 'string') delete tab.url;
+  if (!isRecord(raw.controlData)) delete tab.controlData;
+  return tab;
+}
+
 /** The tabs the app can show, in the server's order. */
 export function keepTabs(list: unknown, filter: TabbarFilter = tabbarFilter): TabbarItem[] {
   if (!Array.isArray(list)) return [];
-  return list.filter((tab): tab is TabbarItem => {
-    if (!tab || typeof tab !== 'object') return false;
-    const { type, control } = tab as TabbarItem;
-    if (!filter.types.includes(type)) return false;
-    return type !== 'component' || (typeof control === 'string' && filter.controls.includes(control));
-  });
+  const kept: TabbarItem[] = [];
+  for (const raw of list) {
+    if (!isRecord(raw)) continue;
+    const { type, control } = raw;
+    if (typeof type !== 'string' || !filter.types.includes(type)) continue;
+    if (type === 'component' && !(typeof control === 'string' && filter.controls.includes(control))) continue;
+    kept.push(toTab(raw, type));
+  }
+  return kept;
 }
 
 /**

@@ -12,18 +12,25 @@ export interface UserInfo {
 }
 
 export interface TabbarItem {
+  /** "component" hosts a body, "link" only navigates. */
   type: 'component' | 'link' | string;
   control?: string;
   controlData?: Record<string, unknown>;
   url?: string;
+  /** Navigation title (else `text`) and the label, normal and selected. */
   title?: string;
   text?: string;
+  textHover?: string;
+  textColor?: string;
+  textColorHover?: string;
+  /** Icon-font glyphs and their colours, normal and selected. */
   icon?: string;
-  selectedIcon?: string;
-  iconPath?: string;
-  selectedIconPath?: string;
-  color?: string;
-  selectedColor?: string;
+  iconHover?: string;
+  iconColor?: string;
+  iconColorHover?: string;
+  /** Pictures, normal and selected, used when no icon is set. */
+  image?: string;
+  imageHover?: string;
   /** App fields: body built, red dot, badge number. */
   load?: boolean;
   point?: boolean;

@@ -14,17 +14,12 @@ import { setNavigationBarTitle, toast } from '@/utils/platformUtils';
 import { request, type ApiError, type ApiReply } from '@/utils/request';
 import { TabBodyBoundary } from './TabBodyBoundary';
 import { isTabControl, tabBodies, type TabBodyRef } from './tabBodies';
-import { bodyProps, markRight, tabLook } from './tabLook';
+import { bodyProps, markRight, tabLook, tabTitle } from './tabLook';
 import { indexTestIds } from './testIds';
 
 export { indexTestIds };
 
 export const TAB_SHOW_DELAY_MS = 100;
-
-function tabTitle(tab: TabbarItem): string {
-  const title = typeof tab.title === 'string' ? tab.title : '';
-  return title || (typeof tab.text === 'string' ? tab.text : '');
-}
 
 /** Launch parameters a link or QR code can carry to the home page. */
 function handleLaunchParams(params: Record<string, unknown>): void {

@@ -14,25 +14,19 @@ export interface TabLook {
   badge?: string;
 }
 
-function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return undefined;
-}
-
 const nonEmpty = (value: string | undefined): value is string => value !== undefined && value !== '';
+
+/** The navigation title of a tab: its title, else its label. */
+export function tabTitle(tab: TabbarItem): string {
+  return tab.title || tab.text || '';
+}
 
 export function badgeText(number: number): string {
   return number > 99 ? '99+' : String(number);
 }
 
 export function tabLook(tab: TabbarItem, selected: boolean): TabLook {
-  const icon = text(tab.icon);
-  const iconHover = text(tab.iconHover);
-  const image = text(tab.image);
-  const imageHover = text(tab.imageHover);
-  const label = text(tab.text);
-  const textHover = text(tab.textHover);
+  const { icon, iconHover, image, imageHover, text: label, textHover } = tab;
 
   // An absent textHover counts as not empty: the label stays.
   const showLabel = selected ? textHover !== '' : nonEmpty(label);
@@ -40,14 +34,14 @@ export function tabLook(tab: TabbarItem, selected: boolean): TabLook {
   if (showLabel) {
     look.label = {
       text: (selected ? (textHover ?? label) : label) ?? '',
-      color: selected ? (text(tab.textColorHover) ?? text(tab.textColor)) : text(tab.textColor),
+      color: selected ? (tab.textColorHover ?? tab.textColor) : tab.textColor,
     };
   }
   if (selected ? nonEmpty(iconHover) : nonEmpty(icon)) {
     look.icon = {
       name: (selected ? iconHover : icon) as string,
       size: showLabel ? 50 : 128,
-      color: selected ? (text(tab.iconColorHover) ?? text(tab.iconColor)) : text(tab.iconColor),
+      color: selected ? (tab.iconColorHover ?? tab.iconColor) : tab.iconColor,
     };
   } else if (selected ? !nonEmpty(iconHover) && nonEmpty(imageHover) : !nonEmpty(icon) && nonEmpty(image)) {
     look.image = { uri: (selected ? imageHover : image) as string, size: showLabel ? 32 : 64 };
@@ -70,8 +64,8 @@ export function markRight(
 
 /** The props a tab's body is built with. */
 export function bodyProps(tab: TabbarItem, onGetRef: (body: TabBodyRef) => void): TabBodyProps {
-  const data = tab.controlData && typeof tab.controlData === 'object' ? tab.controlData : undefined;
-  const props: TabBodyProps = { onGetRef, tabTitle: text(tab.title) || text(tab.text) || '' };
+  const data = tab.controlData;
+  const props: TabBodyProps = { onGetRef, tabTitle: tabTitle(tab) };
   if (tab.control === 'list' && data) Object.assign(props, data, { onGetRef, tabTitle: props.tabTitle });
   if (tab.control === 'diy' && data && data.page_id !== undefined && data.page_id !== null) {
     props.pageId = String(data.page_id);
