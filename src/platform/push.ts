@@ -9,7 +9,8 @@ import {
 
 export * from './push.types';
 
-// The phone build's push binding plugs in here at start; without one, push is unavailable.
+// The phone build's push binding plugs in here at start; without one (a browser never has
+// one), push is unavailable.
 
 let module: PushNativeModule | null = null;
 

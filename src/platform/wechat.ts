@@ -12,7 +12,7 @@ import {
 export * from './wechat.types';
 
 // The phone build reaches the WeChat SDK through a native module named "WeChat". Without
-// one (no SDK linked into this build) every call answers as the SDK does when the WeChat
+// one (no SDK linked into this build, or a browser) every call answers as the SDK does when the WeChat
 // app is missing, so each caller's failure path is the one the user would see.
 
 let plugged: WeChatNativeModule | null | undefined;
