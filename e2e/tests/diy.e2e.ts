@@ -25,7 +25,8 @@ import {
   diyTextTestIds,
   diyViewTestIds,
 } from '../../src/components/diy/testIds';
-import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
+import { assert, waitFor, type E2ETest } from '../harness';
+import { loginFirst } from '../session';
 
 // testIDs of the kit and the spec popup (their modules load React Native, so not imported here)
 const headerBar = 'header-bar';
@@ -59,15 +60,6 @@ const page1MoreWidgets = [
   diyUserTestIds.root,
 ];
 
-/** Logs the fixture user in and leaves the login where the app restores it from. */
-async function loginFirst(t: E2EContext): Promise<void> {
-  const token = await t.loginByApi();
-  await t.page.addInitScript((tk) => {
-    localStorage.setItem('userInfo', JSON.stringify({ uid: '512', nickname: '测试用户' }));
-    localStorage.setItem('secure:userToken', tk);
-  }, token);
-}
-
 /** Scrolls until every widget named has been on screen; returns the ones never seen. */
 async function scanWidgets(page: Page, ids: string[]): Promise<string[]> {
   const seen = new Set<string>();
@@ -78,15 +70,25 @@ async function scanWidgets(page: Page, ids: string[]): Promise<string[]> {
   return ids.filter((id) => !seen.has(id));
 }
 
-/** Scrolls the DIY list by `dy` pixels. */
+/** The scroll element of the DIY page on top (an opened DIY page stands after the one under it). */
+function diyList(page: Page) {
+  return page.getByTestId(diyPageTestIds.body).last().getByTestId(scrollView).last();
+}
+
+/** Scrolls the DIY list by `dy` pixels and gives the list a moment to draw what came into view. */
 async function scrollList(page: Page, dy: number): Promise<void> {
-  await page
-    .getByTestId(scrollView)
-    .last()
-    .evaluate((el, by) => {
-      el.scrollBy(0, by);
-    }, dy);
+  await diyList(page).evaluate((el, by) => {
+    el.scrollBy(0, by);
+  }, dy);
   await page.waitForTimeout(150);
+}
+
+/** Waits until the list has drawn enough rows to be scrolled `dy` further down. */
+async function roomBelow(page: Page, dy: number): Promise<void> {
+  await waitFor(
+    () => diyList(page).evaluate((el, by) => el.scrollHeight - el.clientHeight >= el.scrollTop + by, dy),
+    `the list grows ${dy}px below`,
+  );
 }
 
 async function visibleCount(page: Page, testID: string): Promise<number> {
@@ -114,23 +116,15 @@ export const tests: E2ETest[] = [
       await t.screenshot('diy-home');
       const missing = await scanWidgets(t.page, [...page1Widgets, ...page1MoreWidgets]);
       assert(missing.length === 0, `widgets not shown: ${missing.join(', ')}`);
+      // Rows come in batches after the first screen: a jump made before they are drawn stops short.
+      await roomBelow(t.page, 1500);
       await scrollList(t.page, 1500);
       await t.screenshot('diy-home-scrolled');
-      const scrolled = await t.page
-        .getByTestId(scrollView)
-        .last()
-        .evaluate((el) => el.scrollTop);
+      const scrolled = await diyList(t.page).evaluate((el) => el.scrollTop);
       assert(scrolled > 1000, `the list scrolled down (${scrolled})`);
       // the navigate overlay's top button brings the list back to the top
       await t.page.getByTestId(diyNavigateTestIds.top).click();
-      await waitFor(
-        () =>
-          t.page
-            .getByTestId(scrollView)
-            .first()
-            .evaluate((el) => el.scrollTop < 5),
-        'back at the top',
-      );
+      await waitFor(() => diyList(t.page).evaluate((el) => el.scrollTop < 5), 'back at the top');
     },
   },
   {
