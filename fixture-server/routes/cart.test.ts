@@ -1,5 +1,6 @@
 import { createState, defaultUser } from '../server';
-import type { FixtureContext, FixtureReply, FixtureRoutes } from '../types';
+import { callRoute } from '../testing';
+import type { FixtureReply, FixtureRoutes } from '../types';
 import cart from './cart';
 import goods from './goods';
 import pkg from './package';
@@ -7,24 +8,9 @@ import pkg from './package';
 const routes: FixtureRoutes = { ...cart, ...goods, ...pkg };
 
 function caller() {
-  const session: Record<string, unknown> = {};
-  const server = createState();
-  return (path: string, data: Record<string, unknown> = {}): FixtureReply => {
-    const ctx: FixtureContext = {
-      method: 'GET',
-      path,
-      query: {},
-      data,
-      files: [],
-      headers: {},
-      token: 't1',
-      user: defaultUser,
-      session,
-      origin: 'http://o',
-      server,
-    };
-    return routes[path](ctx) as FixtureReply;
-  };
+  const options = { server: createState(), session: {}, token: 't1', user: defaultUser };
+  return (path: string, data: Record<string, unknown> = {}): FixtureReply =>
+    callRoute(routes, path, data, options);
 }
 
 interface Reply {

@@ -1,6 +1,7 @@
 import { cartRows } from '../cartState';
 import { FixtureError } from '../reply';
-import { createState, defaultUser } from '../server';
+import { defaultUser } from '../server';
+import { callRoute, routeContext } from '../testing';
 import type { FixtureContext, FixtureReply } from '../types';
 import routes from './goods';
 
@@ -9,19 +10,11 @@ function makeCtx(
   data: Record<string, unknown>,
   loggedIn = true,
 ): FixtureContext {
-  return {
-    method: 'GET',
-    path: '',
-    query: {},
-    data,
-    files: [],
-    headers: {},
+  return routeContext('', data, {
+    session,
     token: loggedIn ? 't1' : '',
     user: loggedIn ? defaultUser : null,
-    session,
-    origin: 'http://o',
-    server: createState(),
-  };
+  });
 }
 
 function call(
@@ -29,7 +22,7 @@ function call(
   data: Record<string, unknown>,
   session: Record<string, unknown> = {},
 ): FixtureReply {
-  return routes[path](makeCtx(session, data)) as FixtureReply;
+  return callRoute(routes, path, data, { session, token: 't1', user: defaultUser });
 }
 
 describe('goods fixture routes', () => {

@@ -1,23 +1,12 @@
-import { createState, defaultUser } from '../server';
-import type { FixtureContext, FixtureReply } from '../types';
+import { defaultUser } from '../server';
+import { callRoute } from '../testing';
 import routes from './goodsDetail';
 import goodsRoutes from './goods';
 
 function call(path: string, data: Record<string, unknown>, session: Record<string, unknown> = {}) {
-  const ctx: FixtureContext = {
-    method: 'GET',
-    path,
-    query: {},
-    data,
-    files: [],
-    headers: {},
-    token: 't1',
-    user: defaultUser,
-    session,
-    origin: 'http://o',
-    server: createState(),
-  };
-  return ((routes[path] ?? goodsRoutes[path])(ctx) as FixtureReply) ?? {};
+  return (
+    callRoute({ ...goodsRoutes, ...routes }, path, data, { session, token: 't1', user: defaultUser }) ?? {}
+  );
 }
 
 type Detail = {

@@ -1,5 +1,5 @@
-import { FixtureError } from '../reply';
 import { createState } from '../server';
+import { callRoute } from '../testing';
 import type { FixtureContext, FixtureReply, FixtureServerState } from '../types';
 import member from './member';
 
@@ -10,26 +10,7 @@ function call(
   token = '',
   files: FixtureContext['files'] = [],
 ): FixtureReply {
-  const uid = server.tokens.get(token);
-  const ctx: FixtureContext = {
-    method: 'POST',
-    path,
-    query: {},
-    data,
-    files,
-    headers: {},
-    token,
-    user: server.users.find((u) => u.uid === uid) ?? null,
-    session: {},
-    origin: 'http://o',
-    server,
-  };
-  try {
-    return member[path](ctx) as FixtureReply;
-  } catch (e) {
-    if (e instanceof FixtureError) return { status: e.status, message: e.message };
-    throw e;
-  }
+  return callRoute(member, path, data, { server, token, files, method: 'POST' });
 }
 
 describe('member fixture routes', () => {

@@ -1,6 +1,6 @@
-import { FixtureError } from '../reply';
 import { createState } from '../server';
-import type { FixtureContext, FixtureReply, FixtureServerState } from '../types';
+import { callRoute } from '../testing';
+import type { FixtureReply, FixtureServerState } from '../types';
 import startup, { FIXTURE_WX_CODE } from './startup';
 
 function call(
@@ -9,26 +9,7 @@ function call(
   data: Record<string, unknown>,
   token = '',
 ): FixtureReply {
-  const uid = server.tokens.get(token);
-  const ctx: FixtureContext = {
-    method: 'GET',
-    path,
-    query: {},
-    data,
-    files: [],
-    headers: {},
-    token,
-    user: server.users.find((u) => u.uid === uid) ?? null,
-    session: {},
-    origin: 'http://o',
-    server,
-  };
-  try {
-    return startup[path](ctx) as FixtureReply;
-  } catch (e) {
-    if (e instanceof FixtureError) return { status: e.status, message: e.message };
-    throw e;
-  }
+  return callRoute(startup, path, data, { server, token });
 }
 
 describe('start-up fixture routes', () => {
