@@ -76,15 +76,30 @@ const GoodsCard = memo(function GoodsCard({ goods, index, look, onAddCart }: Car
         look.fillet && styles.fillet,
       ]}
     >
-      <Image
-        source={asText(goods.image)}
-        cachePolicy="memory-disk"
-        contentFit="cover"
+      <View
         style={[
+          styles.picture,
           { width: px(layout.imageWidth), height: px(layout.imageHeight) },
           beside && styles.besidePicture,
         ]}
-      />
+      >
+        <Image
+          source={asText(goods.image)}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          style={styles.fill}
+        />
+        {soldOut ? (
+          // Over the picture alone: a listed card is far wider than it is tall.
+          <Image
+            testID={diyGoodsTestIds.soldOut}
+            source={soldOutPicture}
+            contentFit="contain"
+            pointerEvents="none"
+            style={styles.soldOut}
+          />
+        ) : null}
+      </View>
       <View style={[styles.texts, beside && styles.besideTexts]}>
         <Text
           numberOfLines={look.descShow ? 1 : 2}
@@ -125,15 +140,6 @@ const GoodsCard = memo(function GoodsCard({ goods, index, look, onAddCart }: Car
           ) : null}
         </View>
       </View>
-      {soldOut ? (
-        <Image
-          testID={diyGoodsTestIds.soldOut}
-          source={soldOutPicture}
-          contentFit="contain"
-          pointerEvents="none"
-          style={[styles.soldOut, { width: px(layout.cardWidth), height: px(layout.cardWidth) }]}
-        />
-      ) : null}
     </Pressable>
   );
 });
@@ -185,6 +191,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#fff', overflow: 'hidden' },
   fillet: { borderRadius: px(GOODS_GRID_RADIUS) },
   beside: { flexDirection: 'row', alignItems: 'center' },
+  picture: { overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
   besidePicture: { marginLeft: px(20), borderRadius: px(10), flexShrink: 0 },
   texts: { padding: px(20) },
   besideTexts: { flex: 1 },
@@ -212,5 +220,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cartButtonText: { color: '#fff', fontSize: px(28) },
-  soldOut: { position: 'absolute', left: 0, top: 0 },
+  soldOut: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
 });
