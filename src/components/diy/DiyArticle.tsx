@@ -5,15 +5,8 @@ import { px } from '@/platform/px';
 import { dateToStr } from '@/utils/date';
 import { openLink } from './links';
 import { diyArticleTestIds } from './testIds';
-import {
-  asFlag,
-  asRecord,
-  asRecordList,
-  asText,
-  styleSize,
-  type DiyRecord,
-  type DiyWidgetProps,
-} from './types';
+import { asFlag, asRecord, asRecordList, asText, type DiyRecord, type DiyWidgetProps } from './types';
+import { widgetMargins } from './widgetMargins';
 
 interface Look {
   theme: 1 | 2;
@@ -107,13 +100,7 @@ export function DiyArticle({ data, styleDiy }: DiyWidgetProps): React.ReactEleme
     timeShow: asFlag(s.timeShow, true),
   };
   return (
-    <View
-      testID={diyArticleTestIds.root}
-      style={{
-        marginHorizontal: asFlag(s.tile, true) ? px(15) : 0,
-        marginTop: px(styleSize(s.marginTop, 20)),
-      }}
-    >
+    <View testID={diyArticleTestIds.root} style={widgetMargins(s, 20)}>
       {asRecordList(data).map((a, i) => (
         <Card key={`${asText(a.article_id)}-${i}`} article={a} look={look} first={i === 0} />
       ))}

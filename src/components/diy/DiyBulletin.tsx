@@ -4,7 +4,8 @@ import { FontIcon } from '@/components/kit/FontIcon';
 import { px } from '@/platform/px';
 import { openLink } from './links';
 import { diyBulletinTestIds } from './testIds';
-import { asFlag, asRecord, asText, styleSize, styleText, type DiyWidgetProps } from './types';
+import { asFlag, asRecord, asText, styleText, type DiyWidgetProps } from './types';
+import { widgetMargins } from './widgetMargins';
 
 /** A one-line notice bar. */
 export function DiyBulletin({ data, styleDiy }: DiyWidgetProps): React.ReactElement {
@@ -18,8 +19,7 @@ export function DiyBulletin({ data, styleDiy }: DiyWidgetProps): React.ReactElem
       style={[
         styles.bar,
         {
-          marginHorizontal: asFlag(s.tile, true) ? px(15) : 0,
-          marginTop: px(styleSize(s.marginTop, 20)),
+          ...widgetMargins(s, 20),
           borderRadius: asFlag(s.fillet, true) ? px(10) : 0,
         },
       ]}

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { px, scale } from '@/platform/px';
+import { scale } from '@/platform/px';
 import { log } from '@/utils/log';
 import { nav } from '@/utils/navigation';
 import { toast } from '@/utils/platformUtils';
@@ -14,11 +14,11 @@ import {
   asRecord,
   asRecordList,
   asText,
-  styleSize,
   styleText,
   type DiyRecord,
   type DiyWidgetProps,
 } from './types';
+import { widgetMargins } from './widgetMargins';
 
 interface TicketColours {
   bg: string;
@@ -77,7 +77,6 @@ export function DiyCoupon({ data, styleDiy, onUpdateData }: DiyWidgetProps): Rea
   const coupons = asRecordList(data);
   if (coupons.length === 0) return null;
   const s = asRecord(styleDiy);
-  const tile = asFlag(s.tile, true);
   const fillet = asFlag(s.fillet, true);
   const colours: TicketColours = {
     bg: styleText(s.bgColor, '#fff5f0'),
@@ -119,8 +118,7 @@ export function DiyCoupon({ data, styleDiy, onUpdateData }: DiyWidgetProps): Rea
       style={[
         styles.box,
         {
-          marginHorizontal: tile ? px(15) : 0,
-          marginTop: px(styleSize(s.marginTop, 20)),
+          ...widgetMargins(s, 20),
         },
         fillet && styles.fillet,
       ]}

@@ -5,8 +5,9 @@ import { previewImage } from '@/platform/overlay';
 import { px } from '@/platform/px';
 import { naturalSize } from './imageSize';
 import { openLink } from './links';
-import { asFlag, asRecord, asText, styleSize, styleText, type DiyWidgetProps } from './types';
+import { asFlag, asRecord, asText, styleText, type DiyWidgetProps } from './types';
 import { diyImageTestIds } from './testIds';
+import { widgetMargins } from './widgetMargins';
 
 /** A picture at its natural proportions across the page (or the tiled width). */
 export function DiyImage({ data, styleDiy }: DiyWidgetProps): React.ReactElement {
@@ -43,8 +44,7 @@ export function DiyImage({ data, styleDiy }: DiyWidgetProps): React.ReactElement
       testID={diyImageTestIds.root}
       onPress={onPress}
       style={{
-        marginHorizontal: tile ? px(15) : 0,
-        marginTop: px(styleSize(s.marginTop, 0)),
+        ...widgetMargins(s, 0),
         backgroundColor: styleText(s.backgroundColor, 'transparent'),
       }}
     >

@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { px } from '@/platform/px';
 import { openLink } from './links';
 import { cubeBox, cubeHeight } from './pictureCube';
-import { asFlag, asRecord, asRecordList, asText, styleSize, type DiyWidgetProps } from './types';
+import { asFlag, asRecord, asRecordList, asText, type DiyWidgetProps } from './types';
 import { diyImagesTestIds } from './testIds';
+import { widgetMargins } from './widgetMargins';
 
 /** The picture cube: cells placed on a 12-column grid of square units. */
 export function DiyImages({ data, styleDiy }: DiyWidgetProps): React.ReactElement {
@@ -20,8 +21,7 @@ export function DiyImages({ data, styleDiy }: DiyWidgetProps): React.ReactElemen
         styles.box,
         {
           height: px(cubeHeight(cells, tile)),
-          marginHorizontal: tile ? px(15) : 0,
-          marginTop: px(styleSize(s.marginTop, 20)),
+          ...widgetMargins(s, 20),
         },
       ]}
     >

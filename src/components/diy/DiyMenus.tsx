@@ -11,12 +11,12 @@ import {
   asRecord,
   asRecordList,
   asText,
-  styleSize,
   styleText,
   type DiyRecord,
   type DiyWidgetProps,
 } from './types';
 import { diyMenusTestIds } from './testIds';
+import { widgetMargins } from './widgetMargins';
 
 interface EntryLook {
   columns: number;
@@ -89,10 +89,7 @@ export function DiyMenus({ data, styleDiy }: DiyWidgetProps): React.ReactElement
   );
 
   return (
-    <View
-      testID={diyMenusTestIds.root}
-      style={{ marginHorizontal: tile ? px(15) : 0, marginTop: px(styleSize(s.marginTop, 20)) }}
-    >
+    <View testID={diyMenusTestIds.root} style={widgetMargins(s, 20)}>
       <View style={[styles.clip, fillet && styles.fillet]}>
         {pages.length > 1 ? (
           <Pager

@@ -2,16 +2,16 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontIcon } from '@/components/kit/FontIcon';
-import { px, scale } from '@/platform/px';
+import { scale } from '@/platform/px';
 import { openLink } from './links';
-import { asFlag, asRecord, asRecordList, asText, styleSize, styleText, type DiyWidgetProps } from './types';
+import { asFlag, asRecord, asRecordList, asText, styleText, type DiyWidgetProps } from './types';
 import { diyMenusListTestIds } from './testIds';
+import { widgetMargins } from './widgetMargins';
 
 /** A column of link rows. */
 export function DiyMenusList({ data, styleDiy }: DiyWidgetProps): React.ReactElement {
   const s = asRecord(styleDiy);
   const rows = asRecordList(data);
-  const tile = asFlag(s.tile, true);
   const fillet = asFlag(s.fillet, true);
   const rightIcon = s.rightIcon === undefined || s.rightIcon === null ? 'right' : asText(s.rightIcon);
   const textColor = styleText(s.textColor, '#333');
@@ -21,8 +21,7 @@ export function DiyMenusList({ data, styleDiy }: DiyWidgetProps): React.ReactEle
       style={[
         styles.box,
         {
-          marginHorizontal: tile ? px(15) : 0,
-          marginTop: px(styleSize(s.marginTop, 20)),
+          ...widgetMargins(s, 20),
           backgroundColor: styleText(s.backgroundColor, 'transparent'),
         },
         fillet && styles.fillet,

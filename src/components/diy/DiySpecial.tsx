@@ -5,7 +5,8 @@ import { px } from '@/platform/px';
 import { naturalSize } from './imageSize';
 import { openLink } from './links';
 import { diySpecialTestIds } from './testIds';
-import { asFlag, asRecord, asRecordList, asText, styleSize, type DiyWidgetProps } from './types';
+import { asFlag, asRecord, asRecordList, asText, type DiyWidgetProps } from './types';
+import { widgetMargins } from './widgetMargins';
 
 const ICON_WIDTH = 104;
 
@@ -31,8 +32,7 @@ export function DiySpecial({ data, styleDiy }: DiyWidgetProps): React.ReactEleme
       style={[
         styles.box,
         {
-          marginHorizontal: asFlag(s.tile, true) ? px(15) : 0,
-          marginTop: px(styleSize(s.marginTop, 20)),
+          ...widgetMargins(s, 20),
           borderRadius: asFlag(s.fillet, true) ? px(10) : 0,
         },
       ]}

@@ -8,11 +8,11 @@ import {
   asRecord,
   asRecordList,
   asText,
-  styleSize,
   styleText,
   type DiyRecord,
   type DiyWidgetProps,
 } from './types';
+import { widgetMargins } from './widgetMargins';
 
 /** A strip of text links drawn like a tab bar; the first is always the selected one. */
 export function DiyTab({ data, styleDiy }: DiyWidgetProps): React.ReactElement {
@@ -45,8 +45,7 @@ export function DiyTab({ data, styleDiy }: DiyWidgetProps): React.ReactElement {
         styles.box,
         {
           backgroundColor: styleText(s.backgroundColor, '#fff'),
-          marginTop: px(styleSize(s.marginTop, 0)),
-          marginHorizontal: asFlag(s.tile, true) ? px(15) : 0,
+          ...widgetMargins(s, 0),
           borderRadius: asFlag(s.fillet, true) ? px(10) : 0,
         },
       ]}
