@@ -63,7 +63,7 @@ export function FilterDrawer({ data, onShow, onSubmit }: FilterDrawerProps): Rea
                 >
                   <Text style={styles.title}>{record.text ?? ''}</Text>
                   {!record.accordionOff ? (
-                    <FontIcon name={open ? 'unfold' : 'fold'} size={26} color="#999" />
+                    <FontIcon name={open ? 'upward' : 'down'} size={26} color="#999" />
                   ) : null}
                 </Pressable>
                 {open ? (
@@ -147,6 +147,8 @@ const styles = StyleSheet.create({
   range: { flexDirection: 'row', alignItems: 'center', marginBottom: scale(8) },
   box: {
     flex: 1,
+    // A browser input is as wide as its text size by default; let the two share the row.
+    minWidth: 0,
     height: scale(30),
     backgroundColor: '#f5f5f5',
     borderRadius: scale(15),

@@ -42,7 +42,8 @@ export function OptionBar(props: OptionBarProps): React.ReactElement | null {
           icon = sortIcon(value);
           onPress = () => props.onSort(i);
         } else {
-          icon = open ? 'fold' : 'unfold';
+          // The font carries no fold glyphs: a chevron says which way the panel goes.
+          icon = open ? 'upward' : 'down';
           onPress = () => props.onPanel(i);
         }
         return (
