@@ -1,37 +1,31 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ErrorBoundary } from './ErrorBoundary';
 import { navigateBack } from './pageStack';
-
-interface State {
-  error: Error | null;
-}
 
 export const pageErrorTestId = 'page-error';
 
+const warn = (error: Error): void => console.warn('page crashed', error.message);
+
 /** A page that throws while drawing shows this view with a way back, never a blank screen. */
-export class PageErrorBoundary extends React.Component<{ children: React.ReactNode }, State> {
-  state: State = { error: null };
+export function PageErrorBoundary({ children }: { children: React.ReactNode }): React.ReactElement {
+  return (
+    <ErrorBoundary onError={warn} fallback={<PageError />}>
+      {children}
+    </ErrorBoundary>
+  );
+}
 
-  static getDerivedStateFromError(error: Error): State {
-    return { error };
-  }
-
-  componentDidCatch(error: Error): void {
-    console.warn('page crashed', error.message);
-  }
-
-  render(): React.ReactNode {
-    if (!this.state.error) return this.props.children;
-    return (
-      <View style={styles.root} testID={pageErrorTestId}>
-        <Text style={styles.title}>页面出错了</Text>
-        <Text style={styles.text}>请返回后重试</Text>
-        <Pressable style={styles.button} onPress={() => void navigateBack(1)}>
-          <Text style={styles.buttonText}>返回</Text>
-        </Pressable>
-      </View>
-    );
-  }
+function PageError(): React.ReactElement {
+  return (
+    <View style={styles.root} testID={pageErrorTestId}>
+      <Text style={styles.title}>页面出错了</Text>
+      <Text style={styles.text}>请返回后重试</Text>
+      <Pressable style={styles.button} onPress={() => void navigateBack(1)}>
+        <Text style={styles.buttonText}>返回</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,35 +1,29 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { ErrorBoundary } from '@/platform/ErrorBoundary';
 import { px } from '@/platform/px';
 import { log } from '@/utils/log';
 
-interface State {
-  failed: boolean;
-}
-
 export const tabBodyErrorTestId = 'tab-body-error';
 
+const warn = (error: Error): void => log.warn('标签页内容出错', error.message);
+
 /** A tab body that throws while drawing shows a notice; the bar and the other tabs go on. */
-export class TabBodyBoundary extends React.Component<{ children: React.ReactNode }, State> {
-  state: State = { failed: false };
+export function TabBodyBoundary({ children }: { children: React.ReactNode }): React.ReactElement {
+  return (
+    <ErrorBoundary onError={warn} fallback={<TabBodyError />}>
+      {children}
+    </ErrorBoundary>
+  );
+}
 
-  static getDerivedStateFromError(): State {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: Error): void {
-    log.warn('标签页内容出错', error.message);
-  }
-
-  render(): React.ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.root} testID={tabBodyErrorTestId}>
-        <Text style={styles.title}>内容加载出错</Text>
-        <Text style={styles.text}>请切换到其他页面后重试</Text>
-      </View>
-    );
-  }
+function TabBodyError(): React.ReactElement {
+  return (
+    <View style={styles.root} testID={tabBodyErrorTestId}>
+      <Text style={styles.title}>内容加载出错</Text>
+      <Text style={styles.text}>请切换到其他页面后重试</Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
