@@ -20,6 +20,9 @@ export const tests: E2ETest[] = [
       await t.page.getByTestId('placeholder-page').waitFor();
       const text = await t.page.getByTestId('placeholder-page').innerText();
       assert(text.includes('main/sale/notice_list'), `placeholder shows its path: ${text}`);
+      assert(text.includes('该页面即将上线'), `placeholder says the page is coming: ${text}`);
+      const title = await t.page.getByTestId('header-title').innerText();
+      assert(title.trim() === '敬请期待', `placeholder header: ${title}`);
       await t.screenshot('foundation-placeholder');
       await t.page.getByTestId('placeholder-back').click();
       await waitFor(() => t.page.url().includes('/main/index/index'), 'back to home');

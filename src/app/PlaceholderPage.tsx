@@ -1,8 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
 import { Header, ScrollContainer } from '@/components/kit';
-import { getPageEntry } from './pages';
+import { usePageQuery, usePageRoute } from '@/platform/lifecycle';
+import { px } from '@/platform/px';
+import { decodeParams } from '@/utils/navigation';
 
 export const placeholderTestIds = {
   root: 'placeholder-page',
@@ -10,13 +11,21 @@ export const placeholderTestIds = {
   path: 'placeholder-path',
 } as const;
 
+export const PLACEHOLDER_TITLE = '敬请期待';
+export const PLACEHOLDER_NOTE = '该页面即将上线';
+
+/** The header title a link gives the page, else the general one. */
+export function placeholderTitle(params: Record<string, unknown>): string {
+  return typeof params.title === 'string' && params.title.trim() !== '' ? params.title : PLACEHOLDER_TITLE;
+}
+
 // Nothing to reload: the pull only shows the indicator for a moment.
 const REFRESH_SHOW_MS = 600;
 
-/** Stands for a page that is not built yet: its title, its path and a way back. */
+/** Stands for a page that is not built yet: a notice, its path and a way back. */
 export function PlaceholderPage(): React.ReactElement {
-  const route = useRoute();
-  const entry = getPageEntry(route.name);
+  const path = usePageRoute();
+  const title = placeholderTitle(decodeParams(usePageQuery()));
   const [refresh, setRefresh] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onRefresh = useCallback(() => {
@@ -32,11 +41,12 @@ export function PlaceholderPage(): React.ReactElement {
   );
   return (
     <View style={styles.root} testID={placeholderTestIds.root}>
-      <Header title={entry?.title ?? route.name} backTestID={placeholderTestIds.back} />
+      <Header title={title} backTestID={placeholderTestIds.back} />
       <ScrollContainer refresh={refresh} onRefresh={onRefresh}>
         <View style={styles.body}>
+          <Text style={styles.note}>{PLACEHOLDER_NOTE}</Text>
           <Text style={styles.path} testID={placeholderTestIds.path}>
-            {route.name}
+            {path}
           </Text>
         </View>
       </ScrollContainer>
@@ -46,6 +56,7 @@ export function PlaceholderPage(): React.ReactElement {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#f8f8f8' },
-  body: { alignItems: 'center', padding: 24 },
-  path: { fontSize: 14, color: '#999' },
+  body: { alignItems: 'center', paddingTop: px(160), paddingHorizontal: px(40) },
+  note: { fontSize: px(32), color: '#333' },
+  path: { fontSize: px(24), color: '#999', marginTop: px(16) },
 });

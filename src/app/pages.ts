@@ -177,7 +177,3 @@ export const router: Readonly<Record<string, RouteRule>> = {
 };
 
 export const pagePaths: ReadonlySet<string> = new Set(pageList.map((p) => p.path));
-
-export function getPageEntry(path: string): PageEntry | undefined {
-  return pageList.find((p) => p.path === path);
-}
