@@ -3,9 +3,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { createFixtureServer } from '../fixture-server/server';
-import { signature } from '../fixture-server/sign';
-import { launchChromium } from './browser';
+import { launchChromium, phoneContext } from './browser';
 import { ensureScreenshotDir, screenshotDir, type E2EContext, type E2ETest } from './harness';
+import { apiAuthorization } from './session';
 
 async function main(): Promise<void> {
   const root = path.join(__dirname, '..');
@@ -33,21 +33,12 @@ async function main(): Promise<void> {
   }
   ensureScreenshotDir();
   const browser = await launchChromium();
-  const appid = process.env.EXPO_PUBLIC_CLIENT_ID ?? '1000000000000001';
-  const secret = process.env.EXPO_PUBLIC_SIGNING_SECRET ?? '0123456789abcdef0123456789abcdef';
-  const auth = (token: string): string => `Qor ${appid}:${signature(appid, secret)}:${token}`;
   let passed = 0;
   let failed = 0;
   for (const { file, test } of tests) {
     const started = Date.now();
     await fetch(`${origin}/__fixture/reset`, { method: 'POST' });
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
@@ -73,7 +64,7 @@ async function main(): Promise<void> {
       loginByApi: async () => {
         const r = await fetch(`${origin}/a/member/Login/index`, {
           method: 'POST',
-          headers: { Authorization: auth(''), 'Content-Type': 'application/json' },
+          headers: { Authorization: apiAuthorization(''), 'Content-Type': 'application/json' },
           body: JSON.stringify({ tel: '13800138000', password: '123456', username: '13800138000' }),
         });
         const json = (await r.json()) as { result?: { token?: string } };

@@ -4,6 +4,13 @@ import { assert, type E2EContext } from './harness';
 // The fixture user's login, left where the app restores it from, and signed API calls
 // made as the app makes them, for tests that need a logged-in start.
 
+/** The Authorization header the app signs its API calls with ('' for a logged-out call). */
+export function apiAuthorization(token: string): string {
+  const appid = process.env.EXPO_PUBLIC_CLIENT_ID ?? '1000000000000001';
+  const secret = process.env.EXPO_PUBLIC_SIGNING_SECRET ?? '0123456789abcdef0123456789abcdef';
+  return `Qor ${appid}:${signature(appid, secret)}:${token}`;
+}
+
 /** Logs the fixture user in through the API; the next page load starts logged in. */
 export async function loginFirst(t: E2EContext): Promise<string> {
   const token = await t.loginByApi();
@@ -21,14 +28,9 @@ export async function api(
   apiPath: string,
   data: Record<string, unknown>,
 ): Promise<unknown> {
-  const appid = process.env.EXPO_PUBLIC_CLIENT_ID ?? '1000000000000001';
-  const secret = process.env.EXPO_PUBLIC_SIGNING_SECRET ?? '0123456789abcdef0123456789abcdef';
   const r = await fetch(`${t.origin}/a/${apiPath}`, {
     method: 'POST',
-    headers: {
-      Authorization: `Qor ${appid}:${signature(appid, secret)}:${token}`,
-      'Content-Type': 'application/json',
-    },
+    headers: { Authorization: apiAuthorization(token), 'Content-Type': 'application/json' },
     body: JSON.stringify(data),
   });
   assert(r.ok, `${apiPath} answers ${r.status}`);
