@@ -1,5 +1,5 @@
 // The shared entry point most pages import from.
-export { bdDecrypt, bdEncrypt, distance, gcjDecrypt, gcjDecryptExact, gcjEncrypt } from './location';
+export { bdDecrypt, bdEncrypt, distance, gcjDecrypt, gcjDecryptExact, gcjEncrypt } from './coords';
 export { countDown, dateAdd, dateToLong, dateToStr, endTime, strToDate } from './date';
 export { getInArrayIndex, verifyValueInArray } from './arrayUtils';
 export { getRequestHeader, getUrl, request, type ApiError, type RequestOptions } from './request';

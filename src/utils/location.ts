@@ -10,17 +10,6 @@ import { log } from './log';
 import { nav } from './navigation';
 import { request } from './request';
 
-export {
-  bdDecrypt,
-  bdEncrypt,
-  distance,
-  gcjDecrypt,
-  gcjDecryptExact,
-  gcjEncrypt,
-  outOfChina,
-  type LatLon,
-} from './coords';
-
 // The device position in GCJ-02, its address through the server, and the place and city
 // pickers (answered through one-shot callbacks).
 
