@@ -81,4 +81,15 @@ describe('CategoryView', () => {
     });
     expect(screen.getByTestId(T.searchInput).props.value).toBe('');
   });
+
+  it('a failed load shows the failure and its reload button draws the tree', async () => {
+    mockRequest.mockRejectedValueOnce({ message: '分类服务异常' });
+    await mount(2);
+    expect(screen.getByText('分类服务异常')).toBeTruthy();
+    expect(screen.queryByTestId(T.tile(11))).toBeNull();
+    await fireEvent.press(screen.getByTestId('scroll-container-empty-button'));
+    await act(async () => {});
+    expect(mockRequest).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId(T.tile(11))).toBeTruthy();
+  });
 });

@@ -36,6 +36,7 @@ export function CategoryView({ onGetRef }: CategoryViewProps): React.ReactElemen
   const [load, setLoad] = useState<0 | 1 | 2>(0);
   const [skeleton, setSkeleton] = useState<SkeletonBox[]>([]);
   const [refresh, setRefresh] = useState(false);
+  const [failure, setFailure] = useState('');
 
   const registered = useRef(false);
   if (!registered.current) {
@@ -51,10 +52,14 @@ export function CategoryView({ onGetRef }: CategoryViewProps): React.ReactElemen
         setList(toClassTree(data));
         setLoad(1);
         setRefresh(false);
+        setFailure('');
       },
       (e: unknown) => {
         setLoad(2);
         setRefresh(false);
+        const message =
+          e !== null && typeof e === 'object' ? (e as { message?: unknown }).message : undefined;
+        setFailure(typeof message === 'string' && message !== '' ? message : '请稍后重试');
         log.warn('分类加载失败', e);
       },
     );
@@ -171,6 +176,12 @@ export function CategoryView({ onGetRef }: CategoryViewProps): React.ReactElemen
             <View style={styles.right}>
               <ScrollContainer
                 testID={categoryTestIds.right}
+                // A failed first load says so and offers a retry instead of a blank page.
+                emptyShow={failure !== '' && list.length === 0}
+                emptyTitle="加载失败"
+                emptyDesc={failure}
+                emptyBttton="重新加载"
+                onEmptyButtonCilck={() => void getCategory()}
                 refresh={refresh}
                 onRefresh={() => {
                   setRefresh(true);
