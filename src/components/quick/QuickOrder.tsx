@@ -146,7 +146,7 @@ export function QuickOrder({ onGetRef }: QuickOrderProps): React.ReactElement {
           </>
         ) : null}
         <Pressable testID={quickTestIds.plus(id)} hitSlop={6} onPress={(e) => add(entry, 1, e)}>
-          <FontIcon name="add2" size={42} color="#fff" style={styles.stepBtn} />
+          <FontIcon name="add" size={42} color="#fff" style={styles.stepBtn} />
         </Pressable>
       </View>
     );
@@ -263,7 +263,7 @@ export function QuickOrder({ onGetRef }: QuickOrderProps): React.ReactElement {
           </View>
         </Pressable>
         <Text testID={quickTestIds.total} style={styles.total}>
-          共计：{String(view.cartData.checked_total ?? 0)}元
+          共计：{String(view.cartData.checked_total ?? '0.00')}元
         </Text>
         <Pressable testID={quickTestIds.pay} style={styles.pay} onPress={submit}>
           <Text style={styles.payText}>立即支付</Text>
