@@ -88,6 +88,18 @@ describe('QuickOrder', () => {
     expect(screen.getByTestId(T.total).props.children.join('')).toContain('2.00');
   });
 
+  it('a failed load says so instead of 暂无商品 and its reload button loads again', async () => {
+    const bodies = await mount();
+    mockRequest.mockRejectedValueOnce({ message: '快购服务异常' });
+    await act(async () => bodies[0].componentTabbarShow());
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByText('— 暂无商品 —')).toBeNull();
+    await fireEvent.press(screen.getByTestId('scroll-container-empty-button'));
+    await act(async () => {});
+    expect(urls()).toEqual(['mall/Quick/index {"id":""}', 'mall/Quick/index {"id":""}']);
+    expect(screen.getByTestId(T.plus('5'))).toBeTruthy();
+  });
+
   it('two quick taps on 立即支付 send one request, then checkout opens with the quick cart', async () => {
     await mount();
     await fireEvent.press(screen.getByTestId(T.pay));

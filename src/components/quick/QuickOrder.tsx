@@ -43,6 +43,7 @@ export function QuickOrder({ onGetRef }: QuickOrderProps): React.ReactElement {
   const sidebarRef = useRef(0);
   const [mallIndex, setMallIndex] = useState(0);
   const [refresh, setRefresh] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [popupCart, setPopupCart] = useState(false);
   const [normIndex, setNormIndex] = useState(-1);
   const [normName, setNormName] = useState('');
@@ -59,7 +60,17 @@ export function QuickOrder({ onGetRef }: QuickOrderProps): React.ReactElement {
   const machinery = useRef<{ loader: QuickLoader; steps: QuickSteps } | null>(null);
   if (!machinery.current) {
     const loader = new QuickLoader(
-      (id) => request({ url: 'mall/Quick/index', method: 'POST', data: { id }, toastError: true }),
+      (id) =>
+        request({ url: 'mall/Quick/index', method: 'POST', data: { id }, toastError: true }).then(
+          (reply) => {
+            setFailed(false);
+            return reply;
+          },
+          (e: unknown) => {
+            setFailed(true);
+            throw e;
+          },
+        ),
       (reply) => {
         merge(reply);
         machinery.current?.steps.dropAnswered();
@@ -243,8 +254,11 @@ export function QuickOrder({ onGetRef }: QuickOrderProps): React.ReactElement {
             refresh={refresh}
             onRefresh={() => getList()}
             emptyShow={goodsList.length === 0 && !refresh}
-            emptyTitle="— 暂无商品 —"
-            emptyIcon="car"
+            // An empty list after a failed load is not "no goods": say so and offer a retry.
+            emptyTitle={failed ? '加载失败' : '— 暂无商品 —'}
+            emptyIcon={failed ? 'info' : 'car'}
+            emptyBttton={failed ? '重新加载' : undefined}
+            onEmptyButtonCilck={() => getList()}
           >
             {goodsList.map((g, i) => renderGood(g, i))}
           </ScrollContainer>
