@@ -1,6 +1,7 @@
 import React from 'react';
 import { StatusBar, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { globalData } from '@/utils/globals';
 import { getPathPosition, nav } from '@/utils/navigation';
 import { defaultTheme } from '@/store/theme';
@@ -62,6 +63,25 @@ describe('Header', () => {
     expect(screen.queryByText('分享')).toBeNull();
     expect(screen.getByText('订单详情')).toBeTruthy();
   });
+
+  it.each([
+    [['main/index/index'], false],
+    [['main/goods/detail'], true],
+    [['main/index/index', 'main/goods/detail'], true],
+  ])(
+    'drawn before the router is ready, reads the stack %p from its own navigator',
+    async (routes, button) => {
+      // The router has not reported ready yet: the page stack looks empty.
+      stack([]);
+      const navigation = { getState: () => ({ routes: routes.map((name) => ({ name })) }) };
+      const screen = await render(
+        <NavigationContext.Provider value={navigation as never}>
+          <Header title="首页" />
+        </NavigationContext.Provider>,
+      );
+      expect(screen.queryByTestId(ids.back) !== null).toBe(button);
+    },
+  );
 
   it.each([
     [{}, 'white', 'light-content'],

@@ -1,4 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import { Pressable, StatusBar, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { px, scale } from '@/platform/px';
 import { globalData } from '@/utils/globals';
@@ -42,7 +43,17 @@ function setNavigationBarColor(frontColor: '#ffffff' | '#000000'): void {
   statusBar.setBarStyle(frontColor === '#ffffff' ? 'light-content' : 'dark-content', true);
 }
 
-function stackState(): { isBack: boolean; isBackHome: boolean } {
+interface StackSource {
+  getState?: () => { routes?: readonly { name: string }[] } | undefined;
+}
+
+function stackState(navigation: StackSource | undefined): { isBack: boolean; isBackHome: boolean } {
+  // A page's first draw can come before the router reports ready (the first page of all, or one
+  // opened straight from a link); its own navigator already knows the stack then.
+  const routes = navigation?.getState?.()?.routes;
+  if (routes && routes.length > 0) {
+    return { isBack: routes.length > 1, isBackHome: !routes.some((r) => r.name === HOME_PAGE) };
+  }
   const { pages, paths } = getPathPosition(HOME_PAGE);
   return { isBack: pages.length > 1, isBackHome: paths.length === 0 };
 }
@@ -64,7 +75,8 @@ export function Header({
   const [statusBarHeight] = useState(() => globalData.systemInfo?.statusBarHeight ?? 0);
   const headerHeihgt = NAV_ROW_HEIGHT;
   // Taken once: a header does not revise its button when pages are opened over it.
-  const [{ isBack, isBackHome }] = useState(stackState);
+  const navigation = useContext(NavigationContext) as StackSource | undefined;
+  const [{ isBack, isBackHome }] = useState(() => stackState(navigation));
   const lastSent = useRef('');
 
   const flat = StyleSheet.flatten(style) ?? {};
