@@ -10,6 +10,7 @@ import { api, loginFirst } from '../session';
 // which these Node-side tests cannot import).
 const authLoginTestIds = { notice: 'auth-login-notice' };
 const indexTestIds = {
+  barCover: 'tabbar-cover',
   item: (i: number) => `tabbar-item-${i}`,
   badge: (i: number) => `tabbar-badge-${i}`,
 };
@@ -107,6 +108,27 @@ export const tests: E2ETest[] = [
       await t.screenshot('cart-coupon-sheet');
       await visible(t, cartTestIds.couponClose).click();
       await waitFor(async () => (await visible(t, cartTestIds.couponSheet).count()) === 0, 'sheet closed');
+    },
+  },
+  {
+    name: "cart tab: a row's specification sheet dims the tab bar, and a tap there closes it",
+    run: async (t) => {
+      const token = await loginFirst(t);
+      await api(t, token, 'mall/Mall/addCart', { mall_id: 12, pro_id: 1203, qty: 2 });
+      await t.open('/');
+      await t.page.getByTestId(indexTestIds.item(CART_TAB)).click();
+      await visible(t, cartTestIds.spec('rcart-1203')).click();
+      await visible(t, 'goods-spec-confirm').waitFor();
+      await visible(t, indexTestIds.barCover).waitFor();
+      await t.page.waitForTimeout(300);
+      await t.screenshot('cart-tab-spec-sheet');
+      await visible(t, indexTestIds.barCover).click();
+      await waitFor(
+        async () => (await t.page.getByTestId(indexTestIds.barCover).count()) === 0,
+        'bar uncovered',
+      );
+      await waitFor(async () => (await visible(t, 'goods-spec-confirm').count()) === 0, 'sheet closed');
+      assert((await visible(t, cartTestIds.row('rcart-1203')).count()) === 1, 'still on the cart tab');
     },
   },
   {

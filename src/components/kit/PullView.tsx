@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { registerPanel } from '@/platform/panelLayer';
 import { Animated, Easing, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { pullViewTestIds } from './testIds';
 
@@ -120,6 +121,11 @@ export function PullView({
   }, [close]);
 
   useImperativeHandle(ref, () => ({ close, overlayCilck }), [close, overlayCilck]);
+
+  // Lets a bar outside the panel's parent (the home tab bar) dim with it and close it.
+  const tapRef = useRef(overlayCilck);
+  tapRef.current = overlayCilck;
+  useEffect(() => registerPanel({ opacity: overlayOpacity, tap: () => tapRef.current() }), [overlayOpacity]);
 
   const edge = value.interpolate({ inputRange: [0, 1], outputRange: [-SLIDE_DISTANCE, 0] });
   const slide: Record<string, Animated.AnimatedInterpolation<number>> = {};

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getOverlay, hideToast } from '@/platform/overlay';
+import { registerPanel } from '@/platform/panelLayer';
 import { getStore, resetStoreForTests, setNumber, setTabbar } from '@/store';
 import type { TabbarItem } from '@/store/types';
 import { log } from '@/utils/log';
@@ -126,6 +127,22 @@ describe('IndexPage', () => {
     await fireEvent.press(screen.getByTestId(indexTestIds.item(2)));
     expect(navMock).toHaveBeenCalledWith('main/user/setting');
     expect(getStore().getState().tabbar.select).toBe(0);
+  });
+
+  it('dims the tab bar while a panel is open and closes the panel from it', async () => {
+    getStore().dispatch(setTabbar(tabs));
+    await renderPage();
+    expect(screen.queryByTestId(indexTestIds.barCover)).toBeNull();
+    const tap = jest.fn();
+    let close = (): void => {};
+    await act(async () => {
+      close = registerPanel({ opacity: 0.5, tap });
+    });
+    await fireEvent.press(screen.getByTestId(indexTestIds.barCover));
+    expect(tap).toHaveBeenCalledTimes(1);
+    expect(navMock).not.toHaveBeenCalled();
+    await act(async () => close());
+    expect(screen.queryByTestId(indexTestIds.barCover)).toBeNull();
   });
 
   it('shows badges from the tab slice', async () => {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { FontIcon, SafeBottom, Spinner } from '@/components/kit';
 import { usePageLifecycle, usePageQuery } from '@/platform/lifecycle';
+import { useTopPanel } from '@/platform/panelLayer';
 import { showToast } from '@/platform/overlay';
 import { px, scale } from '@/platform/px';
 import { switchTabbar } from '@/store';
@@ -50,6 +51,8 @@ function handleLaunchParams(params: Record<string, unknown>): void {
 export default function IndexPage(): React.ReactElement {
   const { list, select } = useAppSelector((s) => s.tabbar);
   const dispatch = useAppDispatch();
+  // A tab body's slide-in panel covers only the body; the bar dims and closes with it.
+  const panel = useTopPanel();
   const query = usePageQuery();
   const pages = useRef<Record<string, TabBodyRef>>({});
   const selectRef = useRef(select);
@@ -126,6 +129,14 @@ export default function IndexPage(): React.ReactElement {
               onPress={onSwitch}
             />
           ))}
+          {panel ? (
+            <Pressable
+              testID={indexTestIds.barCover}
+              accessibilityLabel="关闭"
+              onPress={panel.tap}
+              style={[styles.barCover, { backgroundColor: `rgba(0, 0, 0, ${panel.opacity})` }]}
+            />
+          ) : null}
         </View>
       ) : null}
       {list.length === 0 ? (
@@ -205,6 +216,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#e5e5e5',
   },
+  barCover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: scale(11), color: '#666', marginTop: scale(2) },
   dot: {

@@ -3,6 +3,7 @@ export const indexTestIds = {
   root: 'index-page',
   spinner: 'index-spinner',
   bar: 'tabbar',
+  barCover: 'tabbar-cover',
   item: (i: number) => `tabbar-item-${i}`,
   label: (i: number) => `tabbar-label-${i}`,
   image: (i: number) => `tabbar-image-${i}`,
