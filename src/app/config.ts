@@ -1,43 +1,8 @@
-import { defaultServerOrigin } from '@/platform/origin';
+import { buildConfig } from '@/platform/buildConfig';
 import { router } from './pages';
 
-// Deployment values come from EXPO_PUBLIC_* variables at build time; the defaults
-// point at the local fixture server (on the web: the origin that served the app)
-// and carry no real credentials.
-function env(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
-}
+export { appManifest, serverConfig, tabbarFilter, versionConfig } from '@/platform/buildConfig';
 
-export const serverConfig = {
-  domain: env(process.env.EXPO_PUBLIC_SERVER_ORIGIN, defaultServerOrigin()).replace(/\/+$/, ''),
-  path: process.env.EXPO_PUBLIC_API_PATH ?? 'a',
-  appid: env(process.env.EXPO_PUBLIC_CLIENT_ID, '1000000000000001'),
-  secret: env(process.env.EXPO_PUBLIC_SIGNING_SECRET, '0123456789abcdef0123456789abcdef'),
-  dev: {
-    open: process.env.EXPO_PUBLIC_DEV_OPEN === 'true' || process.env.EXPO_PUBLIC_DEV_OPEN === '1',
-    token: process.env.EXPO_PUBLIC_DEV_TOKEN ?? '',
-  },
-} as const;
-
-export const versionConfig = { version: '1.0.0' } as const;
-
-export const tabbarFilter = {
-  types: ['component', 'link'],
-  controls: ['diy', 'category', 'message', 'cart', 'list', 'quick', 'attendance', 'order'],
-} as const;
-
-export const appConfig = {
-  ...serverConfig,
-  ...versionConfig,
-  router,
-  tabbar: tabbarFilter,
-  appWxAppid: env(process.env.EXPO_PUBLIC_WX_APPID, ''),
-  appWxUniversalLink: env(process.env.EXPO_PUBLIC_WX_UNIVERSAL_LINK, `${serverConfig.domain}/app/`),
-  qqmapKey: process.env.EXPO_PUBLIC_QQMAP_KEY ?? '',
-  /** App id of WeChat's live-player plugin that plays live rooms. */
-  wxLivePluginAppid: env(process.env.EXPO_PUBLIC_WX_LIVE_PLUGIN_APPID, 'wx2b03c6e691cd7370'),
-} as const;
+export const appConfig = { ...buildConfig, router } as const;
 
 export type AppConfig = typeof appConfig;
-
-export const appManifest = { name: 'qorShopApp' } as const;

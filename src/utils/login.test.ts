@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { serverConfig } from '@/app/config';
+import { serverConfig } from '@/platform/buildConfig';
 import * as pageStack from '@/platform/pageStack';
 import * as secure from '@/platform/secureStore';
 import * as wechat from '@/platform/wechat';

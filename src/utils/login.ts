@@ -1,4 +1,4 @@
-import { serverConfig } from '@/app/config';
+import { serverConfig } from '@/platform/buildConfig';
 import { getCurrentPages, navigateTo } from '@/platform/pageStack';
 import { removeSecret, getSecret, setSecret } from '@/platform/secureStore';
 import { getStorage, setStorage } from '@/platform/storage';

@@ -13,6 +13,9 @@ import { log } from './log';
 import { isLogin, login } from './login';
 import type { NavError, PageParams, PageParamsInput } from './navigation.types';
 import { request } from './request';
+import { buildNavAddress, type PageRoute } from './routeLink';
+import type { PagePath } from './routes.gen';
+import { toast } from './feedback';
 import { getServices, registerServices } from './services';
 
 export type { NavError, PageLink, PageParams, PageParamsInput } from './navigation.types';
@@ -51,31 +54,7 @@ export function pagePathOf(target: string): string {
   return (q >= 0 ? target.slice(0, q) : target).replace(/^\/+/, '');
 }
 
-function paramText(value: unknown): string {
-  if (value === null || typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
-}
-
-/** The target with the parameter record appended as query pairs, each value encoded once. */
-export function buildNavAddress(target: string, params: PageParamsInput = {}, leadingSlash = true): string {
-  const pairs = Object.entries(params)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${k}=${encodeURIComponent(paramText(v))}`);
-  let address = target;
-  if (pairs.length) {
-    const q = target.indexOf('?');
-    const sep = q < 0 ? '?' : q === target.length - 1 ? '' : '&';
-    address = `${target}${sep}${pairs.join('&')}`;
-  }
-  if (leadingSlash && !address.startsWith('/')) address = `/${address}`;
-  return address;
-}
+export { buildNavAddress } from './routeLink';
 
 function routeRule(path: string): RouteRule | undefined {
   return Object.prototype.hasOwnProperty.call(router, path) ? router[path] : undefined;
@@ -136,7 +115,7 @@ function openMapLink(rest: string, params: PageParamsInput): void {
 }
 
 function startNav(link: string, params?: PageParamsInput): void {
-  nav(link, params).catch((e: unknown) => log.warn('路由跳转失败', link, e));
+  openLink(link, params).catch((e: unknown) => log.warn('路由跳转失败', link, e));
 }
 
 /** Builds the stack operation of a link, or does the link's own work and returns null. */
@@ -207,8 +186,45 @@ async function runStack(target: TargetDescriptor): Promise<void> {
 
 const wait = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
-/** Opens a page link. Rejects {"无效的url"} without a link and {"路由跳转失败", error} on failure. */
-export async function nav(link: unknown, params: PageParamsInput = {}): Promise<void> {
+/** The link words `nav` understands before a ":". */
+export type LinkPrefix = 'redirect' | 'relaunch' | 'back' | 'switch' | 'tel' | 'map' | 'mini' | 'plugin-private';
+
+/** What the app's own code may hand `nav`: a page of the table, a prefixed link or a web address. */
+export type NavLink = PageRoute | PagePath | `${LinkPrefix}:${string}` | `http://${string}` | `https://${string}`;
+
+/** Opens a link the app wrote itself (route builders, prefixed links, web addresses). */
+export function nav(link: NavLink, params: PageParamsInput = {}): Promise<void> {
+  return openLink(link, params);
+}
+
+/** The message a failed `nav` carries: the cause's own text where it has one. */
+export function navFailureText(failure: unknown): string {
+  const cause = (failure as { error?: unknown } | null)?.error ?? failure;
+  const text = (cause as { message?: unknown } | null)?.message;
+  return typeof text === 'string' && text.trim() !== '' ? text : '页面打开失败';
+}
+
+/** Opens a link from a tap: a failure becomes a toast, never an unhandled rejection. */
+export function go(link: NavLink, params?: PageParamsInput): void {
+  nav(link, params).catch((e: unknown) => {
+    log.warn('页面打开失败', link, e);
+    toast(navFailureText(e));
+  });
+}
+
+/** `go` for a link that came from outside (server record, tab, banner): checked at run time. */
+export function goLink(link: unknown, params?: PageParamsInput): void {
+  openLink(link, params).catch((e: unknown) => {
+    log.warn('页面打开失败', link, e);
+    toast(navFailureText(e));
+  });
+}
+
+/**
+ * Opens any link, including one read from a server record.
+ * Rejects {"无效的url"} without a link and {"路由跳转失败", error} on failure.
+ */
+export async function openLink(link: unknown, params: PageParamsInput = {}): Promise<void> {
   if (typeof link !== 'string' || link === '') {
     const invalid: NavError = { message: '无效的url' };
     throw invalid;
@@ -327,4 +343,4 @@ export function getPathPosition(route: string): { pages: StackPage[]; paths: num
   return { pages, paths };
 }
 
-registerServices({ nav });
+registerServices({ nav: openLink });

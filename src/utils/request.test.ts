@@ -1,4 +1,4 @@
-import { serverConfig } from '@/app/config';
+import { serverConfig } from '@/platform/buildConfig';
 import * as overlay from '@/platform/overlay';
 import { globalData } from './globals';
 import {

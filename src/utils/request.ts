@@ -2,7 +2,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { hideLoading, showLoading } from '@/platform/overlay';
-import { serverConfig, versionConfig } from '@/app/config';
+import { serverConfig, versionConfig } from '@/platform/buildConfig';
 import { globalData } from './globals';
 import { showModal, toast } from './feedback';
 import { getServices } from './services';

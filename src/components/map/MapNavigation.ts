@@ -1,4 +1,4 @@
-import { appConfig, appManifest } from '@/app/config';
+import { appManifest, buildConfig as appConfig } from '@/platform/buildConfig';
 import { getOsName } from '@/platform/appInfo';
 import { canOpenURL, openURL } from '@/platform/device';
 import { showActionSheet } from '@/platform/overlay';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { appConfig } from '@/app/config';
+import { buildConfig as appConfig } from '@/platform/buildConfig';
 import { launchMiniProgram } from '@/platform/wechat';
 import { scale } from '@/platform/px';
 import { dateToStr } from '@/utils/date';

@@ -1,4 +1,5 @@
-import { articleEndpoint, articleHeaderTitle, articleShare, readArticleQuery } from './articleInfo';
+import { articlePath as articleEndpoint } from '@/api/article';
+import { articleHeaderTitle, articleShare, readArticleQuery } from './articleInfo';
 
 describe('article page rules', () => {
   it.each([

@@ -16,11 +16,6 @@ export function readArticleQuery(query: RawQuery): ArticleQuery {
   };
 }
 
-/** Work-team articles have their own endpoint; every other type reads the shop's. */
-export function articleEndpoint(type: string): string {
-  return type === 'group' ? 'group/Article/getArticleInfo' : 'article/Info/index';
-}
-
 /** The given title, else "关于我们" for the shop's article 4 (by `id`, not `articleId`), else "文章详情". */
 export function articleHeaderTitle(query: RawQuery): string {
   if (query.title) return query.title;

@@ -7,52 +7,48 @@ import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { usePageQuery } from '@/platform/lifecycle';
 import { px, scale } from '@/platform/px';
 import { dateToStr } from '@/utils/date';
-import { request } from '@/utils/request';
-import { articleEndpoint, articleHeaderTitle, readArticleQuery } from './articleInfo';
-
-interface Article {
-  title?: string;
-  create_time?: string | number;
-  content?: string;
-  image?: string;
-  [field: string]: unknown;
-}
+import { failureText } from '@/api/client';
+import { getArticle, type Article } from '@/api/article';
+import { articleHeaderTitle, readArticleQuery } from './articleInfo';
 
 type LoadState = 0 | 1 | 2;
 
 /** One article of the shop (or of a work team) with its title, date and HTML body. */
 export default function ArticleDetailPage(): React.ReactElement {
   const query = usePageQuery();
-  const [article, setArticle] = useState<Article>({});
+  const [article, setArticle] = useState<Article | null>(null);
   const [state, setState] = useState<LoadState>(0);
   const [failure, setFailure] = useState('');
   const [title] = useState(() => articleHeaderTitle(query));
+  const [attempt, setAttempt] = useState(0);
+  // Read once per attempt, as the router handed the parameters over.
+  const [q] = useState(() => readArticleQuery(query));
 
   useEffect(() => {
     let alive = true;
-    const q = readArticleQuery(query);
-    request<Article>({ url: articleEndpoint(q.type), method: 'GET', data: { id: q.id } }).then(
+    getArticle(q.id, q.type).then(
       (reply) => {
         if (!alive) return;
-        const record = reply && typeof reply === 'object' ? reply : {};
-        setArticle(record);
+        setArticle(reply);
         setState(1);
       },
       (e: unknown) => {
         if (!alive) return;
-        const message = (e as { message?: unknown })?.message;
-        setFailure(typeof message === 'string' && message !== '' ? message : '文章加载失败');
+        setFailure(failureText(e, '文章加载失败'));
         setState(2);
       },
     );
     return () => {
       alive = false;
     };
-    // Read once when mounted, as the router handed the parameters over.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [q, attempt]);
 
-  const time = article.create_time;
+  const reload = (): void => {
+    setState(0);
+    setAttempt((n) => n + 1);
+  };
+
+  const time = article?.create_time;
   return (
     <View testID={articlePageTestIds.root} style={styles.page}>
       <Header title={title} />
@@ -61,11 +57,12 @@ export default function ArticleDetailPage(): React.ReactElement {
         skeletonShow={state === 0}
         emptyShow={state === 2}
         emptyTitle={failure}
+        onReload={state === 2 ? reload : undefined}
       >
-        {state === 1 ? (
+        {state === 1 && article ? (
           <View style={styles.block}>
             <Text testID={articlePageTestIds.title} style={styles.title}>
-              {article.title ?? ''}
+              {article.title}
             </Text>
             {time !== undefined && time !== '' ? (
               <Text testID={articlePageTestIds.date} style={styles.date}>
@@ -74,7 +71,7 @@ export default function ArticleDetailPage(): React.ReactElement {
             ) : null}
             <View style={styles.body}>
               <HtmlView
-                nodes={typeof article.content === 'string' ? article.content : ''}
+                nodes={article.content}
                 style={styles.html}
               />
             </View>
