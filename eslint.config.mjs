@@ -4,12 +4,85 @@ import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Layers, lowest first: platform → store → utils and api → components → pages (main) → app.
+// A layer imports only from the layers below it.
+const layerImports = (layer, above) => [
+  'error',
+  {
+    patterns: [
+      {
+        group: above.flatMap((l) => [`@/${l}`, `@/${l}/*`]),
+        message: `${layer} sits below ${above.join(', ')}: import only from lower layers (see docs/architecture.md).`,
+      },
+    ],
+  },
+];
+
+const layers = [
+  {
+    files: ['src/platform/**'],
+    rule: layerImports('platform', ['store', 'utils', 'api', 'components', 'main', 'app']),
+  },
+  { files: ['src/store/**'], rule: layerImports('store', ['utils', 'api', 'components', 'main', 'app']) },
+  {
+    files: ['src/utils/**', 'src/api/**'],
+    rule: layerImports('utils and api', ['components', 'main', 'app']),
+  },
+  { files: ['src/components/**'], rule: layerImports('components', ['main', 'app']) },
+  { files: ['src/main/**'], rule: layerImports('pages', ['app']) },
+];
+
+// A failed nav is a toast or a log line, never an unhandled rejection.
+const navSelectors = [
+  {
+    selector: "UnaryExpression[operator='void'] > CallExpression[callee.name='nav']",
+    message: 'A failed nav must not be dropped: use go(link) or handle the rejection.',
+  },
+  {
+    selector: "UnaryExpression[operator='void'] > CallExpression[callee.property.name='nav']",
+    message: 'A failed nav must not be dropped: use go(link) or handle the rejection.',
+  },
+];
+
+// Page paths live in the page table and the route builders only.
+const PAGE_PATH = String.raw`/^([a-z-]+:)?\/?main\/[a-z0-9_]+\/[a-z0-9_]+/`;
+const pagePathSelectors = [
+  {
+    selector: `Literal[value=${PAGE_PATH}]`,
+    message:
+      'Page path literal: use the route builders (routes.x(...) or routes.x.path from @/utils/routes.gen).',
+  },
+  {
+    selector: `TemplateElement[value.raw=${PAGE_PATH}]`,
+    message:
+      'Page path literal: use the route builders (routes.x(...) or routes.x.path from @/utils/routes.gen).',
+  },
+];
+
+// Server paths ("module/Controller/action") live in the API modules only.
+const API_PATH = String.raw`/^\/?[a-z][a-z0-9_]*\/[A-Z][A-Za-z0-9_]*\/[A-Za-z][A-Za-z0-9_]*([?#].*)?$/`;
+const API_PATH_START = String.raw`/^\/?[a-z][a-z0-9_]*\/[A-Z][A-Za-z0-9_]*\/[A-Za-z][A-Za-z0-9_]*([?#/]|$)/`;
+const apiPathSelectors = [
+  {
+    selector: `Literal[value=${API_PATH}]`,
+    message: 'API path literal: call a typed function of its area module in src/api/.',
+  },
+  {
+    selector: `TemplateLiteral > TemplateElement:first-child[value.raw=${API_PATH_START}]`,
+    message: 'API path literal: call a typed function of its area module in src/api/.',
+  },
+];
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/**/__tests__/**'];
+const PAGE_TABLE = ['src/app/pages.ts', 'src/utils/routes.gen.ts'];
+
 export default tseslint.config(
   {
     ignores: [
       'node_modules/**',
       'dist/**',
       '.expo/**',
+      '.jest-cache/**',
       'coverage/**',
       'e2e/screenshots/**',
       'bench/results/**',
@@ -28,15 +101,35 @@ export default tseslint.config(
       ...react.configs.recommended.rules,
       ...react.configs['jsx-runtime'].rules,
       'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      'react-hooks/exhaustive-deps': 'error',
+      'react-hooks/refs': 'error',
+      'react-hooks/set-state-in-effect': 'error',
       'react/prop-types': 'off',
       '@typescript-eslint/no-unused-vars': [
         'warn',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' },
       ],
       '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-syntax': ['error', ...navSelectors],
     },
   },
+  // App code: no page path outside the page table, no server path outside src/api/.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, ...PAGE_TABLE, 'src/api/**'],
+    rules: { 'no-restricted-syntax': ['error', ...navSelectors, ...pagePathSelectors, ...apiPathSelectors] },
+  },
+  {
+    files: ['src/api/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', ...navSelectors, ...pagePathSelectors] },
+  },
+  {
+    // The page table names the server check a page needs before it opens.
+    files: PAGE_TABLE,
+    rules: { 'no-restricted-syntax': ['error', ...navSelectors] },
+  },
+  ...layers.map(({ files, rule }) => ({ files, rules: { 'no-restricted-imports': rule } })),
   {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },
