@@ -73,3 +73,9 @@ export async function createQuickCashier(params: Readonly<Record<string, unknown
     showLoading: true,
   });
 }
+
+/** The agreement texts the rich-text page loads (its `url` parameter). */
+export const agreementPaths = {
+  agreement: 'member/Setting/agreement',
+  privacy: 'member/Register/privacyPolicy',
+} as const;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { FontIcon } from '@/components/kit';
+import { FontIcon } from '@/components/kit/FontIcon';
 import { scale } from '@/platform/px';
 
 /** The green WeChat bar of the login pages. */

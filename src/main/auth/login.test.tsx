@@ -4,9 +4,10 @@ import { getOverlay, hideToast } from '@/platform/overlay';
 import { setWeChatModule, type WeChatNativeModule } from '@/platform/wechat';
 import { globalData, setOnceCallback } from '@/utils/globals';
 import { getUserStatus, resetLoginStateForTests } from '@/utils/login';
-import { nav } from '@/utils/navigation';
+import { go } from '@/utils/navigation';
 import { getConfig, type SiteConfig } from '@/utils/remoteConfig';
 import { request } from '@/utils/request';
+import { routes } from '@/utils/routes.gen';
 import LoginPage, { LOGIN_CLOSE_DELAY_MS, loginTestIds } from './login';
 import { switchOn } from './loginRules';
 
@@ -25,15 +26,14 @@ jest.mock('@/platform/lifecycle', () => {
     },
   };
 });
-jest.mock('@/components/kit', () => {
-  const actual = jest.requireActual('@/components/kit');
+jest.mock('@/components/kit/Header', () => {
   const { View } = jest.requireActual('react-native');
   // The header reads the page stack; the login page only needs its title.
-  return { ...actual, Header: () => <View testID="header" /> };
+  return { Header: () => <View testID="header" /> };
 });
 jest.mock('@/utils/navigation', () => ({
   ...jest.requireActual('@/utils/navigation'),
-  nav: jest.fn(async () => {}),
+  go: jest.fn(),
 }));
 jest.mock('@/utils/request', () => ({ ...jest.requireActual('@/utils/request'), request: jest.fn() }));
 jest.mock('@/utils/remoteConfig', () => ({
@@ -41,7 +41,7 @@ jest.mock('@/utils/remoteConfig', () => ({
   getConfig: jest.fn(),
 }));
 
-const navMock = nav as jest.MockedFunction<typeof nav>;
+const goMock = go as jest.MockedFunction<typeof go>;
 const requestMock = request as jest.MockedFunction<typeof request>;
 const configMock = getConfig as jest.MockedFunction<typeof getConfig>;
 
@@ -75,7 +75,7 @@ async function renderLogin(
 beforeEach(() => {
   jest.useFakeTimers();
   mockHandlers.length = 0;
-  navMock.mockClear();
+  goMock.mockClear();
   requestMock.mockReset();
   setWeChatModule(null);
   answer = jest.fn();
@@ -157,7 +157,7 @@ describe('login page', () => {
     await fireEvent.press(screen.getByTestId(loginTestIds.agree));
     await fireEvent.press(screen.getByTestId(loginTestIds.submit));
     await act(() => void jest.advanceTimersByTime(LOGIN_CLOSE_DELAY_MS));
-    expect(navMock).toHaveBeenCalledWith('back:', undefined);
+    expect(goMock).toHaveBeenCalledWith('back:');
     expect(getUserStatus()).toEqual({ loggedIn: true, loginType: 'login' });
   });
 
@@ -210,6 +210,27 @@ describe('login page', () => {
   ])('%s opens the rich-text page with url and title apart', async (id, params) => {
     await renderLogin();
     await fireEvent.press(screen.getByTestId(id));
-    expect(navMock).toHaveBeenCalledWith('main/common/richtext', params);
+    expect(goMock).toHaveBeenCalledWith(routes.commonRichtext(params));
+  });
+
+  it.each([
+    [loginTestIds.forget, 'forget_password'],
+    [loginTestIds.register, 'register'],
+  ])('%s opens the account form of type %s', async (id, type) => {
+    await renderLogin();
+    await fireEvent.press(screen.getByTestId(id));
+    expect(goMock).toHaveBeenCalledWith(routes.commonAutoAccount({ type }));
+  });
+
+  it('says so when the login reply cannot be read, and stays', async () => {
+    requestMock.mockResolvedValue('<html>portal</html>');
+    await renderLogin();
+    await fireEvent.press(screen.getByTestId(loginTestIds.agree));
+    await fireEvent.press(screen.getByTestId(loginTestIds.submit));
+    await act(async () => {});
+    expect(getOverlay()).toMatchObject({ title: '返回数据无法读取' });
+    expect(globalData.userInfo).toEqual({});
+    await act(() => void jest.advanceTimersByTime(LOGIN_CLOSE_DELAY_MS));
+    expect(answer).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,11 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { AutoHeightImage, Btn, Header, ScrollContainer } from '@/components/kit';
+import { failureText, isApiError } from '@/api/client';
+import { loginByPassword } from '@/api/member';
+import { AutoHeightImage } from '@/components/kit/AutoHeightImage';
+import { Btn } from '@/components/kit/Btn';
+import { Header } from '@/components/kit/Header';
+import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { usePageLifecycle } from '@/platform/lifecycle';
 import { showToast } from '@/platform/overlay';
 import { scale } from '@/platform/px';
@@ -8,19 +13,17 @@ import { isWXAppInstalled } from '@/platform/wechat';
 import { callOnceCallback, globalData } from '@/utils/globals';
 import { log } from '@/utils/log';
 import { setUserInfo, setUserStatus, wxappLogin } from '@/utils/login';
-import { nav } from '@/utils/navigation';
+import { go } from '@/utils/navigation';
 import { toast } from '@/utils/platformUtils';
 import { getConfig } from '@/utils/remoteConfig';
-import { request } from '@/utils/request';
+import { routes } from '@/utils/routes.gen';
 import {
   AGREEMENT_LINKS,
   FORGET_PASSWORD_LINK,
   REGISTER_LINK,
-  RICHTEXT_PAGE,
   loginOffer,
   userFromReply,
   type LoginOffer,
-  type LoginReply,
 } from './loginRules';
 import { loginTestIds } from './testIds';
 import { WeChatBar } from './WeChatBar';
@@ -29,10 +32,7 @@ export { loginTestIds };
 
 export const LOGIN_CLOSE_DELAY_MS = 500;
 const AGREE_FIRST = '请同意用户协议';
-
-function open(link: string, params?: Record<string, unknown>): void {
-  nav(link, params).catch((e: unknown) => log.warn('页面打开失败', link, e));
-}
+const LOGIN_FAILED = '网络错误 登陆失败';
 
 /** Tells the waiting callers; a page opened without any (a reload) tells the listeners and goes back. */
 function answerSuccess(type = 'login'): void {
@@ -42,7 +42,7 @@ function answerSuccess(type = 'login'): void {
     return;
   }
   setUserStatus(true, type);
-  open('back:');
+  go('back:');
 }
 
 export default function LoginPage(): React.ReactElement {
@@ -78,21 +78,17 @@ export default function LoginPage(): React.ReactElement {
     if (busy) return;
     setBusy(true);
     try {
-      const reply = await request<LoginReply>({
-        url: 'member/Login/index',
-        method: 'POST',
-        data: { username: post.username, password: post.password },
-        toastError: true,
-      });
+      const reply = await loginByPassword(post.username, post.password);
       setUserInfo(userFromReply(reply));
       showToast({ title: '登录成功', icon: 'success' });
       setTimeout(() => {
         answerSuccess();
       }, LOGIN_CLOSE_DELAY_MS);
     } catch (e) {
-      const message = (e as { message?: unknown } | null)?.message;
-      // The request client has already shown a message it had.
-      if (typeof message !== 'string' || message === '') toast('网络错误 登陆失败');
+      // The request client has already shown a server message; a reply it could not read it has not.
+      const message = failureText(e, '');
+      if (message === '') toast(LOGIN_FAILED);
+      else if (isApiError(e) && e.malformed === true) toast(message);
       if (alive.current) setBusy(false);
     }
   };
@@ -106,10 +102,7 @@ export default function LoginPage(): React.ReactElement {
       () => {
         answerSuccess('appwechat');
       },
-      (e: unknown) => {
-        const message = (e as { message?: unknown } | null)?.message;
-        toast(typeof message === 'string' && message !== '' ? message : '微信登陆失败');
-      },
+      (e: unknown) => toast(failureText(e, '微信登陆失败')),
     );
   };
 
@@ -163,17 +156,13 @@ export default function LoginPage(): React.ReactElement {
               <View style={styles.links}>
                 <Text
                   style={styles.link}
-                  onPress={() => open(FORGET_PASSWORD_LINK)}
+                  onPress={() => go(FORGET_PASSWORD_LINK)}
                   testID={loginTestIds.forget}
                 >
                   忘记密码
                 </Text>
                 {isRegister ? (
-                  <Text
-                    style={styles.link}
-                    onPress={() => open(REGISTER_LINK)}
-                    testID={loginTestIds.register}
-                  >
+                  <Text style={styles.link} onPress={() => go(REGISTER_LINK)} testID={loginTestIds.register}>
                     注册账号
                   </Text>
                 ) : null}
@@ -207,7 +196,7 @@ export default function LoginPage(): React.ReactElement {
               登录代表您已同意
               <Text
                 style={styles.underline}
-                onPress={() => open(RICHTEXT_PAGE, AGREEMENT_LINKS.agreement)}
+                onPress={() => go(routes.commonRichtext(AGREEMENT_LINKS.agreement))}
                 testID={loginTestIds.agreement}
               >
                 使用协议
@@ -215,7 +204,7 @@ export default function LoginPage(): React.ReactElement {
               和
               <Text
                 style={styles.underline}
-                onPress={() => open(RICHTEXT_PAGE, AGREEMENT_LINKS.privacy)}
+                onPress={() => go(routes.commonRichtext(AGREEMENT_LINKS.privacy))}
                 testID={loginTestIds.privacy}
               >
                 隐私政策

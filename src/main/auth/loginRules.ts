@@ -1,15 +1,16 @@
+import { agreementPaths, type LoginReply } from '@/api/member';
 import type { MemberSettings, SiteConfig, SiteSettings } from '@/utils/remoteConfig';
+import { routes } from '@/utils/routes.gen';
 
 // What the login page offers, from the site configuration.
 
 export const AGREEMENT_LINKS = {
-  agreement: { url: 'member/Setting/agreement', title: '用户协议' },
-  privacy: { url: 'member/Register/privacyPolicy', title: '隐私政策' },
+  agreement: { url: agreementPaths.agreement, title: '用户协议' },
+  privacy: { url: agreementPaths.privacy, title: '隐私政策' },
 } as const;
 
-export const RICHTEXT_PAGE = 'main/common/richtext';
-export const FORGET_PASSWORD_LINK = 'main/common/auto_account?type=forget_password';
-export const REGISTER_LINK = 'main/common/auto_account?type=register';
+export const FORGET_PASSWORD_LINK = routes.commonAutoAccount({ type: 'forget_password' });
+export const REGISTER_LINK = routes.commonAutoAccount({ type: 'register' });
 
 /** A switch listing platform names is on for the app when it names "app". */
 export function switchOn(value: MemberSettings['login_open'], platform = 'app'): boolean {
@@ -38,15 +39,7 @@ export function loginOffer(config: SiteConfig | null | undefined): LoginOffer {
   };
 }
 
-/** The reply of a password or phone-binding login. */
-export interface LoginReply {
-  token?: string;
-  uid?: string | number;
-  data?: Record<string, unknown> | null;
-}
-
 /** The user record a login reply gives: token and uid, with the member fields laid over them. */
-export function userFromReply(reply: LoginReply | null | undefined): Record<string, unknown> {
-  const data = reply?.data && typeof reply.data === 'object' ? reply.data : {};
-  return { token: reply?.token, uid: reply?.uid, ...data };
+export function userFromReply(reply: LoginReply): Record<string, unknown> {
+  return { token: reply.token, uid: reply.uid, ...reply.data };
 }

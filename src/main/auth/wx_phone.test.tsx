@@ -1,16 +1,16 @@
 import { hideToast } from '@/platform/overlay';
 import { globalData, setOnceCallback } from '@/utils/globals';
-import { nav } from '@/utils/navigation';
+import { go } from '@/utils/navigation';
 import { request } from '@/utils/request';
 import { BIND_TEL_CODE, bindTel } from './wx_phone';
 
 jest.mock('@/utils/navigation', () => ({
   ...jest.requireActual('@/utils/navigation'),
-  nav: jest.fn(async () => {}),
+  go: jest.fn(),
 }));
 jest.mock('@/utils/request', () => ({ ...jest.requireActual('@/utils/request'), request: jest.fn() }));
 
-const navMock = nav as jest.MockedFunction<typeof nav>;
+const navMock = go as jest.MockedFunction<typeof go>;
 const requestMock = request as jest.MockedFunction<typeof request>;
 const answer = { iv: 'iv1', encryptedData: 'enc' };
 

@@ -1,17 +1,21 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AutoHeightImage, Header } from '@/components/kit';
+import { isApiError } from '@/api/client';
+import { bindWechatPhone } from '@/api/member';
+import { picture } from '@/api/narrow';
+import { AutoHeightImage } from '@/components/kit/AutoHeightImage';
+import { Header } from '@/components/kit/Header';
 import { usePageLifecycle, usePageQuery } from '@/platform/lifecycle';
 import { showToast } from '@/platform/overlay';
 import { scale } from '@/platform/px';
 import { callOnceCallback, globalData } from '@/utils/globals';
 import { log } from '@/utils/log';
 import { setUserInfo } from '@/utils/login';
-import { decodeParams, nav } from '@/utils/navigation';
+import { decodeParams, go } from '@/utils/navigation';
 import { toast } from '@/utils/platformUtils';
 import { getConfig } from '@/utils/remoteConfig';
-import { request, type ApiError } from '@/utils/request';
-import { userFromReply, type LoginReply } from './loginRules';
+import { routes } from '@/utils/routes.gen';
+import { userFromReply } from './loginRules';
 import { wxPhoneTestIds } from './testIds';
 import { WeChatBar } from './WeChatBar';
 
@@ -31,13 +35,7 @@ export interface PhoneAnswer {
 export async function bindTel(post: Record<string, unknown>, answer: PhoneAnswer): Promise<boolean> {
   const data = { ...post, iv: answer.iv, encryptedData: answer.encryptedData };
   try {
-    const reply = await request<LoginReply>({
-      url: 'wechatapp/Miniapp/bindTel',
-      method: 'POST',
-      data,
-      toastError: true,
-      showLoading: true,
-    });
+    const reply = await bindWechatPhone(data);
     setUserInfo(userFromReply(reply));
     showToast({ title: '登录成功', icon: 'success' });
     setTimeout(() => {
@@ -45,12 +43,11 @@ export async function bindTel(post: Record<string, unknown>, answer: PhoneAnswer
     }, 500);
     return true;
   } catch (e) {
-    if ((e as ApiError | null)?.code === BIND_TEL_CODE) {
-      setTimeout(() => {
-        nav('redirect:main/common/auto_account', { type: 'bind_tel', post: data }).catch((err: unknown) =>
-          log.warn('打开绑定手机号表单失败', err),
-        );
-      }, 800);
+    if (isApiError(e) && e.code === BIND_TEL_CODE) {
+      setTimeout(
+        () => go(`redirect:${routes.commonAutoAccount.path}`, { type: 'bind_tel', post: data }),
+        800,
+      );
     }
     return false;
   }
@@ -63,7 +60,7 @@ export default function WxPhonePage(): React.ReactElement {
   usePageLifecycle({
     onMounted: () => {
       getConfig()
-        .then((config) => setLogo(String(config.site?.config?.info_logo ?? '')))
+        .then((config) => setLogo(picture(config.site?.config?.info_logo)))
         .catch((e: unknown) => log.warn('绑定页配置加载失败', e));
     },
   });

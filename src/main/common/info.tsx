@@ -1,11 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Btn, FontIcon, Header } from '@/components/kit';
+import { Btn } from '@/components/kit/Btn';
+import { FontIcon } from '@/components/kit/FontIcon';
+import { Header } from '@/components/kit/Header';
 import { usePageQuery } from '@/platform/lifecycle';
 import { px } from '@/platform/px';
 import { useAppSelector } from '@/store/hooks';
-import { log } from '@/utils/log';
-import { decodeParams, nav } from '@/utils/navigation';
+import { decodeParams, goLink } from '@/utils/navigation';
 
 // The result page: an icon, a title and one button that opens a link (the closed-site
 // notice and the end of the account forms use it).
@@ -37,7 +38,7 @@ export default function InfoPage(): React.ReactElement {
           size="l"
           style={styles.button}
           testID={infoTestIds.button}
-          onClick={() => nav(url).catch((e: unknown) => log.warn('结果页跳转失败', url, e))}
+          onClick={() => goLink(url)}
         />
       </View>
     </View>

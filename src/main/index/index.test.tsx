@@ -4,10 +4,13 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getOverlay, hideToast } from '@/platform/overlay';
 import { registerPanel } from '@/platform/panelLayer';
+import { px, scale } from '@/platform/px';
 import { getStore, resetStoreForTests, setNumber, setTabbar } from '@/store';
 import type { TabbarItem } from '@/store/types';
 import { log } from '@/utils/log';
-import { nav } from '@/utils/navigation';
+import { goLink, nav } from '@/utils/navigation';
+import { globalData } from '@/utils/globals';
+import { StyleSheet } from 'react-native';
 import { request } from '@/utils/request';
 import IndexPage, { TAB_SHOW_DELAY_MS, indexTestIds } from './index';
 import { tabBodies, type TabBodyProps } from './tabBodies';
@@ -32,10 +35,12 @@ jest.mock('@/platform/lifecycle', () => {
 jest.mock('@/utils/navigation', () => ({
   ...jest.requireActual('@/utils/navigation'),
   nav: jest.fn(async () => {}),
+  goLink: jest.fn(),
 }));
 jest.mock('@/utils/request', () => ({ ...jest.requireActual('@/utils/request'), request: jest.fn() }));
 
 const navMock = nav as jest.MockedFunction<typeof nav>;
+const goLinkMock = goLink as jest.MockedFunction<typeof goLink>;
 const requestMock = request as jest.MockedFunction<typeof request>;
 
 // A cart body that registers and counts its tab-shown steps.
@@ -76,6 +81,7 @@ beforeEach(() => {
   cartShows.mockReset();
   mounts.mockReset();
   navMock.mockClear();
+  goLinkMock.mockClear();
   requestMock.mockReset();
   Object.assign(tabBodies, { cart: FakeCart, diy: FakeDiy });
 });
@@ -125,7 +131,7 @@ describe('IndexPage', () => {
     getStore().dispatch(setTabbar(tabs, 0));
     await renderPage();
     await fireEvent.press(screen.getByTestId(indexTestIds.item(2)));
-    expect(navMock).toHaveBeenCalledWith('main/user/setting');
+    expect(goLinkMock).toHaveBeenCalledWith('main/user/setting');
     expect(getStore().getState().tabbar.select).toBe(0);
   });
 
@@ -141,6 +147,7 @@ describe('IndexPage', () => {
     await fireEvent.press(screen.getByTestId(indexTestIds.barCover));
     expect(tap).toHaveBeenCalledTimes(1);
     expect(navMock).not.toHaveBeenCalled();
+    expect(goLinkMock).not.toHaveBeenCalled();
     await act(async () => close());
     expect(screen.queryByTestId(indexTestIds.barCover)).toBeNull();
   });
@@ -190,5 +197,51 @@ describe('IndexPage', () => {
         data: { quick: 'q-1-2-3', order_create_quick: 'q-1-2-3' },
       }),
     );
+  });
+  describe('tab bar room', () => {
+    const looks: TabbarItem[] = [
+      { type: 'component', control: 'diy', text: '首页', icon: 'shouye' },
+      { type: 'component', control: 'cart', text: '购物车', image: 'a.png' },
+      { type: 'link', url: 'main/user/setting', text: '', icon: 'wode' },
+      { type: 'link', url: 'main/user/setting', image: 'b.png' },
+    ];
+    const flat = (id: string) =>
+      StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style) ?? {};
+
+    it('grows with its tallest tab instead of a fixed height that cuts big icons and pictures', async () => {
+      getStore().dispatch(setTabbar(looks, 0));
+      await renderPage();
+      const bar = flat(indexTestIds.bar);
+      expect(bar.height).toBeUndefined();
+      expect(bar.minHeight).toBe(scale(50));
+      // The label-less tabs draw their big graphics, which the bar then holds.
+      expect(flat(indexTestIds.icon(2)).fontSize).toBe(px(128));
+      expect(flat(indexTestIds.image(3))).toMatchObject({ width: scale(64), height: scale(64) });
+    });
+
+    it('puts the labels of icon and picture tabs on one line', async () => {
+      getStore().dispatch(setTabbar(looks, 0));
+      await renderPage();
+      const iconRoom = flat(indexTestIds.graphic(0));
+      const pictureRoom = flat(indexTestIds.graphic(1));
+      expect(iconRoom.height).toBe(scale(32));
+      expect(pictureRoom.height).toBe(iconRoom.height);
+      expect(screen.queryByTestId(indexTestIds.graphic(2))).toBeNull();
+    });
+
+    it('keeps the home-indicator room below the bar', async () => {
+      const saved = globalData.systemInfo;
+      globalData.systemInfo = { ...saved, isIphoneX: true };
+      try {
+        getStore().dispatch(setTabbar(looks, 0));
+        await renderPage();
+        expect(flat(indexTestIds.root).paddingBottom).toBe(34);
+        const root = screen.getByTestId(indexTestIds.root);
+        const last = root.children[root.children.length - 1] as unknown as { props: { testID?: string } };
+        expect(last.props.testID).toBe(indexTestIds.bar);
+      } finally {
+        globalData.systemInfo = saved;
+      }
+    });
   });
 });

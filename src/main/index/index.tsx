@@ -1,50 +1,45 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import { FontIcon, SafeBottom, Spinner } from '@/components/kit';
+import { useStore } from 'react-redux';
+import { applySaleGroup, createQuickCashier } from '@/api/member';
+import { FontIcon } from '@/components/kit/FontIcon';
+import { SafeBottom } from '@/components/kit/SafeBottom';
+import { Spinner } from '@/components/kit/Spinner';
 import { usePageLifecycle, usePageQuery } from '@/platform/lifecycle';
 import { useTopPanel } from '@/platform/panelLayer';
 import { showToast } from '@/platform/overlay';
 import { px, scale } from '@/platform/px';
-import { switchTabbar } from '@/store';
+import { switchTabbar, type RootState } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { TabbarItem } from '@/store/types';
 import { log } from '@/utils/log';
-import { decodeParams, nav } from '@/utils/navigation';
+import { decodeParams, goLink } from '@/utils/navigation';
 import { setNavigationBarTitle, toast } from '@/utils/platformUtils';
-import { request, type ApiError, type ApiReply } from '@/utils/request';
 import { TabBodyBoundary } from './TabBodyBoundary';
-import { isTabControl, tabBodies, type TabBodyRef } from './tabBodies';
+import { isTabControl, tabBodies } from './tabBodies';
+import { TabRegistry } from './tabRegistry';
 import { bodyProps, markRight, tabLook, tabTitle } from './tabLook';
 import { indexTestIds } from './testIds';
 
 export { indexTestIds };
 
 export const TAB_SHOW_DELAY_MS = 100;
+const LABELLED_PICTURE = 32;
 
 /** Launch parameters a link or QR code can carry to the home page. */
 function handleLaunchParams(params: Record<string, unknown>): void {
   if (params.sale_group_id !== undefined) {
-    request({
-      url: 'sale/GroupSale/apply',
-      method: 'GET',
-      data: { group_id: params.sale_group_id, ...params },
-      toastError: true,
-      getErrorData: true,
-    }).then((reply: ApiReply | ApiError) => {
-      if (reply.code === 200) showToast({ title: reply.message, icon: 'success', duration: 1500 });
-      // A server refusal comes back as a reply, untoasted: say why the link did nothing.
-      else if ('result' in reply && reply.code !== 302 && reply.message) toast(reply.message);
-    });
+    applySaleGroup(params)
+      .then((reply) => {
+        if (reply.code === 200) showToast({ title: reply.message, icon: 'success', duration: 1500 });
+        // A server refusal comes back as a reply, untoasted: say why the link did nothing.
+        else if (reply.replied && reply.code !== 302 && reply.message) toast(reply.message);
+      })
+      .catch((e: unknown) => log.warn('加入分组失败', e));
   }
   if (params.order_create_quick !== undefined) {
-    request({
-      url: 'mall/Cashier/create',
-      method: 'GET',
-      data: { quick: params.order_create_quick, ...params },
-      toastError: true,
-      showLoading: true,
-    }).catch((e: unknown) => log.warn('快捷下单失败', e));
+    createQuickCashier(params).catch((e: unknown) => log.warn('快捷下单失败', e));
   }
 }
 
@@ -54,26 +49,11 @@ export default function IndexPage(): React.ReactElement {
   // A tab body's slide-in panel covers only the body; the bar dims and closes with it.
   const panel = useTopPanel();
   const query = usePageQuery();
-  const pages = useRef<Record<string, TabBodyRef>>({});
-  const selectRef = useRef(select);
-  selectRef.current = select;
-  const refMakers = useRef<Record<number, (body: TabBodyRef) => void>>({});
+  const store = useStore<RootState>();
+  const [bodies] = useState(() => new TabRegistry());
 
-  const createRef = useCallback((index: number) => {
-    let maker = refMakers.current[index];
-    if (!maker) {
-      maker = (body: TabBodyRef) => {
-        pages.current[`page${index}`] = body;
-      };
-      refMakers.current[index] = maker;
-    }
-    return maker;
-  }, []);
-
-  const tabbarShow = useCallback(() => {
-    const body = pages.current[`page${selectRef.current}`];
-    if (body && typeof body.componentTabbarShow === 'function') body.componentTabbarShow();
-  }, []);
+  // Read when it runs (a timer after a switch): the tab selected then.
+  const tabbarShow = useCallback(() => bodies.show(store.getState().tabbar.select), [bodies, store]);
 
   usePageLifecycle({
     onMounted: () => handleLaunchParams(decodeParams(query)),
@@ -85,7 +65,7 @@ export default function IndexPage(): React.ReactElement {
     const tab = list[index];
     if (!tab) return;
     if (tab.type === 'link') {
-      nav(tab.url).catch((e: unknown) => log.warn('标签页链接打开失败', tab.url, e));
+      goLink(tab.url);
       return;
     }
     setNavigationBarTitle(tabTitle(tab));
@@ -110,7 +90,7 @@ export default function IndexPage(): React.ReactElement {
             >
               {Body && tab.load ? (
                 <TabBodyBoundary>
-                  <Body {...bodyProps(tab, createRef(i))} />
+                  <Body {...bodyProps(tab, bodies.refFor(i))} />
                 </TabBodyBoundary>
               ) : null}
             </View>
@@ -158,6 +138,26 @@ interface TabItemProps {
 
 function TabItem({ tab, index, count, selected, onPress }: TabItemProps): React.ReactElement {
   const look = tabLook(tab, selected);
+  let graphic: React.ReactNode = null;
+  if (look.icon) {
+    graphic = (
+      <FontIcon
+        name={look.icon.name}
+        size={look.icon.size}
+        color={look.icon.color}
+        testID={indexTestIds.icon(index)}
+      />
+    );
+  } else if (look.image) {
+    graphic = (
+      <Image
+        testID={indexTestIds.image(index)}
+        source={{ uri: look.image.uri }}
+        style={{ width: scale(look.image.size), height: scale(look.image.size) }}
+        contentFit="contain"
+      />
+    );
+  }
   return (
     <Pressable
       style={styles.item}
@@ -167,15 +167,14 @@ function TabItem({ tab, index, count, selected, onPress }: TabItemProps): React.
       accessibilityState={{ selected }}
       accessibilityLabel={tabTitle(tab)}
     >
-      {look.icon ? <FontIcon name={look.icon.name} size={look.icon.size} color={look.icon.color} /> : null}
-      {look.image ? (
-        <Image
-          testID={indexTestIds.image(index)}
-          source={{ uri: look.image.uri }}
-          style={{ width: scale(look.image.size), height: scale(look.image.size) }}
-          contentFit="contain"
-        />
-      ) : null}
+      {look.label ? (
+        // Every labelled tab keeps the same room above its label, so labels share one line.
+        <View style={styles.graphic} testID={indexTestIds.graphic(index)}>
+          {graphic}
+        </View>
+      ) : (
+        graphic
+      )}
       {look.label ? (
         <Text
           style={[styles.label, look.label.color ? { color: look.label.color } : null]}
@@ -209,15 +208,18 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
   // Hidden bodies stay mounted, far out of view, so they keep their place and data.
   away: { left: -100000, right: 100000 },
+  // At least 50 high, taller when a tab without a label draws its big icon or picture.
   bar: {
     flexDirection: 'row',
-    height: scale(50),
+    minHeight: scale(50),
     backgroundColor: '#fff',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#e5e5e5',
   },
   barCover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: scale(3) },
+  // Room for the taller of a labelled tab's graphics: a 32-unit picture (an icon is 25).
+  graphic: { height: scale(LABELLED_PICTURE), alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: scale(11), color: '#666', marginTop: scale(2) },
   dot: {
     position: 'absolute',

@@ -1,7 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import { Btn, FontIcon, Header, ScrollContainer } from '@/components/kit';
+import { failureText } from '@/api/client';
+import { Btn } from '@/components/kit/Btn';
+import { FontIcon } from '@/components/kit/FontIcon';
+import { Header } from '@/components/kit/Header';
+import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { hideLoading, showLoading } from '@/platform/overlay';
 import { px } from '@/platform/px';
 import { useAppSelector } from '@/store/hooks';
@@ -21,8 +25,7 @@ async function checkUpdate(): Promise<void> {
     hideLoading();
   } catch (e) {
     hideLoading();
-    const message = (e as { message?: unknown } | null)?.message;
-    toast(typeof message === 'string' && message !== '' ? message : '检查更新失败');
+    toast(failureText(e, '检查更新失败'));
   }
 }
 
