@@ -1,15 +1,18 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontIcon } from '@/components/kit/FontIcon';
-import type { CartRow } from '@/components/goods/types';
+import type { CartRow } from '@/api/cart';
 import { scale } from '@/platform/px';
 import { TICKED_COLOR, UNTICKED_COLOR } from './cartModel';
+import { cardSlice } from './CartLines';
 import { RowPicture } from './CartParts';
 import { cartTestIds } from './cartTestIds';
 
 export interface CartRowViewProps {
   row: CartRow;
   ticked: boolean;
+  /** The row closes its store's card. */
+  last: boolean;
   priceColor: string;
   onOpen: (row: CartRow) => void;
   onTick: (rowid: string) => void;
@@ -31,6 +34,7 @@ function packageOf(row: CartRow): PackageMark | null {
 export const CartRowView = React.memo(function CartRowView({
   row,
   ticked,
+  last,
   priceColor,
   onOpen,
   onTick,
@@ -40,7 +44,11 @@ export const CartRowView = React.memo(function CartRowView({
   const pkg = packageOf(row);
   const options = Array.isArray(row.options) ? row.options : [];
   return (
-    <Pressable testID={cartTestIds.row(row.rowid)} style={styles.row} onPress={() => onOpen(row)}>
+    <Pressable
+      testID={cartTestIds.row(row.rowid)}
+      style={[cardSlice(false, last), styles.row]}
+      onPress={() => onOpen(row)}
+    >
       <Pressable
         testID={cartTestIds.tick(row.rowid)}
         accessibilityRole="checkbox"

@@ -14,6 +14,7 @@ const mockLogin = { loggedIn: true, listeners: [] as ((s: boolean) => void)[] };
 jest.mock('@/utils/request', () => ({ request: (o: Call) => mockRequest(o) }));
 jest.mock('@/utils/navigation', () => ({
   nav: (...a: unknown[]) => mockNav(...a),
+  go: (...a: unknown[]) => mockNav(...a),
   getPathPosition: () => ({ pages: [], paths: [0] }),
 }));
 jest.mock('@/utils/login', () => ({

@@ -1,5 +1,5 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { GoodsRecommend } from '@/components/goods/GoodsRecommend';
 import { GoodsSpec } from '@/components/goods/GoodsSpec';
 import { AuthLogin } from '@/components/kit/AuthLogin';
@@ -8,28 +8,76 @@ import { Header } from '@/components/kit/Header';
 import { ListLoading } from '@/components/kit/ListLoading';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { scale } from '@/platform/px';
-import { globalData } from '@/utils/globals';
+import { useTheme } from '@/store/hooks';
 import { shopOpen } from '@/utils/remoteConfig';
 import { getContrastYIQ } from '@/utils/verify';
 import { CartCouponSheet } from './CartCouponSheet';
-import { CartGroupCard } from './CartGroupCard';
-import { allMarked, allTicked, rowTicked, storeTitle } from './cartModel';
+import { OfferLine, StoreLine } from './CartLines';
+import { allMarked, allTicked, cartLines, rowTicked, storeTitle, type CartLine } from './cartModel';
 import { CartBar, CartFailureCard } from './CartParts';
+import { CartRowView } from './CartRowView';
+import { showsFailure } from './cartScreenModel';
 import { cartTestIds } from './cartTestIds';
 import { useCart, type CartViewProps } from './useCart';
 
 export type { CartViewHandle, CartViewProps } from './useCart';
 
-/** The shopping cart: the home "cart" tab body and the only content of the cart page. */
+const lineKey = (line: CartLine): string => line.key;
+
+/**
+ * The shopping cart: the home "cart" tab body and the only content of the cart page. The
+ * stores are one virtualised list, line by line, with the recommendations at its end, so a
+ * long cart builds only the lines on screen.
+ */
 export function CartView({ onGetRef }: CartViewProps): React.ReactElement {
-  const cart = useCart(onGetRef);
-  const { state, patch, select, step, editSpec, openRow, openShop, openOffer, showCoupon } = cart;
+  const { state, model } = useCart(onGetRef);
+  const theme = useTheme();
   const { cartData, failureData, total, ids, editMode, toDeleteRowid } = state;
-  const priceColor = globalData.theme.goodsPriceColor;
+  const priceColor = theme.goodsPriceColor;
   const shops = shopOpen();
-  const isTicked = (rowid: string): boolean => rowTicked(rowid, ids, editMode, toDeleteRowid);
   const couponGroup = state.popupcoupon >= 0 ? cartData[state.popupcoupon] : undefined;
   const empty = cartData.length === 0;
+  const failed = showsFailure(state);
+  const lines = useMemo(() => cartLines(cartData, failureData.length), [cartData, failureData.length]);
+
+  const renderLine = useCallback(
+    ({ item }: ListRenderItemInfo<CartLine>): React.ReactElement => {
+      switch (item.kind) {
+        case 'store':
+          return (
+            <StoreLine
+              group={item.group}
+              index={item.index}
+              last={item.last}
+              storeTitle={storeTitle(item.group, shops, state.siteName)}
+              shopOpen={shops}
+              onStore={model.openShop}
+              onCoupons={model.showCoupon}
+            />
+          );
+        case 'offer':
+          return <OfferLine offer={item.offer} last={item.last} onOffer={model.openOffer} />;
+        case 'row':
+          return (
+            <CartRowView
+              row={item.row}
+              last={item.last}
+              ticked={rowTicked(item.row.rowid, ids, editMode, toDeleteRowid)}
+              priceColor={priceColor}
+              onOpen={model.openRow}
+              onTick={model.select}
+              onStep={model.step}
+              onSpec={model.editSpec}
+            />
+          );
+        case 'failure':
+          return <CartFailureCard rows={failureData} onClear={model.overdue} />;
+        case 'recommend':
+          return <GoodsRecommend theme={3} priceColor={priceColor} />;
+      }
+    },
+    [model, shops, state.siteName, ids, editMode, toDeleteRowid, priceColor, failureData],
+  );
 
   return (
     <View testID={cartTestIds.root} style={styles.root}>
@@ -38,9 +86,7 @@ export function CartView({ onGetRef }: CartViewProps): React.ReactElement {
         renderHeader={
           <View style={styles.headerRow}>
             <View style={styles.headerSlot} />
-            <Text style={[styles.headerTitle, { color: getContrastYIQ(globalData.theme.headerColor) }]}>
-              购物车
-            </Text>
+            <Text style={[styles.headerTitle, { color: getContrastYIQ(theme.headerColor) }]}>购物车</Text>
             <View style={styles.headerSlot}>
               {state.login && !empty ? (
                 <Btn
@@ -49,7 +95,7 @@ export function CartView({ onGetRef }: CartViewProps): React.ReactElement {
                   size="m"
                   plain
                   radiusType="fillet"
-                  onClick={() => patch({ editMode: !editMode })}
+                  onClick={model.toggleEdit}
                 />
               ) : null}
             </View>
@@ -57,12 +103,24 @@ export function CartView({ onGetRef }: CartViewProps): React.ReactElement {
         }
       />
       <AuthLogin title="登陆后才能查看购物车" icon="marks">
-        <ScrollContainer
+        <ScrollContainer<CartLine>
           refresh={state.refresh}
-          onRefresh={cart.onRefresh}
+          onRefresh={model.refresh}
           emptyShow={empty && state.loaded}
-          emptyTitle="购物车什么都没有"
-          emptyIcon="marks"
+          // A failed load is not an empty cart: say why, with a way to try again.
+          emptyTitle={failed ? state.failure : '购物车什么都没有'}
+          emptyIcon={failed ? 'info' : 'marks'}
+          emptyBttton={failed ? '重新加载' : undefined}
+          onEmptyButtonCilck={model.refresh}
+          flatListParams={{
+            data: lines,
+            renderItem: renderLine,
+            keyExtractor: lineKey,
+            extraData: renderLine,
+            initialNumToRender: 12,
+            maxToRenderPerBatch: 10,
+            windowSize: 7,
+          }}
         >
           {/* The pull-to-refresh spinner already shows a refreshing first load. */}
           {!state.loaded && empty && !state.refresh ? (
@@ -70,30 +128,6 @@ export function CartView({ onGetRef }: CartViewProps): React.ReactElement {
               <ListLoading text="加载中" />
             </View>
           ) : null}
-          {empty
-            ? null
-            : cartData.map((group, index) => (
-                <CartGroupCard
-                  key={`${String(group.store_id)}-${index}`}
-                  group={group}
-                  index={index}
-                  storeTitle={storeTitle(group, shops, state.siteName)}
-                  shopOpen={shops}
-                  priceColor={priceColor}
-                  isTicked={isTicked}
-                  onStore={openShop}
-                  onCoupons={showCoupon}
-                  onOffer={openOffer}
-                  onOpen={openRow}
-                  onTick={select}
-                  onStep={step}
-                  onSpec={editSpec}
-                />
-              ))}
-          {!empty && failureData.length > 0 ? (
-            <CartFailureCard rows={failureData} onClear={cart.overdue} />
-          ) : null}
-          {!empty ? <GoodsRecommend theme={3} priceColor={priceColor} /> : null}
         </ScrollContainer>
         {!empty ? (
           <CartBar
@@ -102,17 +136,17 @@ export function CartView({ onGetRef }: CartViewProps): React.ReactElement {
             total={String(total.checked_total ?? '0.00')}
             items={String(total.checked_items ?? 0)}
             priceColor={priceColor}
-            onSelectAll={() => select(null)}
-            onSettle={() => void cart.pay()}
-            onDelete={cart.remove}
+            onSelectAll={model.selectAll}
+            onSettle={() => void model.pay()}
+            onDelete={model.remove}
           />
         ) : null}
       </AuthLogin>
       {couponGroup ? (
         <CartCouponSheet
           coupons={couponGroup.coupons ?? []}
-          onReceive={cart.receiveCoupon}
-          onClose={() => patch({ popupcoupon: -1 })}
+          onReceive={model.receiveCoupon}
+          onClose={model.closeCoupon}
         />
       ) : null}
       {state.spec ? (
@@ -122,8 +156,8 @@ export function CartView({ onGetRef }: CartViewProps): React.ReactElement {
           rowId={state.spec.rowid}
           options={state.spec.options}
           qty={state.spec.qty}
-          onSuccess={() => void cart.reload()}
-          onClose={() => patch({ spec: null })}
+          onSuccess={() => void model.load()}
+          onClose={model.closeSpec}
         />
       ) : null}
     </View>

@@ -1,58 +1,18 @@
-import type { CartRow } from '@/components/goods/types';
+import type { CartCoupon, CartFailureRow, CartGroup, CartOffer, CartRow, CartTotal } from '@/api/cart';
 
 // The shopping cart as "order/Cart/index" answers it, and the rules the cart screen draws
 // and ticks by. Plain functions so the grouping and the tick rules can be tested alone.
 
-/** A full-reduction offer ("满减") of a store. */
-export interface CartOffer {
-  id: number | string;
-  /** The item ids the offer covers: a list, or a text of ids joined by ",". */
-  has_id?: unknown;
-  desc?: string;
-}
+export type { CartCoupon, CartFailureRow, CartGroup, CartOffer, CartRow, CartTotal };
 
 /** An offer with the rows drawn under it; id 0 holds the rows no offer covers. */
 export interface ShownOffer extends CartOffer {
   goods: CartRow[];
 }
 
-/** A store coupon as the cart sheet hands it to the coupon list. */
-export interface CartCoupon {
-  coupon_id: number | string;
-  user_recrive?: number | string;
-  [field: string]: unknown;
-}
-
-export interface CartGroup {
-  store_id: number | string;
-  name: string;
-  coupons?: CartCoupon[];
-  items: CartRow[];
-  rewards?: CartOffer[];
-}
-
 /** A group as the screen draws it: every offer with its rows, the leftover offer 0 last. */
 export interface ShownCartGroup extends CartGroup {
   rewards: ShownOffer[];
-}
-
-/** An invalid row of `failureData`. */
-export interface CartFailureRow {
-  rowid: string;
-  image: string;
-  name: string;
-  price: string;
-}
-
-export interface CartTotal {
-  checked_total?: string;
-  checked_items?: number | string;
-}
-
-export interface CartReply {
-  cartData?: CartGroup[];
-  failureData?: CartFailureRow[];
-  total?: CartTotal;
 }
 
 export const TICKED_COLOR = '#FF442A';
@@ -180,4 +140,48 @@ export function keepMarks(toDeleteRowid: readonly string[], ids: CartIds): strin
 /** The store line: store names only while shops are open, else the site name. */
 export function storeTitle(group: CartGroup, shopOpen: boolean, siteName: string): string {
   return shopOpen ? group.name : siteName;
+}
+
+/** One line of the cart's list: the list is drawn line by line, so only what is on screen is built. */
+export type CartLine =
+  | { kind: 'store'; key: string; group: ShownCartGroup; index: number; last: boolean }
+  | { kind: 'offer'; key: string; offer: ShownOffer; last: boolean }
+  | { kind: 'row'; key: string; row: CartRow; last: boolean }
+  | { kind: 'failure'; key: string }
+  | { kind: 'recommend'; key: string };
+
+/**
+ * The cart as list lines, store by store: the store line, then each offer's line and rows;
+ * `last` marks a store's last line (its card's bottom). The invalid goods and the
+ * recommendations follow the stores.
+ */
+export function cartLines(groups: readonly ShownCartGroup[], failures: number): CartLine[] {
+  const lines: CartLine[] = [];
+  groups.forEach((group, index) => {
+    const g = `${String(group.store_id)}-${index}`;
+    const offers = group.rewards;
+    lines.push({ kind: 'store', key: `store-${g}`, group, index, last: offers.length === 0 });
+    offers.forEach((offer, o) => {
+      const lastOffer = o === offers.length - 1;
+      lines.push({
+        kind: 'offer',
+        key: `offer-${g}-${String(offer.id)}-${o}`,
+        offer,
+        last: lastOffer && offer.goods.length === 0,
+      });
+      offer.goods.forEach((row, r) => {
+        lines.push({
+          kind: 'row',
+          key: `row-${row.rowid}`,
+          row,
+          last: lastOffer && r === offer.goods.length - 1,
+        });
+      });
+    });
+  });
+  if (groups.length > 0) {
+    if (failures > 0) lines.push({ kind: 'failure', key: 'failure' });
+    lines.push({ kind: 'recommend', key: 'recommend' });
+  }
+  return lines;
 }

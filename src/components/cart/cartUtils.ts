@@ -1,11 +1,11 @@
 // Puts goods into the server cart and keeps the cart tab's badge in step with the server.
 // The count lives in the tab-bar slice; this module holds no state of its own.
+import { addToCart, getCartTotal } from '@/api/cart';
 import { showToast } from '@/platform/overlay';
 import { getStore, setNumber } from '@/store';
 import { log } from '@/utils/log';
 import { isLogin, onUserStatus } from '@/utils/login';
 import { getConfig } from '@/utils/remoteConfig';
-import { request } from '@/utils/request';
 
 /** How long after a login the badge asks the server for the count. */
 export const CART_TOTAL_DELAY = 1500;
@@ -34,19 +34,10 @@ export async function addCart(
   quiet = false,
   snapupId: GoodsId | false = false,
 ): Promise<true> {
-  const snapup = snapupId !== false && snapupId !== '' && snapupId !== null && snapupId !== undefined;
-  const result: unknown = await request({
-    url: snapup ? 'snapup/Snapup/addCart' : 'mall/Mall/addCart',
-    data: { mall_id: mallId, snapup_id: snapupId, pro_id: proId, qty },
-    showLoading: true,
-    toastError: true,
-  });
+  // The snap-up id goes out as given; only a real one picks the snap-up cart.
+  const reply = await addToCart({ mallId, proId, qty, snapupId });
   if (!quiet) showToast({ title: '加入成功', icon: 'success' });
-  const cart = (result as { cart?: unknown } | null)?.cart;
-  if (cart && typeof cart === 'object') {
-    const count = countOf((cart as { number?: unknown }).number);
-    if (count !== null) setCartTabbarNumber(count);
-  }
+  if (reply.number !== null) setCartTabbarNumber(reply.number);
   return true;
 }
 
@@ -57,14 +48,11 @@ function configCartTotal(config: unknown): number | null {
   return countOf((cart as { total?: unknown }).total);
 }
 
-async function askServerTotal(): Promise<void> {
-  try {
-    const result: unknown = await request({ url: 'order/Cart/total' });
-    const total = countOf((result as { total?: unknown } | null)?.total);
-    setCartTabbarNumber(total ?? 0);
-  } catch (e) {
-    log.warn('无法获取购物车数量', e);
-  }
+function askServerTotal(): void {
+  getCartTotal().then(
+    (reply) => setCartTabbarNumber(reply.total ?? 0),
+    (e: unknown) => log.warn('无法获取购物车数量', e),
+  );
 }
 
 /** The login-status listener behind the badge; exported for tests. */
@@ -87,7 +75,7 @@ export async function cartBadgeListener(loggedIn: boolean): Promise<void> {
   }
   // Timers are never cancelled: a logout before one fires makes it do nothing.
   setTimeout(() => {
-    if (isLogin()) void askServerTotal();
+    if (isLogin()) askServerTotal();
   }, CART_TOTAL_DELAY);
 }
 
