@@ -1,43 +1,26 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useGoodsSpec } from '@/components/goods/GoodsSpec';
 import { Header } from '@/components/kit/Header';
-import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import {
+  ScrollContainer,
+  type ScrollContainerHandle,
+  type ScrollContainerProps,
+  type ScrollEvent,
+} from '@/components/kit/ScrollContainer';
 import { px } from '@/platform/px';
 import { setNavigationBarTitle } from '@/utils/platformUtils';
-import { request } from '@/utils/request';
 import { PagedStatus } from '@/utils/pagedList';
-import { applyDrawerValues, type DrawerValues } from './drawerRules';
+import { ContentListModel, footerText } from './contentListModel';
 import { FilterDrawer } from './FilterDrawer';
 import { ListBanner } from './ListBanner';
-import {
-  buildListData,
-  findListMode,
-  nextSort,
-  readEngineParams,
-  splitFilters,
-  toggleCheck,
-  toggleConst,
-  toListReply,
-  type ListAttr,
-  type ListFilter,
-  type ListItem,
-  type ListPost,
-  type ListReply,
-} from './listModes';
+import type { ListItem, ListModeKey } from './listModes';
+import type { ListRow } from './listRows';
 import { ListSearchBar, SearchHistoryPanel } from './ListSearchBar';
 import { OptionBar, OptionPanel } from './OptionBar';
 import { renderListCard } from './renderListCard';
 import { LiveRoomList } from './cards/LiveRoomList';
-import {
-  addSearchWord,
-  changeSearchHistory,
-  clearSearchWords,
-  readSearchHistory,
-  type SearchHistory,
-} from './searchHistory';
 import { listTestIds } from './testIds';
-import { usePagedList } from './usePagedList';
 
 export interface ContentListProps {
   /** The list kind; fixed once mounted. */
@@ -50,37 +33,26 @@ export interface ContentListProps {
   onGetRef?: (body: { componentTabbarShow?: () => void }) => void;
 }
 
-interface Setup {
-  modeKey: string;
-  mode: ReturnType<typeof findListMode>;
-  params: Record<string, unknown>;
-  keyword?: string;
-  search: boolean;
-  disableSearch: boolean;
-  pageTitle: string;
+interface RowProps {
+  row: ListRow;
+  mode: ListModeKey;
+  columns: number;
+  onAddCart: (item: ListItem) => void;
 }
 
-function makeSetup(
-  modeKey: string,
-  title: string,
-  params: Readonly<Record<string, unknown>> | undefined,
-): Setup {
-  const mode = findListMode(modeKey);
-  const read = readEngineParams(params);
-  return {
-    modeKey,
-    mode,
-    ...read,
-    pageTitle: mode ? title || mode.title : '',
-  };
-}
+/** One row of cards; a row that did not change is not drawn again when a page is added. */
+const CardRow = memo(function CardRow({ row, mode, columns, onAddCart }: RowProps) {
+  if (columns <= 1) return renderListCard(mode, row.items[0], onAddCart);
+  return (
+    <View style={styles.columns}>
+      {row.items.map((item, i) => (
+        <React.Fragment key={i}>{renderListCard(mode, item, onAddCart)}</React.Fragment>
+      ))}
+    </View>
+  );
+});
 
-function footerText(disableLoadMore: boolean, count: number, status: number): string {
-  if (disableLoadMore || count === 0) return '';
-  if (status === PagedStatus.loadingMore) return '加载中';
-  if (status === PagedStatus.ended) return count >= 10 ? '没有更多了' : '';
-  return '上拉加载更多';
-}
+const rowKey = (row: ListRow): string => row.key;
 
 /** The goods and content list: one server list of a mode with options, drawer and search. */
 export function ContentList({
@@ -88,157 +60,55 @@ export function ContentList({
   title = '',
   params,
 }: ContentListProps): React.ReactElement {
-  const [setup] = useState(() => makeSetup(modeProp, title, params));
+  // The mode and parameters are fixed when the list is mounted.
+  const [model] = useState(() => new ContentListModel(modeProp, title, params));
+  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const { setup } = model;
   const mode = setup.mode;
-
-  const postRef = useRef<ListPost>(setup.keyword !== undefined ? { keyword: setup.keyword } : {});
-  const [post, setPostState] = useState<ListPost>(postRef.current);
-  const setPost = useCallback((next: ListPost) => {
-    postRef.current = next;
-    setPostState(next);
-  }, []);
-
-  const [option, setOption] = useState<ListFilter[]>([]);
-  const [filter, setFilter] = useState<ListFilter[]>([]);
-  const [attr, setAttr] = useState<ListAttr>({});
-  const [optionIndex, setOptionIndex] = useState(-1);
-  const [filterShow, setFilterShow] = useState(false);
-  const [searchShow, setSearchShow] = useState(false);
-  const [keywords, setKeywords] = useState('');
-  const oldKeysRef = useRef<SearchHistory>({});
-  const [oldKeys, setOldKeysState] = useState<SearchHistory>({});
-  const setOldKeys = useCallback((next: SearchHistory) => {
-    oldKeysRef.current = next;
-    setOldKeysState(next);
-  }, []);
+  const scroller = useRef<ScrollContainerHandle>(null);
   const goodsSpec = useGoodsSpec();
-
-  const [snap, list] = usePagedList<ListItem, ListReply>({
-    fetch: async (page) =>
-      toListReply(
-        await request({
-          url: mode?.url ?? '',
-          method: 'POST',
-          data: buildListData(setup.params, postRef.current, page),
-        }),
-      ),
-    items: (reply) => reply.data,
-    singlePage: mode?.disableLoadMore,
-    onReply: (reply, first) => {
-      setAttr(reply.attr);
-      if (!first) return;
-      const split = splitFilters(reply.filter);
-      setOption(split.option);
-      setFilter(split.filter);
-      // The open panel stays open while the new first page still has a record there.
-      setOptionIndex((i) => (i < split.option.length ? i : -1));
-    },
-  });
+  const openSpec = goodsSpec.open;
 
   useEffect(() => {
-    let alive = true;
-    readSearchHistory().then(
-      (stored) => {
-        // A search made before the read finished has already merged with storage.
-        if (alive && Object.keys(oldKeysRef.current).length === 0) setOldKeys(stored);
-      },
-      () => undefined,
-    );
-    if (mode) {
-      setNavigationBarTitle(setup.pageTitle);
-      if (setup.search) setSearchShow(true);
-      else void list.load();
-    }
-    return () => {
-      alive = false;
-      list.reset();
-    };
-    // Mounting runs once; the mode and parameters are fixed at mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (mode) setNavigationBarTitle(setup.pageTitle);
+    model.mount();
+    return () => model.unmount();
+  }, [model, mode, setup]);
 
-  const setField = (record: ListFilter | undefined, value: unknown): boolean => {
-    if (!record?.name) return false;
-    setPost({ ...postRef.current, [record.name]: value });
-    return true;
-  };
-
-  const hover = (i: number) => {
-    setOptionIndex(-1);
-    const record = option[i];
-    if (setField(record, toggleConst(postRef.current[record?.name ?? ''], record?.value)))
-      void list.load({ quiet: true });
-  };
-  const price = (i: number) => {
-    setOptionIndex(-1);
-    const record = option[i];
-    if (setField(record, nextSort(postRef.current[record?.name ?? '']))) void list.load({ quiet: true });
-  };
-  const showOption = (i: number) => setOptionIndex((cur) => (cur === i ? -1 : i));
-  const select = (valueOrPosition: unknown) => {
-    const record = option[optionIndex];
-    if (!record?.name) return;
-    const next =
-      record.tpl === 'checkbox'
-        ? toggleCheck(postRef.current[record.name], Number(valueOrPosition))
-        : valueOrPosition;
-    setField(record, next);
-    void list.load();
-  };
-  const reset = () => {
-    if (setField(option[optionIndex], [])) void list.load();
-  };
-
-  const rememberWord = (word: string) => {
-    const mine = setup.modeKey;
-    setOldKeys(addSearchWord(oldKeysRef.current, mine, word));
-    changeSearchHistory(oldKeysRef.current, (h) => addSearchWord(h, mine, word)).then(
-      setOldKeys,
-      () => undefined,
-    );
-  };
-
-  const searchWord = (word: string) => {
-    setPost({ ...postRef.current, keyword: word });
-    if (word !== '') rememberWord(word);
-    setSearchShow(false);
-    void list.load();
-  };
-  const searchDrawer = (values: DrawerValues, clearFields: string[]) => {
-    setPost(applyDrawerValues(postRef.current, values, clearFields));
-    setSearchShow(false);
-    void list.load();
-  };
-  const clearOldKeys = () => {
-    const mine = setup.modeKey;
-    setOldKeys(clearSearchWords(oldKeysRef.current, mine));
-    changeSearchHistory(oldKeysRef.current, (h) => clearSearchWords(h, mine)).then(
-      setOldKeys,
-      () => undefined,
-    );
-  };
+  // A new query starts at the top of its list.
+  useEffect(() => {
+    if (snap.query > 0) scroller.current?.scrollTo(0, false);
+  }, [snap.query]);
 
   const goodsAddCart = useCallback(
     (item: ListItem) => {
       const mallId = item.mall_id;
       if (mallId === undefined || mallId === null || mallId === '') return;
       const snapupId = item.snapup_id;
-      goodsSpec.open({
+      openSpec({
         mallId: String(mallId),
         goodsSpecSnapupId: snapupId === undefined || snapupId === null ? '' : String(snapupId),
       });
     },
-    [goodsSpec],
+    [openSpec],
   );
+  const modeKey = mode?.key ?? 'goods';
+  const columns = mode?.column ?? 1;
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<ListRow>) => (
+      <CardRow row={item} mode={modeKey} columns={columns} onAddCart={goodsAddCart} />
+    ),
+    [modeKey, columns, goodsAddCart],
+  );
+  const onScroll = useCallback((e: ScrollEvent) => model.scrolled(e.nativeEvent.contentOffset.y), [model]);
+  const onEnd = useCallback(() => model.endReached(), [model]);
 
-  const items = snap.items;
-  const status = snap.status;
+  const { items, status } = snap;
   const disableLoadMore = mode?.disableLoadMore === true;
-  const unsupported = !mode;
   const ended = items.length === 0 && status === PagedStatus.ended;
   const failed = items.length === 0 && snap.firstPageFailed && status === PagedStatus.idle;
   let empty: { icon: string; title: string; desc: string; button?: string } | null = null;
-  if (unsupported) {
+  if (!mode) {
     empty = { icon: 'info', title: `不支持的列表 ${setup.modeKey}`, desc: '请尝试更新程序后重试' };
   } else if (ended) {
     empty = { icon: 'jingqingqidai', title: '什么都没有', desc: '先去浏览其他内容吧' };
@@ -251,21 +121,19 @@ export function ContentList({
     };
   }
   const showSearch = !!mode && !mode.disableSearch && !setup.disableSearch;
-  const openRecord = optionIndex >= 0 ? option[optionIndex] : undefined;
-  const loadMore = () => {
-    if (!disableLoadMore && items.length > 0) void list.loadMore();
-  };
+  const openRecord = snap.optionIndex >= 0 ? snap.option[snap.optionIndex] : undefined;
 
-  const scrollProps = {
+  const scrollProps: ScrollContainerProps<ListRow> = {
     refresh: status === PagedStatus.loading || status === PagedStatus.refreshing,
-    onRefresh: unsupported ? undefined : () => void list.refresh(),
-    onScrollToLower: loadMore,
+    onRefresh: mode ? () => model.refresh() : undefined,
+    onScroll,
+    onScrollToLower: onEnd,
     emptyShow: empty !== null,
     emptyIcon: empty?.icon,
     emptyTitle: empty?.title,
     emptyDesc: empty?.desc,
     emptyBttton: empty?.button,
-    onEmptyButtonCilck: () => void list.load(),
+    onEmptyButtonCilck: () => model.reload(),
     loadMore: status === PagedStatus.loadingMore && !disableLoadMore && items.length > 0,
     loadMoreText: footerText(disableLoadMore, items.length, status),
     testID: listTestIds.body,
@@ -277,64 +145,68 @@ export function ContentList({
       <View style={styles.main}>
         {showSearch ? (
           <ListSearchBar
-            keywords={keywords}
-            onFocus={() => setSearchShow(true)}
-            onInput={setKeywords}
-            onConfirm={searchWord}
-            onSearch={() => searchWord(keywords)}
+            keywords={snap.keywords}
+            onFocus={() => model.searchStart()}
+            onInput={(t) => model.input(t)}
+            onConfirm={(t) => model.search(t)}
+            onSearch={() => model.search(snap.keywords)}
           />
         ) : null}
         <OptionBar
-          option={option}
-          post={post}
-          optionIndex={optionIndex}
-          hasDrawer={filter.length > 0}
-          onConst={hover}
-          onSort={price}
-          onPanel={showOption}
-          onDrawer={() => setFilterShow((v) => !v)}
+          option={snap.option}
+          post={snap.post}
+          optionIndex={snap.optionIndex}
+          hasDrawer={snap.filter.length > 0}
+          onConst={(i) => model.hover(i)}
+          onSort={(i) => model.price(i)}
+          onPanel={(i) => model.showOption(i)}
+          onDrawer={() => model.toggleFilter()}
         />
         <View style={styles.listArea}>
-          {attr.banner ? <ListBanner banner={attr.banner} /> : null}
+          {snap.attr.banner ? <ListBanner banner={snap.attr.banner} /> : null}
           {mode && !mode.disableFlatList ? (
-            <ScrollContainer<ListItem>
+            <ScrollContainer<ListRow>
               {...scrollProps}
+              ref={scroller}
               contentContainerStyle={mode.listStyle ? styles.listStyle : undefined}
               flatListParams={{
-                data: items as ListItem[],
-                numColumns: mode.column,
-                columnWrapperStyle: mode.column > 1 ? styles.columns : undefined,
-                keyExtractor: (item, index) => {
-                  const key = item[mode.primaryKey];
-                  return key === undefined || key === null || key === '' ? `#${index}` : String(key);
-                },
-                renderItem: ({ item }) => renderListCard(mode.key, item, goodsAddCart),
+                data: snap.rows as ListRow[],
+                keyExtractor: rowKey,
+                renderItem: renderRow,
+                // Cards of an added page are drawn at once, not after the list's batching pause.
+                updateCellsBatchingPeriod: 16,
               }}
             />
           ) : (
-            <ScrollContainer {...scrollProps}>{mode ? <LiveRoomList data={items} /> : null}</ScrollContainer>
+            <ScrollContainer {...(scrollProps as ScrollContainerProps)} ref={scroller}>
+              {mode ? <LiveRoomList data={items} /> : null}
+            </ScrollContainer>
           )}
           {openRecord ? (
             <OptionPanel
               record={openRecord}
-              value={post[openRecord.name ?? '']}
-              onSelect={select}
-              onReset={reset}
-              onSubmit={() => setOptionIndex(-1)}
-              onClose={() => setOptionIndex(-1)}
+              value={snap.post[openRecord.name ?? '']}
+              onSelect={(v) => model.select(v)}
+              onReset={() => model.reset()}
+              onSubmit={() => model.closeOption()}
+              onClose={() => model.closeOption()}
             />
           ) : null}
         </View>
-        {searchShow ? (
+        {snap.searchShow ? (
           <SearchHistoryPanel
-            words={oldKeys[setup.modeKey] ?? []}
-            onClear={clearOldKeys}
-            onWord={searchWord}
+            words={snap.oldKeys[setup.modeKey] ?? []}
+            onClear={() => model.clearOldKeys()}
+            onWord={(w) => model.search(w)}
           />
         ) : null}
       </View>
-      {filterShow ? (
-        <FilterDrawer data={filter} onShow={() => setFilterShow(false)} onSubmit={searchDrawer} />
+      {snap.filterShow ? (
+        <FilterDrawer
+          data={snap.filter}
+          onShow={() => model.closeFilter()}
+          onSubmit={(values, clear) => model.searchDrawer(values, clear)}
+        />
       ) : null}
       {goodsSpec.element}
     </View>
@@ -346,7 +218,7 @@ const styles = StyleSheet.create({
   main: { flex: 1 },
   listArea: { flex: 1 },
   listStyle: { paddingHorizontal: px(15), paddingTop: px(10) },
-  columns: { justifyContent: 'space-between' },
+  columns: { flexDirection: 'row', justifyContent: 'space-between' },
 });
 
 export default ContentList;

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { PullView } from '@/components/kit/PullView';
@@ -22,11 +22,10 @@ export interface FilterDrawerProps {
 /** The drawer of filters that do not fit the option bar; created on each opening. */
 export function FilterDrawer({ data, onShow, onSubmit }: FilterDrawerProps): React.ReactElement {
   // Interval records are always open; the mark is written on the engine's own records.
-  const marked = useRef(false);
-  if (!marked.current) {
-    marked.current = true;
+  useState(() => {
     for (const record of data) if (record.tpl === 'interval') record.accordionOff = true;
-  }
+    return true;
+  });
   const [accordion, setAccordion] = useState<Record<number, boolean>>({});
   const [inputVal, setInputVal] = useState<DrawerValues>({});
   const [cleared, setCleared] = useState(false);

@@ -2,8 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Image } from 'expo-image';
 import { getWindowWidth, scale } from '@/platform/px';
-import { nav } from '@/utils/navigation';
-import { log } from '@/utils/log';
+import { goLink } from '@/utils/navigation';
 import type { ListBanner as Banner } from './listModes';
 import { listTestIds } from './testIds';
 
@@ -11,7 +10,8 @@ import { listTestIds } from './testIds';
 export function ListBanner({ banner }: { banner: Banner }): React.ReactElement {
   const [ratio, setRatio] = useState(0);
   const open = () => {
-    if (banner.url) nav(banner.url).catch((e: unknown) => log.warn('banner link failed', e));
+    // The banner's link comes from the server record.
+    if (banner.url) goLink(banner.url);
   };
   const width = getWindowWidth();
   return (

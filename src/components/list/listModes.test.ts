@@ -3,7 +3,6 @@ import {
   nextSort,
   readEngineParams,
   splitFilters,
-  toListReply,
   toggleCheck,
   toggleConst,
   type ListFilter,
@@ -95,19 +94,5 @@ describe('readEngineParams', () => {
       search: true,
       disableSearch: false,
     });
-  });
-});
-
-describe('toListReply', () => {
-  it('treats missing parts as empty and keeps a banner', () => {
-    expect(toListReply(null)).toEqual({ data: [], filter: [], attr: {} });
-    const r = toListReply({
-      data: [{ mall_id: 1 }, 'x'],
-      filter: [{ tpl: 'radio' }],
-      attr: { banner: { image: 'i' } },
-    });
-    expect(r.data).toEqual([{ mall_id: 1 }]);
-    expect(r.filter[0].list).toEqual([]);
-    expect(r.attr.banner).toEqual({ image: 'i', url: undefined, title: undefined });
   });
 });

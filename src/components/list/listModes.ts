@@ -1,7 +1,17 @@
 // The list kinds the engine offers, the records of a list reply and the rules of the
 // query record (option bar values, drawer values, the search word).
 
-export type ListModeKey = 'goods' | 'article' | 'shop' | 'live' | 'package' | 'favorable' | 'integralGoods';
+import { LIST_ENDPOINTS, type ListFilter, type ListModeKey } from '@/api/list';
+
+export type {
+  ListAttr,
+  ListBanner,
+  ListFilter,
+  ListFilterChoice,
+  ListItem,
+  ListModeKey,
+  ListReply,
+} from '@/api/list';
 
 export interface ListMode {
   key: ListModeKey;
@@ -24,17 +34,17 @@ export interface ListMode {
 export const LIST_MODES: readonly ListMode[] = [
   {
     key: 'goods',
-    url: 'mall/List/index',
+    url: LIST_ENDPOINTS.goods,
     title: '商品列表',
     primaryKey: 'mall_id',
     column: 2,
     listStyle: true,
   },
-  { key: 'article', url: 'article/List/index', title: '文章列表', primaryKey: 'article_id', column: 1 },
-  { key: 'shop', url: 'store/List/index', title: '店铺列表', primaryKey: 'store_id', column: 1 },
+  { key: 'article', url: LIST_ENDPOINTS.article, title: '文章列表', primaryKey: 'article_id', column: 1 },
+  { key: 'shop', url: LIST_ENDPOINTS.shop, title: '店铺列表', primaryKey: 'store_id', column: 1 },
   {
     key: 'live',
-    url: 'wechatapp/Live/getLiveRoom',
+    url: LIST_ENDPOINTS.live,
     title: '直播列表',
     primaryKey: 'live_id',
     column: 1,
@@ -42,11 +52,11 @@ export const LIST_MODES: readonly ListMode[] = [
     disableSearch: true,
     disableFlatList: true,
   },
-  { key: 'package', url: 'package/Index/list', title: '套餐列表', primaryKey: 'package_id', column: 1 },
-  { key: 'favorable', url: 'snapup/List/index', title: '好购抢物', primaryKey: 'snapup_id', column: 1 },
+  { key: 'package', url: LIST_ENDPOINTS.package, title: '套餐列表', primaryKey: 'package_id', column: 1 },
+  { key: 'favorable', url: LIST_ENDPOINTS.favorable, title: '好购抢物', primaryKey: 'snapup_id', column: 1 },
   {
     key: 'integralGoods',
-    url: 'point/List/index',
+    url: LIST_ENDPOINTS.integralGoods,
     title: '积分商品',
     primaryKey: 'point_id',
     column: 1,
@@ -58,86 +68,8 @@ export function findListMode(key: string): ListMode | null {
   return LIST_MODES.find((m) => m.key === key) ?? null;
 }
 
-/** One list item as the server sends it; each card reads its own fields. */
-export type ListItem = Readonly<Record<string, unknown>>;
-
-export interface ListFilterChoice {
-  text?: string;
-  value?: unknown;
-  min?: unknown;
-  max?: unknown;
-}
-
-export interface ListFilter {
-  tpl?: string;
-  name?: string;
-  text?: string;
-  value?: unknown;
-  list: ListFilterChoice[];
-  minName?: string;
-  maxName?: string;
-  /** Set by the drawer on "interval" records: always open, no fold icon. */
-  accordionOff?: boolean;
-}
-
-export interface ListBanner {
-  url?: string;
-  image?: string;
-  title?: string;
-}
-
-export interface ListAttr {
-  banner?: ListBanner;
-  [field: string]: unknown;
-}
-
-export interface ListReply {
-  data: ListItem[];
-  filter: ListFilter[];
-  attr: ListAttr;
-}
-
 /** The query record: the search word and one field per option or drawer value. */
 export type ListPost = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-function optText(v: unknown): string | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return String(v);
-  return undefined;
-}
-
-function toFilter(raw: Record<string, unknown>): ListFilter {
-  const list = Array.isArray(raw.list) ? raw.list.filter(isRecord) : [];
-  return {
-    tpl: optText(raw.tpl),
-    name: optText(raw.name),
-    text: optText(raw.text),
-    value: raw.value,
-    minName: optText(raw.minName),
-    maxName: optText(raw.maxName),
-    list: list.map((c) => ({ text: optText(c.text), value: c.value, min: c.min, max: c.max })),
-  };
-}
-
-/** Narrows a list endpoint's result; missing lists count as empty. */
-export function toListReply(result: unknown): ListReply {
-  const rec = isRecord(result) ? result : {};
-  const data = Array.isArray(rec.data) ? (rec.data.filter(isRecord) as ListItem[]) : [];
-  const filter = Array.isArray(rec.filter) ? rec.filter.filter(isRecord).map(toFilter) : [];
-  const attrRaw = isRecord(rec.attr) ? rec.attr : {};
-  const attr: ListAttr = { ...attrRaw };
-  if (isRecord(attrRaw.banner)) {
-    const b = attrRaw.banner;
-    attr.banner = { url: optText(b.url), image: optText(b.image), title: optText(b.title) };
-  } else {
-    delete attr.banner;
-  }
-  return { data, filter, attr };
-}
 
 /**
  * Splits the first page's filters: "interval" records and every record from position 4 on go

@@ -5,7 +5,9 @@ import { scale } from '@/platform/px';
 import { dateToStr } from '@/utils/date';
 import type { ListItem } from '../listModes';
 import { cardTestIds } from '../testIds';
-import { fieldText, openLink, pictureOf } from './cardUtils';
+import { go } from '@/utils/navigation';
+import { routes } from '@/utils/routes.gen';
+import { fieldText, pictureOf } from './cardUtils';
 
 export function articleDate(createTime: unknown): string {
   const seconds = Number(createTime);
@@ -21,7 +23,7 @@ export const ArticleCard = React.memo(function ArticleCard({ data }: { data: Lis
     <Pressable
       testID={cardTestIds.article(id)}
       style={styles.card}
-      onPress={() => openLink(`main/article/detail?id=${id}`)}
+      onPress={() => go(routes.articleDetail({ id }))}
     >
       {picture ? <Image source={picture} style={styles.picture} contentFit="cover" /> : null}
       <Text style={styles.title} numberOfLines={1}>

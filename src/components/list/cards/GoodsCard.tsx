@@ -2,11 +2,13 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { px, scale } from '@/platform/px';
-import { useAppSelector } from '@/store/hooks';
+import { useTheme } from '@/store/hooks';
+import { go, goLink } from '@/utils/navigation';
+import { routes } from '@/utils/routes.gen';
 import type { ListItem } from '../listModes';
 import { cardTestIds } from '../testIds';
 import { CardPicture } from './CardPicture';
-import { fieldText, openLink } from './cardUtils';
+import { fieldText } from './cardUtils';
 
 export interface GoodsCardProps {
   data: ListItem;
@@ -14,10 +16,11 @@ export interface GoodsCardProps {
 }
 
 export const GoodsCard = React.memo(function GoodsCard({ data, onAddCart }: GoodsCardProps) {
-  const theme = useAppSelector((s) => s.theme);
+  const theme = useTheme();
   const id = fieldText(data, 'mall_id');
   const url = fieldText(data, 'url');
-  const open = () => openLink(url !== '' ? url : `/main/goods/detail?id=${id}`);
+  // A goods record may carry its own link (from the server), else its detail page.
+  const open = () => (url !== '' ? goLink(url) : go(routes.goodsDetail({ id })));
   const add = (event: GestureResponderEvent) => {
     event.stopPropagation();
     onAddCart?.(data);

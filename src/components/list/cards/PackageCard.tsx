@@ -4,7 +4,9 @@ import { scale } from '@/platform/px';
 import type { ListItem } from '../listModes';
 import { cardTestIds } from '../testIds';
 import { CardPicture } from './CardPicture';
-import { fieldText, openLink } from './cardUtils';
+import { go } from '@/utils/navigation';
+import { routes } from '@/utils/routes.gen';
+import { fieldText } from './cardUtils';
 
 export const PackageCard = React.memo(function PackageCard({ data }: { data: ListItem }) {
   const id = fieldText(data, 'package_id');
@@ -12,7 +14,7 @@ export const PackageCard = React.memo(function PackageCard({ data }: { data: Lis
     <Pressable
       testID={cardTestIds.package(id)}
       style={styles.card}
-      onPress={() => openLink(`main/goods/package_detail?id=${id}`)}
+      onPress={() => go(routes.goodsPackageDetail({ id }))}
     >
       <CardPicture item={data} field="image" style={styles.picture} />
       <Text style={styles.title} numberOfLines={2}>

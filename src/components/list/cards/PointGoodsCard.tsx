@@ -1,11 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { scale } from '@/platform/px';
-import { useAppSelector } from '@/store/hooks';
+import { useTheme } from '@/store/hooks';
+import { buildNavAddress, goLink } from '@/utils/navigation';
 import type { ListItem } from '../listModes';
 import { cardTestIds } from '../testIds';
 import { CardPicture } from './CardPicture';
-import { fieldText, openLink } from './cardUtils';
+import { fieldText } from './cardUtils';
+import { POINT_COUPON_PAGE, POINT_GOODS_PAGE } from './outsidePages';
 
 export interface PointGoodsCardProps {
   data: ListItem;
@@ -14,8 +16,8 @@ export interface PointGoodsCardProps {
 }
 
 export function pointGoodsLink(item: ListItem): string {
-  const page = item.type === 'mall' ? 'detail' : 'coupon';
-  return `main/integral/${page}?id=${fieldText(item, 'point_id')}`;
+  const page = item.type === 'mall' ? POINT_GOODS_PAGE : POINT_COUPON_PAGE;
+  return buildNavAddress(page, { id: fieldText(item, 'point_id') }, false);
 }
 
 /** The cash part shows only when the price read as a number is above 0. */
@@ -25,12 +27,12 @@ export function pointCashPart(price: unknown): boolean {
 }
 
 export const PointGoodsCard = React.memo(function PointGoodsCard({ data }: PointGoodsCardProps) {
-  const theme = useAppSelector((s) => s.theme);
+  const theme = useTheme();
   return (
     <Pressable
       testID={cardTestIds.point(fieldText(data, 'point_id'))}
       style={styles.card}
-      onPress={() => openLink(pointGoodsLink(data))}
+      onPress={() => goLink(pointGoodsLink(data))}
     >
       <CardPicture item={data} field="image" style={styles.picture} />
       <View style={styles.body}>

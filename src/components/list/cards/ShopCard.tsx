@@ -4,7 +4,9 @@ import { scale } from '@/platform/px';
 import type { ListItem } from '../listModes';
 import { cardTestIds } from '../testIds';
 import { CardPicture } from './CardPicture';
-import { fieldText, openLink } from './cardUtils';
+import { buildNavAddress, goLink } from '@/utils/navigation';
+import { fieldText } from './cardUtils';
+import { SHOP_PAGE } from './outsidePages';
 
 function shopGoods(item: ListItem): ListItem[] {
   const mall = item.mall;
@@ -13,7 +15,7 @@ function shopGoods(item: ListItem): ListItem[] {
 
 export const ShopCard = React.memo(function ShopCard({ data }: { data: ListItem }) {
   const id = fieldText(data, 'store_id');
-  const open = () => openLink(`main/shop/index?store_id=${id}`);
+  const open = () => goLink(buildNavAddress(SHOP_PAGE, { store_id: id }, false));
   return (
     <Pressable testID={cardTestIds.shop(id)} style={styles.card} onPress={open}>
       <View style={styles.head}>

@@ -2,11 +2,13 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Btn } from '@/components/kit/Btn';
 import { scale } from '@/platform/px';
-import { useAppSelector } from '@/store/hooks';
+import { useTheme } from '@/store/hooks';
+import { go } from '@/utils/navigation';
+import { routes } from '@/utils/routes.gen';
 import type { ListItem } from '../listModes';
 import { cardTestIds } from '../testIds';
 import { CardPicture } from './CardPicture';
-import { fieldText, openLink } from './cardUtils';
+import { fieldText } from './cardUtils';
 
 export interface SnapupCardProps {
   data: ListItem;
@@ -19,14 +21,14 @@ export function snapupSoldOut(store: unknown): boolean {
 }
 
 export const SnapupCard = React.memo(function SnapupCard({ data, onAddCart }: SnapupCardProps) {
-  const theme = useAppSelector((s) => s.theme);
+  const theme = useTheme();
   const id = fieldText(data, 'snapup_id');
   const soldOut = snapupSoldOut(data.store);
   return (
     <Pressable
       testID={cardTestIds.snapup(id)}
       style={styles.card}
-      onPress={() => openLink(`main/goods/detail?snapup_id=${id}`)}
+      onPress={() => go(routes.goodsDetail({ snapup_id: id }))}
     >
       <CardPicture item={data} field="image" style={styles.picture} />
       <View style={styles.body}>
