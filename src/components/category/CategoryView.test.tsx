@@ -10,6 +10,7 @@ const mockNav = jest.fn((..._a: unknown[]) => Promise.resolve());
 jest.mock('@/utils/request', () => ({ request: (o: unknown) => mockRequest(o) }));
 jest.mock('@/utils/navigation', () => ({
   nav: (...a: unknown[]) => mockNav(...a),
+  go: (...a: unknown[]) => mockNav(...a),
   getPathPosition: () => ({ pages: [], paths: [0] }),
 }));
 jest.mock('@/utils/remoteConfig', () => ({

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Image } from 'expo-image';
 import { FontIcon } from '@/components/kit/FontIcon';
@@ -6,15 +6,15 @@ import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { Skeleton, type SkeletonBox } from '@/components/kit/Skeleton';
 import { scale } from '@/platform/px';
-import { useAppSelector } from '@/store/hooks';
+import { failureText } from '@/api/client';
+import { CATEGORY_SKELETON, getClassTree } from '@/api/category';
+import { useTheme } from '@/store/hooks';
 import { log } from '@/utils/log';
-import { nav } from '@/utils/navigation';
+import { go } from '@/utils/navigation';
 import { getSkeleton } from '@/utils/remoteConfig';
-import { request } from '@/utils/request';
-import { categoryCards, categoryLevel, toClassTree, type GoodsClass } from './categoryRules';
+import { routes } from '@/utils/routes.gen';
+import { categoryCards, categoryLevel, type GoodsClass } from './categoryRules';
 import { categoryTestIds } from './testIds';
-
-export const CATEGORY_PATH = 'shop/Class/index';
 
 export interface CategoryViewProps {
   /** Receives the body when it is created; it has no tab-shown step. */
@@ -24,12 +24,12 @@ export interface CategoryViewProps {
 function openList(params: Record<string, unknown>): void {
   // The class name or search text rides in the parameter record, so "&", "#" or "?" in it
   // reaches the list as written.
-  nav('main/list/index', params).catch((e: unknown) => log.warn('category link failed', e));
+  go(routes.listIndex.path, params);
 }
 
 /** The goods class tree in one to three levels, with a search box on top. */
 export function CategoryView({ onGetRef }: CategoryViewProps): React.ReactElement {
-  const theme = useAppSelector((s) => s.theme);
+  const theme = useTheme();
   const [list, setList] = useState<GoodsClass[]>([]);
   const [select, setSelect] = useState(0);
   const [keyword, setKeyword] = useState('');
@@ -38,44 +38,45 @@ export function CategoryView({ onGetRef }: CategoryViewProps): React.ReactElemen
   const [refresh, setRefresh] = useState(false);
   const [failure, setFailure] = useState('');
 
-  const registered = useRef(false);
-  if (!registered.current) {
-    registered.current = true;
+  // The body hands itself to the home tab container once, before its first draw.
+  useState(() => {
     onGetRef?.({});
-  }
+    return true;
+  });
 
-  const getCategory = () =>
-    request({ url: CATEGORY_PATH }).then(
-      (reply) => {
-        const data =
-          reply !== null && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
-        setList(toClassTree(data));
-        setLoad(1);
-        setRefresh(false);
-        setFailure('');
-      },
-      (e: unknown) => {
-        setLoad(2);
-        setRefresh(false);
-        const message =
-          e !== null && typeof e === 'object' ? (e as { message?: unknown }).message : undefined;
-        setFailure(typeof message === 'string' && message !== '' ? message : '请稍后重试');
-        log.warn('分类加载失败', e);
-      },
-    );
+  const getCategory = useCallback(
+    () =>
+      getClassTree().then(
+        (tree) => {
+          setList(tree);
+          setLoad(1);
+          setRefresh(false);
+          setFailure('');
+        },
+        (e: unknown) => {
+          setLoad(2);
+          setRefresh(false);
+          setFailure(failureText(e, '请稍后重试'));
+          log.warn('分类加载失败', e);
+        },
+      ),
+    [],
+  );
 
+  // Loaded once per component; pull-to-refresh loads again.
   useEffect(() => {
     let alive = true;
-    getSkeleton(CATEGORY_PATH).then(
-      (boxes) => alive && setSkeleton(boxes as SkeletonBox[]),
+    getSkeleton(CATEGORY_SKELETON).then(
+      (boxes) => {
+        if (alive) setSkeleton(boxes as SkeletonBox[]);
+      },
       () => undefined,
     );
     void getCategory();
     return () => {
       alive = false;
     };
-    // Loaded once per component; pull-to-refresh loads again.
-  }, []);
+  }, [getCategory]);
 
   const open = (c: GoodsClass) => openList({ id: c.class_id, pageTitle: c.name });
   const switchClass = (c: GoodsClass, index: number) => {

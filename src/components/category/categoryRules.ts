@@ -1,26 +1,7 @@
 // The class tree of the category browser and how many of its levels show.
 
-export interface GoodsClass {
-  class_id: string | number;
-  name: string;
-  image?: string;
-  children: GoodsClass[];
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-/** Narrows the server's tree; an absent `children` list counts as empty. */
-export function toClassTree(raw: unknown): GoodsClass[] {
-  if (!Array.isArray(raw)) return [];
-  return raw.filter(isRecord).map((c) => ({
-    class_id: typeof c.class_id === 'number' ? c.class_id : String(c.class_id ?? ''),
-    name: String(c.name ?? ''),
-    image: typeof c.image === 'string' ? c.image : undefined,
-    children: toClassTree(c.children),
-  }));
-}
+export { toClassTree, type GoodsClass } from '@/api/category';
+import type { GoodsClass } from '@/api/category';
 
 /** The theme's `goodsCategoryLevel` as a whole number; absent, 0 or not a number is 1. */
 export function categoryLevel(value: unknown): number {
