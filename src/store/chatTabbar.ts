@@ -1,18 +1,24 @@
-import type { ChatListItem } from './message';
+import { isAction, type Middleware } from '@reduxjs/toolkit';
+import { setNumber } from './actions';
+import type { MessageState } from './message';
+import * as T from './messageTypes';
 
-type Dispatch = (action: { type: string; [k: string]: unknown }) => unknown;
+// After a change of the chat list, the message tab's badge becomes the sum of the unread
+// counts, 150 ms later. A middleware does it so the message reducer stays free of timers.
 
-let dispatcher: Dispatch | null = null;
+const LIST_CHANGES: ReadonlySet<string> = new Set([T.SET_LIST, T.SET_MESSAGE, T.SET_CHAT_ACTIVE, T.CHAT_TOU]);
 
-/** The store hands its dispatch here when it is created (keeps the slice free of a cycle). */
-export function bindChatTabbarDispatch(dispatch: Dispatch | null): void {
-  dispatcher = dispatch;
-}
+export const CHAT_TABBAR_DELAY_MS = 150;
 
-/** 150 ms later, the message tab's number becomes the sum of the unread counts. */
-export function setChatTabbarNumber(list: ChatListItem[] = []): void {
-  setTimeout(() => {
-    const sum = list.reduce((total, item) => total + (Number(item.unreadCount) || 0), 0);
-    dispatcher?.({ type: 'SET_TABBAR_NUMBER', tabbarType: 'component', control: 'message', number: sum });
-  }, 150);
-}
+export const chatTabbarNumber: Middleware<object, { message: MessageState }> =
+  (api) => (next) => (action) => {
+    const result = next(action);
+    if (isAction(action) && LIST_CHANGES.has(action.type)) {
+      const list = api.getState().message.list;
+      setTimeout(() => {
+        const sum = list.reduce((total, item) => total + (Number(item.unreadCount) || 0), 0);
+        api.dispatch(setNumber('message', sum));
+      }, CHAT_TABBAR_DELAY_MS);
+    }
+    return result;
+  };

@@ -1,4 +1,3 @@
-import { globalData } from '@/utils/globals';
 import {
   clearUserInfo,
   getStore,
@@ -24,7 +23,6 @@ const tabs: TabbarItem[] = [
 beforeEach(() => {
   jest.useFakeTimers();
   resetStoreForTests();
-  globalData.theme = { ...defaultTheme };
 });
 afterEach(() => jest.useRealTimers());
 
@@ -65,15 +63,20 @@ describe('tabbar slice', () => {
     expect(store.getState().tabbar.list[3].number).toBe(0);
   });
 
-  it('switches tabs and refuses an index outside the list', () => {
+  it('switches tabs; an index outside the list leaves the slice unchanged and is logged', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const store = getStore();
     store.dispatch(setTabbar(tabs));
     store.dispatch(switchTabbar(3));
     expect(store.getState().tabbar).toMatchObject({ select: 3 });
     expect(store.getState().tabbar.list[3].load).toBe(true);
     const before = store.getState().tabbar;
-    expect(() => store.dispatch(switchTabbar(9))).toThrow();
-    expect(store.getState().tabbar).toBe(before);
+    for (const index of [9, -1, 1.5, NaN]) {
+      expect(() => store.dispatch(switchTabbar(index))).not.toThrow();
+      expect(store.getState().tabbar).toBe(before);
+    }
+    expect(warn).toHaveBeenCalledTimes(4);
+    warn.mockRestore();
   });
 });
 
@@ -87,11 +90,13 @@ describe('user and theme slices', () => {
     expect(store.getState().userInfo.loginStatus).toBeFalsy();
   });
 
-  it('changes only the given theme field, in the slice and in the global theme', () => {
+  it('changes only the given theme field; making the action changes nothing', () => {
     const store = getStore();
-    store.dispatch(setTheme({ primaryColor: '#000001' }));
+    const action = setTheme({ primaryColor: '#000001' });
+    expect(action).toEqual({ type: 'SET_THEME', data: { primaryColor: '#000001' } });
+    expect(store.getState().theme).toBe(defaultTheme);
+    store.dispatch(action);
     expect(store.getState().theme).toEqual({ ...defaultTheme, primaryColor: '#000001' });
-    expect(globalData.theme).toEqual({ ...defaultTheme, primaryColor: '#000001' });
   });
 });
 

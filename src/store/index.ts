@@ -1,74 +1,86 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { globalData } from '@/utils/globals';
+import { combineReducers, configureStore, createReducer, type UnknownAction } from '@reduxjs/toolkit';
+import { log } from '@/platform/log';
 import * as A from './actionTypes';
-import { bindChatTabbarDispatch } from './chatTabbar';
+import type {
+  ClearUserInfoAction,
+  SetTabbarAction,
+  SetTabbarNumberAction,
+  SetTabbarPointAction,
+  SetThemeAction,
+  SetUserInfoAction,
+  SwitchTabbarAction,
+  TabbarTarget,
+} from './actions';
+import { chatTabbarNumber } from './chatTabbar';
 import { messageReducer } from './message';
 import { defaultTheme, type Theme } from './theme';
-import type { TabbarItem, TabbarState, UserInfo, UserInfoState } from './types';
+import type { TabbarItem, TabbarState, UserInfoState } from './types';
 
-export interface AnyAction {
-  type: string;
-  [field: string]: unknown;
+export * from './actions';
+
+/** Any action record the store is handed. */
+export type AnyAction = UnknownAction;
+
+// Each handled action yields a new slice record (bound screens redraw); no reducer throws.
+
+export const themeReducer = createReducer<Theme>(defaultTheme, (builder) => {
+  builder.addCase<typeof A.SET_THEME, SetThemeAction>(A.SET_THEME, (state, action) => ({
+    ...state,
+    ...action.data,
+  }));
+});
+
+const loggedOut: UserInfoState = { loginStatus: false };
+
+export const userInfoReducer = createReducer<UserInfoState>(loggedOut, (builder) => {
+  builder
+    .addCase<typeof A.SET_USER_INFO, SetUserInfoAction>(A.SET_USER_INFO, (state, action) => ({
+      ...state,
+      ...action.data,
+    }))
+    .addCase<typeof A.CLEAR_USER_INFO, ClearUserInfoAction>(A.CLEAR_USER_INFO, () => ({}));
+});
+
+function matches(tab: TabbarItem, target: TabbarTarget): boolean {
+  if ((target.tabbarType ?? 'component') === 'link') return tab.type === 'link' && tab.url === target.url;
+  return tab.type === 'component' && tab.control === target.control;
 }
 
-export function themeReducer(state: Theme = defaultTheme, action: AnyAction): Theme {
-  if (action.type === A.SET_THEME) return { ...state, ...(action.data as Partial<Theme>) };
-  return state;
+function patchTab(state: TabbarState, target: TabbarTarget, patch: Partial<TabbarItem>): TabbarState {
+  const at = state.list.findIndex((t) => matches(t, target));
+  if (at < 0) return state;
+  return { ...state, list: state.list.map((t, i) => (i === at ? { ...t, ...patch } : t)) };
 }
 
-export function userInfoReducer(
-  state: UserInfoState = { loginStatus: false },
-  action: AnyAction,
-): UserInfoState {
-  switch (action.type) {
-    case A.SET_USER_INFO:
-      return { ...state, ...(action.data as UserInfoState) };
-    case A.CLEAR_USER_INFO:
-      return {};
-    default:
-      return state;
-  }
-}
+const noTabs: TabbarState = { list: [], select: 0 };
 
-function matches(tab: TabbarItem, action: AnyAction): boolean {
-  const kind = (action.tabbarType as string | undefined) ?? 'component';
-  if (kind === 'link') return tab.type === 'link' && tab.url === action.url;
-  return tab.type === 'component' && tab.control === action.control;
-}
-
-export function tabbarReducer(state: TabbarState = { list: [], select: 0 }, action: AnyAction): TabbarState {
-  switch (action.type) {
-    case A.SET_TABBAR: {
-      const data = (action.data as TabbarItem[] | undefined) ?? [];
-      const list = data.map((tab, i) => ({
+export const tabbarReducer = createReducer<TabbarState>(noTabs, (builder) => {
+  builder
+    .addCase<typeof A.SET_TABBAR, SetTabbarAction>(A.SET_TABBAR, (_state, action) => {
+      const list = (action.data ?? []).map((tab, i) => ({
         ...tab,
         point: false,
         number: 0,
         load: tab.load === true || i === 0,
       }));
       return { list, select: Number(action.select ?? 0) };
-    }
-    case A.SWITCH_TABBAR: {
+    })
+    .addCase<typeof A.SWITCH_TABBAR, SwitchTabbarAction>(A.SWITCH_TABBAR, (state, action) => {
       const index = Number(action.index);
       if (!Number.isInteger(index) || index < 0 || index >= state.list.length) {
-        throw new Error(`tab index ${String(action.index)} is outside the tab list`);
+        // Callers check the index first (`nav` "switch:" fails on its own); a stray one changes nothing.
+        log.warn('tab index outside the tab list', action.index);
+        return state;
       }
       return { list: state.list.map((t, i) => (i === index ? { ...t, load: true } : t)), select: index };
-    }
-    case A.SET_TABBAR_POINT:
-    case A.SET_TABBAR_NUMBER: {
-      const at = state.list.findIndex((t) => matches(t, action));
-      if (at < 0) return state;
-      const patch =
-        action.type === A.SET_TABBAR_POINT
-          ? { point: (action.point as boolean | undefined) ?? true }
-          : { number: Number(action.number ?? 0) || 0 };
-      return { ...state, list: state.list.map((t, i) => (i === at ? { ...t, ...patch } : t)) };
-    }
-    default:
-      return state;
-  }
-}
+    })
+    .addCase<typeof A.SET_TABBAR_POINT, SetTabbarPointAction>(A.SET_TABBAR_POINT, (state, action) =>
+      patchTab(state, action, { point: action.point ?? true }),
+    )
+    .addCase<typeof A.SET_TABBAR_NUMBER, SetTabbarNumberAction>(A.SET_TABBAR_NUMBER, (state, action) =>
+      patchTab(state, action, { number: Number(action.number ?? 0) || 0 }),
+    );
+});
 
 export const rootReducer = combineReducers({
   theme: themeReducer,
@@ -83,7 +95,8 @@ function createAppStore() {
   return configureStore({
     reducer: rootReducer,
     // The default middleware accepts a function as action and runs it with dispatch.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(chatTabbarNumber),
     devTools: false,
   });
 }
@@ -94,57 +107,11 @@ export type AppDispatch = AppStore['dispatch'];
 let store: AppStore | null = null;
 
 export function getStore(): AppStore {
-  if (!store) {
-    store = createAppStore();
-    const s = store;
-    bindChatTabbarDispatch((a) => s.dispatch(a));
-  }
+  store ??= createAppStore();
   return store;
 }
 
 /** For tests: a fresh store on the next `getStore`. */
 export function resetStoreForTests(): void {
   store = null;
-  bindChatTabbarDispatch(null);
-}
-
-// Action makers.
-export function setTheme(theme: Partial<Theme>): AnyAction {
-  globalData.theme = { ...globalData.theme, ...theme };
-  return { type: A.SET_THEME, data: theme };
-}
-export const setUserInfo = (data: Partial<UserInfo> & { loginStatus?: boolean }): AnyAction => ({
-  type: A.SET_USER_INFO,
-  data,
-});
-export const clearUserInfo = (): AnyAction => ({ type: A.CLEAR_USER_INFO });
-export const setTabbar = (list: TabbarItem[], select = 0): AnyAction => ({
-  type: A.SET_TABBAR,
-  data: list,
-  select,
-});
-export const switchTabbar = (index: number): AnyAction => ({ type: A.SWITCH_TABBAR, index });
-export function setPoint(
-  key: string,
-  point: boolean,
-  tabbarType: 'component' | 'link' = 'component',
-): AnyAction {
-  return {
-    type: A.SET_TABBAR_POINT,
-    tabbarType,
-    point,
-    ...(tabbarType === 'link' ? { url: key } : { control: key }),
-  };
-}
-export function setNumber(
-  key: string,
-  number: number,
-  tabbarType: 'component' | 'link' = 'component',
-): AnyAction {
-  return {
-    type: A.SET_TABBAR_NUMBER,
-    tabbarType,
-    number,
-    ...(tabbarType === 'link' ? { url: key } : { control: key }),
-  };
 }

@@ -1,5 +1,5 @@
+import { createReducer } from '@reduxjs/toolkit';
 import * as T from './messageTypes';
-import { setChatTabbarNumber } from './chatTabbar';
 
 export interface ChatMessage {
   guid?: string;
@@ -60,20 +60,54 @@ export const msgItem: MsgItem = {
 
 export const initialMessageState: MessageState = { list: [], chatActive: '', chat: {}, status: 'on' };
 
+export type SetListAction = {
+  type: typeof T.SET_LIST;
+  list?: ChatListItem[];
+};
+export type SetMessageAction = {
+  type: typeof T.SET_MESSAGE;
+  chatId: string;
+  list: ChatMessage[];
+  pos?: 'down' | 'up' | 'replace' | string;
+};
+export type StartHistoryAction = {
+  type: typeof T.START_MESSAGE_HOSTORY;
+  chatId: string;
+};
+export type SetHistoryAction = {
+  type: typeof T.SET_MESSAGE_HOSTORY;
+  chatId: string;
+  list: ChatMessage[];
+};
+export type SetMessageStatusAction = {
+  type: typeof T.SET_MESSAGE_STATUTS;
+  chatId: string;
+  guid: string;
+  msgId?: string;
+  status?: number;
+};
+export type SetChatActiveAction = {
+  type: typeof T.SET_CHAT_ACTIVE;
+  chatId: string;
+};
+export type ChatOutAction = {
+  type: typeof T.CHAT_TOU;
+};
+export type SetMessageUserInfoAction = {
+  type: typeof T.SET_MESSAGE_USER_INFO;
+  chatId: string;
+  info: Record<string, unknown>;
+};
+
 export type MessageAction =
-  | { type: typeof T.SET_LIST; list?: ChatListItem[] }
-  | {
-      type: typeof T.SET_MESSAGE;
-      chatId: string;
-      list: ChatMessage[];
-      pos?: 'down' | 'up' | 'replace' | string;
-    }
-  | { type: typeof T.START_MESSAGE_HOSTORY; chatId: string }
-  | { type: typeof T.SET_MESSAGE_HOSTORY; chatId: string; list: ChatMessage[] }
-  | { type: typeof T.SET_MESSAGE_STATUTS; chatId: string; guid: string; msgId?: string; status?: number }
-  | { type: typeof T.SET_CHAT_ACTIVE; chatId: string }
-  | { type: typeof T.CHAT_TOU }
-  | { type: typeof T.SET_MESSAGE_USER_INFO; chatId: string; info: Record<string, unknown> };
+  | SetListAction
+  | SetMessageAction
+  | StartHistoryAction
+  | SetHistoryAction
+  | SetMessageStatusAction
+  | SetChatActiveAction
+  | ChatOutAction
+  | SetMessageUserInfoAction;
 
 function peerOf(chatId: string): string {
   const i = chatId.indexOf('_');
@@ -119,18 +153,11 @@ function upkeepList(
   return [[entry, ...rest], next];
 }
 
-export function messageReducer(
-  state: MessageState = initialMessageState,
-  action: { type: string },
-): MessageState {
-  const a = action as MessageAction;
-  switch (a.type) {
-    case T.SET_LIST: {
-      const list = a.list ?? [];
-      setChatTabbarNumber(list);
-      return { ...state, list };
-    }
-    case T.SET_MESSAGE: {
+// The tab badge that follows the chat list is set by the store's middleware (chatTabbar.ts).
+export const messageReducer = createReducer<MessageState>(initialMessageState, (builder) => {
+  builder
+    .addCase<typeof T.SET_LIST, SetListAction>(T.SET_LIST, (state, a) => ({ ...state, list: a.list ?? [] }))
+    .addCase<typeof T.SET_MESSAGE, SetMessageAction>(T.SET_MESSAGE, (state, a) => {
       const chat = ensure(state.chat, a.chatId);
       let item = chat[a.chatId];
       let list = state.list;
@@ -144,14 +171,13 @@ export function messageReducer(
       } else if (pos === 'replace') {
         item = { ...item, list: [...given] };
       }
-      setChatTabbarNumber(list);
       return { ...state, list, chat: { ...chat, [a.chatId]: item } };
-    }
-    case T.START_MESSAGE_HOSTORY: {
+    })
+    .addCase<typeof T.START_MESSAGE_HOSTORY, StartHistoryAction>(T.START_MESSAGE_HOSTORY, (state, a) => {
       const chat = ensure(state.chat, a.chatId);
       return { ...state, chat: { ...chat, [a.chatId]: { ...chat[a.chatId], hostory: 1 } } };
-    }
-    case T.SET_MESSAGE_HOSTORY: {
+    })
+    .addCase<typeof T.SET_MESSAGE_HOSTORY, SetHistoryAction>(T.SET_MESSAGE_HOSTORY, (state, a) => {
       const chat = ensure(state.chat, a.chatId);
       const item = chat[a.chatId];
       const page = a.list ?? [];
@@ -163,8 +189,8 @@ export function messageReducer(
         hostoryLimit: item.hostoryLimit + page.length,
       };
       return { ...state, chat: { ...chat, [a.chatId]: next } };
-    }
-    case T.SET_MESSAGE_STATUTS: {
+    })
+    .addCase<typeof T.SET_MESSAGE_STATUTS, SetMessageStatusAction>(T.SET_MESSAGE_STATUTS, (state, a) => {
       const chat = ensure(state.chat, a.chatId);
       const item = chat[a.chatId];
       const index = item.list.findIndex((m) => m.guid !== undefined && m.guid === a.guid);
@@ -175,25 +201,27 @@ export function messageReducer(
       const updated: ChatMessage = { ...rest, msgId: a.msgId ?? '', sendStatus: a.status ?? 0 };
       const list = item.list.map((x, i) => (i === index ? updated : x));
       return { ...state, chat: { ...chat, [a.chatId]: { ...item, list } } };
-    }
-    case T.SET_CHAT_ACTIVE: {
+    })
+    .addCase<typeof T.SET_CHAT_ACTIVE, SetChatActiveAction>(T.SET_CHAT_ACTIVE, (state, a) => {
       const chatActive = a.chatId ?? '';
       const list = chatActive
         ? state.list.map((e) => (String(e.toId) === chatActive ? { ...e, unreadCount: 0 } : e))
         : state.list;
-      setChatTabbarNumber(list);
       return { ...state, chatActive, list };
-    }
-    case T.CHAT_TOU:
-      setChatTabbarNumber([]);
-      return { ...state, list: [], chat: {}, chatActive: '' };
-    case T.SET_MESSAGE_USER_INFO: {
-      const chat = ensure(state.chat, a.chatId);
-      return { ...state, chat: { ...chat, [a.chatId]: { ...chat[a.chatId], userInfo: a.info } } };
-    }
-    default:
-      return state;
-  }
-}
+    })
+    .addCase<typeof T.CHAT_TOU, ChatOutAction>(T.CHAT_TOU, (state) => ({
+      ...state,
+      list: [],
+      chat: {},
+      chatActive: '',
+    }))
+    .addCase<typeof T.SET_MESSAGE_USER_INFO, SetMessageUserInfoAction>(
+      T.SET_MESSAGE_USER_INFO,
+      (state, a) => {
+        const chat = ensure(state.chat, a.chatId);
+        return { ...state, chat: { ...chat, [a.chatId]: { ...chat[a.chatId], userInfo: a.info } } };
+      },
+    );
+});
 
 export default messageReducer;

@@ -133,8 +133,12 @@ export async function buildTarget(link: string, params: PageParamsInput): Promis
     case 'back':
       return backTarget(rest);
     case 'switch': {
-      const index = parseInt(rest, 10);
-      getStore().dispatch(switchTabbar(Number.isFinite(index) ? index : 0));
+      const parsed = parseInt(rest, 10);
+      const index = Number.isFinite(parsed) ? parsed : 0;
+      if (index < 0 || index >= getStore().getState().tabbar.list.length) {
+        throw { message: `没有第${index}个标签页` };
+      }
+      getStore().dispatch(switchTabbar(index));
       startNav('back:home');
       return null;
     }

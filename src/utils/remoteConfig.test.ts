@@ -1,12 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { globalData } from './globals';
+import { getStore, resetStoreForTests } from '@/store';
+import { defaultTheme } from '@/store/theme';
 import {
+  applyTheme,
   CONFIG_KEY,
+  forgetConfigUser,
   getConfig,
   getSkeleton,
   resetConfigForTests,
   shopInit,
   shopOpen,
+  whenConfigSaved,
   type ConfigError,
   type SiteConfig,
 } from './remoteConfig';
@@ -19,8 +24,8 @@ const request = requestModule.request as unknown as jest.Mock;
 const nav = jest.fn(async () => {});
 
 // A server answer the test releases by hand, so the two loads can finish in either order.
-function deferredServer(): { resolve: (c: SiteConfig) => void; reject: (e: unknown) => void } {
-  const handle = { resolve: (_c: SiteConfig) => {}, reject: (_e: unknown) => {} };
+function deferredServer(): { resolve: (c: unknown) => void; reject: (e: unknown) => void } {
+  const handle = { resolve: (_c: unknown) => {}, reject: (_e: unknown) => {} };
   request.mockImplementationOnce(
     () =>
       new Promise((resolve, reject) => {
@@ -126,6 +131,72 @@ describe('getConfig', () => {
         button_text: '站点维护中',
       });
     } else expect(nav).not.toHaveBeenCalled();
+  });
+});
+
+describe('an unusable server reply', () => {
+  it.each([
+    ['an HTML page at 200', '<html><body>portal</body></html>'],
+    ['result null', null],
+    ['a list', [1, 2]],
+    ['a record without tabs', { error: 'boom' }],
+  ])('(%s) keeps the saved copy and fails the server waiters', async (_name, reply) => {
+    await AsyncStorage.setItem(CONFIG_KEY, JSON.stringify(saved));
+    const server = deferredServer();
+    await expect(getConfig()).resolves.toMatchObject({ from: 'saved' });
+    const fresh = getConfig(false, true).catch((e: ConfigError) => e);
+    server.resolve(reply);
+    await expect(fresh).resolves.toMatchObject({ message: '返回数据无法读取', held: saved });
+    await whenConfigSaved();
+    expect(JSON.parse((await AsyncStorage.getItem(CONFIG_KEY)) ?? 'null')).toEqual(saved);
+    await expect(getConfig()).resolves.toMatchObject({ from: 'saved' });
+  });
+
+  it('a saved copy the app cannot run on is ignored like a missing one', async () => {
+    await AsyncStorage.setItem(CONFIG_KEY, '{}');
+    request.mockResolvedValueOnce(online);
+    await expect(getConfig()).resolves.toMatchObject({ from: 'online' });
+  });
+});
+
+describe('applyTheme', () => {
+  beforeEach(() => {
+    resetStoreForTests();
+    globalData.theme = { ...defaultTheme };
+  });
+
+  it('changes only the given fields, in the store and in the global theme alike', () => {
+    applyTheme({ primaryColor: '#000001', goodsCategoryLevel: 2, buttonPlain: 'yes' });
+    const expected = { ...defaultTheme, primaryColor: '#000001', goodsCategoryLevel: 2 };
+    expect(getStore().getState().theme).toEqual(expected);
+    expect(globalData.theme).toEqual(expected);
+  });
+
+  it.each([null, 'red', [1]])('takes nothing from %j', (theme) => {
+    applyTheme(theme);
+    expect(getStore().getState().theme).toEqual(defaultTheme);
+  });
+});
+
+describe('forgetConfigUser', () => {
+  it('removes the user record from the held and the saved configuration, keeping the rest', async () => {
+    const withUser: SiteConfig = {
+      ...online,
+      member: { config: { login_open: ['app'] }, info: { uid: 7, tel: '13800000000', nickname: 'N' } },
+    };
+    request.mockResolvedValueOnce(withUser);
+    await getConfig();
+    await whenConfigSaved();
+    await forgetConfigUser();
+    const stored = JSON.parse((await AsyncStorage.getItem(CONFIG_KEY)) ?? 'null') as SiteConfig;
+    expect(stored.member).toEqual({ config: { login_open: ['app'] } });
+    expect(stored.tabbar).toEqual(online.tabbar);
+    expect((await getConfig()).member).toEqual({ config: { login_open: ['app'] } });
+  });
+
+  it('leaves a missing saved copy missing', async () => {
+    await forgetConfigUser();
+    expect(await AsyncStorage.getItem(CONFIG_KEY)).toBeNull();
   });
 });
 

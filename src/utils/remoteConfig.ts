@@ -1,83 +1,36 @@
+import {
+  getSiteConfig,
+  narrowSiteConfig,
+  narrowTheme,
+  type ShopRecord,
+  type SiteConfig,
+  type SiteSettings,
+  type SkeletonBox,
+} from '@/api/site';
+import { isRecord } from '@/api/narrow';
 import { getStorage, setStorage } from '@/platform/storage';
+import { getStore, setTheme } from '@/store';
 import type { Theme } from '@/store/theme';
-import type { TabbarItem, UserInfo } from '@/store/types';
 import { globalData } from './globals';
 import { log } from './log';
-import { request, type ApiError } from './request';
+import type { ApiError } from './request';
+import { routes } from './routes.gen';
 import { getServices } from './services';
+
+export type {
+  MemberSettings,
+  NativeAppInfo,
+  ShopRecord,
+  SiteConfig,
+  SiteSettings,
+  SkeletonBox,
+  SkeletonEntry,
+} from '@/api/site';
+export { CONFIG_PATH } from '@/api/site';
 
 // The remote site configuration ("index/Init/config"): answered from the saved copy when
 // there is one while a fresh server copy is asked for at the same time; each server copy
 // is saved, and a closed site sends the user to the notice page.
-
-/** Password login / registration are offered on the platforms named here (the app looks for "app"). */
-export interface MemberSettings {
-  login_open?: string[] | string;
-  register_open?: string[] | string;
-  /** "1": after a WeChat login the user binds a phone number. */
-  wechat_get_bind_tel?: string | number;
-  member_logo?: string;
-  [field: string]: unknown;
-}
-
-export interface SiteSettings {
-  /** The text "1" when the site is open; anything else means closed. */
-  site_status?: string | number;
-  site_error?: string;
-  info_name?: string;
-  info_logo?: string;
-  [field: string]: unknown;
-}
-
-/** The newest build per system, its download address and the update dialog text. */
-export interface NativeAppInfo {
-  androidBuildBumber?: string | number;
-  androidUrl?: string;
-  androidUpdateInfo?: string;
-  iosBuildBumber?: string | number;
-  iosUrl?: string;
-  iosUpdateInfo?: string;
-  [field: string]: unknown;
-}
-
-/** One placeholder box of a page's skeleton, in design units. */
-export interface SkeletonBox {
-  key?: string | number;
-  type: 'circle' | 'radius-rect' | string;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  color?: string;
-  [field: string]: unknown;
-}
-
-export interface SkeletonEntry {
-  bind: string;
-  content?: { list?: SkeletonBox[] };
-}
-
-export interface ShopRecord {
-  status?: unknown;
-  [field: string]: unknown;
-}
-
-export interface SiteConfig {
-  tabbar?: TabbarItem[];
-  theme?: Partial<Theme>;
-  app?: string[];
-  store?: ShopRecord | null;
-  nativeapp?: NativeAppInfo;
-  member?: { config?: MemberSettings; info?: UserInfo | null };
-  site?: { config?: SiteSettings };
-  skeleton?: SkeletonEntry[];
-  chats?: {
-    wsConfig?: { link?: string; token?: string };
-    userInfo?: { user_id?: string | number; nickname?: string; avatar?: string; [field: string]: unknown };
-  };
-  order?: { statusImage?: Record<string, string>; cart?: { total?: number | string } };
-  [field: string]: unknown;
-}
 
 /** A failed `getConfig`: readable `message`, and the copy held so far (empty when none). */
 export interface ConfigError extends ApiError {
@@ -85,7 +38,6 @@ export interface ConfigError extends ApiError {
 }
 
 export const CONFIG_KEY = 'config';
-export const CONFIG_PATH = 'index/Init/config';
 
 interface Waiter {
   resolve: (config: SiteConfig) => void;
@@ -114,6 +66,23 @@ export function resetConfigForTests(): void {
   shopRecord = { status: true };
 }
 
+// Saves land in the order they were made (a logout's cleaning after the copy it cleans).
+let saves: Promise<void> = Promise.resolve();
+function saveCopy(next: () => SiteConfig | null | Promise<SiteConfig | null>): Promise<void> {
+  saves = saves
+    .then(async () => {
+      const config = await next();
+      if (config) await setStorage(CONFIG_KEY, config);
+    })
+    .catch((e: unknown) => log.warn('保存配置失败', e));
+  return saves;
+}
+
+/** Resolves when the queued saves of the configuration have landed. */
+export function whenConfigSaved(): Promise<void> {
+  return saves;
+}
+
 function releaseSuccess(includeNoCache: boolean): void {
   const keep: Waiter[] = [];
   for (const w of configCache.configFunc) {
@@ -126,10 +95,10 @@ function releaseSuccess(includeNoCache: boolean): void {
 function releaseFailure(cause: unknown): void {
   const waiters = configCache.configFunc;
   configCache.configFunc = [];
-  const c = cause as Partial<ApiError> | null;
+  const c = isRecord(cause) ? cause : {};
   const error: ConfigError = {
-    message: typeof c?.message === 'string' && c.message !== '' ? c.message : '获取配置失败',
-    code: typeof c?.code === 'number' ? c.code : 500,
+    message: typeof c.message === 'string' && c.message !== '' ? c.message : '获取配置失败',
+    code: typeof c.code === 'number' ? c.code : 500,
     held: configCache.data,
   };
   for (const w of waiters) w.reject(error);
@@ -149,10 +118,12 @@ async function readSaved(): Promise<void> {
     }
   }
   configCache.localStatus = false;
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return;
+  // A saved copy the app cannot run on is ignored, as a missing one is.
+  const config = narrowSiteConfig(parsed);
+  if (!config) return;
   // A server copy that came first is newer: drop the saved one.
   if (configCache.dataType === 'online') return;
-  configCache.data = parsed as SiteConfig;
+  configCache.data = config;
   configCache.dataType = 'local';
   releaseSuccess(false);
 }
@@ -168,8 +139,8 @@ async function loadOnline(): Promise<void> {
   configCache.status = true;
   let config: SiteConfig;
   try {
-    const result = await request<SiteConfig>({ url: CONFIG_PATH, method: 'GET' });
-    config = result !== null && typeof result === 'object' ? result : {};
+    // Only a usable reply comes back; anything else fails here and the saved copy stays.
+    config = await getSiteConfig();
   } catch (e) {
     log.warn('获取配置失败', e);
     configCache.status = false;
@@ -178,13 +149,13 @@ async function loadOnline(): Promise<void> {
   }
   configCache.data = config;
   configCache.dataType = 'online';
-  setStorage(CONFIG_KEY, config).catch((e: unknown) => log.warn('保存配置失败', e));
+  saveCopy(() => config);
   configCache.status = false;
   releaseSuccess(true);
   const closed = siteClosed(config);
   if (closed) {
     getServices()
-      .nav('redirect:main/common/info', {
+      .nav(`redirect:${routes.commonInfo.path}`, {
         title: closed.site_error ?? '',
         icon: 'info',
         button_text: '站点维护中',
@@ -227,4 +198,39 @@ export function shopInit(store: ShopRecord | null | undefined): void {
 export function shopOpen(): boolean {
   const modules = Array.isArray(globalData.module) ? globalData.module : [];
   return modules.includes('store') && Boolean(shopRecord.status);
+}
+
+/**
+ * Applies the server's theme: the store's theme slice and the global theme take the same
+ * fields (a known field of the wrong kind is dropped).
+ */
+export function applyTheme(theme: unknown): void {
+  const fields: Partial<Theme> = narrowTheme(theme);
+  getStore().dispatch(setTheme(fields));
+  globalData.theme = { ...globalData.theme, ...fields };
+}
+
+function withoutUser(config: SiteConfig): SiteConfig {
+  if (!config.member || config.member.info === undefined) return config;
+  const { info: _info, ...member } = config.member;
+  return { ...config, member };
+}
+
+/** At logout: the held and the saved configuration forget the user's record (`member.info`). */
+export function forgetConfigUser(): Promise<void> {
+  configCache.data = withoutUser(configCache.data);
+  return saveCopy(async () => {
+    const saved = await getStorage<unknown>(CONFIG_KEY);
+    let parsed: unknown = saved;
+    if (typeof saved === 'string') {
+      try {
+        parsed = JSON.parse(saved);
+      } catch {
+        return null;
+      }
+    }
+    const config = narrowSiteConfig(parsed);
+    if (!config || !isRecord(config.member) || config.member.info === undefined) return null;
+    return withoutUser(config);
+  });
 }
