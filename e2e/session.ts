@@ -11,8 +11,17 @@ export function apiAuthorization(token: string): string {
   return `Qor ${appid}:${signature(appid, secret)}:${token}`;
 }
 
+export interface LoginOptions {
+  /**
+   * The cart the login starts with: "empty" (the default) as a new account's, or "seeded",
+   * the fixture's rows of every kind that a person trying the app sees.
+   */
+  cart?: 'empty' | 'seeded';
+}
+
 /** Logs the fixture user in through the API; the next page load starts logged in. */
-export async function loginFirst(t: E2EContext): Promise<string> {
+export async function loginFirst(t: E2EContext, options: LoginOptions = {}): Promise<string> {
+  if (options.cart !== 'seeded') await t.fixture('cart-empty');
   const token = await t.loginByApi();
   await t.page.addInitScript((tk) => {
     localStorage.setItem('userInfo', JSON.stringify({ uid: '512', nickname: '测试用户' }));

@@ -97,7 +97,8 @@ export function addToCart(
   return { ok: true, row };
 }
 
-function rowOf(hit: SkuHit, rowid: string, qty: number, snapupId?: number): FixtureCartRow {
+/** The cart row of `qty` pieces of a SKU, as the goods route puts it in. */
+export function rowOf(hit: SkuHit, rowid: string, qty: number, snapupId?: number): FixtureCartRow {
   const { goods, sku } = hit;
   const store = Number(sku.store) || 0;
   return {

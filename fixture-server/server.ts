@@ -5,7 +5,14 @@ import { URL } from 'node:url';
 import { FixtureError } from './reply';
 import { loadRoutes } from './routes';
 import { parseAuthorization, signature } from './sign';
-import type { FixtureContext, FixtureReply, FixtureServerState, FixtureUser, UploadedFile } from './types';
+import type {
+  FaultReply,
+  FixtureContext,
+  FixtureReply,
+  FixtureServerState,
+  FixtureUser,
+  UploadedFile,
+} from './types';
 
 export interface FixtureOptions {
   port: number;
@@ -34,6 +41,7 @@ export function createState(): FixtureServerState {
     users: [{ ...defaultUser }],
     uploads: new Map(),
     forced: new Map(),
+    faults: new Map(),
     flags: {},
     calls: [],
   };
@@ -97,6 +105,30 @@ function parseMultipart(
   return { fields, files };
 }
 
+/** Answers with a bad reply: late, cut off, or a body that is not the app's reply record. */
+async function answerFault(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  fault: FaultReply,
+): Promise<void> {
+  if (fault.delayMs > 0) {
+    // The client may give up first: then there is nobody left to answer.
+    const gone = await new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(false), fault.delayMs);
+      res.once('close', () => {
+        clearTimeout(timer);
+        resolve(true);
+      });
+    });
+    if (gone) return;
+  }
+  if (fault.drop) {
+    req.socket.destroy();
+    return;
+  }
+  send(res, fault.status, fault.body, fault.contentType);
+}
+
 function send(res: http.ServerResponse, status: number, body: string | Buffer, type: string): void {
   res.writeHead(status, { ...CORS, 'Content-Type': type, 'Cache-Control': 'no-store' });
   res.end(body);
@@ -154,6 +186,14 @@ export async function createFixtureServer(options: FixtureOptions): Promise<{
     }
     state.calls.push({ method: req.method ?? 'GET', path: apiPath, token, at: Date.now() });
     if (state.calls.length > 2000) state.calls.splice(0, 1000);
+
+    const fault = state.faults.get(apiPath);
+    if (fault) {
+      if (fault.times > 0) fault.times -= 1;
+      if (fault.times === 0) state.faults.delete(apiPath);
+      await answerFault(req, res, fault);
+      return;
+    }
 
     const forced = state.forced.get(apiPath) ?? state.forced.get('*');
     if (forced) {
@@ -217,6 +257,7 @@ export async function createFixtureServer(options: FixtureOptions): Promise<{
       state.tokens = fresh.tokens;
       state.users = fresh.users;
       state.forced = fresh.forced;
+      state.faults = fresh.faults;
       state.flags = fresh.flags;
       state.calls = [];
     } else if (what === 'force') {
@@ -230,8 +271,30 @@ export async function createFixtureServer(options: FixtureOptions): Promise<{
     } else if (what === 'unforce') {
       if (body.path) state.forced.delete(String(body.path));
       else state.forced.clear();
+    } else if (what === 'fault') {
+      // {path, status (200), body (""), contentType (JSON), delayMs, drop, times (-1 = until taken off)}
+      state.faults.set(String(body.path ?? ''), {
+        status: Number(body.status ?? 200),
+        body: String(body.body ?? ''),
+        contentType: String(body.contentType ?? 'application/json; charset=utf-8'),
+        delayMs: Number(body.delayMs ?? 0),
+        drop: body.drop === true,
+        times: Number(body.times ?? -1),
+      });
+    } else if (what === 'unfault') {
+      if (body.path) state.faults.delete(String(body.path));
+      else state.faults.clear();
     } else if (what === 'flags') {
       Object.assign(state.flags, body);
+    } else if (what === 'cart-empty') {
+      // The empty cart of a new account: logins from now on start empty, and carts seeded
+      // by earlier logins are emptied.
+      state.flags.cart_empty = true;
+      for (const session of state.sessions.values()) {
+        const cart = session.cart as { carts?: Record<string, unknown[]> } | undefined;
+        if (cart?.carts) cart.carts[''] = [];
+        delete session.cartFailure;
+      }
     } else if (what === 'calls') {
       send(res, 200, JSON.stringify(state.calls), 'application/json');
       return;

@@ -59,12 +59,29 @@ export interface ForcedReply {
   times: number;
 }
 
+/** A bad reply an endpoint gives instead of its own (the bad-reply browser sweep). */
+export interface FaultReply {
+  /** HTTP status of the bad reply. */
+  status: number;
+  /** The body sent as it stands. */
+  body: string;
+  contentType: string;
+  /** Waits this long before answering (a reply slower than the client's limit). */
+  delayMs: number;
+  /** Closes the connection without answering. */
+  drop: boolean;
+  /** How many calls it applies to; -1 until it is taken off. */
+  times: number;
+}
+
 export interface FixtureServerState {
   sessions: Map<string, Record<string, unknown>>;
   tokens: Map<string, string>;
   users: FixtureUser[];
   uploads: Map<string, { contentType: string; data: Buffer }>;
   forced: Map<string, ForcedReply>;
+  /** Bad replies by API path. */
+  faults: Map<string, FaultReply>;
   /** Shared, server-wide values (site status switch and the like). */
   flags: Record<string, unknown>;
   calls: { method: string; path: string; token: string; at: number }[];

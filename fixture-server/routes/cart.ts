@@ -10,15 +10,19 @@ import {
 import { loadJson, withOrigin } from '../data';
 import { findSku } from '../goodsCatalog';
 import { fail, num, ok, requireUser, slot } from '../reply';
+import { invalidRows, type FailureRow } from '../seedCart';
+import { shopOf } from '../shops';
 import type { FixtureContext, FixtureRoutes } from '../types';
 
 // The server carts of a token as the cart screens read and change them: list grouped by
 // store with full-reduction offers and coupons, tick, quantity, delete, clear, and the
-// invalid goods. The rows live in cartState, so goods added elsewhere show here.
+// invalid goods. The rows live in cartState, so goods added elsewhere show here; a login
+// starts with the rows of seedCart.
 //
-// Test switches (POST /__fixture/flags): `cart_failure` true gives a new session two
-// invalid rows; `cart_no_goods` (a list of product ids) marks those rows unbuyable;
-// `cart_synthetic` {rows, stores} fills an empty cart with that many rows (benchmarks).
+// Test switches (POST /__fixture/flags): `cart_empty` true makes logins start empty;
+// `cart_failure` true gives a new session two invalid rows; `cart_no_goods` (a list of
+// product ids) marks those rows unbuyable; `cart_synthetic` {rows, stores} replaces the
+// cart with that many rows (benchmarks).
 
 interface Store {
   store_id: number;
@@ -43,44 +47,24 @@ function storeCoupons(origin: string): Record<string, unknown>[] {
   }
 }
 
+// The tile shop runs two offers; the tiles 1203 and 1204 fall under both.
+const TILE_OFFERS = [
+  { id: 5, has_id: [1201, 1202, 1203, 1204, 1205, 1206, 1207, 1208], desc: '瓷砖满300减30' },
+  { id: 6, has_id: [1203, 1204, 1301, 1302], desc: '铺贴材料满500减50' },
+];
+
 function storeOf(mallId: number, origin: string): Store {
-  if (mallId === 12 || mallId === 13) {
-    return {
-      store_id: 1,
-      name: '华东瓷砖旗舰店',
-      rewards: [{ id: 5, has_id: [1201, 1202, 1203, 1204, 1205, 1206, 1207, 1208], desc: '瓷砖满300减30' }],
-      coupons: storeCoupons(origin),
-    };
+  const shop = shopOf(mallId);
+  if (shop.store_id === 1) {
+    return { store_id: 1, name: shop.name, rewards: TILE_OFFERS, coupons: storeCoupons(origin) };
   }
-  if (mallId === 14) return { store_id: 2, name: '海螺水泥直营店' };
-  return { store_id: 3, name: '建材商城自营' };
+  return { store_id: shop.store_id, name: shop.name };
 }
 
-interface FailureRow {
-  rowid: string;
-  image: string;
-  name: string;
-  price: string;
-}
-
+// Invalid goods: those of a seeded cart, or two for a new session under `cart_failure`.
 function failureRows(ctx: FixtureContext): FailureRow[] {
   return slot<FailureRow[]>(ctx, 'cartFailure', () =>
-    ctx.server.flags.cart_failure
-      ? [
-          {
-            rowid: 'rfail-1',
-            image: `${ctx.origin}/fixture-static/goods/goods-3.png`,
-            name: '已下架 防潮石膏板',
-            price: '36.00',
-          },
-          {
-            rowid: 'rfail-2',
-            image: `${ctx.origin}/fixture-static/goods/goods-4.png`,
-            name: '已下架 铝扣板吊顶',
-            price: '58.00',
-          },
-        ]
-      : [],
+    ctx.server.flags.cart_failure ? invalidRows(ctx.origin) : [],
   );
 }
 
@@ -96,9 +80,13 @@ function cents(price: string): number {
   return Math.round(num(price) * 100);
 }
 
+// Once per session: the synthetic rows take the place of whatever the login seeded.
 function seedSynthetic(ctx: FixtureContext, rows: FixtureCartRow[]): void {
   const plan = ctx.server.flags.cart_synthetic as { rows?: number; stores?: number } | undefined;
-  if (!plan || rows.length > 0) return;
+  if (!plan || ctx.session.cartSynthetic) return;
+  ctx.session.cartSynthetic = true;
+  rows.splice(0);
+  failureRows(ctx).splice(0);
   const count = Math.max(0, Math.trunc(num(plan.rows, 0)));
   const stores = Math.max(1, Math.trunc(num(plan.stores, 1)));
   for (let i = 0; i < count; i++) {

@@ -4,7 +4,7 @@ import type { FixtureRoutes } from '../types';
 // Buyers' evaluations of a goods: 23 made-up evaluations per goods, ten to a page, with
 // the types "全部", "好评", "中评", "差评" and "有图".
 
-interface Comment {
+export interface Comment {
   comment_id: number;
   user_nickname: string;
   user_tel: string;
@@ -25,7 +25,8 @@ const TEXTS = [
   '非常满意！同事也买了一套，价格实惠，做工细致，强烈推荐给大家，比实体店便宜不少。',
 ];
 
-function comments(goodsId: string, origin: string): Comment[] {
+/** The evaluations of a goods; the goods detail shows the first of them. */
+export function comments(goodsId: string, origin: string): Comment[] {
   const base = Number(goodsId) || 0;
   return Array.from({ length: 23 }, (_, i) => {
     const level = [5, 4, 5, 3, 1, 5, 2][i % 7];
@@ -47,6 +48,18 @@ function comments(goodsId: string, origin: string): Comment[] {
       spec: i % 2 === 0 ? '颜色:白色 规格:600x600' : '',
     };
   });
+}
+
+/** The counts and the good rate a goods detail shows beside its first evaluations. */
+export function commentSummary(list: readonly Comment[]): {
+  commentCount: { positive: number; neutral: number; negative: number };
+  commentRate: { neutral: number };
+} {
+  const positive = list.filter((c) => c.level >= 4).length;
+  const negative = list.filter((c) => c.level <= 1).length;
+  const neutral = list.length - positive - negative;
+  const rate = list.length ? Math.round((positive * 100) / list.length) : 100;
+  return { commentCount: { positive, neutral, negative }, commentRate: { neutral: rate } };
 }
 
 const TYPES: { value: number; name: string; test: (c: Comment) => boolean }[] = [

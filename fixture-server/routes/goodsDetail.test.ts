@@ -23,9 +23,9 @@ describe('goods detail fixture routes', () => {
     const over = call('mall/Info/index', { id: 107 }).result as Detail;
     expect(over.attr.seckill!.end_time).toBeLessThan(now);
     expect(call('mall/Info/index', { id: 999 }).status).toBe(404);
-    // Goods of the other fixture files open as plain goods.
+    // Goods of the other fixture files open as plain goods, their own picture first.
     const other = call('mall/Info/index', { id: 12 }).result as Detail & { skuList: object };
-    expect(other.info.images).toHaveLength(1);
+    expect(other.info.images[0].url).toBe('http://o/fixture-static/goods/goods-2.png');
     expect(Object.keys(other.skuList).length).toBeGreaterThan(1);
     const snap = call('snapup/Info/index', { id: '', snapup_id: 201 }).result as Detail;
     expect(snap.info.store).toBe(35);

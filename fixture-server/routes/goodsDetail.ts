@@ -1,18 +1,16 @@
 import { loadJson, withOrigin } from '../data';
-import {
-  findGoods,
-  findSnapup,
-  registerGoodsSource,
-  type FixtureGoods,
-  type FixtureSku,
-} from '../goodsCatalog';
+import { findGoods, registerGoodsSource, type FixtureGoods, type FixtureSku } from '../goodsCatalog';
 import { fail, num, ok, page, requireUser, slot } from '../reply';
+import { shopFields } from '../shops';
 import type { FixtureContext, FixtureRoutes } from '../types';
+import { commentSummary, comments } from './evaluation';
 
 // Goods detail: one goods for each activity (101 plain, 102 flash sale, 103 pre-sale,
 // 104 group buy, 105 sold out, 106 with a video, 107 a flash sale already over,
-// 108 without specifications), snap-up 201, coupons in every state, comments, groups
-// and the poster. Activity times are stored as offsets from now ("end_in" seconds).
+// 108 without specifications), coupons in every state, comments, groups and the poster.
+// Activity times are stored as offsets from now ("end_in" seconds). Every other goods
+// of the catalogue opens too, with its shop, parameters and evaluations. The snap-ups
+// (201 on goods 102, 202 on 15, 302 on 16) are the ids the snap-up list and the catalogue use.
 
 interface GoodsEntry {
   info: Record<string, unknown>;
@@ -32,6 +30,7 @@ interface GroupEntry {
 
 interface DetailData {
   goods: Record<string, GoodsEntry>;
+  /** Snap-up id → the goods it sells (a detail goods or a catalogue goods), its stock and coupons. */
   snapup: Record<string, { goods: string; store: number; coupons: Record<string, unknown>[] }>;
   spell: { groups: GroupEntry[]; firstPage: number; pageSize: number };
   comments: Record<string, unknown>[];
@@ -87,7 +86,11 @@ function skuList(entry: GoodsEntry): Record<string, FixtureSku> {
 // inquiry basket becomes the "mall" cart) and their specifications can be asked for.
 registerGoodsSource((origin) => {
   const data = withOrigin(loadJson<DetailData>('goodsDetail'), origin);
-  return Object.values(data.goods).map((entry): FixtureGoods => ({
+  const snapupOf = (goodsKey: string): number | undefined => {
+    const hit = Object.entries(data.snapup).find(([, snap]) => snap.goods === goodsKey);
+    return hit ? Number(hit[0]) : undefined;
+  };
+  return Object.entries(data.goods).map(([key, entry]): FixtureGoods => ({
     mall_id: num(entry.info.mall_id),
     title: String(entry.info.title),
     image: String(entry.info.image),
@@ -96,6 +99,7 @@ registerGoodsSource((origin) => {
     market_price: String(entry.info.market_price),
     unit: String(entry.info.unit),
     store: entry.info.store as number,
+    ...(snapupOf(key) !== undefined ? { snapup_id: snapupOf(key) } : {}),
     specList: entry.single ? [] : SPEC_LIST,
     skuList: skuList(entry),
   }));
@@ -154,42 +158,56 @@ function detailReply(ctx: FixtureContext, data: DetailData, id: string) {
   };
 }
 
-/** Goods of the other fixture files open as plain goods, so every goods card leads somewhere. */
-function catalogueReply(goods: FixtureGoods) {
-  const { specList: _specList, skuList, ...info } = goods;
+const PARAMS: Record<string, string>[] = [
+  { key: '品牌', value: '建材优选' },
+  { key: '产地', value: '广东佛山' },
+  { key: '质保', value: '一年' },
+];
+
+/** Goods of the other fixture files open as plain goods, with a shop, parameters and evaluations. */
+function catalogueReply(origin: string, goods: FixtureGoods) {
+  const { specList: _specList, skuList, snapup_id: _snapupId, ...info } = goods;
+  const evaluations = comments(String(goods.mall_id), origin);
+  const others = [1, 2, 3, 4]
+    .map((n) => `${origin}/fixture-static/goods/goods-${n}.png`)
+    .filter((url) => url !== goods.image)
+    .slice(0, 2);
   return {
     info: {
       ...info,
-      images: goods.image ? [{ url: goods.image }] : [],
-      params: [],
-      content: `<p>${goods.description || goods.title}</p>`,
-      sale: 0,
+      images: [...(goods.image ? [goods.image] : []), ...others].map((url) => ({ url })),
+      params: [...PARAMS, { key: '单位', value: goods.unit }],
+      content:
+        `<p>${goods.description || goods.title}</p>` +
+        `<img src="${origin}/fixture-static/goods/desc-1.png"><p>${goods.title}，正品保障，支持开票。</p>`,
+      sale: (goods.mall_id * 37) % 500,
+      ...shopFields(goods.mall_id, origin),
     },
     skuList,
     attr: {},
-    commentList: [],
-    commentCount: { positive: 0, neutral: 0, negative: 0 },
-    commentRate: {},
+    commentList: evaluations.slice(0, 3),
+    ...commentSummary(evaluations),
   };
+}
+
+/** The detail record of any goods: a detail goods with its activities, else a catalogue goods. */
+function goodsReply(ctx: FixtureContext, data: DetailData, id: string) {
+  if (data.goods[id]) return detailReply(ctx, data, id);
+  const other = findGoods(ctx.origin, id);
+  return other ? catalogueReply(ctx.origin, other) : null;
 }
 
 const routes: FixtureRoutes = {
   'mall/Info/index': (ctx) => {
-    const data = load(ctx);
-    const id = String(ctx.data.id ?? '');
-    if (data.goods[id]) return ok(detailReply(ctx, data, id));
-    const other = findGoods(ctx.origin, id);
-    return other ? ok(catalogueReply(other)) : fail(404, '商品不存在或已下架');
+    const reply = goodsReply(ctx, load(ctx), String(ctx.data.id ?? ''));
+    return reply ? ok(reply) : fail(404, '商品不存在或已下架');
   },
 
   'snapup/Info/index': (ctx) => {
     const data = load(ctx);
     const snap = data.snapup[String(ctx.data.snapup_id ?? '')];
-    if (!snap) {
-      const other = findSnapup(ctx.origin, ctx.data.snapup_id);
-      return other ? ok({ ...catalogueReply(other), coupons: [] }) : fail(404, '抢购活动不存在');
-    }
-    const reply = detailReply(ctx, data, snap.goods);
+    const reply = snap ? goodsReply(ctx, data, snap.goods) : null;
+    if (!snap || !reply) return fail(404, '抢购活动不存在');
     return ok({
       ...reply,
       info: { ...reply.info, store: snap.store },

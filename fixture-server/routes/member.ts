@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { seedCart } from '../seedCart';
 import { fail, ok, requireUser } from '../reply';
 import type { FixtureContext, FixtureRoutes, FixtureUser } from '../types';
 
@@ -35,6 +36,7 @@ const routes: FixtureRoutes = {
     if (!user) return fail(400, '账号或密码错误');
     const token = randomBytes(16).toString('hex');
     ctx.server.tokens.set(token, user.uid);
+    seedCart(ctx.server, token, ctx.origin);
     return ok({ token, uid: user.uid, data: publicFields(user) }, '登录成功');
   },
 

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { seedCart } from '../seedCart';
 import { fail, num, ok, requireUser } from '../reply';
 import type { FixtureRoutes } from '../types';
 
@@ -15,6 +16,7 @@ const routes: FixtureRoutes = {
     const user = ctx.server.users[0];
     const token = randomBytes(16).toString('hex');
     ctx.server.tokens.set(token, user.uid);
+    seedCart(ctx.server, token, ctx.origin);
     const { password: _password, ...data } = user;
     return ok({ token, uid: user.uid, data }, '登录成功');
   },
