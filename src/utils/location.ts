@@ -1,3 +1,4 @@
+import { geocode, type GeocoderReply } from '@/api/site';
 import {
   getDevicePosition,
   requestLocationPermission,
@@ -8,7 +9,7 @@ import { globalData, setOnceCallback } from './globals';
 import { gcjEncrypt } from './coords';
 import { log } from './log';
 import { nav } from './navigation';
-import { request } from './request';
+import { routes, type PagePath } from './routes.gen';
 
 // The device position in GCJ-02, its address through the server, and the place and city
 // pickers (answered through one-shot callbacks).
@@ -37,13 +38,7 @@ export interface PickedPlace extends AddressRecord {
   status: boolean;
 }
 
-export interface GeocoderReply {
-  location?: {
-    address?: string;
-    ad_info?: Record<string, unknown>;
-    formatted_addresses?: Record<string, unknown>;
-  };
-}
+export type { GeocoderReply } from '@/api/site';
 
 export const LOCATION_TIMEOUT_MS = 15000;
 const HIGH_ACCURACY_MAX_AGE_MS = 5000;
@@ -127,12 +122,7 @@ export function addressFromGeocoder(reply: GeocoderReply | null | undefined): Ad
 export async function getLocation(): Promise<AddressRecord> {
   try {
     const position = await getLocationBase();
-    const reply = await request<GeocoderReply>({
-      url: 'group/Article/geocoder',
-      method: 'GET',
-      data: { lat: position.latitude, lng: position.longitude },
-    });
-    return addressFromGeocoder(reply);
+    return addressFromGeocoder(await geocode(position.latitude, position.longitude));
   } catch (e) {
     log.warn('获取位置失败，使用默认城市', e);
     return { city: FALLBACK_CITY };
@@ -146,7 +136,7 @@ export function getCity(): Promise<string> {
       if (typeof city === 'string' && city !== '') resolve(city);
       else reject(CANCELLED);
     });
-    openPicker('main/worker/address', {}, 'onSelectCity', reject);
+    openPicker(routes.workerAddress.path, {}, 'onSelectCity', reject);
   });
 }
 
@@ -158,12 +148,12 @@ export function selectAddress(params: Readonly<Record<string, unknown>> = {}): P
         resolve(place as PickedPlace);
       } else reject(CANCELLED);
     });
-    openPicker('main/worker/select', params, 'onSelectAddress', reject);
+    openPicker(routes.workerSelect.path, params, 'onSelectAddress', reject);
   });
 }
 
 function openPicker(
-  page: string,
+  page: PagePath,
   params: Readonly<Record<string, unknown>>,
   callback: 'onSelectCity' | 'onSelectAddress',
   reject: (reason: unknown) => void,

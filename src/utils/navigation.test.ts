@@ -5,11 +5,14 @@ import * as loginModule from './login';
 import {
   buildNavAddress,
   decodeParams,
+  enterPage,
   getHashQueryVariable,
   getPathPosition,
   getQueryVariable,
   isPageLogin,
   nav,
+  openLink,
+  setPageRules,
 } from './navigation';
 import * as requestModule from './request';
 import { registerServices } from './services';
@@ -36,6 +39,15 @@ function pages(...routes: string[]): void {
 /** Lets the calls that `nav` starts without waiting run. */
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
+// The page-login entries these cases rely on, as start-up hands the app's table over.
+setPageRules({
+  'main/order/index': { login: true },
+  'main/address/edit': { login: true },
+  'main/goods/detail': { login: false },
+  'main/common/richtext': { login: false },
+  'main/sale/index': { login: true, authUrl: 'sale/Apply/verification' },
+});
+
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -55,7 +67,7 @@ describe('nav: link to page-stack operation', () => {
     ['back:', {}, 'navigateBack', 1],
     ['back:2', { ignored: 1 }, 'navigateBack', 2],
   ])('%s %j → %s(%j)', async (link, params, op, arg) => {
-    await nav(link, params);
+    await openLink(link, params);
     expect(stack[op]).toHaveBeenCalledWith(arg);
   });
 
@@ -111,13 +123,13 @@ describe('nav: link to page-stack operation', () => {
   });
 
   it.each([undefined, '', 5])('rejects %j as an invalid url without opening anything', async (link) => {
-    await expect(nav(link)).rejects.toEqual({ message: '无效的url' });
+    await expect(openLink(link)).rejects.toEqual({ message: '无效的url' });
     expect(stack.navigateTo).not.toHaveBeenCalled();
   });
 
   it('a page-stack failure rejects with its failure as error', async () => {
     stack.navigateTo.mockRejectedValueOnce({ errMsg: 'navigateTo:fail page "x" is not found' });
-    await expect(nav('main/nothing/here')).rejects.toEqual({
+    await expect(openLink('main/nothing/here')).rejects.toEqual({
       message: '路由跳转失败',
       error: { errMsg: 'navigateTo:fail page "x" is not found' },
     });
@@ -174,6 +186,35 @@ describe('nav: page rules', () => {
     ['tel:10086', false],
     ['', false],
   ])('isPageLogin(%j) = %s', (link, expected) => expect(isPageLogin(link)).toBe(expected));
+});
+
+describe('enterPage: the rules of a page opened by its address', () => {
+  it('logs in first for a page that needs login, then runs its access check', async () => {
+    loginMock.isLogin.mockReturnValue(false);
+    await enterPage('/main/sale/index?x=1');
+    expect(loginMock.login).toHaveBeenCalledTimes(1);
+    expect(requestMock).toHaveBeenCalledWith({
+      url: 'sale/Apply/verification',
+      toastError: true,
+      showLoading: true,
+    });
+  });
+
+  it.each([
+    ['a declined login', () => loginMock.login.mockRejectedValueOnce({ code: 500, message: '登陆失败' })],
+    ['a refused access', () => requestMock.mockRejectedValueOnce({ code: 403, message: '未开通' })],
+  ])('fails on %s', async (_name, arrange) => {
+    loginMock.isLogin.mockReturnValue(false);
+    arrange();
+    await expect(enterPage('main/sale/index')).rejects.toMatchObject({ message: '路由跳转失败' });
+  });
+
+  it('asks nothing for a page without rules or while logged in', async () => {
+    await enterPage('main/goods/detail');
+    await enterPage('main/order/index');
+    expect(loginMock.login).not.toHaveBeenCalled();
+    expect(requestMock).not.toHaveBeenCalled();
+  });
 });
 
 describe('buildNavAddress', () => {

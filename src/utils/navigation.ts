@@ -1,4 +1,4 @@
-import { router, type RouteRule } from '@/app/pages';
+import { checkPageAccess } from '@/api/site';
 import { makePhoneCall } from '@/platform/device';
 import {
   getCurrentPages,
@@ -12,9 +12,8 @@ import { getStore, switchTabbar } from '@/store';
 import { log } from './log';
 import { isLogin, login } from './login';
 import type { NavError, PageParams, PageParamsInput } from './navigation.types';
-import { request } from './request';
 import { buildNavAddress, type PageRoute } from './routeLink';
-import type { PagePath } from './routes.gen';
+import { routes, type PagePath } from './routes.gen';
 import { toast } from './feedback';
 import { getServices, registerServices } from './services';
 
@@ -29,8 +28,23 @@ export type { NavError, PageLink, PageParams, PageParamsInput } from './navigati
 // link is therefore NOT encoded once more before it becomes the web view's `url`
 // parameter: the web view page gets the plain address from `decodeParams`.
 
-export const HOME_PAGE = 'main/index/index';
-export const WEBVIEW_PAGE = '/main/webview/index';
+export const HOME_PAGE = routes.indexIndex.path;
+export const WEBVIEW_PAGE = `/${routes.webviewIndex.path}`;
+
+/** A page's rules: a logged-in user first, a server access check (`authUrl`) before it opens. */
+export interface PageRule {
+  login?: boolean;
+  authUrl?: string;
+  /** Opened when the access check fails. */
+  authPath?: string;
+}
+
+let pageRules: Readonly<Record<string, PageRule>> = {};
+
+/** Start-up hands over the page-login table (the app's `router`); until then no page has rules. */
+export function setPageRules(rules: Readonly<Record<string, PageRule>>): void {
+  pageRules = rules;
+}
 
 type StackKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'navigateBack' | 'mini';
 
@@ -56,8 +70,8 @@ export function pagePathOf(target: string): string {
 
 export { buildNavAddress } from './routeLink';
 
-function routeRule(path: string): RouteRule | undefined {
-  return Object.prototype.hasOwnProperty.call(router, path) ? router[path] : undefined;
+function routeRule(path: string): PageRule | undefined {
+  return Object.prototype.hasOwnProperty.call(pageRules, path) ? pageRules[path] : undefined;
 }
 
 /** Whether the link's page needs a logged-in user (prefix removed first). */
@@ -164,10 +178,26 @@ async function checkAccess(path: string): Promise<void> {
   const rule = routeRule(path);
   if (!rule?.authUrl) return;
   try {
-    await request({ url: rule.authUrl, toastError: true, showLoading: true });
+    await checkPageAccess(rule.authUrl);
   } catch {
     if (rule.authPath) startNav(rule.authPath);
     throw { message: '没有访问权限' };
+  }
+}
+
+/**
+ * The page rules for a page that is on screen without having passed through `nav` (opened by
+ * its address, a reload, a deep link): login first when it needs one, then its access check.
+ * Fails like `nav` ({"路由跳转失败", error}) when the login is declined or access refused.
+ */
+export async function enterPage(path: string): Promise<void> {
+  const page = pagePathOf(path);
+  try {
+    if (!isLogin() && routeRule(page)?.login === true) await login();
+    await checkAccess(page);
+  } catch (error) {
+    const failed: NavError = { message: '路由跳转失败', error };
+    throw failed;
   }
 }
 
@@ -191,10 +221,12 @@ async function runStack(target: TargetDescriptor): Promise<void> {
 const wait = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
 /** The link words `nav` understands before a ":". */
-export type LinkPrefix = 'redirect' | 'relaunch' | 'back' | 'switch' | 'tel' | 'map' | 'mini' | 'plugin-private';
+export type LinkPrefix =
+  'redirect' | 'relaunch' | 'back' | 'switch' | 'tel' | 'map' | 'mini' | 'plugin-private';
 
 /** What the app's own code may hand `nav`: a page of the table, a prefixed link or a web address. */
-export type NavLink = PageRoute | PagePath | `${LinkPrefix}:${string}` | `http://${string}` | `https://${string}`;
+export type NavLink =
+  PageRoute | PagePath | `${LinkPrefix}:${string}` | `http://${string}` | `https://${string}`;
 
 /** Opens a link the app wrote itself (route builders, prefixed links, web addresses). */
 export function nav(link: NavLink, params: PageParamsInput = {}): Promise<void> {

@@ -1,9 +1,9 @@
+import { getSiteTel, pushDebugNote } from '@/api/site';
 import { getBuildNumber, getOsName } from '@/platform/appInfo';
 import { openURL } from '@/platform/device';
 import { globalData } from './globals';
 import { log } from './log';
 import { getConfig, type NativeAppInfo } from './remoteConfig';
-import { request } from './request';
 import { showModal } from './feedback';
 import { getServices } from './services';
 
@@ -24,7 +24,7 @@ export function setNavigationBarTitle(_title?: string): void {}
 export function debug(content: unknown, page = ''): void {
   if (content === undefined || content === null || content === '') return;
   const text = typeof content === 'object' ? JSON.stringify(content) : String(content);
-  request({ url: 'system/Debug/push', method: 'POST', data: { content: text, page } }).catch(() => {});
+  pushDebugNote(text, page).catch(() => {});
 }
 
 /** The text split at the separator, or nothing for an empty text. */
@@ -75,8 +75,7 @@ export function resetSiteTelForTests(): void {
 /** Calls the site's service number (asked of the server once, then kept). */
 export async function siteTel(): Promise<void> {
   if (!cachedTel) {
-    const reply = await request<{ tel?: string | number }>({ url: 'site/Site/siteTel' });
-    cachedTel = String(reply?.tel ?? '');
+    cachedTel = await getSiteTel();
   }
   await getServices().nav(`tel:${cachedTel}`);
 }
