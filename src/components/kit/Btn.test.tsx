@@ -1,10 +1,17 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { fireEvent, render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render as draw0 } from '@testing-library/react-native';
 import { setWindowWidth } from '@/platform/px';
-import { globalData } from '@/utils/globals';
+import { getStore, resetStoreForTests, setTheme } from '@/store';
 import { defaultTheme } from '@/store/theme';
 import { Btn, btnSizes } from './Btn';
+
+// The button reads the theme from the store.
+function Store({ children }: { children: React.ReactNode }): React.ReactElement {
+  return <Provider store={getStore()}>{children}</Provider>;
+}
+const render = (el: React.ReactElement) => draw0(el, { wrapper: Store });
 
 function flat(node: { props: { style?: unknown } }): Record<string, unknown> {
   return StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
@@ -17,9 +24,17 @@ async function draw(el: React.ReactElement) {
   return { screen, button, style: flat(button), label: label ? flat(label) : {} };
 }
 
-beforeAll(() => setWindowWidth(375));
+// The first drawing of pictures and the spinner loads their platform modules; with a cold
+// transform cache that takes seconds, so it happens once here, under its own limit.
+beforeAll(async () => {
+  setWindowWidth(375);
+  const warm = await render(
+    <Btn text="预热" loading beforeImage="https://x/b.png" afterImage="https://x/a.png" />,
+  );
+  await warm.unmount();
+}, 60000);
 beforeEach(() => {
-  globalData.theme = { ...defaultTheme };
+  resetStoreForTests();
 });
 
 describe('Btn', () => {
@@ -69,10 +84,16 @@ describe('Btn', () => {
   });
 
   it('takes its look from the theme held in the global state at each drawing', async () => {
-    globalData.theme = { ...defaultTheme, buttonColor: '#ffffff', buttonSize: 'xl', buttonPlain: true };
-    const { style, label } = await draw(<Btn testID="btn" text="确定" />);
+    getStore().dispatch(
+      setTheme({ ...defaultTheme, buttonColor: '#ffffff', buttonSize: 'xl', buttonPlain: true }),
+    );
+    const { screen, style, label } = await draw(<Btn testID="btn" text="确定" />);
     expect(style).toMatchObject({ height: 40, backgroundColor: 'transparent', borderColor: '#ffffff' });
     expect(label.color).toBe('#ffffff');
+    // A new theme from the server restyles the button already on screen.
+    await act(async () => void getStore().dispatch(setTheme({ buttonColor: '#251a0c', buttonPlain: false })));
+    expect(flat(screen.getByTestId('btn'))).toMatchObject({ backgroundColor: '#251a0c' });
+    expect(flat(screen.getByText('确定')).color).toBe('white');
   });
 
   it('lets style and textStyle win over the computed values', async () => {

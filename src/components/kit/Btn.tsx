@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { px, scale } from '@/platform/px';
-import { globalData } from '@/utils/globals';
+import { useTheme } from '@/store/hooks';
 import { getContrastYIQ } from '@/utils/verify';
 import { Spinner } from './Spinner';
 
@@ -69,7 +69,7 @@ export function Btn({
   onClick,
   testID,
 }: BtnProps): React.ReactElement {
-  const theme = globalData.theme;
+  const theme = useTheme();
   const btnColor = color ?? theme.buttonColor;
   const row = btnSizeRow(size ?? theme.buttonSize);
   const isPlain = plain ?? theme.buttonPlain;

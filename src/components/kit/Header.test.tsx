@@ -1,15 +1,23 @@
 import React from 'react';
 import { StatusBar, StyleSheet, Text } from 'react-native';
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render as draw0 } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
+import { getStore, resetStoreForTests, setTheme } from '@/store';
 import { globalData } from '@/utils/globals';
-import { getPathPosition, nav } from '@/utils/navigation';
-import { defaultTheme } from '@/store/theme';
+import { getPathPosition, go } from '@/utils/navigation';
 import { resolveBarStyle } from './AppStatusBar';
 import { Header, headerTestIds as ids, type HeaderProps } from './Header';
+import { StatusBarScope } from './statusBarScope';
 
-jest.mock('@/utils/navigation', () => ({ nav: jest.fn(async () => undefined), getPathPosition: jest.fn() }));
-const mockedNav = nav as jest.MockedFunction<typeof nav>;
+jest.mock('@/utils/navigation', () => ({ go: jest.fn(), getPathPosition: jest.fn() }));
+const mockedNav = go as jest.MockedFunction<typeof go>;
+
+// The header reads the theme from the store.
+function Store({ children }: { children: React.ReactNode }): React.ReactElement {
+  return <Provider store={getStore()}>{children}</Provider>;
+}
+const render = (el: React.ReactElement) => draw0(el, { wrapper: Store });
 const mockedPosition = getPathPosition as jest.MockedFunction<typeof getPathPosition>;
 
 function stack(routes: string[]) {
@@ -24,7 +32,7 @@ let setBarStyle: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   mockedNav.mockClear();
-  globalData.theme = { ...defaultTheme };
+  resetStoreForTests();
   setBarStyle = jest.spyOn(StatusBar, 'setBarStyle').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -136,6 +144,79 @@ describe('Header', () => {
     );
     expect(heights[0]).toBe(64);
     globalData.systemInfo = saved;
+  });
+});
+
+describe('Header and the status bar on screen', () => {
+  /** A page's navigator whose focus the test fires, as the stack does when a page above closes. */
+  function page(routes: string[]) {
+    const listeners = new Set<() => void>();
+    const navigation = {
+      getState: () => ({ routes: routes.map((name) => ({ name })) }),
+      addListener: (_: 'focus', fn: () => void) => {
+        listeners.add(fn);
+        return () => listeners.delete(fn);
+      },
+    };
+    return { navigation, focus: () => listeners.forEach((fn) => fn()) };
+  }
+
+  it('sets its style again when its page comes back on top of the stack', async () => {
+    stack(['main/index/index', 'main/goods/detail']);
+    const dark = page(['main/index/index']);
+    await render(
+      <NavigationContext.Provider value={dark.navigation as never}>
+        <Header title="首页" />
+      </NavigationContext.Provider>,
+    );
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(setBarStyle).toHaveBeenLastCalledWith('light-content', true);
+    // A page with a light header opens over it and sets dark icons.
+    const light = page(['main/index/index', 'main/goods/detail']);
+    const above = await render(
+      <NavigationContext.Provider value={light.navigation as never}>
+        <Header title="详情" style={{ backgroundColor: '#ffffff' }} />
+      </NavigationContext.Provider>,
+    );
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(setBarStyle).toHaveBeenLastCalledWith('dark-content', true);
+    // Closed: the dark header's page is on screen again, and so is its style.
+    await above.unmount();
+    await act(async () => dark.focus());
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(setBarStyle).toHaveBeenLastCalledWith('light-content', true);
+    expect(setBarStyle).toHaveBeenCalledTimes(3);
+  });
+
+  it('a hidden tab body leaves the status bar alone until its tab is shown', async () => {
+    stack(['main/index/index']);
+    const tabs = (shown: number) => (
+      <>
+        <StatusBarScope.Provider value={shown === 0}>
+          <Header title="首页" />
+        </StatusBarScope.Provider>
+        <StatusBarScope.Provider value={shown === 1}>
+          <Header title="购物车" style={{ backgroundColor: '#ffffff' }} />
+        </StatusBarScope.Provider>
+      </>
+    );
+    const screen = await render(tabs(0));
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(setBarStyle).toHaveBeenCalledTimes(1);
+    expect(setBarStyle).toHaveBeenLastCalledWith('light-content', true);
+    await screen.rerender(tabs(1));
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(setBarStyle).toHaveBeenCalledTimes(2);
+    expect(setBarStyle).toHaveBeenLastCalledWith('dark-content', true);
+  });
+
+  it('follows a new theme colour from the server', async () => {
+    stack(['main/index/index']);
+    await render(<Header title="首页" />);
+    await act(async () => jest.advanceTimersByTime(100));
+    await act(async () => void getStore().dispatch(setTheme({ headerColor: '#ffffff' })));
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(setBarStyle).toHaveBeenLastCalledWith('dark-content', true);
   });
 });
 

@@ -1,12 +1,15 @@
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import { Pressable, StatusBar, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { px, scale } from '@/platform/px';
+import { useTheme } from '@/store/hooks';
 import { globalData } from '@/utils/globals';
-import { getPathPosition, nav } from '@/utils/navigation';
-import { AppStatusBar } from './AppStatusBar';
+import { getPathPosition, go } from '@/utils/navigation';
+import { routes } from '@/utils/routes.gen';
 import { getContrastYIQ } from '@/utils/verify';
+import { AppStatusBar } from './AppStatusBar';
 import { FontIcon } from './FontIcon';
+import { StatusBarScope } from './statusBarScope';
 import { headerTestIds } from './testIds';
 
 export { headerTestIds };
@@ -27,7 +30,7 @@ export interface HeaderProps {
   backTestID?: string;
 }
 
-const HOME_PAGE = 'main/index/index';
+const HOME_PAGE = routes.indexIndex.path;
 const NAV_ROW_HEIGHT = 44;
 const BAR_CALL_DELAY_MS = 100;
 
@@ -43,8 +46,31 @@ function setNavigationBarColor(frontColor: '#ffffff' | '#000000'): void {
   statusBar.setBarStyle(frontColor === '#ffffff' ? 'light-content' : 'dark-content', true);
 }
 
+// One call waits at a time, app-wide: the header asking last is the one on screen. A call
+// already waiting still runs after its header is gone.
+let pendingBarCall: ReturnType<typeof setTimeout> | null = null;
+
+function sendBarColor(front: '#ffffff' | '#000000'): void {
+  if (pendingBarCall !== null) clearTimeout(pendingBarCall);
+  pendingBarCall = setTimeout(() => {
+    pendingBarCall = null;
+    setNavigationBarColor(front);
+  }, BAR_CALL_DELAY_MS);
+}
+
 interface StackSource {
   getState?: () => { routes?: readonly { name: string }[] } | undefined;
+  addListener?: (event: 'focus', listener: () => void) => () => void;
+}
+
+/** Counts the times the header's page becomes the page on screen again. */
+function useFocusCount(navigation: StackSource | undefined): number {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    if (typeof navigation?.addListener !== 'function') return undefined;
+    return navigation.addListener('focus', () => setCount((n) => n + 1));
+  }, [navigation]);
+  return count;
 }
 
 function stackState(navigation: StackSource | undefined): { isBack: boolean; isBackHome: boolean } {
@@ -77,25 +103,24 @@ export function Header({
   // Taken once: a header does not revise its button when pages are opened over it.
   const navigation = useContext(NavigationContext) as StackSource | undefined;
   const [{ isBack, isBackHome }] = useState(() => stackState(navigation));
-  const lastSent = useRef('');
+  const { headerColor } = useTheme();
+  const onScreen = useContext(StatusBarScope);
+  const focusCount = useFocusCount(navigation);
 
   const flat = StyleSheet.flatten(style) ?? {};
-  const barColor =
-    typeof flat.backgroundColor === 'string' ? flat.backgroundColor : globalData.theme.headerColor;
+  const barColor = typeof flat.backgroundColor === 'string' ? flat.backgroundColor : headerColor;
   const textColor = getContrastYIQ(barColor);
 
+  // The status bar follows the header on screen: sent when its colour changes, and again when
+  // its page or tab comes back over one whose header set another.
   useEffect(() => {
-    if (lastSent.current === textColor) return;
-    lastSent.current = textColor;
-    const front = statusBarFront(textColor);
-    // Left to run after the header is gone: the next page's header sends its own colour.
-    setTimeout(() => setNavigationBarColor(front), BAR_CALL_DELAY_MS);
-  }, [textColor]);
+    if (onScreen) sendBarColor(statusBarFront(textColor));
+  }, [textColor, onScreen, focusCount]);
 
   const hasSides = isBack || isBackHome;
   const goBack = (): void => {
-    if (isBack) void nav('back:');
-    else if (isBackHome) void nav('back:home');
+    if (isBack) go('back:');
+    else if (isBackHome) go('back:home');
   };
 
   return (

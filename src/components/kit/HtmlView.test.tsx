@@ -2,11 +2,11 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { globalData } from '@/utils/globals';
-import { nav } from '@/utils/navigation';
+import { goLink } from '@/utils/navigation';
 import { HtmlView, htmlViewTestIds as ids } from './HtmlView';
 
-jest.mock('@/utils/navigation', () => ({ nav: jest.fn(async () => undefined) }));
-const mockedNav = nav as jest.MockedFunction<typeof nav>;
+jest.mock('@/utils/navigation', () => ({ goLink: jest.fn() }));
+const mockedNav = goLink as jest.MockedFunction<typeof goLink>;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -54,7 +54,7 @@ describe('HtmlView', () => {
     expect(screen.getByText('subdiv')).toBeTruthy();
   });
 
-  it('sends a tapped link through nav and drops unsafe ones', async () => {
+  it('opens a tapped link and drops unsafe ones', async () => {
     const screen = await render(
       <HtmlView
         nodes={'<p><a href="https://shop/x">详情</a> <a href="javascript:alert(1)">坏链接</a></p>'}
@@ -91,5 +91,21 @@ describe('HtmlView', () => {
     // The given width holds; the height follows the picture's own proportions (320 × 240 here).
     expect(drawn).toContain('"width":600');
     expect(drawn).toContain(`"aspectRatio":${320 / 240}`);
+  });
+
+  it('draws 2,000 nested levels without going down, dropping what lies too deep', async () => {
+    const levels = 2000;
+    const html = `<p>商品详情</p>${'<div><span>'.repeat(levels)}最深${'</span></div>'.repeat(levels)}`;
+    const screen = await render(<HtmlView nodes={html} />);
+    expect(screen.getByText('商品详情')).toBeTruthy();
+    expect(screen.queryByText('最深')).toBeNull();
+    let depth = 0;
+    type Json = { children?: (Json | string)[] | null };
+    const walk = (node: Json | string, at: number): void => {
+      depth = Math.max(depth, at);
+      if (typeof node !== 'string') for (const c of node.children ?? []) walk(c, at + 1);
+    };
+    walk(screen.toJSON() as Json, 0);
+    expect(depth).toBeLessThan(200);
   });
 });

@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { px } from '@/platform/px';
 import { globalData } from '@/utils/globals';
-import { nav } from '@/utils/navigation';
+import { goLink } from '@/utils/navigation';
 import { asyncTimeOut } from '@/utils/platformUtils';
 import { htmlReplace } from '@/utils/verify';
 import { getImageSize } from './imageSize';
@@ -115,7 +115,8 @@ interface Walk {
 }
 
 function openLink(href: string): void {
-  nav(href).catch(() => undefined);
+  // A link written by the server: checked when it runs, a failure said in a toast.
+  goLink(href);
 }
 
 function renderInline(node: HtmlNode, walk: Walk): React.ReactNode {
@@ -268,7 +269,7 @@ function HtmlBody({ html }: { html: string }): React.ReactElement {
   return <>{content}</>;
 }
 
-/** Shows server HTML natively: nothing in it can run, and links leave through `nav`. */
+/** Shows server HTML natively: nothing in it can run, and links leave through `goLink`. */
 export function HtmlView({
   nodes = '',
   style,
@@ -287,9 +288,7 @@ export function HtmlView({
     return () => {
       alive = false;
     };
-    // Decided once, when mounted.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [show]);
   const html = useMemo(() => htmlReplace(nodes), [nodes]);
   if (!show) return null;
   return (

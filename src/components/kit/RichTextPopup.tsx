@@ -1,7 +1,7 @@
 import React, { useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { scale } from '@/platform/px';
-import { request } from '@/utils/request';
+import { getRichText } from '@/api/site';
 import { HtmlView } from './HtmlView';
 import { PullView } from './PullView';
 import { ScrollContainer } from './ScrollContainer';
@@ -34,11 +34,10 @@ export function RichTextPopup({ ref }: RichTextPopupProps): React.ReactElement |
       setContent(nextContent);
     } else if (kind === 'url') {
       const seq = ++requestSeq.current;
-      request<Record<string, unknown>>({ url: nextContent }).then(
-        (result) => {
-          if (seq !== requestSeq.current) return;
-          const value = result && typeof result === 'object' ? result[field] : undefined;
-          if (value !== undefined && value !== null) setContent(String(value));
+      // A failed fetch leaves the sheet with the content it has.
+      getRichText(nextContent, field).then(
+        (text) => {
+          if (seq === requestSeq.current && text !== undefined) setContent(text);
         },
         () => undefined,
       );

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -88,7 +88,6 @@ export function ScrollContainer<T = unknown>(props: ScrollContainerProps<T>): Re
     loadMore,
     loadMoreText,
     flip = false,
-    scrollWithAnimation = true,
     scrollTop,
     showsVerticalScrollIndicator = true,
     contentContainerStyle,
@@ -98,18 +97,34 @@ export function ScrollContainer<T = unknown>(props: ScrollContainerProps<T>): Re
     ref,
   } = props;
 
-  const [reloadShow, setReloadShow] = useState(emptyShow);
+  // The empty view stays for a moment after emptyShow turns false (the content is back at once).
+  const [lingering, setLingering] = useState(false);
+  const [lastEmptyShow, setLastEmptyShow] = useState(emptyShow);
+  if (lastEmptyShow !== emptyShow) {
+    setLastEmptyShow(emptyShow);
+    setLingering(!emptyShow);
+  }
+  useEffect(() => {
+    if (!lingering) return undefined;
+    const timer = setTimeout(() => setLingering(false), EMPTY_HIDE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [lingering]);
+  const reloadShow = emptyShow || lingering;
+
   const [skeletonData, setSkeletonData] = useState<SkeletonBox[]>([]);
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The skeleton is fetched once, for the key given at mount.
+  const [skeletonKey] = useState(skeleton ?? '');
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const listRef = useRef<FlatList<T>>(null);
   const scrollRef = useRef<React.ComponentRef<typeof ScrollView>>(null);
   const endLatch = useRef(false);
 
   useEffect(() => {
     let alive = true;
-    getSkeleton(skeleton ?? '').then(
+    getSkeleton(skeletonKey).then(
       (boxes) => {
         if (alive && Array.isArray(boxes)) setSkeletonData(boxes as SkeletonBox[]);
       },
@@ -118,35 +133,7 @@ export function ScrollContainer<T = unknown>(props: ScrollContainerProps<T>): Re
     return () => {
       alive = false;
     };
-    // The skeleton is fetched once, for the key given at mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const firstEmpty = useRef(true);
-  useEffect(() => {
-    if (firstEmpty.current) {
-      firstEmpty.current = false;
-      return;
-    }
-    if (emptyShow) {
-      if (hideTimer.current) clearTimeout(hideTimer.current);
-      hideTimer.current = null;
-      setReloadShow(true);
-    } else {
-      if (hideTimer.current) clearTimeout(hideTimer.current);
-      hideTimer.current = setTimeout(() => {
-        hideTimer.current = null;
-        setReloadShow(false);
-      }, EMPTY_HIDE_DELAY_MS);
-    }
-  }, [emptyShow]);
-
-  useEffect(
-    () => () => {
-      if (hideTimer.current) clearTimeout(hideTimer.current);
-    },
-    [],
-  );
+  }, [skeletonKey]);
 
   const scroll = useCallback((event: ScrollEvent) => latest.current.onScroll?.(event), []);
   const scrollToLower = useCallback((event: unknown) => latest.current.onScrollToLower?.(event), []);
@@ -169,11 +156,12 @@ export function ScrollContainer<T = unknown>(props: ScrollContainerProps<T>): Re
     scrollToEnd,
   ]);
 
+  // Only a new position moves the view, with the animation setting of that moment.
   useEffect(() => {
-    if (typeof scrollTop === 'number' && Number.isFinite(scrollTop)) scrollTo(scrollTop, scrollWithAnimation);
-    // Only a new position moves the view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [scrollTop]);
+    if (typeof scrollTop === 'number' && Number.isFinite(scrollTop)) {
+      scrollTo(scrollTop, latest.current.scrollWithAnimation ?? true);
+    }
+  }, [scrollTop, scrollTo]);
 
   const pull = usePullRefresh({ refreshing: refresh, onRefresh, color: REFRESH_COLOR });
   const pullOnScroll = pull.scrollProps.onScroll;

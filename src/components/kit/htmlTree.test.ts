@@ -1,4 +1,4 @@
-import { parseHtml, parseInlineStyle, safeHref, safeSrc, type HtmlNode } from './htmlTree';
+import { MAX_HTML_DEPTH, parseHtml, parseInlineStyle, safeHref, safeSrc, type HtmlNode } from './htmlTree';
 
 function names(nodes: HtmlNode[]): string[] {
   return nodes.flatMap((n) => (n.type === 'element' ? [n.name, ...names(n.children)] : []));
@@ -80,5 +80,30 @@ describe('parseInlineStyle', () => {
     ['', {}],
   ])('%p', (css, style) => {
     expect(parseInlineStyle(css)).toEqual(style);
+  });
+});
+
+describe('parseHtml depth', () => {
+  function depthOf(nodes: HtmlNode[]): number {
+    let most = 0;
+    let level = nodes;
+    while (level.length) {
+      most += 1;
+      level = level.flatMap((n) => (n.type === 'element' ? n.children : []));
+    }
+    return most;
+  }
+
+  it.each([2000, 5000])('keeps %d nested levels to the drawable depth and what lies above', (levels) => {
+    const html = `<p>开头</p>${'<div>'.repeat(levels)}深处${'</div>'.repeat(levels)}<p>结尾</p>`;
+    const tree = parseHtml(html);
+    expect(depthOf(tree)).toBeLessThanOrEqual(MAX_HTML_DEPTH + 1);
+    expect(texts(tree)).toBe('开头结尾');
+  });
+
+  it('draws content up to the limit', () => {
+    const levels = MAX_HTML_DEPTH - 1;
+    const tree = parseHtml(`${'<span>'.repeat(levels)}刚好${'</span>'.repeat(levels)}`);
+    expect(texts(tree)).toBe('刚好');
   });
 });

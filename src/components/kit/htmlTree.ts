@@ -271,7 +271,13 @@ interface DomLike {
   children?: DomLike[];
 }
 
-function convert(nodes: DomLike[] | undefined, out: HtmlNode[]): void {
+/**
+ * How deep the drawn tree may nest. Editors' HTML stays far below it; past it every level
+ * becomes native views and nested calls that can exhaust the stack, so deeper content is dropped.
+ */
+export const MAX_HTML_DEPTH = 64;
+
+function convert(nodes: DomLike[] | undefined, out: HtmlNode[], depth: number): void {
   for (const node of nodes ?? []) {
     if (node.type === 'text') {
       if (node.data) out.push({ type: 'text', text: node.data });
@@ -279,7 +285,7 @@ function convert(nodes: DomLike[] | undefined, out: HtmlNode[]): void {
     }
     if (node.type !== 'tag') continue;
     const name = (node.name ?? '').toLowerCase();
-    if (droppedTags.has(name)) continue;
+    if (droppedTags.has(name) || depth >= MAX_HTML_DEPTH) continue;
     const a = node.attribs ?? {};
     const style = parseInlineStyle(a.style);
     if (name === 'font' && a.color) {
@@ -295,7 +301,7 @@ function convert(nodes: DomLike[] | undefined, out: HtmlNode[]): void {
       if (a.alt) attrs.alt = a.alt;
     }
     const element: HtmlElement = { type: 'element', name, attrs, style, children: [] };
-    convert(node.children, element.children);
+    convert(node.children, element.children, depth + 1);
     out.push(element);
   }
 }
@@ -309,7 +315,7 @@ export function parseHtml(html: string): HtmlNode[] {
       lowerCaseTags: true,
       lowerCaseAttributeNames: true,
     });
-    convert(doc.children as unknown as DomLike[], out);
+    convert(doc.children as unknown as DomLike[], out, 0);
   } catch {
     return [];
   }

@@ -1,6 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 import { getOverlay, hideToast } from '@/platform/overlay';
+import { getStore } from '@/store';
 import { setWeChatModule, type WeChatNativeModule } from '@/platform/wechat';
 import { globalData, setOnceCallback } from '@/utils/globals';
 import { getUserStatus, resetLoginStateForTests } from '@/utils/login';
@@ -67,7 +69,11 @@ async function renderLogin(
   member: Record<string, unknown> = { login_open: ['app'], register_open: ['app'] },
 ) {
   configMock.mockResolvedValue(config(member));
-  const view = await render(<LoginPage />);
+  const view = await render(
+    <Provider store={getStore()}>
+      <LoginPage />
+    </Provider>,
+  );
   await act(async () => {});
   return view;
 }

@@ -1,7 +1,8 @@
-import React, { useEffect } from 'react';
+import React, { useContext, useEffect } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StatusBarScope } from '@/components/kit/statusBarScope';
 import { getOverlay, hideToast } from '@/platform/overlay';
 import { registerPanel } from '@/platform/panelLayer';
 import { px, scale } from '@/platform/px';
@@ -54,7 +55,12 @@ function FakeCart({ onGetRef }: TabBodyProps): React.ReactElement {
   return <Text testID="fake-cart">cart</Text>;
 }
 function FakeDiy({ pageId }: TabBodyProps): React.ReactElement {
-  return <Text testID="fake-diy">{pageId}</Text>;
+  const onScreen = useContext(StatusBarScope);
+  return (
+    <Text testID="fake-diy" accessibilityHint={onScreen ? 'on-screen' : 'hidden'}>
+      {pageId}
+    </Text>
+  );
 }
 const realBodies = { ...tabBodies };
 
@@ -125,6 +131,15 @@ describe('IndexPage', () => {
     expect(cartShows).toHaveBeenCalledTimes(2);
     await act(() => mockShown[0]());
     expect(cartShows).toHaveBeenCalledTimes(3);
+  });
+
+  it('lets only the shown tab body set the status bar', async () => {
+    getStore().dispatch(setTabbar(tabs, 0));
+    await renderPage();
+    const diy = () => screen.getByTestId('fake-diy', { includeHiddenElements: true }).props.accessibilityHint;
+    expect(diy()).toBe('on-screen');
+    await fireEvent.press(screen.getByTestId(indexTestIds.item(1)));
+    expect(diy()).toBe('hidden');
   });
 
   it('a link tab only navigates', async () => {

@@ -6,6 +6,7 @@ import { applySaleGroup, createQuickCashier } from '@/api/member';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { SafeBottom } from '@/components/kit/SafeBottom';
 import { Spinner } from '@/components/kit/Spinner';
+import { StatusBarScope } from '@/components/kit/statusBarScope';
 import { usePageLifecycle, usePageQuery } from '@/platform/lifecycle';
 import { useTopPanel } from '@/platform/panelLayer';
 import { showToast } from '@/platform/overlay';
@@ -89,9 +90,11 @@ export default function IndexPage(): React.ReactElement {
               importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
             >
               {Body && tab.load ? (
-                <TabBodyBoundary>
-                  <Body {...bodyProps(tab, bodies.refFor(i))} />
-                </TabBodyBoundary>
+                <StatusBarScope.Provider value={shown}>
+                  <TabBodyBoundary>
+                    <Body {...bodyProps(tab, bodies.refFor(i))} />
+                  </TabBodyBoundary>
+                </StatusBarScope.Provider>
               ) : null}
             </View>
           );
