@@ -11,7 +11,10 @@ const mockRequest = jest.fn<Promise<unknown>, [Call]>();
 const mockNav = jest.fn((..._args: unknown[]) => Promise.resolve());
 
 jest.mock('@/utils/request', () => ({ request: (o: Call) => mockRequest(o) }));
-jest.mock('@/utils/navigation', () => ({ nav: (...a: unknown[]) => mockNav(...a) }));
+jest.mock('@/utils/navigation', () => ({
+  nav: (...a: unknown[]) => mockNav(...a),
+  go: (...a: unknown[]) => mockNav(...a),
+}));
 jest.mock('@/utils/login', () => ({ isLogin: () => true, onUserStatus: () => undefined }));
 jest.mock('@/utils/remoteConfig', () => ({ getConfig: () => Promise.resolve({}) }));
 
@@ -245,6 +248,28 @@ describe('GoodsSpec', () => {
       expect(mockRequest.mock.calls[3][0].data).toMatchObject({ pro_id: 1, qty: 4 });
       expect(onSuccess).toHaveBeenCalledTimes(1);
       expect(onClose).not.toHaveBeenCalled();
+      warn.mockRestore();
+    });
+
+    it('a row on an out-of-stock SKU starts on its own SKU, and "确定" untouched changes nothing', async () => {
+      const { onClose, onSuccess } = await open({ ...row, options: [{ value: '白色' }, { value: '800' }] });
+      expect(screen.getByTestId(T.chosen)).toHaveTextContent('选择白色/800');
+      await tap(T.confirm);
+      expect(urls()).toEqual(['mall/Info/spec']);
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(onClose).toHaveBeenCalledTimes(1);
+    });
+
+    it('says so and reloads the cart when a quantity change fails and the row cannot be put back', async () => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      failOn('mall/Mall/addCart');
+      const { onClose, onSuccess } = await open(row);
+      await tap(T.plus);
+      await tap(T.confirm);
+      expect(urls()).toEqual(['mall/Info/spec', 'order/Cart/del', 'mall/Mall/addCart', 'mall/Mall/addCart']);
+      expect(toastTitle()).toBe('修改失败，该商品已移出购物车，请重新添加');
+      expect(onSuccess).toHaveBeenCalledTimes(1);
+      expect(onClose).toHaveBeenCalledTimes(1);
       warn.mockRestore();
     });
 

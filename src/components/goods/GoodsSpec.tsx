@@ -23,58 +23,34 @@
  *   qty: row.qty, onSuccess: reloadCart }` — one button "确定"; `onSuccess` runs after
  *   the row was replaced by the chosen SKU.
  * The quantity sent is the stepper's, never below the chosen SKU's `min_num` (the stepper
- * starts there; in the row form it starts at the row's quantity). Buy now opens
+ * starts there; in the row form it starts at the row's quantity, and the row's own SKU is
+ * the start even when it is out of stock). Buy now opens
  * "main/order/create" with `{ quick, snapup }`. A row change adds the new SKU before it
  * deletes the row, so a failed add leaves the cart as it was.
  */
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { addCart, type GoodsId } from '@/components/cart/cartUtils';
+import { picture } from '@/api/narrow';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { PullView, type PullViewHandle } from '@/components/kit/PullView';
 import { px, scale } from '@/platform/px';
-import { useAppSelector } from '@/store/hooks';
-import { toast } from '@/utils/feedback';
-import { log } from '@/utils/log';
-import { nav } from '@/utils/navigation';
-import { request } from '@/utils/request';
+import { useTheme } from '@/store/hooks';
 import { GoodsSpecData } from './GoodsSpecData';
-import { buyNow, changeCartRow } from './specPopupActions';
-import {
-  hasSnapup,
-  leastQuantity,
-  narrowSpecReply,
-  shownSku,
-  splitPrice,
-  wholeQuantity,
-} from './specPopupRules';
-import {
-  minQuantity,
-  optionsSpecKey,
-  specKeyLabel,
-  type SkuMap,
-  type SpecGroup,
-  type SpecKey,
-} from './types';
+import { GoodsSpecModel, type GoodsSpecProps } from './GoodsSpecModel';
+import { hasSnapup, shownSku, splitPrice } from './specPopupRules';
+import { specKeyLabel } from './types';
 
-export interface GoodsSpecProps {
-  /** The goods id (`mall_id`). */
-  mallId: GoodsId;
-  /** The snap-up id; empty or absent for plain goods. */
-  goodsSpecSnapupId?: GoodsId | null;
-  /** A cart row's `rowid`: the popup then changes that row's specification. */
-  rowId?: string;
-  /** The row's `options`, in group order (row-editing form). */
-  options?: { name?: string; value: string }[];
-  /** The row's quantity (row-editing form). */
-  qty?: number | string;
-  /** After a cart row was changed. */
-  onSuccess?: () => void;
-  /** At every end; the host removes the popup. */
-  onClose: () => void;
-}
+export type { GoodsSpecProps } from './GoodsSpecModel';
 
 export const GOODS_SPEC_TEST_IDS = {
   sheet: 'goods-spec-sheet',
@@ -91,167 +67,15 @@ export const GOODS_SPEC_TEST_IDS = {
 } as const;
 
 export function GoodsSpec(props: GoodsSpecProps): ReactElement | null {
-  const theme = useAppSelector((s) => s.theme);
-  // Buttons read the properties current at the tap; the specifications load once.
-  const latest = useRef(props);
-  latest.current = props;
-  const rowForm = props.rowId !== undefined && props.rowId !== '';
-
-  const [spec, setSpec] = useState<SkuMap>({});
-  const [groups, setGroups] = useState<SpecGroup[]>([]);
-  const [key, setKey] = useState<SpecKey>('');
-  const [startKey, setStartKey] = useState<SpecKey>('');
-  const [valueImage, setValueImage] = useState('');
-  const [quantity, setQuantity] = useState(() => (rowForm ? wholeQuantity(props.qty) : 1));
-  const [shown, setShown] = useState(false);
+  const theme = useTheme();
+  const [model] = useState(() => new GoodsSpecModel(props));
+  const state = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   const sheet = useRef<PullViewHandle>(null);
-  const ended = useRef(false);
-  const busy = useRef(false);
 
-  const finish = useCallback(() => {
-    if (ended.current) return;
-    ended.current = true;
-    latest.current.onClose();
-  }, []);
+  useEffect(() => model.update(props), [model, props]);
+  useEffect(() => model.start(), [model]);
 
-  const least = leastQuantity(spec, key);
-  // The stepper never shows less than the chosen SKU's least quantity.
-  useEffect(() => {
-    setQuantity((q) => Math.max(q, least));
-  }, [least]);
-
-  // Without groups the only SKU (key "") goes straight in, at its least quantity.
-  const addDirect = useCallback(
-    async (skuList: SkuMap) => {
-      const sku = skuList[''];
-      if (!sku) {
-        toast('请选择规格');
-        finish();
-        return;
-      }
-      const p = latest.current;
-      try {
-        await addCart(p.mallId, sku.products_id, minQuantity(sku), false, snapupOf(p));
-      } catch {
-        // The request has shown the message.
-      }
-      finish();
-    },
-    [finish],
-  );
-
-  useEffect(() => {
-    const p = latest.current;
-    const snapup = hasSnapup(p.goodsSpecSnapupId);
-    request({
-      url: snapup ? 'snapup/Info/spec' : 'mall/Info/spec',
-      data: { id: snapup ? p.goodsSpecSnapupId : p.mallId },
-      showLoading: true,
-      toastError: true,
-    })
-      .then((reply) => {
-        const { skuList, specList } = narrowSpecReply(reply);
-        if (specList.length > 0 || rowForm) {
-          const start = rowForm ? optionsSpecKey(p.options) : (Object.keys(skuList)[0] ?? '');
-          setSpec(skuList);
-          setGroups(specList);
-          setStartKey(start);
-          setKey(start);
-          setShown(true);
-        } else {
-          void addDirect(skuList);
-        }
-      })
-      .catch(() => finish());
-    // Loaded once per mounting.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const chosenSku = Object.prototype.hasOwnProperty.call(spec, key) ? spec[key] : undefined;
-  const sendQuantity = Math.max(quantity, least);
-
-  const onAddCart = async () => {
-    if (!chosenSku) {
-      toast('请选择规格');
-      return;
-    }
-    if (busy.current) return;
-    busy.current = true;
-    const p = latest.current;
-    try {
-      await addCart(p.mallId, chosenSku.products_id, sendQuantity, false, snapupOf(p));
-    } catch {
-      // The request has shown the message.
-    }
-    busy.current = false;
-    finish();
-  };
-
-  const onBuyNow = async () => {
-    if (!chosenSku) {
-      toast('请选择规格');
-      return;
-    }
-    if (busy.current) return;
-    busy.current = true;
-    const p = latest.current;
-    const snapup = hasSnapup(p.goodsSpecSnapupId);
-    try {
-      const quick = await buyNow({
-        mallId: p.mallId,
-        snapupId: p.goodsSpecSnapupId,
-        snapup,
-        proId: chosenSku.products_id,
-        qty: sendQuantity,
-      });
-      finish();
-      nav('main/order/create', { quick, snapup: snapup ? 1 : '' }).catch((e: unknown) =>
-        log.warn('打开结算页失败', e),
-      );
-    } catch {
-      // The panel stays with its choice and quantity; the request has shown the message.
-    } finally {
-      busy.current = false;
-    }
-  };
-
-  const onConfirmRow = async () => {
-    if (key === '' || !chosenSku) {
-      toast('请选择规格');
-      return;
-    }
-    if (busy.current) return;
-    busy.current = true;
-    const p = latest.current;
-    try {
-      const outcome = await changeCartRow({
-        mallId: p.mallId,
-        rowid: String(p.rowId ?? ''),
-        oldKey: optionsSpecKey(p.options),
-        oldQty: wholeQuantity(p.qty),
-        key,
-        proId: chosenSku.products_id,
-        qty: sendQuantity,
-      });
-      if (outcome !== 'unchanged') p.onSuccess?.();
-      // A row put back after a failed change keeps the panel open for another try.
-      if (outcome !== 'restored') finish();
-    } catch (e) {
-      // Nothing changed in the cart; the request has shown the message.
-      log.warn('修改规格失败', e);
-    } finally {
-      busy.current = false;
-    }
-  };
-
-  const onMinus = () => {
-    if (quantity <= least) {
-      toast(`不能少于${least}件商品`);
-      return;
-    }
-    setQuantity(quantity - 1);
-  };
-
+  const { spec, groups, key, startKey, valueImage, quantity, shown } = state;
   const selector = useMemo(
     () => (
       <GoodsSpecData
@@ -259,29 +83,29 @@ export function GoodsSpec(props: GoodsSpecProps): ReactElement | null {
         spec={spec}
         specName={startKey}
         filterStore
-        onSelect={({ key: k }) => setKey(k)}
-        onCancel={() => setKey('')}
-        onSpecImage={setValueImage}
+        onSelect={model.select}
+        onCancel={model.cancel}
+        onSpecImage={model.setValueImage}
       />
     ),
-    [groups, spec, startKey],
+    [model, groups, spec, startKey],
   );
 
   if (!shown) return null;
 
   const shownRecord = shownSku(spec, key);
   const price = splitPrice(shownRecord.sell_price);
-  const picture = valueImage !== '' ? valueImage : (shownRecord.image ?? '');
+  const image = valueImage !== '' ? valueImage : picture(shownRecord.image);
   const snapup = hasSnapup(props.goodsSpecSnapupId);
 
   return (
     // Above the page's own floating layers (DIY navigation, barrage, ads).
     <View style={styles.layer} pointerEvents="box-none">
-      <PullView ref={sheet} style={styles.panel} onClose={finish}>
+      <PullView ref={sheet} style={styles.panel} onClose={model.finish}>
         <View testID={GOODS_SPEC_TEST_IDS.sheet} style={styles.body}>
           <View style={styles.top}>
-            {picture ? (
-              <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" />
+            {image ? (
+              <Image source={{ uri: image }} style={styles.picture} contentFit="cover" />
             ) : (
               <View style={styles.picture} />
             )}
@@ -315,7 +139,7 @@ export function GoodsSpec(props: GoodsSpecProps): ReactElement | null {
                 testID={GOODS_SPEC_TEST_IDS.minus}
                 accessibilityRole="button"
                 style={styles.stepKey}
-                onPress={onMinus}
+                onPress={model.minus}
               >
                 <FontIcon name="sub" size={30} color="#666666" />
               </Pressable>
@@ -326,14 +150,14 @@ export function GoodsSpec(props: GoodsSpecProps): ReactElement | null {
                 testID={GOODS_SPEC_TEST_IDS.plus}
                 accessibilityRole="button"
                 style={styles.stepKey}
-                onPress={() => setQuantity(quantity + 1)}
+                onPress={model.plus}
               >
                 <FontIcon name="add2" size={30} color="#666666" />
               </Pressable>
             </View>
           </View>
           <View style={styles.buttons}>
-            {rowForm ? (
+            {model.rowForm ? (
               <View>
                 <Btn
                   testID={GOODS_SPEC_TEST_IDS.confirm}
@@ -341,7 +165,7 @@ export function GoodsSpec(props: GoodsSpecProps): ReactElement | null {
                   size="xl"
                   color={theme.primaryColor}
                   style={{ width: px(680) }}
-                  onClick={() => void onConfirmRow()}
+                  onClick={() => void model.confirmRow()}
                 />
               </View>
             ) : (
@@ -354,7 +178,7 @@ export function GoodsSpec(props: GoodsSpecProps): ReactElement | null {
                       size="xl"
                       radiusType="fillet"
                       color={theme.secondaryColor}
-                      onClick={() => void onAddCart()}
+                      onClick={() => void model.addToCart()}
                     />
                   </View>
                 ) : null}
@@ -365,7 +189,7 @@ export function GoodsSpec(props: GoodsSpecProps): ReactElement | null {
                     size="xl"
                     radiusType="fillet"
                     color={theme.primaryColor}
-                    onClick={() => void onBuyNow()}
+                    onClick={() => void model.buyNow()}
                   />
                 </View>
               </>
@@ -375,10 +199,6 @@ export function GoodsSpec(props: GoodsSpecProps): ReactElement | null {
       </PullView>
     </View>
   );
-}
-
-function snapupOf(p: GoodsSpecProps): GoodsId | false {
-  return hasSnapup(p.goodsSpecSnapupId) ? (p.goodsSpecSnapupId as GoodsId) : false;
 }
 
 export default GoodsSpec;

@@ -1,4 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { getStore } from '@/store';
 import { GoodsSpecData, specValueTestId, type GoodsSpecDataProps } from './GoodsSpecData';
 import type { SkuMap, SpecGroup } from './types';
 
@@ -12,12 +14,17 @@ async function draw(props: Partial<GoodsSpecDataProps> = {}) {
     onCancel: () => calls.push('cancel'),
     onSpecImage: (image: string) => calls.push(`image ${image}`),
   };
+  // The selector reads the theme from the store.
   const view = await render(
-    <GoodsSpecData specData={groups} spec={spec} filterStore {...handlers} {...props} />,
+    <Provider store={getStore()}>
+      <GoodsSpecData specData={groups} spec={spec} filterStore {...handlers} {...props} />
+    </Provider>,
   );
   const rerender = (next: Partial<GoodsSpecDataProps>) =>
     view.rerender(
-      <GoodsSpecData specData={groups} spec={spec} filterStore {...handlers} {...props} {...next} />,
+      <Provider store={getStore()}>
+        <GoodsSpecData specData={groups} spec={spec} filterStore {...handlers} {...props} {...next} />
+      </Provider>,
     );
   return { calls, rerender };
 }

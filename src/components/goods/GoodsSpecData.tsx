@@ -1,10 +1,10 @@
 // The specification selector: one row of value buttons per group. The rules live in
 // `specCore`; this view keeps the state, draws it and tells the host what was chosen.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Btn } from '@/components/kit/Btn';
 import { px, scale } from '@/platform/px';
-import { globalData } from '@/utils/globals';
+import { useTheme } from '@/store/hooks';
 import { clickValue, initSelector, reportOf, sameSpec, type SelectorState } from './specCore';
 import type { SkuMap, SpecGroup, SpecKey } from './types';
 
@@ -30,47 +30,54 @@ export function specValueTestId(group: number, index: number): string {
   return `goods-spec-value-${group}-${index}`;
 }
 
+interface Held {
+  /** The SKU map the selector was set up from. */
+  spec: SkuMap | null | undefined;
+  selector: SelectorState;
+  /** A fresh object at every set-up: its start is reported once. */
+  start: { choice: string[] };
+}
+
+function setUp(props: GoodsSpecDataProps): Held {
+  const selector = initSelector({
+    specData: props.specData ?? [],
+    spec: props.spec,
+    filterStore: props.filterStore,
+    specName: props.specName,
+  });
+  return { spec: props.spec, selector, start: { choice: selector.choice } };
+}
+
 export function GoodsSpecData(props: GoodsSpecDataProps): ReactElement {
   const specData = props.specData ?? [];
-  const [state, setState] = useState<SelectorState>(() =>
-    initSelector({ specData, spec: props.spec, filterStore: props.filterStore, specName: props.specName }),
-  );
-  // The latest props, so reports from effects and taps reach the current handlers.
-  const latest = useRef(props);
-  latest.current = props;
-  const specRef = useRef(props.spec);
+  const [held, setHeld] = useState<Held>(() => setUp(props));
+  let current = held;
+  // Another SKU map sets the selector up again (same keys and ids keep the choice).
+  if (!sameSpec(held.spec, props.spec)) {
+    current = setUp(props);
+    setHeld(current);
+  }
+  const state = current.selector;
 
-  const report = (choice: string[]) => {
+  const report = (choice: readonly string[]) => {
     const { cancels, key } = reportOf(choice);
-    for (let i = 0; i < cancels; i++) latest.current.onCancel?.();
-    if (key !== null) latest.current.onSelect?.({ key });
+    for (let i = 0; i < cancels; i++) props.onCancel?.();
+    if (key !== null) props.onSelect?.({ key });
   };
-
-  useEffect(() => {
-    report(state.choice);
-    // The start is reported once, on mounting.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    if (sameSpec(specRef.current, props.spec)) return;
-    specRef.current = props.spec;
-    const { specData: groups, spec, filterStore, specName } = latest.current;
-    const next = initSelector({ specData: groups ?? [], spec, filterStore, specName });
-    setState(next);
-    report(next.choice);
-  }, [props.spec]);
+  const reportStart = useEffectEvent((choice: readonly string[]) => report(choice));
+  const start = current.start;
+  useEffect(() => reportStart(start.choice), [start]);
 
   const onPress = (group: number, index: number) => {
     const res = clickValue(state, specData, group, index);
     if (!res) return;
-    setState(res.state);
+    setHeld({ ...current, selector: res.state });
     props.onSpecImage?.(res.image);
     report(res.state.choice);
   };
 
-  // The selector's buttons follow the theme of the global state.
-  const theme = globalData.theme;
+  // The selector's buttons follow the site's theme.
+  const theme = useTheme();
   return (
     <View style={styles.root}>
       {specData.map((group, g) => (

@@ -65,7 +65,7 @@ describe('specification selector core', () => {
     ['first key out of stock, sharing no value', { ':A,:Y': sku(3, 0), ':B,:X': sku(4) }, undefined, ':B,:X'],
     ['specName chosen when it is a key in stock', twoSpec, ':B,:Y', ':B,:Y'],
     ['stale specName falls back to the first key', twoSpec, ':C,:Z', ':A,:X'],
-    ['out-of-stock specName gives way to a SKU in stock', twoSpec, ':A,:Y', ':A,:X'],
+    ['an out-of-stock specName is still the start (a cart row keeps its SKU)', twoSpec, ':A,:Y', ':A,:Y'],
     ['nothing in stock keeps the first key', { ':A,:Y': sku(3, 0), ':B,:X': sku(4, '') }, undefined, ':A,:Y'],
   ])('start: %s', (_name, spec, specName, expected) => {
     expect(startKey(spec, specName, true)).toBe(expected);

@@ -61,8 +61,9 @@ export function buildReachable(spec: SkuMap, filterStore: boolean): Set<string> 
 }
 
 /**
- * The starting key: `specName` when it is a key, else the first key; with `filterStore`
- * an out-of-stock start gives way to the first SKU in stock, so the choice is never
+ * The starting key: `specName` when it is a key (in stock or not: it is the host's own
+ * choice, such as a cart row's SKU); otherwise the first key, where with `filterStore` an
+ * out-of-stock first key gives way to the first SKU in stock, so the choice is never
  * locked on values nothing in stock can reach.
  */
 export function startKey(
@@ -72,9 +73,10 @@ export function startKey(
 ): SpecKey | null {
   const keys = Object.keys(spec);
   if (keys.length === 0) return null;
-  const wanted = specName && specName in spec ? specName : keys[0];
-  if (!filterStore || inStock(spec[wanted]?.store)) return wanted;
-  return keys.find((k) => inStock(spec[k]?.store)) ?? wanted;
+  if (specName && Object.prototype.hasOwnProperty.call(spec, specName)) return specName;
+  const first = keys[0];
+  if (!filterStore || inStock(spec[first]?.store)) return first;
+  return keys.find((k) => inStock(spec[k]?.store)) ?? first;
 }
 
 function valueText(choice: readonly string[], group: number, value: string): string {

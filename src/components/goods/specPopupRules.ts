@@ -1,5 +1,5 @@
 // Small rules of the specification popup, kept apart so they can be tested plainly.
-import { minQuantity, type Sku, type SkuMap, type SpecGroup, type SpecKey } from './types';
+import { minQuantity, type Sku, type SkuMap, type SpecKey } from './types';
 
 /** "12.50" → { int: "12", dec: "50" }; a price without a point has no decimal part. */
 export function splitPrice(price: unknown): { int: string; dec: string | null } {
@@ -32,29 +32,5 @@ export function hasSnapup(id: unknown): boolean {
   return id !== undefined && id !== null && id !== false && id !== '';
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** The specification reply, narrowed: bad groups and SKUs without an id are dropped. */
-export function narrowSpecReply(reply: unknown): { skuList: SkuMap; specList: SpecGroup[] } {
-  const r = isRecord(reply) ? reply : {};
-  const skuList: SkuMap = {};
-  if (isRecord(r.skuList)) {
-    for (const [key, sku] of Object.entries(r.skuList)) {
-      if (isRecord(sku) && (typeof sku.products_id === 'string' || typeof sku.products_id === 'number')) {
-        skuList[key] = sku as Sku;
-      }
-    }
-  }
-  const specList: SpecGroup[] = [];
-  if (Array.isArray(r.specList)) {
-    for (const g of r.specList as unknown[]) {
-      if (!isRecord(g) || !Array.isArray(g.value)) continue;
-      const group: SpecGroup = { name: String(g.name ?? ''), value: g.value.map((v) => String(v)) };
-      if (Array.isArray(g.image)) group.image = g.image.map((v) => (typeof v === 'string' ? v : ''));
-      specList.push(group);
-    }
-  }
-  return { skuList, specList };
-}
+// The reply is read where the call is made; kept under its old name for the popup's tests.
+export { readSpecReply as narrowSpecReply } from '@/api/cart';
