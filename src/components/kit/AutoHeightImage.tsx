@@ -20,11 +20,12 @@ export function AutoHeightImage({
 }: AutoHeightImageProps): React.ReactElement {
   // Measured once when mounted.
   const [w] = useState(() => px(width));
+  const [mountSrc] = useState(src);
   const [height, setHeight] = useState(0);
   useEffect(() => {
-    if (!src) return;
+    if (!mountSrc) return;
     let alive = true;
-    getImageSize(src).then(
+    getImageSize(mountSrc).then(
       ({ width: natW, height: natH }) => {
         if (alive && natW > 0) setHeight((w * natH) / natW);
       },
@@ -33,8 +34,7 @@ export function AutoHeightImage({
     return () => {
       alive = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [mountSrc, w]);
   return (
     <Image testID={testID} source={src ? { uri: src } : undefined} style={[style, { width: w, height }]} />
   );

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { registerPanel } from '@/platform/panelLayer';
 import { Animated, Easing, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { pullViewTestIds } from './testIds';
@@ -69,12 +69,16 @@ export function PullView({
   testID = pullViewTestIds.root,
   ref,
 }: PullViewProps): React.ReactElement {
-  const value = useRef(new Animated.Value(0)).current;
+  const [value] = useState(() => new Animated.Value(0));
   const panelRef = useRef<React.ComponentRef<typeof View>>(null);
   const [anchor, setAnchor] = useState<ViewStyle>({});
   const [insets, setInsets] = useState<Insets>(noInsets);
   const latest = useRef({ modal, onClose });
-  latest.current = { modal, onClose };
+  useLayoutEffect(() => {
+    latest.current = { modal, onClose };
+  });
+  // Measured once, for the side given at mount.
+  const [mountSide] = useState(side);
 
   const animateTo = useCallback(
     (toValue: number) =>
@@ -95,7 +99,7 @@ export function PullView({
       if (!panel) return;
       panel.measureInWindow((_x: number, _y: number, width: number, height: number) => {
         if (!alive) return;
-        const layout = pullViewLayout(side, width, height);
+        const layout = pullViewLayout(mountSide, width, height);
         if (layout) {
           setAnchor(layout.anchor);
           setInsets(layout.insets);
@@ -107,9 +111,7 @@ export function PullView({
       alive = false;
       clearTimeout(timer);
     };
-    // Measured once, for the side given at mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [mountSide, animateTo]);
 
   const close = useCallback(() => {
     animateTo(0);
@@ -123,9 +125,10 @@ export function PullView({
   useImperativeHandle(ref, () => ({ close, overlayCilck }), [close, overlayCilck]);
 
   // Lets a bar outside the panel's parent (the home tab bar) dim with it and close it.
-  const tapRef = useRef(overlayCilck);
-  tapRef.current = overlayCilck;
-  useEffect(() => registerPanel({ opacity: overlayOpacity, tap: () => tapRef.current() }), [overlayOpacity]);
+  useEffect(
+    () => registerPanel({ opacity: overlayOpacity, tap: overlayCilck }),
+    [overlayOpacity, overlayCilck],
+  );
 
   const edge = value.interpolate({ inputRange: [0, 1], outputRange: [-SLIDE_DISTANCE, 0] });
   const slide: Record<string, Animated.AnimatedInterpolation<number>> = {};

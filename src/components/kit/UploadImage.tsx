@@ -1,4 +1,4 @@
-import React, { useReducer, useRef } from 'react';
+import React, { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { px, scale } from '@/platform/px';
 import { log } from '@/utils/log';
@@ -35,12 +35,14 @@ export function UploadImage({
   onChange,
 }: UploadImageProps): React.ReactElement {
   // Without a bound list the grid keeps its own, so a shared default is never edited.
-  const own = useRef<string[]>([]);
-  const value = given ?? own.current;
+  const [own] = useState<string[]>(() => []);
+  const value = given ?? own;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const busy = useRef(false);
   const latest = useRef({ value, max, onChange });
-  latest.current = { value, max, onChange };
+  useLayoutEffect(() => {
+    latest.current = { value, max, onChange };
+  });
 
   const add = async (): Promise<void> => {
     const { value: list, max: most } = latest.current;
