@@ -1,17 +1,17 @@
 import React from 'react';
 import { Provider } from 'react-redux';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getStore } from '@/store';
 import { request } from '@/utils/request';
-import { nav } from '@/utils/navigation';
+import { go } from '@/utils/navigation';
 import { CouponList, couponListTestIds } from './CouponList';
 import type { Coupon } from './couponRules';
 
 jest.mock('@/utils/request', () => ({ request: jest.fn() }));
-jest.mock('@/utils/navigation', () => ({ nav: jest.fn(async () => undefined) }));
+jest.mock('@/utils/navigation', () => ({ go: jest.fn() }));
 
 const mockedRequest = request as jest.MockedFunction<typeof request>;
-const mockedNav = nav as jest.MockedFunction<typeof nav>;
+const mockedNav = go as jest.MockedFunction<typeof go>;
 
 async function show(list: Coupon[], onCouponReceive = jest.fn(), snapup = false) {
   await render(
@@ -84,5 +84,21 @@ describe('CouponList', () => {
     );
     expect(mockedNav).toHaveBeenCalledWith('back:');
     expect(onReceive).not.toHaveBeenCalled();
+  });
+
+  it('sends one receipt while the first is on its way', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    mockedRequest.mockReturnValueOnce(new Promise((r) => (answer = r)) as ReturnType<typeof request>);
+    const onReceive = await show([{ coupon_id: 6, user_apply: '0' }]);
+    await tap(6);
+    await tap(6);
+    expect(mockedRequest).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      answer(null);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await tap(6);
+    expect(mockedRequest).toHaveBeenCalledTimes(2);
+    expect(onReceive).toHaveBeenCalled();
   });
 });

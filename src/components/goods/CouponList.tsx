@@ -1,22 +1,20 @@
-import React, { useRef } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { receiveCoupon } from '@/api/goods';
 import { scale } from '@/platform/px';
-import { useAppSelector } from '@/store/hooks';
+import { useTheme } from '@/store/hooks';
 import { colorLighten } from '@/utils/colorUtils';
 import { dateToStr } from '@/utils/date';
-import { log } from '@/utils/log';
-import { nav } from '@/utils/navigation';
+import { go } from '@/utils/navigation';
 import { toast } from '@/utils/platformUtils';
-import { request } from '@/utils/request';
 import {
+  CouponReceipts,
   couponAction,
   couponFace,
   couponGoodsLink,
   couponMode,
   couponValidity,
   isCouponMuted,
-  isCouponReceivable,
-  receivedCount,
   type Coupon,
 } from './couponRules';
 import { couponListTestIds } from './CouponList.testIds';
@@ -45,37 +43,31 @@ export function CouponList({
   order_id,
   onCouponReceive,
 }: CouponListProps): React.ReactElement {
-  const theme = useAppSelector((s) => s.theme);
+  const theme = useTheme();
   const mode = couponMode(type);
-  // Receipts made here, per coupon: the host may redraw later, the limit holds meanwhile.
-  const counts = useRef<Record<string, number>>({});
+  const [receipts] = useState(() => new CouponReceipts());
 
   const receive = async (coupon: Coupon, index: number) => {
-    const key = String(coupon.coupon_id);
-    if (!(key in counts.current)) counts.current[key] = receivedCount(coupon.user_recrive);
-    if (!isCouponReceivable(coupon, counts.current[key])) return;
+    if (!receipts.begin(coupon)) return;
     try {
-      await request({
-        url: snapup ? 'snapup/Snapup/settleCouponReceive' : 'coupon/Coupon/receive',
-        data: { id: coupon.coupon_id, order_id },
-        showLoading: true,
-        toastError: true,
-      });
+      await receiveCoupon(coupon.coupon_id, order_id, snapup);
     } catch {
+      // The request client has shown why.
+      receipts.end(coupon, false);
       return;
     }
+    receipts.end(coupon, true);
     if (snapup) {
-      nav('back:').catch((e: unknown) => log.warn('返回失败', e));
+      go('back:');
       return;
     }
     toast('领取成功');
-    counts.current[key] += 1;
     onCouponReceive?.(index);
   };
 
   const goGoods = (coupon: Coupon) => {
     const { url, params } = couponGoodsLink(coupon);
-    nav(url, params).catch((e: unknown) => log.warn('打开优惠商品失败', e));
+    go(url, params);
   };
 
   return (

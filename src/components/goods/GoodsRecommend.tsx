@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { getRecommendedGoods, type GoodsSummary } from '@/api/goods';
 import {
   GOODS_GRID_RADIUS,
   GOODS_GRID_TILE_INSET,
@@ -7,10 +8,11 @@ import {
   goodsGridFillerWidth,
   goodsGridTheme,
 } from '@/components/goods/goodsGrid';
-import type { GoodsSummary } from '@/components/goods/types';
 import { px, scale } from '@/platform/px';
-import { nav } from '@/utils/navigation';
-import { request } from '@/utils/request';
+import { go } from '@/utils/navigation';
+import { routes } from '@/utils/routes.gen';
+import { GoodsPicture } from './GoodsPicture';
+import { goodsRecommendTestIds } from './GoodsRecommend.testIds';
 
 // "商品推荐": the recommended goods under the cart, asked for once when mounted.
 
@@ -26,15 +28,7 @@ export interface GoodsRecommendProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export const goodsRecommendTestIds = {
-  root: 'goods-recommend',
-  card: (mallId: string | number) => `goods-recommend-card-${mallId}`,
-} as const;
-
-function goodsList(reply: unknown): GoodsSummary[] {
-  const data = (reply as { data?: unknown } | null)?.data;
-  return Array.isArray(data) ? (data as GoodsSummary[]).filter((g) => g && typeof g === 'object') : [];
-}
+export { goodsRecommendTestIds };
 
 export function GoodsRecommend({
   tile = true,
@@ -51,9 +45,9 @@ export function GoodsRecommend({
 
   useEffect(() => {
     let alive = true;
-    request({ url: 'mall/List/index', data: { rec: 1 } }).then(
-      (reply) => {
-        if (alive) setList(goodsList(reply));
+    getRecommendedGoods().then(
+      (goods) => {
+        if (alive) setList(goods);
       },
       // No message: the grid then shows only its head.
       () => undefined,
@@ -79,15 +73,15 @@ export function GoodsRecommend({
             <Pressable
               key={`${String(goods.mall_id)}-${index}`}
               testID={goodsRecommendTestIds.card(goods.mall_id)}
-              onPress={() => void nav('main/goods/detail', { id: goods.mall_id })}
+              onPress={() => go(routes.goodsDetail({ id: goods.mall_id }))}
               style={[
                 styles.card,
                 card.beside && styles.cardBeside,
                 { width: px(card.cardWidth), marginTop: px(card.marginTop), borderRadius: radius },
               ]}
             >
-              <Image
-                source={{ uri: goods.image }}
+              <GoodsPicture
+                uri={goods.image}
                 style={[
                   { width: px(card.imageWidth), height: px(card.imageHeight) },
                   card.beside

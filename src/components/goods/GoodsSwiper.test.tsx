@@ -64,4 +64,18 @@ describe('GoodsSwiper', () => {
       jest.useRealTimers();
     }
   });
+
+  it('leaves out entries without a usable address instead of failing', async () => {
+    const images = [
+      { url: { src: 'a.png' } },
+      { url: 7 },
+      null,
+      'x',
+      { url: ' ' },
+      { url: 'https://x/b.png' },
+    ];
+    await render(<GoodsSwiper info={{ images }} />);
+    expect(screen.getByTestId(ids.label).props.children).toBe('1/1');
+    expect(screen.queryByTestId(ids.item(1))).toBeNull();
+  });
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image as RNImage,
   Pressable,
@@ -13,12 +13,13 @@ import { Image } from 'expo-image';
 import { previewImage } from '@/platform/overlay';
 import { getWindowWidth, px, scale } from '@/platform/px';
 import { isSoldOut } from './types';
-import { isVideoUrl, nextPosition, pagingLabel, previewOf, type SwiperImage } from './swiperRules';
+import { isVideoUrl, nextPosition, pagingLabel, previewOf, usableImages } from './swiperRules';
 import { goodsSwiperTestIds } from './GoodsSwiper.testIds';
 import { VideoPlayer } from './VideoPlayer';
 
 export interface GoodsSwiperProps {
-  info?: { images?: readonly SwiperImage[]; store?: unknown };
+  /** `images` as the host has it; entries without a usable address are left out. */
+  info?: { images?: unknown; store?: unknown };
   /** Advance by itself (goods details); a package's media move by hand only. */
   autoplay?: boolean;
   /** A tap on a picture opens the image preview. */
@@ -37,26 +38,25 @@ export function GoodsSwiper({
   autoplay = true,
   preview = true,
 }: GoodsSwiperProps): React.ReactElement {
-  const images = info.images ?? [];
+  const source = info.images;
+  const images = useMemo(() => usableImages(source), [source]);
   const width = getWindowWidth();
   const [position, setPosition] = useState(0);
   const scroller = useRef<React.ComponentRef<typeof ScrollView>>(null);
   const count = images.length;
+  // Fewer entries than before (a reload) show the first one.
+  const shown = position < count ? position : 0;
 
   // Advances by itself; any move (own or the user's) starts the wait again.
   useEffect(() => {
     if (!autoplay || count < 2) return undefined;
     const timer = setTimeout(() => {
-      const next = nextPosition(position, count);
+      const next = nextPosition(shown, count);
       scroller.current?.scrollTo({ x: next * width, animated: next !== 0 });
       setPosition(next);
     }, AUTOPLAY_MS);
     return () => clearTimeout(timer);
-  }, [autoplay, position, count, width]);
-
-  useEffect(() => {
-    if (position >= count && count > 0) setPosition(0);
-  }, [position, count]);
+  }, [autoplay, shown, count, width]);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -106,7 +106,7 @@ export function GoodsSwiper({
       {count > 0 && (
         <View style={styles.label} pointerEvents="none">
           <Text testID={goodsSwiperTestIds.label} style={styles.labelText}>
-            {pagingLabel(Math.min(position, count - 1), count)}
+            {pagingLabel(shown, count)}
           </Text>
         </View>
       )}

@@ -1,31 +1,10 @@
 // What a coupon card shows and what a tap on it does. Shared by the coupon list of goods
 // detail and the cart and by the DIY coupon widget, so both read a coupon the same way.
 
-/** One shop coupon as goods, cart and DIY replies send it. */
-export interface Coupon {
-  coupon_id: number | string;
-  name?: string;
-  /** 1: an amount off (`reduce`); 2: a discount rate (`discount`). */
-  type?: number | string;
-  reduce?: string;
-  discount?: string;
-  /** Least order amount; 0 means none. */
-  threshold?: string | number;
-  /** 1: from `start_time` to `end_time`; 2: `day` days from receipt; 3: `day` days from the day after. */
-  time_type?: number | string;
-  start_time?: number | string;
-  end_time?: number | string;
-  expired_time?: number | string;
-  day?: number | string;
-  /** Of a coupon the user holds: 0 usable, 1 used, 2 expired. */
-  status?: number | string;
-  /** How many of this coupon the user has received (the server spells it so). */
-  user_recrive?: string | number;
-  /** How many one user may receive; 0 means no limit. */
-  user_apply?: string | number;
-  receive?: number;
-  total?: number;
-}
+import type { Coupon } from '@/api/goods';
+import { routes } from '@/utils/routes.gen';
+
+export type { Coupon };
 
 export type CouponMode = 'user' | 'receive';
 
@@ -139,11 +118,38 @@ export function isCouponMuted(coupon: Coupon, mode: CouponMode): boolean {
 
 /** The goods list filtered to what the coupon applies to. */
 export function couponGoodsLink(coupon: Pick<Coupon, 'coupon_id'>): {
-  url: string;
+  url: typeof routes.listIndex.path;
   params: Record<string, string | number>;
 } {
   return {
-    url: 'main/list/index',
+    url: routes.listIndex.path,
     params: { pageTitle: '优惠商品', has_type: 'coupon', has_id: coupon.coupon_id, mode: 'goods' },
   };
+}
+
+/**
+ * The receipts made from one coupon list, per coupon: the host may redraw later, so the
+ * limit holds meanwhile through this count. A coupon whose receipt is on its way takes no
+ * second request.
+ */
+export class CouponReceipts {
+  private readonly counts = new Map<string, number>();
+  private readonly sending = new Set<string>();
+
+  /** Starts a receipt unless the limit is reached or one is on its way; false: send nothing. */
+  begin(coupon: Coupon): boolean {
+    const key = String(coupon.coupon_id);
+    if (this.sending.has(key)) return false;
+    if (!this.counts.has(key)) this.counts.set(key, receivedCount(coupon.user_recrive));
+    if (!isCouponReceivable(coupon, this.counts.get(key))) return false;
+    this.sending.add(key);
+    return true;
+  }
+
+  /** Ends the receipt begun for the coupon; a received one counts. */
+  end(coupon: Coupon, received: boolean): void {
+    const key = String(coupon.coupon_id);
+    this.sending.delete(key);
+    if (received) this.counts.set(key, (this.counts.get(key) ?? 0) + 1);
+  }
 }

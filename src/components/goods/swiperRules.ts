@@ -4,6 +4,17 @@ export interface SwiperImage {
   url: string;
 }
 
+/** The entries with a usable address, whatever the host handed over (a record, a number: none). */
+export function usableImages(images: unknown): SwiperImage[] {
+  if (!Array.isArray(images)) return [];
+  const out: SwiperImage[] = [];
+  for (const entry of images as unknown[]) {
+    const url = (entry as { url?: unknown } | null)?.url;
+    if (typeof url === 'string' && url.trim() !== '') out.push({ url: url.trim() });
+  }
+  return out;
+}
+
 /** An entry whose URL ends with "mp4", in any letter case, is a video. */
 export function isVideoUrl(url: string): boolean {
   return /mp4$/i.test(url);

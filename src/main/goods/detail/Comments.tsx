@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GoodsPicture } from '@/components/goods/GoodsPicture';
 import { maskName } from '@/components/goods/maskName';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { scale } from '@/platform/px';
@@ -20,7 +21,7 @@ function CommentItem({
   return (
     <View testID={ids.commentItem(comment.comment_id)} style={styles.item}>
       <View style={styles.head}>
-        {!!comment.user_avatar && <Image source={{ uri: comment.user_avatar }} style={styles.avatar} />}
+        <GoodsPicture uri={comment.user_avatar} style={styles.avatar} />
         <Text style={styles.name}>{maskName(comment)}</Text>
         <Text style={styles.date}>{dateToStr('YYYY-MM-DD', comment.time)}</Text>
       </View>

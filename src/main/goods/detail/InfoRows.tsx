@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { GoodsPicture } from '@/components/goods/GoodsPicture';
 import type { Coupon } from '@/components/goods/couponRules';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { scale } from '@/platform/px';
@@ -98,7 +99,7 @@ export function ChoiceRows({
 export function ShopRow({ info, onPress }: { info: GoodsInfo; onPress: () => void }) {
   return (
     <Pressable testID={ids.shopRow} style={[styles.row, styles.shop]} onPress={onPress}>
-      {!!info.store_logo && <Image source={{ uri: info.store_logo }} style={styles.logo} />}
+      <GoodsPicture uri={info.store_logo} style={styles.logo} />
       <View style={styles.column}>
         <View style={styles.inline}>
           <Text style={styles.shopName} numberOfLines={1}>

@@ -1,5 +1,7 @@
 import React, { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { picture as pictureOf } from '@/api/narrow';
+import { GoodsPicture } from '@/components/goods/GoodsPicture';
 import { CouponList } from '@/components/goods/CouponList';
 import type { Coupon } from '@/components/goods/couponRules';
 import type { Sku, SkuMap } from '@/components/goods/types';
@@ -54,23 +56,46 @@ export function PosterOverlay({
   );
 }
 
+interface SheetHead {
+  title: string;
+  /** The close icon at the right; it slides the sheet out. */
+  close?: { name: string; size: number; color: string };
+  /** Drawn at the left of the head. */
+  left?: React.ReactNode;
+}
+
 function Sheet({
   testID,
   height,
+  head,
   onClose,
   children,
 }: {
   testID: string;
   height: number;
+  head?: SheetHead;
   onClose: () => void;
-  children: (close: () => void) => React.ReactNode;
+  children: React.ReactNode;
 }) {
   const ref = useRef<PullViewHandle>(null);
-  const close = () => ref.current?.close();
   return (
     <PullView ref={ref} onClose={onClose} style={[styles.sheet, { height }]}>
       <View testID={testID} style={styles.fill}>
-        {children(close)}
+        {head && (
+          <View style={styles.sheetHead}>
+            {head.left}
+            <Text style={styles.sheetTitle}>{head.title}</Text>
+            {head.close && (
+              <FontIcon
+                name={head.close.name}
+                size={head.close.size}
+                color={head.close.color}
+                onClick={() => ref.current?.close()}
+              />
+            )}
+          </View>
+        )}
+        {children}
       </View>
     </PullView>
   );
@@ -78,26 +103,23 @@ function Sheet({
 
 export function ParamPopup({ params, onClose }: { params: GoodsParam[]; onClose: () => void }) {
   return (
-    <Sheet testID={ids.paramPopup} height={scale(400)} onClose={onClose}>
-      {(close) => (
-        <>
-          <View style={styles.sheetHead}>
-            <Text style={styles.sheetTitle}>产品参数</Text>
-            <FontIcon name="close" size={60} color="#BFBFBF" onClick={close} />
+    <Sheet
+      testID={ids.paramPopup}
+      height={scale(400)}
+      head={{ title: '产品参数', close: { name: 'close', size: 60, color: '#BFBFBF' } }}
+      onClose={onClose}
+    >
+      <ScrollView style={styles.fill}>
+        {params.map((p, i) => (
+          <View key={`${i}-${p.key}`}>
+            <View style={styles.paramRow}>
+              <Text style={styles.paramKey}>{p.key}</Text>
+              <Text style={styles.paramValue}>{p.value}</Text>
+            </View>
+            <View style={styles.line} />
           </View>
-          <ScrollView style={styles.fill}>
-            {params.map((p, i) => (
-              <View key={`${i}-${p.key}`}>
-                <View style={styles.paramRow}>
-                  <Text style={styles.paramKey}>{p.key}</Text>
-                  <Text style={styles.paramValue}>{p.value}</Text>
-                </View>
-                <View style={styles.line} />
-              </View>
-            ))}
-          </ScrollView>
-        </>
-      )}
+        ))}
+      </ScrollView>
     </Sheet>
   );
 }
@@ -112,19 +134,16 @@ export function CouponPopup({
   onClose: () => void;
 }) {
   return (
-    <Sheet testID={ids.couponPopup} height={scale(450)} onClose={onClose}>
-      {(close) => (
-        <>
-          <View style={styles.sheetHead}>
-            <Text style={styles.sheetTitle}>优惠券</Text>
-            <FontIcon name="close" size={40} color="#BFBFBF" onClick={close} />
-          </View>
-          <Text style={styles.subTitle}>可领取的优惠券</Text>
-          <ScrollView style={styles.fill} contentContainerStyle={styles.couponList}>
-            <CouponList list={coupons} onCouponReceive={onReceive} />
-          </ScrollView>
-        </>
-      )}
+    <Sheet
+      testID={ids.couponPopup}
+      height={scale(450)}
+      head={{ title: '优惠券', close: { name: 'close', size: 40, color: '#BFBFBF' } }}
+      onClose={onClose}
+    >
+      <Text style={styles.subTitle}>可领取的优惠券</Text>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.couponList}>
+        <CouponList list={coupons} onCouponReceive={onReceive} />
+      </ScrollView>
     </Sheet>
   );
 }
@@ -151,57 +170,55 @@ export function SpecListPopup({
   const empty = basket.length === 0;
   return (
     <Sheet testID={ids.specPopup} height={scale(450)} onClose={onClose}>
-      {() => (
-        <>
-          <Text style={[styles.sheetTitle, styles.specTitle]}>请选择规格</Text>
-          <ScrollView style={styles.fill} contentContainerStyle={styles.specList}>
-            {Object.entries(skuList).map(([key, sku]) => {
-              const on = isInBasket(basket, sku);
-              return (
-                <Pressable
-                  key={key || 'default'}
-                  testID={ids.specRow(sku.products_id)}
-                  style={styles.specRow}
-                  onPress={() => onToggle(sku)}
-                >
-                  <Text style={styles.specName} numberOfLines={2}>
-                    {skuLabel(sku)}
-                  </Text>
-                  <View testID={ids.specTick(sku.products_id)} accessibilityState={{ checked: on }}>
-                    <Tick on={on} />
-                  </View>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-          <View style={styles.foot}>
-            <Pressable testID={ids.basketOpen} style={styles.footLeft} onPress={onOpenBasket}>
-              <View>
-                <FontIcon name="cart" size={56} color="#104187" />
-                <View style={styles.badge}>
-                  <Text style={styles.badgeText}>{basket.length}</Text>
-                </View>
-              </View>
-              <Text style={styles.footText}>
-                已选
-                <Text testID={ids.basketCount} style={styles.count}>
-                  {basket.length}
+      <>
+        <Text style={[styles.sheetTitle, styles.specTitle]}>请选择规格</Text>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.specList}>
+          {Object.entries(skuList).map(([key, sku]) => {
+            const on = isInBasket(basket, sku);
+            return (
+              <Pressable
+                key={key || 'default'}
+                testID={ids.specRow(sku.products_id)}
+                style={styles.specRow}
+                onPress={() => onToggle(sku)}
+              >
+                <Text style={styles.specName} numberOfLines={2}>
+                  {skuLabel(sku)}
                 </Text>
-                件
+                <View testID={ids.specTick(sku.products_id)} accessibilityState={{ checked: on }}>
+                  <Tick on={on} />
+                </View>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <View style={styles.foot}>
+          <Pressable testID={ids.basketOpen} style={styles.footLeft} onPress={onOpenBasket}>
+            <View>
+              <FontIcon name="cart" size={56} color="#104187" />
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>{basket.length}</Text>
+              </View>
+            </View>
+            <Text style={styles.footText}>
+              已选
+              <Text testID={ids.basketCount} style={styles.count}>
+                {basket.length}
               </Text>
-            </Pressable>
-            <Btn
-              testID={ids.inquiry}
-              text="去询价"
-              radiusType="right-angle"
-              color={empty ? '#EAEAEA' : '#104187'}
-              textStyle={empty ? styles.inquiryOff : undefined}
-              style={styles.inquiry}
-              onClick={empty ? undefined : onInquiry}
-            />
-          </View>
-        </>
-      )}
+              件
+            </Text>
+          </Pressable>
+          <Btn
+            testID={ids.inquiry}
+            text="去询价"
+            radiusType="right-angle"
+            color={empty ? '#EAEAEA' : '#104187'}
+            textStyle={empty ? styles.inquiryOff : undefined}
+            style={styles.inquiry}
+            onClick={empty ? undefined : onInquiry}
+          />
+        </View>
+      </>
     </Sheet>
   );
 }
@@ -218,38 +235,42 @@ export function BasketSheet({
   onClose: () => void;
 }) {
   return (
-    <Sheet testID={ids.basketSheet} height={scale(436)} onClose={onClose}>
-      {(close) => (
-        <>
-          <View style={styles.sheetHead}>
-            <FontIcon testID={ids.basketClear} name="ashbin" size={45} color="#545454" onClick={onAskClear} />
-            <Text style={styles.sheetTitle}>已选择</Text>
-            <FontIcon name="guanbi" size={40} color="#545454" onClick={close} />
-          </View>
-          <ScrollView style={styles.basketList}>
-            {basket.map((entry, i) => (
-              <View
-                key={`${i}-${String(entry.products_id)}`}
-                testID={ids.basketEntry(i)}
-                style={styles.basketRow}
-              >
-                {!!entry.image && <Image source={{ uri: entry.image }} style={styles.basketImage} />}
-                <View style={styles.fill}>
-                  <Text style={styles.basketTitle} numberOfLines={1}>
-                    {entry.title}
-                  </Text>
-                  <Text style={styles.basketSpec} numberOfLines={1}>
-                    {skuLabel(entry)}
-                  </Text>
-                </View>
-                <Pressable onPress={() => onRemove(i)}>
-                  <Tick on />
-                </Pressable>
+    <Sheet
+      testID={ids.basketSheet}
+      height={scale(436)}
+      head={{
+        title: '已选择',
+        close: { name: 'guanbi', size: 40, color: '#545454' },
+        left: (
+          <FontIcon testID={ids.basketClear} name="ashbin" size={45} color="#545454" onClick={onAskClear} />
+        ),
+      }}
+      onClose={onClose}
+    >
+      <>
+        <ScrollView style={styles.basketList}>
+          {basket.map((entry, i) => (
+            <View
+              key={`${i}-${String(entry.products_id)}`}
+              testID={ids.basketEntry(i)}
+              style={styles.basketRow}
+            >
+              <GoodsPicture uri={pictureOf(entry.image)} style={styles.basketImage} />
+              <View style={styles.fill}>
+                <Text style={styles.basketTitle} numberOfLines={1}>
+                  {entry.title}
+                </Text>
+                <Text style={styles.basketSpec} numberOfLines={1}>
+                  {skuLabel(entry)}
+                </Text>
               </View>
-            ))}
-          </ScrollView>
-        </>
-      )}
+              <Pressable onPress={() => onRemove(i)}>
+                <Tick on />
+              </Pressable>
+            </View>
+          ))}
+        </ScrollView>
+      </>
     </Sheet>
   );
 }

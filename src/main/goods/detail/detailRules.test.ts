@@ -1,3 +1,4 @@
+import { narrowDetailReply } from '@/api/goods';
 import {
   commentPictures,
   countdownFields,
@@ -5,7 +6,6 @@ import {
   goodRate,
   goodsIds,
   imagesSort,
-  narrowDetailReply,
   receiveCoupon,
   shareRecord,
   skuLabel,

@@ -1,171 +1,25 @@
+import type { CommentCount, GoodsDetailReply, GoodsImage, GoodsInfo } from '@/api/goods';
 import type { Coupon } from '@/components/goods/couponRules';
-import type { SkuMap } from '@/components/goods/types';
+import { text } from '@/api/narrow';
+import { routes } from '@/utils/routes.gen';
+import type { PageRoute, RouteBuilder } from '@/utils/routeLink';
+import type { PagePath } from '@/utils/routes.gen';
 
-// The goods reply as the page reads it, narrowed from whatever the server sent, and the
-// small rules of the page that can go wrong: ids, picture order, prices, names, comments.
+// The small rules of the goods detail page that can go wrong: ids, picture order, prices,
+// names, comments, links.
 
-export interface GoodsImage {
-  url: string;
-}
-
-export interface GoodsParam {
-  key: string;
-  value: string;
-}
-
-export interface GoodsInfo {
-  mall_id?: string | number;
-  title?: string;
-  image?: string;
-  description?: string;
-  sell_price?: string;
-  market_price?: string;
-  unit?: string;
-  sale?: string | number;
-  store?: string | number;
-  images?: GoodsImage[];
-  params: GoodsParam[];
-  content?: string;
-  attr_price?: string;
-  store_id?: string | number;
-  store_name?: string;
-  store_logo?: string;
-  store_type?: string | number;
-  store_description?: string;
-  store_chat_id?: string | number;
-  [field: string]: unknown;
-}
-
-export interface SpellGroup {
-  collage_id: string | number;
-  user_avatar?: string;
-  user_nickname?: string;
-  number?: string | number;
-  end_time?: string | number;
-}
-
-export interface SpellMember {
-  collage_id?: string | number;
-  is_main?: string | number;
-  user_avatar?: string;
-}
-
-export interface SpellOrder {
-  collage_id?: string | number;
-  user_nickname?: string;
-  /** "0" when no place is left. */
-  number?: string | number;
-  end_time?: string | number;
-}
-
-export interface GoodsAttr {
-  reward?: { title?: string }[];
-  coupon?: Coupon[];
-  seckill?: { end_time?: string | number };
-  presell?: {
-    end_time?: string | number;
-    balance?: string;
-    start_balance_time?: string | number;
-    end_balance_time?: string | number;
-  };
-  spell?: { spell_list?: SpellGroup[]; complete?: string | number; count?: string | number };
-  vip?: { name?: string; price?: string };
-}
-
-export interface GoodsComment {
-  comment_id: string | number;
-  user_nickname?: string;
-  user_tel?: string;
-  user_avatar?: string;
-  time?: string | number;
-  content?: string;
-  images: string[];
-  spec?: string;
-}
-
-export interface CommentCount {
-  positive: number;
-  neutral: number;
-  negative: number;
-}
-
-export interface GoodsDetailReply {
-  info: GoodsInfo;
-  skuList: SkuMap;
-  commentList: GoodsComment[];
-  commentCount: CommentCount;
-  commentRate: { neutral?: number | string };
-  attr: GoodsAttr;
-  coupons?: Coupon[];
-}
-
-type Rec = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Rec {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function records(value: unknown): Rec[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-function count(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** The reply of mall/Info/index or snapup/Info/index, with every list a list. */
-export function narrowDetailReply(raw: unknown): GoodsDetailReply {
-  const reply = isRecord(raw) ? raw : {};
-  const info = isRecord(reply.info) ? reply.info : {};
-  const attr = isRecord(reply.attr) ? reply.attr : {};
-  const skuList: SkuMap = {};
-  if (isRecord(reply.skuList)) {
-    for (const [key, sku] of Object.entries(reply.skuList)) {
-      if (isRecord(sku)) skuList[key] = sku as SkuMap[string];
-    }
-  }
-  const narrowAttr: GoodsAttr = {};
-  for (const key of ['seckill', 'presell', 'spell', 'vip'] as const) {
-    if (isRecord(attr[key])) (narrowAttr as Rec)[key] = attr[key];
-  }
-  if (narrowAttr.spell) {
-    narrowAttr.spell = {
-      ...narrowAttr.spell,
-      spell_list: records(narrowAttr.spell.spell_list) as unknown as SpellGroup[],
-    };
-  }
-  if (Array.isArray(attr.reward)) narrowAttr.reward = records(attr.reward);
-  if (Array.isArray(attr.coupon)) narrowAttr.coupon = records(attr.coupon) as unknown as Coupon[];
-  const commentCount = isRecord(reply.commentCount) ? reply.commentCount : {};
-  return {
-    info: {
-      ...info,
-      images: records(info.images)
-        .filter((i) => typeof i.url === 'string')
-        .map((i) => ({ url: i.url as string })),
-      params: records(info.params).map((p) => ({ key: text(p.key), value: text(p.value) })),
-    },
-    skuList,
-    commentList: records(reply.commentList).map((c) => ({
-      ...c,
-      comment_id: text(c.comment_id),
-      images: Array.isArray(c.images) ? c.images.filter((u): u is string => typeof u === 'string') : [],
-    })),
-    commentCount: {
-      positive: count(commentCount.positive),
-      neutral: count(commentCount.neutral),
-      negative: count(commentCount.negative),
-    },
-    commentRate: isRecord(reply.commentRate) ? reply.commentRate : {},
-    attr: narrowAttr,
-    coupons: Array.isArray(reply.coupons) ? (records(reply.coupons) as unknown as Coupon[]) : undefined,
-  };
-}
+export type {
+  CommentCount,
+  GoodsAttr,
+  GoodsComment,
+  GoodsDetailReply,
+  GoodsImage,
+  GoodsInfo,
+  GoodsParam,
+  SpellGroup,
+  SpellMember,
+  SpellOrder,
+} from '@/api/goods';
 
 export interface GoodsIds {
   /** `id`, or the snap-up id when `id` is missing or empty. */
@@ -234,15 +88,28 @@ export function shareRecord(
   ids: GoodsIds,
   info: GoodsInfo,
 ): { path: string; title: string; imageUrl: string } {
-  const query: string[] = [];
-  if (ids.openedId) query.push(`id=${encodeURIComponent(ids.openedId)}`);
-  if (ids.snapupId) query.push(`snapup_id=${encodeURIComponent(ids.snapupId)}`);
   return {
-    path: `/main/goods/detail?${query.join('&')}`,
+    path: routes.goodsDetail({ id: ids.openedId || undefined, snapup_id: ids.snapupId || undefined }),
     title: text(info.title) || '商品',
     imageUrl: text(info.image),
   };
 }
+
+/** The evaluations page of the goods. */
+export function evaluationLink(info: GoodsInfo): PageRoute {
+  return routes.goodsEvaluation({ id: text(info.mall_id) });
+}
+
+/**
+ * The shop page of the goods' shop, or null while the page table has no shop page: the
+ * row then says so instead of opening nothing.
+ */
+export function shopLink(info: GoodsInfo): PageRoute | null {
+  const shop = (routes as Readonly<Record<string, RouteBuilder<PagePath> | undefined>>).shopIndex;
+  return shop ? shop({ store_id: text(info.store_id) }) : null;
+}
+
+export const SHOP_UNAVAILABLE = '暂不支持查看店铺';
 
 /** The countdown text's fields ("1:02:03" → ["1", "02", "03"]), padded to `n` with "". */
 export function countdownFields(value: string, n: number): string[] {

@@ -7,7 +7,8 @@ import { HtmlView } from '@/components/kit/HtmlView';
 import { SafeBottom } from '@/components/kit/SafeBottom';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { getWindowWidth, scale } from '@/platform/px';
-import { useAppSelector } from '@/store/hooks';
+import { GOODS_DETAIL_SKELETON } from '@/api/goods';
+import { useAppSelector, useTheme } from '@/store/hooks';
 import { isModule } from '@/utils/helpers';
 import { shopOpen } from '@/utils/remoteConfig';
 import { FlashSaleBar, GoodsText, PresaleBar, RewardBanner, SnapupBar } from './ActivityBars';
@@ -23,27 +24,28 @@ export { goodsDetailTestIds } from './testIds';
 
 /** The goods detail page: one goods (or snap-up goods), its activities and the inquiry basket. */
 export default function GoodsDetailPage(): React.ReactElement {
-  const page = useGoodsDetail();
-  const { state, ids: goods, texts, basket } = page;
+  const { model: page, state } = useGoodsDetail();
+  const { texts, basket } = page;
   const { info, attr, coupons } = state;
-  const theme = useAppSelector((s) => s.theme);
+  const theme = useTheme();
   const cartNumber = useAppSelector((s) => s.tabbar.list.find((t) => t.control === 'cart')?.number ?? 0);
   const loaded = state.load !== 0 && !state.errInfo.show;
-  const snapup = goods.snapupMode;
+  const snapup = page.ids.snapupMode;
   const spell = attr.spell;
   const reward = attr.reward ?? [];
-  const evaluation = `/main/goods/evaluation?id=${String(info.mall_id ?? '')}`;
 
   return (
     <SafeBottom style={styles.page} testID={ids.page}>
       <Header title="商品详情" />
       <ScrollContainer
         testID={ids.body}
-        skeleton="mall/Info/index"
+        skeleton={GOODS_DETAIL_SKELETON}
         skeletonShow={state.load === 0}
         emptyShow={state.errInfo.show}
         emptyIcon="info"
         emptyTitle={state.errInfo.text}
+        emptyBttton="重新加载"
+        onEmptyButtonCilck={page.reload}
         refresh={state.refresh}
         onRefresh={page.refresh}
       >
@@ -86,16 +88,9 @@ export default function GoodsDetailPage(): React.ReactElement {
           rate={state.commentRate}
           expanded={state.goodsPic}
           onMore={page.goodsPic}
-          onOpen={() => page.go(evaluation)}
+          onOpen={page.openEvaluation}
         />
-        {shopOpen() && (
-          <ShopRow
-            info={info}
-            onPress={() =>
-              page.go(`main/shop/index?store_id=${String(info.store_id ?? '')}`, '暂不支持查看店铺')
-            }
-          />
-        )}
+        {shopOpen() && <ShopRow info={info} onPress={page.openShop} />}
         <View testID={ids.description} style={styles.description}>
           <Text style={styles.divider}>-商品详情-</Text>
           <HtmlView nodes={info.content ?? ''} />
@@ -111,7 +106,7 @@ export default function GoodsDetailPage(): React.ReactElement {
           cartNumber={cartNumber}
           onChat={page.openChat}
           onPhone={page.callService}
-          onCart={() => page.go('main/cart/index')}
+          onCart={page.openCart}
           onChoose={() => page.showPopup('format')}
           onSpecList={() => page.setPopup('format', true)}
         />

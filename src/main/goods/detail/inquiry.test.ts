@@ -4,13 +4,16 @@ function deps(over: Partial<InquiryDeps> = {}) {
   const calls: string[] = [];
   const d: InquiryDeps = {
     isLogin: () => true,
-    request: jest.fn(async (o) => {
-      calls.push(`${o.url} ${JSON.stringify(o.data)}`);
+    clearCart: jest.fn(async () => {
+      calls.push('order/Cart/clear {"type":"mall"}');
+    }),
+    addCart: jest.fn(async (proIds: string) => {
+      calls.push(`mall/Mall/addCart {"pro_id":"${proIds}","qty":1,"type":"mall"}`);
     }),
     showLoading: (t) => calls.push(`loading ${t}`),
     hideLoading: () => calls.push('hide'),
     closeSpecList: () => calls.push('close'),
-    nav: async (l) => calls.push(`nav ${l}`),
+    go: (l) => calls.push(`nav ${l}`),
     ...over,
   };
   return { d, calls };
@@ -37,9 +40,13 @@ describe('goInquiry', () => {
     ['the add fails', 'mall/Mall/addCart', 'addFailed'],
   ])('stays on the page when %s', async (_name, failing, outcome) => {
     const { d, calls } = deps({
-      request: async (o) => {
-        calls.push(o.url);
-        if (o.url === failing) throw { message: 'x', code: 500 };
+      clearCart: async () => {
+        calls.push('order/Cart/clear');
+        if (failing === 'order/Cart/clear') throw { message: 'x', code: 500 };
+      },
+      addCart: async () => {
+        calls.push('mall/Mall/addCart');
+        if (failing === 'mall/Mall/addCart') throw { message: 'x', code: 500 };
       },
     });
     await expect(goInquiry(basket, d)).resolves.toBe(outcome);

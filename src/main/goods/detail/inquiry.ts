@@ -1,23 +1,23 @@
 import type { Sku } from '@/components/goods/types';
+import { routes } from '@/utils/routes.gen';
 import { basketProIds } from './basket';
 
 // "去询价": the basket becomes the server's "mall" cart and the quotation page opens.
 
-export const QUOTATION_PAGE = 'main/material/quotation?type=mall';
+export const QUOTATION_PAGE = routes.materialQuotation({ type: 'mall' });
 
 export interface InquiryDeps {
   /** `isLogin` asked to start the login flow when nobody is logged in. */
   isLogin: (prompt: boolean) => boolean;
-  request: (options: {
-    url: string;
-    data: Record<string, unknown>;
-    toastError?: boolean;
-    showLoading?: boolean;
-  }) => Promise<unknown>;
+  /** Empties the server's "mall" cart. */
+  clearCart: () => Promise<void>;
+  /** Puts the "|"-joined SKU ids into it (its refusal toasted by the request). */
+  addCart: (proIds: string) => Promise<void>;
   showLoading: (title: string) => void;
   hideLoading: () => void;
   closeSpecList: () => void;
-  nav: (link: string) => Promise<unknown>;
+  /** Opens a page from the tap, a failure toasted. */
+  go: (link: typeof QUOTATION_PAGE) => void;
 }
 
 export type InquiryOutcome = 'login' | 'empty' | 'clearFailed' | 'addFailed' | 'opened';
@@ -27,18 +27,13 @@ export async function goInquiry(basket: readonly Sku[], deps: InquiryDeps): Prom
   if (basket.length === 0) return 'empty';
   deps.showLoading('数据处理中');
   try {
-    await deps.request({ url: 'order/Cart/clear', data: { type: 'mall' } });
+    await deps.clearCart();
   } catch {
     deps.hideLoading();
     return 'clearFailed';
   }
   try {
-    await deps.request({
-      url: 'mall/Mall/addCart',
-      data: { pro_id: basketProIds(basket), qty: 1, type: 'mall' },
-      toastError: true,
-      showLoading: true,
-    });
+    await deps.addCart(basketProIds(basket));
   } catch {
     // The request has shown why; an empty quotation is no use, so stay on the page.
     deps.hideLoading();
@@ -46,6 +41,6 @@ export async function goInquiry(basket: readonly Sku[], deps: InquiryDeps): Prom
   }
   deps.closeSpecList();
   deps.hideLoading();
-  await deps.nav(QUOTATION_PAGE).catch(() => undefined);
+  deps.go(QUOTATION_PAGE);
   return 'opened';
 }

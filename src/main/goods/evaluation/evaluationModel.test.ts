@@ -1,5 +1,6 @@
 import { PagedList } from '@/utils/pagedList';
 import {
+  EvaluationModel,
   commentListOptions,
   litStars,
   sameType,
@@ -98,5 +99,58 @@ describe('evaluation display rules', () => {
   it('tabs compare as texts', () => {
     expect(sameType(0, '0')).toBe(true);
     expect(sameType(1, '2')).toBe(false);
+  });
+});
+
+describe('EvaluationModel', () => {
+  function model() {
+    const sent: CommentQuery[] = [];
+    const replies: { resolve: (r: CommentReply) => void; reject: (e: unknown) => void }[] = [];
+    const m = new EvaluationModel('9', (q) => {
+      sent.push(q);
+      return new Promise((resolve, reject) => replies.push({ resolve, reject }));
+    });
+    return { m, sent, replies, snap: () => m.getSnapshot() };
+  }
+
+  it.each([
+    ['a refusal', { message: '服务器繁忙', code: 500 }, '服务器繁忙'],
+    ['an unreadable reply', { message: '返回数据无法读取', code: 500, malformed: true }, '返回数据无法读取'],
+    ['a failure without a word', { message: '', code: 500 }, '加载失败'],
+  ])('after %s of the first page says so, and "重新加载" loads it again', async (_n, failure, text) => {
+    const s = model();
+    void s.m.load();
+    s.replies[0].reject(failure);
+    await tick();
+    expect(s.snap().failure).toBe(text);
+    void s.m.load();
+    expect(s.sent[1]).toMatchObject({ page: 1, type: 0 });
+    s.replies[1].resolve({ evaluate: [{ value: 0, name: '全部' }], data: [comment('a')] });
+    await tick();
+    expect(s.snap().failure).toBe('');
+    expect(s.snap().types).toEqual([{ value: 0, name: '全部' }]);
+    expect(s.snap().list.items.map((c) => c.comment_id)).toEqual(['a']);
+  });
+
+  it('a later page that fails keeps the list and is no failure view', async () => {
+    const s = model();
+    void s.m.load();
+    s.replies[0].resolve({ data: [comment('a')] });
+    await tick();
+    void s.m.loadMore();
+    s.replies[1].reject({ message: 'x', code: 500 });
+    await tick();
+    expect(s.snap().failure).toBe('');
+    expect(s.snap().list.error).not.toBeNull();
+    expect(s.snap().list.items).toHaveLength(1);
+    void s.m.loadMore();
+    expect(s.sent[2]).toMatchObject({ page: 2 });
+  });
+
+  it('a tab is chosen at once and asks page 1 of its type', () => {
+    const s = model();
+    void s.m.choose('2');
+    expect(s.snap().chosen).toBe('2');
+    expect(s.sent[0]).toMatchObject({ page: 1, type: '2' });
   });
 });

@@ -1,36 +1,11 @@
-import type { PagedListOptions } from '@/utils/pagedList';
+import { failureText } from '@/api/client';
+import type { CommentQuery, CommentReply, CommentType, Evaluation } from '@/api/goods';
+import { PagedList, type PagedListOptions, type PagedSnapshot } from '@/utils/pagedList';
 
 // Buyers' evaluations of one goods ("order/Comment/index"), paged per evaluation type.
 
-export interface CommentType {
-  value: number | string;
-  name: string;
-  sum?: number | string;
-}
-
-export interface GoodsComment {
-  comment_id: number | string;
-  user_nickname?: string;
-  user_tel?: string;
-  user_avatar?: string;
-  level?: number | string;
-  time?: number | string;
-  content?: string;
-  images?: string[];
-  spec?: string;
-}
-
-export interface CommentReply {
-  evaluate?: CommentType[];
-  data?: GoodsComment[];
-}
-
-export interface CommentQuery {
-  id: string | number;
-  app: 'mall';
-  page: number;
-  type: number | string;
-}
+export type { CommentQuery, CommentReply, CommentType };
+export type GoodsComment = Evaluation;
 
 /** The tab that is chosen: values compared as texts, so 0 and "0" are the same tab. */
 export function sameType(a: unknown, b: unknown): boolean {
@@ -66,5 +41,82 @@ export function commentListOptions(
     onReply: (reply) => {
       if (Array.isArray(reply?.evaluate)) onTypes(reply.evaluate);
     },
+  };
+}
+
+export interface EvaluationSnapshot {
+  list: PagedSnapshot<GoodsComment, CommentReply>;
+  types: readonly CommentType[];
+  chosen: number | string;
+  /** What the failure view says: the first page of the chosen tab failed ("" while none did). */
+  failure: string;
+}
+
+/** The evaluations page's state: the tab strip, the chosen tab and its paged list. */
+export class EvaluationModel {
+  private readonly list: PagedList<GoodsComment, CommentReply>;
+  private types: readonly CommentType[] = [];
+  private chosen: number | string = 0;
+  private snapshot: EvaluationSnapshot;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    goodsId: string | number,
+    send: (query: CommentQuery) => Promise<CommentReply>,
+    private readonly warn: (e: unknown) => void = () => undefined,
+  ) {
+    this.list = new PagedList(
+      commentListOptions(
+        goodsId,
+        () => this.chosen,
+        send,
+        (types) => (this.types = types),
+      ),
+    );
+    this.snapshot = this.build();
+    this.list.subscribe(() => {
+      const error = this.list.getSnapshot().error;
+      if (error && error !== this.snapshot.list.error) this.warn(error);
+      this.changed();
+    });
+  }
+
+  private build(): EvaluationSnapshot {
+    const list = this.list.getSnapshot();
+    const failed = list.firstPageFailed && list.error !== null;
+    return {
+      list,
+      types: this.types,
+      chosen: this.chosen,
+      failure: failed ? failureText(list.error, '加载失败') : '',
+    };
+  }
+
+  private changed(): void {
+    this.snapshot = this.build();
+    for (const l of [...this.listeners]) l();
+  }
+
+  getSnapshot = (): EvaluationSnapshot => this.snapshot;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Page 1 of the chosen tab (mount, "重新加载"). */
+  load = (): Promise<void> => this.list.load();
+
+  refresh = (): Promise<void> => this.list.refresh();
+
+  loadMore = (): Promise<void> => this.list.loadMore();
+
+  /** A tab: page 1 of its type replaces the list. */
+  choose = (value: number | string): Promise<void> => {
+    this.chosen = value;
+    this.changed();
+    return this.list.load();
   };
 }

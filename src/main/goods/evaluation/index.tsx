@@ -1,38 +1,30 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { getGoodsComments } from '@/api/goods';
+import { GoodsPicture } from '@/components/goods/GoodsPicture';
 import { maskName } from '@/components/goods/maskName';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { ListLoading } from '@/components/kit/ListLoading';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
-import { usePagedList } from '@/components/list/usePagedList';
 import { usePageQuery } from '@/platform/lifecycle';
 import { previewImage } from '@/platform/overlay';
 import { scale } from '@/platform/px';
 import { dateToStr } from '@/utils/date';
 import { log } from '@/utils/log';
 import { PagedStatus } from '@/utils/pagedList';
-import { request } from '@/utils/request';
-import {
-  commentListOptions,
-  goodsIdParam,
-  litStars,
-  sameType,
-  type CommentReply,
-  type CommentType,
-  type GoodsComment,
-} from './evaluationModel';
+import { EvaluationModel, goodsIdParam, litStars, sameType, type GoodsComment } from './evaluationModel';
 import { evaluationTestIds } from './testIds';
 
 const STARS = [1, 2, 3, 4, 5];
 
 function CommentItem({ comment }: { comment: GoodsComment }): React.ReactElement {
   const lit = litStars(comment.level);
-  const images = Array.isArray(comment.images) ? comment.images.filter((u) => typeof u === 'string') : [];
+  const images = comment.images ?? [];
   return (
     <View testID={evaluationTestIds.item(comment.comment_id)} style={styles.item}>
       <View style={styles.userLine}>
-        <Image source={{ uri: comment.user_avatar }} style={styles.avatar} />
+        <GoodsPicture uri={comment.user_avatar} style={styles.avatar} />
         <Text style={styles.name}>{maskName(comment)}</Text>
         <View style={styles.stars}>
           {STARS.map((n) => (
@@ -52,7 +44,7 @@ function CommentItem({ comment }: { comment: GoodsComment }): React.ReactElement
               testID={evaluationTestIds.picture(comment.comment_id, i)}
               onPress={() => previewImage({ urls: images, current: i })}
             >
-              <Image source={{ uri: url }} style={styles.picture} resizeMode="cover" />
+              <GoodsPicture uri={url} style={styles.picture} />
             </Pressable>
           ))}
         </View>
@@ -65,42 +57,36 @@ function CommentItem({ comment }: { comment: GoodsComment }): React.ReactElement
 /** "商品评价": a goods' evaluations by type, page by page. */
 export default function GoodsEvaluationPage(): React.ReactElement {
   const query = usePageQuery();
-  const [goodsId] = useState(() => goodsIdParam(query.id));
-  const [types, setTypes] = useState<CommentType[]>([]);
-  const [chosen, setChosen] = useState<number | string>(0);
-  const chosenRef = useRef(chosen);
-
-  const [snap, list] = usePagedList<GoodsComment, CommentReply>(
-    commentListOptions(
-      goodsId,
-      () => chosenRef.current,
-      (data) => request<CommentReply>({ url: 'order/Comment/index', method: 'GET', data: { ...data } }),
-      setTypes,
-    ),
+  const [model] = useState(
+    () => new EvaluationModel(goodsIdParam(query.id), getGoodsComments, (e) => log.warn('评价加载失败', e)),
   );
+  const {
+    list: snap,
+    types,
+    chosen,
+    failure,
+  } = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
 
   useEffect(() => {
-    void list.load();
-  }, [list]);
+    void model.load();
+  }, [model]);
 
-  useEffect(() => {
-    if (snap.error) log.warn('评价加载失败', snap.error);
-  }, [snap.error]);
-
-  const choose = (value: number | string): void => {
-    chosenRef.current = value;
-    setChosen(value);
-    void list.load();
-  };
+  // A later page that failed keeps what is shown and offers to try that page again.
+  const moreFailed = failure === '' && snap.error !== null && snap.items.length > 0;
 
   return (
     <View testID={evaluationTestIds.page} style={styles.page}>
       <Header title="商品评价" />
       <ScrollContainer
         refresh={snap.status === PagedStatus.refreshing}
-        onRefresh={() => void list.refresh()}
+        onRefresh={() => void model.refresh()}
         loadMore={snap.status === PagedStatus.loadingMore}
-        onScrollToLower={() => void list.loadMore()}
+        onScrollToLower={() => void model.loadMore()}
+        emptyShow={failure !== '' && snap.status !== PagedStatus.loading}
+        emptyIcon="info"
+        emptyTitle={failure}
+        emptyBttton="重新加载"
+        onEmptyButtonCilck={() => void model.load()}
       >
         <View style={styles.tabs}>
           {types.map((t) => {
@@ -111,7 +97,7 @@ export default function GoodsEvaluationPage(): React.ReactElement {
                 testID={evaluationTestIds.tab(t.value)}
                 aria-selected={on}
                 style={styles.tab}
-                onPress={() => choose(t.value)}
+                onPress={() => void model.choose(t.value)}
               >
                 <Text style={styles.tabText}>
                   {t.name}({String(t.sum ?? 0)})
@@ -131,6 +117,20 @@ export default function GoodsEvaluationPage(): React.ReactElement {
             <View style={styles.separator} />
           </View>
         ))}
+        {snap.status === PagedStatus.ended && snap.items.length === 0 ? (
+          <Text testID={evaluationTestIds.empty} style={styles.none}>
+            暂无评价
+          </Text>
+        ) : null}
+        {moreFailed ? (
+          <Pressable
+            testID={evaluationTestIds.retryMore}
+            style={styles.retry}
+            onPress={() => void model.loadMore()}
+          >
+            <Text style={styles.end}>加载失败，点击重新加载</Text>
+          </Pressable>
+        ) : null}
         {snap.status === PagedStatus.ended && snap.items.length > 0 ? (
           <Text testID={evaluationTestIds.end} style={styles.end}>
             没有更多了
@@ -177,5 +177,7 @@ const styles = StyleSheet.create({
     marginTop: scale(5),
   },
   spec: { fontSize: scale(12), color: '#999999', marginTop: scale(8), marginLeft: scale(28) },
+  retry: { alignItems: 'center' },
+  none: { textAlign: 'center', color: '#999999', fontSize: scale(13), paddingVertical: scale(40) },
   end: { textAlign: 'center', color: '#999999', fontSize: scale(12), paddingVertical: scale(12) },
 });

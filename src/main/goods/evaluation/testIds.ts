@@ -5,4 +5,6 @@ export const evaluationTestIds = {
   item: (id: string | number) => `evaluation-item-${id}`,
   picture: (id: string | number, index: number) => `evaluation-picture-${id}-${index}`,
   end: 'evaluation-end',
+  empty: 'evaluation-empty',
+  retryMore: 'evaluation-retry-more',
 } as const;
