@@ -53,6 +53,7 @@ export const tests: E2ETest[] = [
       ];
       for (const id of graphics) {
         const box = await waitFor(() => t.page.getByTestId(id).boundingBox(), `${id} is drawn`);
+        assert(box, `${id} has a box`);
         assert(
           within(box, barBox),
           `${id} (${box.y}–${box.y + box.height}) lies inside the bar (${barBox.y}–${barBox.y + barBox.height})`,
