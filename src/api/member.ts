@@ -1,4 +1,5 @@
-import { callApi } from './client';
+import type { UserInfo } from '@/store/types';
+import { callApi, ignoreResult } from './client';
 import { isRecord, optText, text, type Rec } from './narrow';
 import { request } from '@/utils/request';
 
@@ -79,3 +80,23 @@ export const agreementPaths = {
   agreement: 'member/Setting/agreement',
   privacy: 'member/Register/privacyPolicy',
 } as const;
+
+/** The member record of `member/Setting/info` (the login state's refresh); no record reads as empty. */
+export function getMemberInfo(): Promise<UserInfo> {
+  return callApi({ url: 'member/Setting/info' }, (result) =>
+    isRecord(result) ? (isRecord(result.info) ? result.info : {}) : null,
+  );
+}
+
+/** Saves member fields; a refusal is toasted by the request client and passed on. */
+export function updateMemberInfo(fields: Readonly<Partial<UserInfo>>): Promise<void> {
+  return callApi(
+    { url: 'member/Setting/update', data: fields, method: 'POST', toastError: true },
+    ignoreResult,
+  );
+}
+
+/** Trades a WeChat app authorisation code for a login. */
+export function wechatAppLogin(code: string | undefined): Promise<LoginReply> {
+  return callApi({ url: 'wechatapp/App/appLogin', data: { code } }, narrowLoginReply);
+}

@@ -13,10 +13,7 @@ export async function setSecret(key: string, value: string): Promise<void> {
   await SecureStore.setItemAsync(key, value);
 }
 
+/** Deletes the key; a failed delete fails (the login state retries it at the next start). */
 export async function removeSecret(key: string): Promise<void> {
-  try {
-    await SecureStore.deleteItemAsync(key);
-  } catch {
-    // Nothing stored under the key.
-  }
+  await SecureStore.deleteItemAsync(key);
 }

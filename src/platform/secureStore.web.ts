@@ -15,10 +15,7 @@ export async function setSecret(key: string, value: string): Promise<void> {
   await AsyncStorage.setItem(PREFIX + key, value);
 }
 
+/** Deletes the key; a failed delete fails (the login state retries it at the next start). */
 export async function removeSecret(key: string): Promise<void> {
-  try {
-    await AsyncStorage.removeItem(PREFIX + key);
-  } catch {
-    // Nothing stored under the key.
-  }
+  await AsyncStorage.removeItem(PREFIX + key);
 }

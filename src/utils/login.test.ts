@@ -39,7 +39,10 @@ jest.mock('@/platform/secureStore', () => {
   };
 });
 jest.mock('@/platform/wechat', () => ({ isWXAppInstalled: jest.fn(), sendAuthRequest: jest.fn() }));
-jest.mock('./remoteConfig', () => ({ getConfig: jest.fn(async () => ({ member: { info: null } })) }));
+jest.mock('./remoteConfig', () => ({
+  getConfig: jest.fn(async () => ({ member: { info: null } })),
+  forgetConfigUser: jest.fn(async () => {}),
+}));
 jest.mock('./request', () => ({ request: jest.fn(async () => ({ info: {} })) }));
 
 const secrets = (secure as unknown as { secrets: Map<string, string> }).secrets;
@@ -225,6 +228,22 @@ describe('user record and its storage', () => {
     expect(nav).toHaveBeenCalledWith('back:home');
     expect(await storedUserInfo()).toEqual({});
     expect(secrets.has(TOKEN_KEY)).toBe(false);
+    expect(remoteConfig.forgetConfigUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('a logout whose token delete fails is finished at the next start', async () => {
+    setUserInfo({ uid: '512', token: 'tok' });
+    setUserStatus(true, 'login');
+    (secure.removeSecret as jest.Mock).mockRejectedValueOnce(new Error('keychain busy'));
+    loginOut();
+    expect(await storedUserInfo()).toEqual({});
+    expect(secrets.get(TOKEN_KEY)).toBe('tok');
+    globalData.userInfo = {};
+    resetLoginStateForTests();
+    await initUserInfo();
+    expect(isLogin()).toBe(false);
+    await whenStored();
+    expect(secrets.has(TOKEN_KEY)).toBe(false);
   });
 
   it('updateUserInfo merges only after the server took the fields', async () => {
@@ -251,6 +270,8 @@ describe('initUserInfo', () => {
     ['an older record carrying its token', '{"uid":"512","token":"tok"}', null, true],
     ['a record without token', '{"uid":"512"}', null, false],
     ['the logged-out record', '{}', null, false],
+    ['the logged-out record beside a surviving token', '{}', 'tok', false],
+    ['a record without a user id', '{"nickname":"N"}', 'tok', false],
     ['an unreadable record', '{"uid":', 'tok', false],
     ['nothing stored', null, null, false],
   ])('%s → logged in: %s', async (_name, raw, secret, loggedIn) => {

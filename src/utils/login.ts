@@ -1,3 +1,5 @@
+import { getMemberInfo, updateMemberInfo, wechatAppLogin } from '@/api/member';
+import { isRecord } from '@/api/narrow';
 import { serverConfig } from '@/platform/buildConfig';
 import { getCurrentPages, navigateTo } from '@/platform/pageStack';
 import { removeSecret, getSecret, setSecret } from '@/platform/secureStore';
@@ -7,8 +9,9 @@ import { clearUserInfo, getStore, setUserInfo as setUserInfoAction } from '@/sto
 import type { UserInfo } from '@/store/types';
 import { globalData, setOnceCallback } from './globals';
 import { log } from './log';
-import { getConfig } from './remoteConfig';
-import { request, type ApiError } from './request';
+import { forgetConfigUser, getConfig } from './remoteConfig';
+import type { ApiError } from './request';
+import { routes } from './routes.gen';
 import { getServices, registerServices } from './services';
 
 export type { UserInfo } from '@/store/types';
@@ -22,7 +25,7 @@ export type UserStatusListener = (loggedIn: boolean, loginType: LoginType) => vo
 
 export const USER_INFO_KEY = 'userInfo';
 export const TOKEN_KEY = 'userToken';
-export const LOGIN_PAGE = '/main/auth/login';
+export const LOGIN_PAGE = routes.authLogin();
 
 interface LoginState {
   status: boolean;
@@ -153,21 +156,29 @@ export function getUserStatus(): { loggedIn: boolean; loginType: LoginType } {
   return { loggedIn: state.userStatus, loginType: state.loginType };
 }
 
-interface MemberInfoReply {
-  info?: UserInfo;
-}
-
 /** Refreshes the user record from the server's configuration, else from "member/Setting/info". */
 export async function getOnlineUserInfo(): Promise<UserInfo> {
   const config = await getConfig(false, true);
   const info = config.member?.info;
-  if (info && typeof info === 'object') return setUserInfo(info as UserInfo);
-  const reply = await request<MemberInfoReply>({ url: 'member/Setting/info' });
-  return setUserInfo((reply?.info ?? {}) as UserInfo);
+  if (info) return setUserInfo(info);
+  return setUserInfo(await getMemberInfo());
 }
 
 function refreshInBackground(): void {
   getOnlineUserInfo().catch((e: unknown) => log.warn('刷新用户信息失败', e));
+}
+
+function isUserRecord(value: unknown): value is UserInfo {
+  if (!isRecord(value)) return false;
+  const uid = value.uid;
+  return (typeof uid === 'string' && uid !== '') || (typeof uid === 'number' && Number.isFinite(uid));
+}
+
+// A token left behind by a logout whose delete failed is deleted at the next start.
+function forgetStrayToken(): void {
+  persist(async () => {
+    if ((await getSecret(TOKEN_KEY)) !== null) await removeSecret(TOKEN_KEY);
+  });
 }
 
 /** Restores a saved login at start-up. */
@@ -178,13 +189,18 @@ export async function initUserInfo(): Promise<void> {
     return;
   }
   const stored = await getStorage<unknown>(USER_INFO_KEY);
-  const record: UserInfo | null =
-    stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? (stored as UserInfo) : null;
-  const secret = record ? await getSecret(TOKEN_KEY) : null;
+  // Only a user record is a login: the "{}" a logout leaves is none, whatever token survived.
+  const record: UserInfo | null = isUserRecord(stored) ? stored : null;
+  if (!record) {
+    forgetStrayToken();
+    globalData.userInfo = {};
+    return;
+  }
+  const secret = await getSecret(TOKEN_KEY);
   // A record saved by an older build still carries its token: move it to the secure store.
   const legacy = typeof record?.token === 'string' && record.token !== '' ? record.token : null;
   const token = secret || legacy;
-  if (!record || !token) {
+  if (!token) {
     globalData.userInfo = {};
     return;
   }
@@ -265,14 +281,8 @@ export function login(): Promise<void> {
 
 /** POSTs the fields to "member/Setting/update", then merges them. */
 export async function updateUserInfo(fields: Partial<UserInfo>): Promise<UserInfo> {
-  await request({ url: 'member/Setting/update', data: fields, method: 'POST', toastError: true });
+  await updateMemberInfo(fields);
   return setUserInfo(fields);
-}
-
-interface AppLoginReply {
-  uid?: string | number;
-  token?: string;
-  data?: Record<string, unknown>;
 }
 
 function asLoginError(failure: unknown): ApiError {
@@ -290,8 +300,8 @@ export async function wxappLogin(): Promise<UserInfo> {
     if (!(await isWXAppInstalled())) throw { message: '未安装微信客户端' };
     const auth = await sendAuthRequest('snsapi_userinfo');
     if (auth.errCode !== 0) throw { message: auth.errMsg ?? '微信授权失败' };
-    const reply = await request<AppLoginReply>({ url: 'wechatapp/App/appLogin', data: { code: auth.code } });
-    return setUserInfo({ uid: reply.uid, token: reply.token, ...(reply.data ?? {}) });
+    const reply = await wechatAppLogin(auth.code);
+    return setUserInfo({ uid: reply.uid, token: reply.token, ...reply.data });
   } catch (e) {
     throw asLoginError(e);
   }
@@ -305,10 +315,13 @@ export async function weappLogin(): Promise<UserInfo> {
 /** Logs out locally (no server call) and returns to the first page. */
 export function loginOut(): void {
   dispatch(clearUserInfo());
+  // The logged-out record first: should the token's delete fail, the next start still finds
+  // no login, and deletes the token then.
   persist(async () => {
-    await removeSecret(TOKEN_KEY);
     await setStorage(USER_INFO_KEY, {});
+    await removeSecret(TOKEN_KEY);
   });
+  forgetConfigUser().catch((e: unknown) => log.warn('清除配置中的用户信息失败', e));
   globalData.userInfo = {};
   setUserStatus(false);
   getServices()

@@ -80,6 +80,27 @@ describe('signature and headers', () => {
     });
   });
 
+  it.each([[{ authorization: 'mine' }], [{ AUTHORIZATION: 'mine', 'x-qor-platform': 'web', 'x-ajax': '0' }]])(
+    'a caller header %j in another case never joins an app header',
+    async (header) => {
+      await request({ url: 'x/Y/z', header });
+      const sent = calls[0].init.headers as Record<string, string>;
+      const names = Object.keys(sent).map((n) => n.toLowerCase());
+      expect(names.filter((n) => n === 'authorization')).toHaveLength(1);
+      expect(new Set(names).size).toBe(names.length);
+      expect(sent.Authorization).toMatch(/^Qor /);
+      expect(sent['X-Ajax']).toBe('1');
+    },
+  );
+
+  it('a caller content type in any case replaces the JSON one', async () => {
+    await request({ url: 'x/Y/z', header: { 'content-type': 'text/plain' } });
+    const sent = calls[0].init.headers as Record<string, string>;
+    expect(Object.entries(sent).filter(([n]) => n.toLowerCase() === 'content-type')).toEqual([
+      ['content-type', 'text/plain'],
+    ]);
+  });
+
   it('sends neither signature nor token to another host', async () => {
     replies = [reply(200, { message: 'ok', result: 'x' })];
     await request('https://other.example/page?id=1');
@@ -140,8 +161,18 @@ describe('request outcomes', () => {
       { getErrorData: true },
       { ok: { message: '没有数据', result: null, code: 404 } },
     ],
-    ['500 text', reply(500, 'boom', 'text/plain'), {}, { err: { message: 'boom', code: 500 } }],
-    ['422 without message', reply(422, { result: 1 }), {}, { err: { message: '{"result":1}', code: 422 } }],
+    [
+      '500 text',
+      reply(500, 'boom', 'text/plain'),
+      {},
+      { err: { message: '网络异常，请稍后重试', code: 500 } },
+    ],
+    [
+      '422 without message',
+      reply(422, { result: 1 }),
+      {},
+      { err: { message: '网络异常，请稍后重试', code: 422 } },
+    ],
     [
       'unreadable JSON',
       reply(200, '{"a":', 'application/json'),
@@ -153,6 +184,36 @@ describe('request outcomes', () => {
     const p = request({ url: 'x/Y/z', ...options });
     if ('ok' in (outcome as object)) await expect(p).resolves.toEqual((outcome as { ok: unknown }).ok);
     else await expect(p).rejects.toEqual((outcome as { err: unknown }).err);
+  });
+
+  it.each<[string, Scripted]>([
+    [
+      'an nginx error page',
+      reply(502, '<html><head><title>502 Bad Gateway</title></head>nginx/1.18.0</html>', 'text/html'),
+    ],
+    ['a record that is no reply', reply(500, { error: 'boom' })],
+    ['an empty message', reply(500, { message: '', result: null })],
+    ['a blank message', reply(404, { message: '  ', result: null })],
+  ])('%s fails with the fixed text, toasted once; the body goes to the log only', async (_name, scripted) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    replies = [scripted];
+    const failure = await request({ url: 'x/Y/z', toastError: true }).catch((e: ApiError) => e);
+    expect(failure).toEqual({ message: '网络异常，请稍后重试', code: scripted.status });
+    expect(toasts()).toEqual(['网络异常，请稍后重试']);
+    expect(JSON.stringify(failure)).not.toMatch(/nginx|boom/);
+    warn.mockRestore();
+  });
+
+  it('after a 401 and a login, the repeat failing is toasted once', async () => {
+    replies = [
+      reply(401, { message: '请先登录', result: null }),
+      reply(403, { message: '无权限', result: null }),
+    ];
+    await expect(request({ url: 'x/Y/z', toastError: true })).rejects.toEqual({
+      message: '无权限',
+      code: 403,
+    });
+    expect(toasts()).toEqual(['请先登录', '无权限']);
   });
 
   it('fails at once without a url, also with getErrorData', async () => {

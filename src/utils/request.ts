@@ -5,6 +5,7 @@ import { hideLoading, showLoading } from '@/platform/overlay';
 import { serverConfig, versionConfig } from '@/platform/buildConfig';
 import { globalData } from './globals';
 import { showModal, toast } from './feedback';
+import { log } from './log';
 import { getServices } from './services';
 
 // The one way to the app server: absolute URLs, signed headers, a 15 s limit, status
@@ -48,6 +49,9 @@ export interface RawExchange {
 
 export const REQUEST_TIMEOUT_MS = 15000;
 const JSON_TYPE = 'application/json';
+/** What the user reads when a failure carries no text of the app's own. */
+export const FAILURE_TEXT = '网络异常，请稍后重试';
+const APP_HEADERS = ['Authorization', 'X-Qor-Platform', 'X-Qor-Version', 'X-Ajax'];
 
 export function isApiError(value: unknown): value is ApiError {
   return (
@@ -123,11 +127,13 @@ export function getRequestHeader(
   header: Readonly<Record<string, string>> = {},
   url?: string,
 ): Record<string, string> {
-  const out: Record<string, string> = { ...header };
+  // Header names compare without case: a caller's "authorization" must not ride along
+  // beside the app's own (a transport joins the two into one value).
+  const app = new Set(APP_HEADERS.map((h) => h.toLowerCase()));
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(header)) if (!app.has(name.toLowerCase())) out[name] = value;
   if (url === undefined || isServerUrl(url)) {
     out.Authorization = `Qor ${serverConfig.appid}:${signature()}:${loginToken()}`;
-  } else {
-    delete out.Authorization;
   }
   out['X-Qor-Platform'] = globalData.platform ?? 'app';
   out['X-Qor-Version'] = versionConfig.version;
@@ -211,29 +217,67 @@ export async function fetchWithTimeout(
   }
 }
 
-function toReply(raw: RawExchange): ApiReply {
-  const data = raw.data;
-  if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
-    return { ...(data as Record<string, unknown>), code: raw.statusCode } as ApiReply;
-  }
-  const text = typeof data === 'string' ? data : valueText(data);
-  return { message: raw.statusCode === 200 ? '文本数据' : text, result: text, code: raw.statusCode };
+/** The caller's headers over the defaults, a name given in another case replacing the default. */
+export function mergeHeaders(
+  base: Readonly<Record<string, string>>,
+  over: Readonly<Record<string, string>>,
+): Record<string, string> {
+  const out: Record<string, string> = {};
+  const given = new Set(Object.keys(over).map((name) => name.toLowerCase()));
+  for (const [name, value] of Object.entries(base)) if (!given.has(name.toLowerCase())) out[name] = value;
+  return { ...out, ...over };
 }
 
-function replyMessage(reply: ApiReply): string {
-  if (typeof reply.message === 'string') return reply.message;
-  if (reply.message === undefined) {
-    const { code: _code, ...rest } = reply;
-    return valueText(rest);
+/** A reply and whether its body was the app's reply record (a record with `message` or `result`). */
+interface ReadReply {
+  reply: ApiReply;
+  fromApp: boolean;
+}
+
+function isAppRecord(data: unknown): data is Record<string, unknown> {
+  return (
+    data !== null &&
+    typeof data === 'object' &&
+    !Array.isArray(data) &&
+    ('message' in data || 'result' in data)
+  );
+}
+
+function toReply(raw: RawExchange): ReadReply {
+  const data = raw.data;
+  if (isAppRecord(data)) {
+    const message = typeof data.message === 'string' ? data.message : valueText(data.message ?? '');
+    return { reply: { ...data, message, result: data.result, code: raw.statusCode }, fromApp: true };
   }
-  return valueText(reply.message);
+  if (raw.statusCode === 200) {
+    const text = typeof data === 'string' ? data : valueText(data);
+    return { reply: { message: '文本数据', result: text, code: 200 }, fromApp: false };
+  }
+  // An error page of a proxy or a framework ("502 Bad Gateway … nginx", '{"error":"boom"}'):
+  // the user gets a fixed text, the body goes to the log only.
+  log.warn('server failure without reply record', raw.statusCode, valueText(data).slice(0, 500));
+  return { reply: { message: FAILURE_TEXT, result: null, code: raw.statusCode }, fromApp: false };
+}
+
+/**
+ * The text a failed exchange shows: the message of the app's reply record, else the fixed
+ * failure text (the body itself only goes to the log).
+ */
+export function replyFailureText(raw: RawExchange): string {
+  return replyMessage(toReply(raw).reply);
+}
+
+/** The text of a failed reply; an empty one falls back to the fixed failure text. */
+function replyMessage(reply: ApiReply): string {
+  return reply.message.trim() !== '' ? reply.message : FAILURE_TEXT;
 }
 
 function toApiError(failure: unknown): ApiError {
   if (failure !== null && typeof failure === 'object') {
     const f = failure as { errMsg?: unknown; message?: unknown; code?: unknown };
     const text = f.errMsg ?? f.message;
-    const message = typeof text === 'string' ? text : valueText(text ?? failure);
+    const told = typeof text === 'string' ? text : valueText(text ?? failure);
+    const message = told.trim() !== '' ? told : FAILURE_TEXT;
     const code = typeof f.code === 'number' ? f.code : 500;
     return { message, code };
   }
@@ -289,43 +333,50 @@ export async function request(options: RequestOptions | string): Promise<unknown
   }
   if (o.showLoading) showLoading({ title: '加载中', mask: true });
   let toasted = false;
-  try {
-    const url = getUrl(o.url);
-    const headers = getRequestHeader({ 'Content-Type': JSON_TYPE, ...o.header }, url);
-    const body = { ...globalData.apiParams, ...o.data };
-    const raw = await fetchWithTimeout(url, { body, headers, method: o.method });
-    if (o.showLoading) hideLoading();
-    const reply = toReply(raw);
+  let repeat = false;
+  const outcome = await (async (): Promise<unknown> => {
+    try {
+      const url = getUrl(o.url);
+      const headers = getRequestHeader(mergeHeaders({ 'Content-Type': JSON_TYPE }, o.header), url);
+      const body = { ...globalData.apiParams, ...o.data };
+      const raw = await fetchWithTimeout(url, { body, headers, method: o.method });
+      if (o.showLoading) hideLoading();
+      const { reply, fromApp } = toReply(raw);
 
-    if (reply.code === 401) {
-      if (o.toastError && reply.message) toast(replyMessage(reply));
-      await getServices().login();
-      return await request(options as RequestOptions);
-    }
-    if (reply.code === 501) {
-      const text = await followRedirectMessage(replyMessage(reply));
-      const redirected: ApiError = { code: 302, message: text };
-      if (o.getErrorData) return redirected;
-      throw redirected;
-    }
-    if (o.getErrorData) return reply;
-    if (reply.code === 200) return reply.result;
+      if (reply.code === 401) {
+        if (o.toastError && fromApp && reply.message) toast(reply.message);
+        await getServices().login();
+        repeat = true;
+        return undefined;
+      }
+      if (reply.code === 501 && fromApp) {
+        const text = await followRedirectMessage(reply.message);
+        const redirected: ApiError = { code: 302, message: text };
+        if (o.getErrorData) return redirected;
+        throw redirected;
+      }
+      if (o.getErrorData) return reply;
+      if (reply.code === 200) return reply.result;
 
-    const message = replyMessage(reply);
-    if (o.toastError && message) {
-      toast(message);
-      toasted = true;
+      const message = replyMessage(reply);
+      if (o.toastError && message) {
+        toast(message);
+        toasted = true;
+      }
+      throw { message, code: reply.code, fromReply: true };
+    } catch (failure) {
+      if (o.showLoading) hideLoading();
+      const fromReply =
+        failure !== null && typeof failure === 'object' && (failure as { fromReply?: boolean }).fromReply;
+      const error = toApiError(failure);
+      if (o.toastError && error.code !== 302 && !(fromReply && toasted)) toast(error.message);
+      if (o.getErrorData) return error;
+      throw error;
     }
-    throw { message, code: reply.code, fromReply: true };
-  } catch (failure) {
-    if (o.showLoading) hideLoading();
-    const fromReply =
-      failure !== null && typeof failure === 'object' && (failure as { fromReply?: boolean }).fromReply;
-    const error = toApiError(failure);
-    if (o.toastError && error.code !== 302 && !(fromReply && toasted)) toast(error.message);
-    if (o.getErrorData) return error;
-    throw error;
-  }
+  })();
+  // After a 401 and a login the same call runs again as a fresh request: its outcome, and
+  // its one toast, are this call's.
+  return repeat ? request(options) : outcome;
 }
 
 interface QuickSlot {

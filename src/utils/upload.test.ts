@@ -97,7 +97,9 @@ describe('uploadTempFile', () => {
   it.each([
     [200, 'not json', { message: '上传返回数据错误', code: 500 }],
     [200, '{"result":null}', { message: '上传返回数据错误', code: 500 }],
-    [413, 'Request Entity Too Large', { message: 'Request Entity Too Large', code: 413 }],
+    [413, 'Request Entity Too Large', { message: '网络异常，请稍后重试', code: 413 }],
+    [502, '<html><title>502 Bad Gateway</title>nginx</html>', { message: '网络异常，请稍后重试', code: 502 }],
+    [422, '{"message":"文件过大","result":null}', { message: '文件过大', code: 422 }],
   ])('a %i reply "%s" fails with %j', async (status, text, error) => {
     FakeXhr.reply = { status, text };
     await expect(uploadTempFile(['data:image/png;base64,AAA'])).rejects.toEqual(error);

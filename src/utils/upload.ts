@@ -10,17 +10,13 @@ import {
 } from '@/platform/media';
 import { hideLoading, showLoading, showToast } from '@/platform/overlay';
 import { showModal, toast } from './feedback';
-import { getRequestHeader, getUrl, type ApiError } from './request';
+import { narrowUploadReply, UPLOAD_PATH } from '@/api/upload';
+import { getRequestHeader, getUrl, replyFailureText, type ApiError } from './request';
 
 // Picking pictures and uploading them to "member/Upload/index" in one multipart form,
 // uploading pictures the app made itself, and saving pictures into the photo album.
 
-export const UPLOAD_PATH = 'member/Upload/index';
-
-/** The reply of the upload endpoint. */
-export interface UploadReply {
-  result: { url: string }[];
-}
+export { UPLOAD_PATH, type UploadReply } from '@/api/upload';
 
 export type ProgressFn = (fraction: number) => void;
 
@@ -46,9 +42,17 @@ function parseReply(text: string): string[] {
   } catch {
     throw { message: '上传返回数据错误', code: 500 } satisfies ApiError;
   }
-  const result = (parsed as Partial<UploadReply> | null)?.result;
-  if (!Array.isArray(result)) throw { message: '上传返回数据错误', code: 500 } satisfies ApiError;
-  return result.map((r) => String((r as { url?: unknown })?.url ?? ''));
+  const urls = narrowUploadReply(parsed);
+  if (!urls) throw { message: '上传返回数据错误', code: 500 } satisfies ApiError;
+  return urls;
+}
+
+function bodyOf(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
 }
 
 /** Sends a form to the upload endpoint with the signed headers; no time-out, no login step. */
@@ -70,7 +74,8 @@ export function uploadFormData(form: FormData, header: Record<string, string> = 
     xhr.onload = () => {
       const text = typeof xhr.responseText === 'string' ? xhr.responseText : '';
       if (xhr.status !== 200) {
-        reject({ message: text, code: xhr.status } satisfies ApiError);
+        const message = replyFailureText({ statusCode: xhr.status, errMsg: '', data: bodyOf(text) });
+        reject({ message, code: xhr.status } satisfies ApiError);
         return;
       }
       try {
