@@ -3,7 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { px } from '@/platform/px';
 import { dateToStr } from '@/utils/date';
-import { openLink } from './links';
+import { go } from '@/utils/navigation';
+import { routes } from '@/utils/routes.gen';
 import { diyArticleTestIds } from './testIds';
 import { asFlag, asRecord, asRecordList, asText, type DiyRecord, type DiyWidgetProps } from './types';
 import { widgetMargins } from './widgetMargins';
@@ -55,7 +56,7 @@ function Card({
   return (
     <Pressable
       testID={diyArticleTestIds.card}
-      onPress={() => openLink(`main/article/detail?id=${asText(article.article_id)}`)}
+      onPress={() => go(routes.articleDetail({ id: asText(article.article_id) }))}
       style={[
         styles.card,
         look.theme === 2 && styles.cardRow,

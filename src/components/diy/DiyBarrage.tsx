@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { px, scale } from '@/platform/px';
 import { BarrageTimer, itemLife, type BarrageItem } from './barrage';
@@ -17,7 +17,7 @@ function CrossingItem({
   children: React.ReactNode;
   style: ViewStyle[];
 }): React.ReactElement {
-  const x = useRef(new Animated.Value(0)).current;
+  const [x] = useState(() => new Animated.Value(0));
   const moving = item.show !== 1;
   useEffect(() => {
     if (!moving) return;
@@ -44,6 +44,22 @@ function CrossingItem({
   );
 }
 
+/** The overlay's latest data and style, read by the timer for each message. */
+class BarrageSource {
+  constructor(
+    private current: unknown,
+    private currentStyle: unknown,
+  ) {}
+
+  use(data: unknown, styleDiy: unknown): void {
+    this.current = data;
+    this.currentStyle = styleDiy;
+  }
+
+  data = (): unknown => this.current;
+  styleDiy = (): unknown => this.currentStyle;
+}
+
 /** Floating one-line messages over the page. */
 export function DiyBarrage({
   data,
@@ -51,17 +67,14 @@ export function DiyBarrage({
 }: Pick<DiyWidgetProps, 'data' | 'styleDiy'>): React.ReactElement {
   const [list, setList] = useState<BarrageItem[]>([]);
   // The timer reads data and style afresh for every message.
-  const source = useRef({ data, styleDiy });
-  source.current = { data, styleDiy };
+  const [source] = useState(() => new BarrageSource(data, styleDiy));
+  useLayoutEffect(() => source.use(data, styleDiy));
 
   useEffect(() => {
-    const timer = new BarrageTimer(
-      { data: () => source.current.data, styleDiy: () => source.current.styleDiy },
-      setList,
-    );
+    const timer = new BarrageTimer({ data: source.data, styleDiy: source.styleDiy }, setList);
     timer.start();
     return () => timer.stop();
-  }, []);
+  }, [source]);
 
   const s = asRecord(styleDiy);
   const theme = asNumber(s.theme, 1);

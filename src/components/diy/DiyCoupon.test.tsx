@@ -7,7 +7,10 @@ const mockRequest = jest.fn();
 const mockNav = jest.fn(() => Promise.resolve());
 const mockToast = jest.fn();
 jest.mock('@/utils/request', () => ({ request: (...a: unknown[]) => mockRequest(...a) }));
-jest.mock('@/utils/navigation', () => ({ nav: (...a: unknown[]) => mockNav(...(a as [])) }));
+jest.mock('@/utils/navigation', () => ({
+  nav: (...a: unknown[]) => mockNav(...(a as [])),
+  go: (...a: unknown[]) => mockNav(...(a as [])),
+}));
 jest.mock('@/utils/platformUtils', () => ({ toast: (...a: unknown[]) => mockToast(...a) }));
 
 const coupons = [

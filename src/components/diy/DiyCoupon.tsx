@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { scale } from '@/platform/px';
-import { log } from '@/utils/log';
-import { nav } from '@/utils/navigation';
+import { receiveCoupon as receive } from '@/api/diy';
+import { go } from '@/utils/navigation';
 import { toast } from '@/utils/platformUtils';
-import { request } from '@/utils/request';
+import { routes } from '@/utils/routes.gen';
 import { CouponStamp } from './CouponStamp';
 import { couponGoodsLink, ticketFace, withReceipt } from './couponTicket';
 import { DashLine } from './DashLine';
@@ -89,13 +89,9 @@ export function DiyCoupon({ data, styleDiy, onUpdateData }: DiyWidgetProps): Rea
     const coupon = coupons[index];
     if (ticketFace(coupon).action === '立即领取') {
       try {
-        await request({
-          url: 'coupon/Coupon/receive',
-          data: { id: asText(coupon.coupon_id) },
-          toastError: true,
-          showLoading: true,
-        });
+        await receive(asText(coupon.coupon_id));
       } catch {
+        // The request client has shown the failure.
         return;
       }
       toast('领取成功');
@@ -103,12 +99,12 @@ export function DiyCoupon({ data, styleDiy, onUpdateData }: DiyWidgetProps): Rea
       return;
     }
     if (couponGoodsLink(coupon)) {
-      nav('main/list/index', {
+      go(routes.listIndex.path, {
         pageTitle: '优惠商品',
         has_type: 'coupon',
         has_id: asText(coupon.coupon_id),
         mode: 'goods',
-      }).catch((e: unknown) => log.warn('coupon goods list failed', e));
+      });
     }
   };
 

@@ -13,7 +13,8 @@ import {
 import { FontIcon } from '@/components/kit/FontIcon';
 import { showToast } from '@/platform/overlay';
 import { px } from '@/platform/px';
-import { openLink } from './links';
+import { go } from '@/utils/navigation';
+import { routes } from '@/utils/routes.gen';
 import {
   asFlag,
   asRecord,
@@ -68,7 +69,7 @@ const GoodsCard = memo(function GoodsCard({ goods, index, look, onAddCart }: Car
   return (
     <Pressable
       testID={diyGoodsTestIds.card}
-      onPress={() => openLink(`main/goods/detail?id=${asText(goods.mall_id)}`)}
+      onPress={() => go(routes.goodsDetail({ id: asText(goods.mall_id) }))}
       style={[
         styles.card,
         beside && styles.beside,

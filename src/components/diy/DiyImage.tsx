@@ -19,7 +19,7 @@ export function DiyImage({ data, styleDiy }: DiyWidgetProps): React.ReactElement
   const image = asText(d.image);
   const [height, setHeight] = useState(0);
 
-  // Measured once when mounted; the engine remounts the widget when a reload changes it.
+  // Measured for each picture it is given.
   useEffect(() => {
     let alive = true;
     naturalSize(image).then(
@@ -31,8 +31,7 @@ export function DiyImage({ data, styleDiy }: DiyWidgetProps): React.ReactElement
     return () => {
       alive = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [image, width]);
 
   const onPress = (): void => {
     if (d.preview) previewImage({ urls: [image], current: image });

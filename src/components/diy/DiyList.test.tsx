@@ -4,13 +4,22 @@ import { Provider } from 'react-redux';
 import { getStore } from '@/store';
 import { DiyList } from './DiyList';
 
-jest.mock('@/utils/navigation', () => ({ nav: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/utils/navigation', () => ({
+  nav: jest.fn(() => Promise.resolve()),
+  go: jest.fn(),
+  goLink: jest.fn(),
+}));
 jest.mock('@/utils/request', () => ({ request: jest.fn(() => new Promise(() => {})) }));
 jest.mock('@/utils/remoteConfig', () => ({ getConfig: () => Promise.resolve({ member: 'x' }) }));
 jest.mock('./imageSize', () => ({ naturalSize: () => Promise.resolve({ width: 750, height: 300 }) }));
 
 const broken: [string, unknown][] = [
   ['an unknown tpl', { tpl: 'no-such-widget', data: { content: 'x' } }],
+  ['a tpl named toString', { tpl: 'toString', data: { content: 'x' } }],
+  ['a tpl named constructor', { tpl: 'constructor', data: { content: 'x' } }],
+  ['a tpl named valueOf', { tpl: 'valueOf' }],
+  ['a tpl named __proto__', { tpl: '__proto__' }],
+  ['a tpl named hasOwnProperty', { tpl: 'hasOwnProperty' }],
   ['a text whose data is a text', { tpl: 'text', data: 'not a record', style: [1, 2] }],
   [
     'a text with wrong style types',
@@ -78,4 +87,18 @@ describe('DiyList with broken records', () => {
   it('draws nothing for a list that is not a list', async () => {
     await expect(render(<DiyList list={{ tpl: 'text' }} />)).resolves.toBeTruthy();
   });
+});
+
+describe('DiyList widget lookup', () => {
+  it.each(['toString', 'constructor', 'valueOf', '__proto__'])(
+    'a tpl %p inherited from objects draws nothing',
+    async (tpl) => {
+      const view = await render(
+        <Provider store={getStore()}>
+          <DiyList list={[{ tpl, data: { content: 'x' } }]} />
+        </Provider>,
+      );
+      expect(view.toJSON()).toBeNull();
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import React, { Component, memo, useCallback, type ErrorInfo, type ReactNode } from 'react';
 import { log } from '@/utils/log';
 import { prefixPath } from './diyData';
-import { diyWidgets } from './registry';
+import { widgetFor } from './registry';
 import { asList, isRecord, type DiyChange, type DiyEvent, type DiyItemRecord } from './types';
 
 export interface DiyListProps {
@@ -59,7 +59,7 @@ export const DiyItem = memo(function DiyItem({
     [onCompEvent, position],
   );
   if (!isRecord(item) || typeof item.tpl !== 'string') return null;
-  const Widget = diyWidgets[item.tpl];
+  const Widget = widgetFor(item.tpl);
   if (!Widget) return null;
   const record = item as DiyItemRecord;
   return (

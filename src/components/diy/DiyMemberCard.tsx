@@ -6,10 +6,9 @@ import { px } from '@/platform/px';
 import { useAppSelector } from '@/store/hooks';
 import { isLogin, login } from '@/utils/login';
 import { openLink } from './links';
+import { MEMBER_PAGE } from './outsidePages';
 import { diyMemberCardTestIds } from './testIds';
 import { asFlag, asRecord, asText, styleSize, styleText, type DiyWidgetProps } from './types';
-
-const MEMBER_PAGE = 'main/member/index';
 
 /** The membership card: a login prompt while logged out, the user's card once logged in. */
 export function DiyMemberCard({ data, styleDiy }: DiyWidgetProps): React.ReactElement {

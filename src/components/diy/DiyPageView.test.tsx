@@ -3,7 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { getStore } from '@/store';
 import { DiyPageView, type DiyPageHandle } from './DiyPageView';
-import { diyGoodsTestIds } from './testIds';
+import { diyGoodsTestIds, diyPageTestIds } from './testIds';
 
 const mockRequest = jest.fn();
 const mockListeners: ((loggedIn: boolean) => void)[] = [];
@@ -136,5 +136,44 @@ describe('DiyPageView', () => {
     );
     expect(view.getByText('载入中')).toBeTruthy();
     expect(view.queryByText('第一')).toBeNull();
+  });
+
+  it.each([
+    ['an empty list', { config: { title: '空' }, list: [] }],
+    ['no list', { config: { title: '空' } }],
+  ])('a page with %s shows its empty view with a reload, not the skeleton for ever', async (_name, reply) => {
+    const { view } = await draw(reply);
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    expect(view.getByText('页面暂无内容')).toBeTruthy();
+    mockRequest.mockResolvedValueOnce(page());
+    await fireEvent.press(view.getByTestId('scroll-container-empty-button'));
+    await act(async () => {});
+    expect(view.getByText('第一')).toBeTruthy();
+  });
+
+  it('a hidden scroll-show header lets touches through, and the follow bar moves below it once shown', async () => {
+    const { view } = await draw(
+      page({
+        config: { headerShow: 'scroll-show' },
+        extend: { 'follow-mp': { data: { follow: false }, style: {} } },
+      }),
+    );
+    const layer = () => view.getByTestId(diyPageTestIds.headerLayer);
+    const followTop = () =>
+      ([view.getByTestId(diyPageTestIds.followLayer).props.style].flat(3) as { top?: number }[]).reduce<
+        number | undefined
+      >((t, st) => (st && st.top !== undefined ? st.top : t), undefined);
+    await fireEvent(layer(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 64 } } });
+    expect(layer().props.pointerEvents).toBe('none');
+    expect(followTop()).toBe(0);
+    await fireEvent.scroll(view.getByTestId('scroll-container-scroll'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 100 },
+        contentSize: { height: 5000, width: 375 },
+        layoutMeasurement: { height: 600, width: 375 },
+      },
+    });
+    expect(layer().props.pointerEvents).toBe('box-none');
+    expect(followTop()).toBe(64);
   });
 });

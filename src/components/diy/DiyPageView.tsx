@@ -1,33 +1,18 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
+import { diyPageSkeletonKey } from '@/api/diy';
 import GoodsSpec from '@/components/goods/GoodsSpec';
 import { Header } from '@/components/kit/Header';
-import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { ScrollContainer, type ScrollEvent } from '@/components/kit/ScrollContainer';
 import { offUserStatus, onUserStatus } from '@/utils/login';
 import { setNavigationBarTitle } from '@/utils/platformUtils';
-import { request } from '@/utils/request';
 import { DiyAd } from './DiyAd';
 import { DiyBarrage } from './DiyBarrage';
 import { DiyFollowMp, FOLLOW_BAR_HEIGHT } from './DiyFollowMp';
 import { DiyItem } from './DiyList';
 import { DiyNavigate } from './DiyNavigate';
-import { decideHeader, reloadKeys, setValue } from './diyData';
-import {
-  asRecord,
-  asText,
-  isRecord,
-  type DiyChange,
-  type DiyEvent,
-  type DiyExtendEntry,
-  type DiyItemRecord,
-  type DiyPageConfig,
-} from './types';
+import { DiyPageModel, SCROLL_SHOW, diyPlaceholder } from './diyPageModel';
+import { asRecord, asText, isRecord, type DiyChange, type DiyEvent, type DiyItemRecord } from './types';
 import { diyPageTestIds } from './testIds';
 
 /** What the page view hands its host (the home tab container or the DIY page). */
@@ -45,194 +30,136 @@ export interface DiyPageViewProps {
   onGetRef?: (handle: DiyPageHandle) => void;
 }
 
-interface ListState {
-  list: DiyItemRecord[];
-  keys: string[];
-}
-
-const SCROLL_SHOW = 'scroll-show';
-
-function scrollOffset(event: unknown): number {
-  const e = event as Partial<NativeSyntheticEvent<NativeScrollEvent>> & { detail?: { scrollTop?: unknown } };
-  const y = e?.nativeEvent?.contentOffset?.y ?? e?.detail?.scrollTop;
-  return typeof y === 'number' && Number.isFinite(y) ? y : 0;
-}
+// The widgets of the first screen are drawn first; the rest follow a few at a time. None is
+// ever taken out again when scrolled far away: a widget keeps what it set up (a shown card
+// number, a running flash sale) for as long as the page lives.
+const FIRST_SCREEN = 5;
+const KEEP_ALL = 1_000_000;
 
 /** A server-described page: its header, its widgets and its overlays. */
 export function DiyPageView({ pageId, title, onGetRef }: DiyPageViewProps): React.ReactElement {
-  const [config, setConfig] = useState<DiyPageConfig>({ title: title ?? '' });
-  const [items, setItems] = useState<ListState>({ list: [], keys: [] });
-  const [extend, setExtend] = useState<Record<string, DiyExtendEntry>>({});
-  const [refreshing, setRefreshing] = useState(false);
-  const [headerShown, setHeaderShown] = useState(true);
-  const [scrollTop, setScrollTop] = useState<number | undefined>(undefined);
-  const [error, setError] = useState({ shown: false, title: '' });
-  const [specGoodsId, setSpecGoodsId] = useState<string | number | null>(null);
-
-  const alive = useRef(true);
-  const configRef = useRef(config);
-  configRef.current = config;
-  const pageIdRef = useRef(pageId);
-  pageIdRef.current = pageId;
-  const lastDecision = useRef(0);
-  const offset = useRef(0);
-  const headerRef = useRef(headerShown);
-  headerRef.current = headerShown;
-
-  const init = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      const reply = await request<unknown>({
-        url: 'diy/Page/getPage',
-        data: { page_id: pageIdRef.current ?? '' },
-      });
-      if (!alive.current) return;
-      const record = asRecord(reply);
-      if (isRecord(record.config)) setConfig(record.config);
-      if (Array.isArray(record.list)) {
-        const next = record.list as DiyItemRecord[];
-        setItems((prev) => ({ list: next, keys: reloadKeys(prev.list, prev.keys, next) }));
-      }
-      if (isRecord(record.extend)) setExtend(record.extend as Record<string, DiyExtendEntry>);
-      setRefreshing(false);
-      setError({ shown: false, title: '' });
-      if (isRecord(record.config) && record.config.headerShow === SCROLL_SHOW) {
-        // Decide from where the page stands now: a reload while scrolled down keeps the header.
-        const shown = offset.current > 60;
-        lastDecision.current = offset.current;
-        setHeaderShown(shown);
-      }
-    } catch (e) {
-      if (!alive.current) return;
-      setError({ shown: true, title: asText(asRecord(e).message, '加载失败') });
-      setRefreshing(false);
-    }
-  }, []);
-
-  const updateData = useCallback((change: DiyChange) => {
-    const path = Array.isArray(change.index) ? [...change.index] : [];
-    setItems((prev) => ({ list: setValue(prev.list, path, change.data), keys: prev.keys }));
-  }, []);
-
-  const compEvent = useCallback((event: DiyEvent) => {
-    if (event?.name !== 'goods-add-cart') return;
-    const id = asRecord(event.data).mall_id;
-    if (typeof id === 'string' || typeof id === 'number') setSpecGoodsId(id);
-  }, []);
-
-  const scrollToTop = useCallback(() => setScrollTop(0), []);
+  // Mounted once: a host that wants another page mounts another view.
+  const [model] = useState(() => new DiyPageModel(pageId ?? '', title ?? ''));
+  const [mounted] = useState(() => ({ title: title ?? '', onGetRef }));
+  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const [headerHeight, setHeaderHeight] = useState(0);
 
   useEffect(() => {
-    // Back to empty once drawn, so a later request scrolls again.
-    if (scrollTop === 0) {
-      const t = setTimeout(() => setScrollTop(undefined), 50);
-      return () => clearTimeout(t);
-    }
-  }, [scrollTop]);
-
-  const onScroll = useCallback((event: unknown) => {
-    const y = scrollOffset(event);
-    offset.current = y;
-    if (configRef.current.headerShow !== SCROLL_SHOW) return;
-    const next = decideHeader(y, headerRef.current, lastDecision.current);
-    lastDecision.current = next.lastOffset;
-    if (next.shown !== headerRef.current) {
-      headerRef.current = next.shown;
-      setHeaderShown(next.shown);
-    }
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    setNavigationBarTitle(title ?? '');
-    void init();
-    onGetRef?.({
+    setNavigationBarTitle(mounted.title);
+    model.mount();
+    mounted.onGetRef?.({
       componentTabbarShow: () => {},
-      refresh: () => void init(),
-      scrollToTop,
-      updateData,
-      compEvent,
+      refresh: model.refresh,
+      scrollToTop: model.scrollToTop,
+      updateData: model.updateData,
+      compEvent: model.compEvent,
     });
-    const userStatus = (): void => {
-      if (configRef.current.updateUserInfoRefresh) void init();
-    };
-    onUserStatus(userStatus);
+    onUserStatus(model.userStatus);
     return () => {
-      alive.current = false;
-      offUserStatus(userStatus);
+      model.unmount();
+      offUserStatus(model.userStatus);
     };
-    // Mounted once; a host that wants another page mounts another view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [model, mounted]);
 
+  useEffect(() => {
+    if (snap.scrollTop !== 0) return;
+    const t = setTimeout(model.scrollDone, 50);
+    return () => clearTimeout(t);
+  }, [snap.scrollTop, model]);
+
+  const onScroll = useCallback((e: ScrollEvent) => model.scrolled(e.nativeEvent.contentOffset.y), [model]);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<DiyItemRecord>) => (
-      <DiyItem item={item} position={index} onUpdateData={updateData} onCompEvent={compEvent} />
+      <DiyItem item={item} position={index} onUpdateData={model.updateData} onCompEvent={model.compEvent} />
     ),
-    [updateData, compEvent],
+    [model],
   );
-  const keys = items.keys;
+  const { list, keys, config, extend, error } = snap;
   const flatListParams = useMemo(
     () => ({
-      data: items.list,
+      data: list,
       renderItem,
       keyExtractor: (_: DiyItemRecord, i: number) => keys[i] ?? String(i),
-      initialNumToRender: 8,
-      maxToRenderPerBatch: 6,
-      windowSize: 9,
+      initialNumToRender: FIRST_SCREEN,
+      maxToRenderPerBatch: 4,
+      windowSize: KEEP_ALL,
     }),
-    [items.list, keys, renderItem],
+    [list, keys, renderItem],
   );
 
   const scrollShow = config.headerShow === SCROLL_SHOW;
+  const headerHidden = scrollShow && !snap.headerShown;
   const follow = extend['follow-mp'];
   const showFollow = isRecord(follow) && !asRecord(follow.data).follow;
   const barrage = extend.barrage;
   const navigate = extend.navigate;
   const ad = extend.ad;
   const background = typeof config.backgroundColor === 'string' ? config.backgroundColor : undefined;
+  const placeholder = diyPlaceholder(snap);
+
+  const header = (
+    <Header title={asText(config.title)} absolute={false} hideLine={scrollShow} show={!headerHidden} />
+  );
+  const onHeaderLayout = (e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height);
 
   return (
     <View
       testID={diyPageTestIds.root}
       style={[styles.root, background ? { backgroundColor: background } : null]}
     >
-      <Header
-        title={asText(config.title)}
-        absolute={scrollShow}
-        hideLine={scrollShow}
-        show={!scrollShow || headerShown}
-      />
+      {scrollShow ? (
+        // Floats over the top of the page; while hidden it lets every touch through.
+        <View
+          testID={diyPageTestIds.headerLayer}
+          style={styles.headerLayer}
+          pointerEvents={headerHidden ? 'none' : 'box-none'}
+          onLayout={onHeaderLayout}
+        >
+          {header}
+        </View>
+      ) : (
+        header
+      )}
       <View testID={diyPageTestIds.body} style={styles.body}>
         {showFollow ? (
           <>
-            <DiyFollowMp data={follow.data} styleDiy={follow.style} />
+            {/* Kept below a floating header once it shows, so its buttons stay in reach. */}
+            <View
+              testID={diyPageTestIds.followLayer}
+              style={[styles.followLayer, { top: scrollShow && !headerHidden ? headerHeight : 0 }]}
+            >
+              <DiyFollowMp data={follow.data} styleDiy={follow.style} />
+            </View>
             <View testID={diyPageTestIds.followSpacer} style={{ height: FOLLOW_BAR_HEIGHT }} />
           </>
         ) : null}
         <ScrollContainer<DiyItemRecord>
-          refresh={refreshing && items.list.length > 0}
-          onRefresh={() => void init()}
+          refresh={snap.refreshing && list.length > 0}
+          onRefresh={model.refresh}
           onScroll={onScroll}
-          scrollTop={scrollTop}
-          skeleton={`diy/Page/getPage?page_id=${asText(pageId)}`}
-          skeletonShow={items.list.length === 0 && !error.shown}
-          emptyShow={error.shown}
-          emptyTitle={error.title}
+          scrollTop={snap.scrollTop}
+          skeleton={diyPageSkeletonKey(pageId)}
+          skeletonShow={placeholder === 'skeleton'}
+          emptyShow={placeholder === 'failure' || placeholder === 'empty'}
+          emptyTitle={placeholder === 'failure' ? error.title : '页面暂无内容'}
+          emptyBttton="重新加载"
+          onEmptyButtonCilck={model.refresh}
           flatListParams={flatListParams}
         />
       </View>
       {isRecord(barrage) ? <DiyBarrage data={barrage.data} styleDiy={barrage.style} /> : null}
       {isRecord(navigate) ? (
-        <DiyNavigate data={navigate.data} styleDiy={navigate.style} onToTop={scrollToTop} />
+        <DiyNavigate data={navigate.data} styleDiy={navigate.style} onToTop={model.scrollToTop} />
       ) : null}
       {isRecord(ad) ? <DiyAd data={ad.data} styleDiy={ad.style} /> : null}
-      {specGoodsId !== null ? <GoodsSpec mallId={specGoodsId} onClose={() => setSpecGoodsId(null)} /> : null}
+      {snap.specGoodsId !== null ? <GoodsSpec mallId={snap.specGoodsId} onClose={model.closeSpec} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  headerLayer: { position: 'absolute', left: 0, top: 0, right: 0, zIndex: 8 },
   body: { flex: 1, flexDirection: 'column' },
+  followLayer: { position: 'absolute', left: 0, right: 0, zIndex: 6 },
 });

@@ -2,11 +2,12 @@ import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { px } from '@/platform/px';
+import { routes } from '@/utils/routes.gen';
 import { openLink } from './links';
 import { diySearchTestIds } from './testIds';
 import { asRecord, styleSize, styleText, type DiyWidgetProps } from './types';
 
-const LIBRARY = 'main/material/warehouse';
+const LIBRARY = routes.materialWarehouse.path;
 
 /** A search box that takes no input: a tap opens the product library, which has its own field. */
 export function DiySearch({ styleDiy }: DiyWidgetProps): React.ReactElement {

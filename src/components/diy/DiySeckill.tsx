@@ -1,19 +1,16 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isSoldOut } from '@/components/goods/goodsGrid';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { px } from '@/platform/px';
-import { request } from '@/utils/request';
-import { openLink } from './links';
+import { getSeckillGoods } from '@/api/list';
+import { go } from '@/utils/navigation';
+import { routes } from '@/utils/routes.gen';
 import { SeckillSlots, type SeckillSlot, type SeckillView } from './seckillPlan';
 import { diySeckillTestIds } from './testIds';
 import { asNumber, asRecord, asText, styleText, type DiyRecord, type DiyWidgetProps } from './types';
-
-function loadSlot(timeStamp: number): Promise<unknown> {
-  return request({ url: 'mall/List/index', method: 'GET', data: { has_id: timeStamp, has_type: 'seckill' } });
-}
 
 function isChosen(view: SeckillView, slot: SeckillSlot, index: number): boolean {
   if (view.timeStamp === 0) return index === 0;
@@ -25,7 +22,7 @@ function GoodsRow({ goods, barColor }: { goods: DiyRecord; barColor: string }): 
   const share = Math.max(0, Math.min(100, asNumber(attr.seckill_scale, 0)));
   // The app-wide rule: sold out when the stock equals 0 by value.
   const soldOut = isSoldOut(goods.store);
-  const open = (): void => openLink(`/main/goods/detail?id=${asText(goods.mall_id)}`);
+  const open = (): void => go(routes.goodsDetail({ id: asText(goods.mall_id) }));
   return (
     <Pressable testID={diySeckillTestIds.goods} style={styles.row} onPress={open}>
       <Image
@@ -71,17 +68,19 @@ function GoodsRow({ goods, barColor }: { goods: DiyRecord; barColor: string }): 
 
 /** The flash-sale block: time slots over the chosen slot's goods, switching slot by itself. */
 export function DiySeckill({ data, styleDiy }: DiyWidgetProps): React.ReactElement {
-  const [view, setView] = useState<SeckillView>({ timeList: [], timeStamp: 0, dataList: [] });
-  const slots = useRef<SeckillSlots | null>(null);
+  // Filled once from the record it was mounted with; the engine remounts the widget when a
+  // reload changes that record.
+  const [slots] = useState(() => {
+    const controller = new SeckillSlots({ load: getSeckillGoods });
+    controller.prime(data);
+    return controller;
+  });
+  const view = useSyncExternalStore(slots.subscribe, slots.getSnapshot, slots.getSnapshot);
 
   useEffect(() => {
-    const controller = new SeckillSlots({ load: loadSlot, onChange: setView });
-    slots.current = controller;
-    controller.mount(data);
-    return () => controller.unmount();
-    // Filled once when mounted; the engine remounts the widget when a reload changes it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    slots.begin();
+    return () => slots.unmount();
+  }, [slots]);
 
   const barColor = styleText(asRecord(styleDiy).progressColor, '#000');
   return (
@@ -94,7 +93,7 @@ export function DiySeckill({ data, styleDiy }: DiyWidgetProps): React.ReactEleme
               key={`${asText(slot.time_stamp)}-${i}`}
               testID={chosen ? diySeckillTestIds.slotChosen : diySeckillTestIds.slot}
               style={styles.slot}
-              onPress={() => slots.current?.tap(slot)}
+              onPress={() => slots.tap(slot)}
             >
               <Text style={[styles.slotTime, { color: chosen ? '#1a1a1a' : '#666' }]}>
                 {asText(slot.time)}

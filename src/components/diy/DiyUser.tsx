@@ -10,6 +10,7 @@ import { isModule } from '@/utils/platformUtils';
 import { getConfig } from '@/utils/remoteConfig';
 import { getContrastYIQ } from '@/utils/verify';
 import { openLink } from './links';
+import { MEMBER_PAGE } from './outsidePages';
 import { diyUserTestIds } from './testIds';
 import { asRecord, asRecordList, asText, styleText, type DiyWidgetProps } from './types';
 import { headerRings, memberButtonText, userHeaderLinks, userName, type Ring } from './userHeader';
@@ -19,14 +20,12 @@ const HEADER_ROW = 44;
 /** The user header: avatar and name, settings and messages, figures and the membership bar. */
 export function DiyUser({ data, styleDiy }: DiyWidgetProps): React.ReactElement {
   const userInfo = useAppSelector((state) => state.userInfo);
-  const [rings, setRings] = useState<Ring[]>([]);
-  const [statusBarHeight, setStatusBarHeight] = useState(0);
+  const [rings] = useState<Ring[]>(() => headerRings(500));
+  const [statusBarHeight] = useState(() => Number(globalData.systemInfo?.statusBarHeight) || 0);
   const [defaultAvatar, setDefaultAvatar] = useState('');
 
   useEffect(() => {
     let alive = true;
-    setStatusBarHeight(Number(globalData.systemInfo?.statusBarHeight) || 0);
-    setRings(headerRings(500));
     getConfig().then(
       (config) => {
         const logo = asRecord(asRecord(asRecord(config).member).config).member_logo;
@@ -134,7 +133,7 @@ export function DiyUser({ data, styleDiy }: DiyWidgetProps): React.ReactElement 
           <Pressable
             testID={diyUserTestIds.member}
             style={[styles.memberButton, { backgroundColor: memberColor }]}
-            onPress={() => openLink('main/member/index')}
+            onPress={() => openLink(MEMBER_PAGE)}
           >
             <Text style={[styles.memberButtonText, { color: memberBackground }]}>{memberButtonText(d)}</Text>
           </Pressable>

@@ -1,8 +1,10 @@
-import { log } from '@/utils/log';
-import { nav } from '@/utils/navigation';
+import { goLink } from '@/utils/navigation';
 
-/** Opens a widget's link; an empty or missing link opens nothing and says nothing. */
+/**
+ * Opens a link from a widget's server record; an empty or missing link opens nothing and
+ * says nothing, and a link that fails to open says so in a toast.
+ */
 export function openLink(url: unknown): void {
   if (typeof url !== 'string' || url.trim() === '') return;
-  nav(url).catch((error: unknown) => log.warn('DIY link failed', url, error));
+  goLink(url);
 }

@@ -44,3 +44,10 @@ export const diyWidgets: Readonly<Record<string, DiyWidget | undefined>> = {
   tab: DiyTab,
   seckill: DiySeckill,
 };
+
+/** The widget of a `tpl`, looked up among the table's own keys only ("toString" is none). */
+export function widgetFor(tpl: unknown): DiyWidget | undefined {
+  return typeof tpl === 'string' && Object.prototype.hasOwnProperty.call(diyWidgets, tpl)
+    ? diyWidgets[tpl]
+    : undefined;
+}

@@ -1,5 +1,6 @@
+import { narrowSeckillReply } from '@/api/list';
 import { TimerScheduler } from '@/utils/date';
-import { planInstants, SeckillSlots, type SeckillView } from './seckillPlan';
+import { PLAN_STEPS, planInstants, SeckillSlots, type SeckillView } from './seckillPlan';
 
 const T0 = 1_800_000_000_000; // ms, a whole number of seconds
 
@@ -11,6 +12,18 @@ describe('planInstants', () => {
     [-5, [-5000]],
   ])('a start %p s after now plans %p', (inSeconds, offsets) => {
     expect(planInstants(T0 / 1000 + inSeconds, T0)).toEqual(offsets.map((o) => T0 + o));
+  });
+});
+
+describe('planInstants bounds', () => {
+  it.each([
+    ['a day away', 86400],
+    ['a year away', 365 * 86400],
+    ['a time stamp sent in milliseconds', T0],
+  ])('plans at most a few steps for a slot %s', (_name, inSeconds) => {
+    const plan = planInstants(T0 / 1000 + inSeconds, T0);
+    expect(plan).toHaveLength(PLAN_STEPS);
+    expect(plan).toEqual(Array.from({ length: PLAN_STEPS }, (_, i) => T0 + 10000 * (i + 1)));
   });
 });
 
@@ -26,7 +39,12 @@ describe('SeckillSlots', () => {
     const slots = new SeckillSlots({
       load: (stamp) => {
         loads.push(stamp);
-        return Promise.resolve(replies(stamp));
+        // The API module's narrowing: a reply without goods or slots fails.
+        return Promise.resolve(replies(stamp)).then((r) => {
+          const reply = narrowSeckillReply(r);
+          if (!reply) throw new Error('unusable');
+          return reply;
+        });
       },
       onChange: (v) => (view = v),
       timer: new TimerScheduler(),
@@ -106,6 +124,37 @@ describe('SeckillSlots', () => {
     s.slots.mount({ time: [slot(-60, 'a'), slot(25, 'b')], list: [{ mall_id: 9 }] });
     await jest.advanceTimersByTimeAsync(10000);
     expect(s.view().dataList).toEqual([{ mall_id: 9 }]);
+    s.slots.unmount();
+  });
+
+  it('runs one timer at a time and keeps reloading every 10 s up to a far start, then switches on time', async () => {
+    const far = 100; // steps of 10 s: far beyond one plan
+    const s = make(() => ({ data: [], attr: { seckill_time_list: [slot(-60, 'a'), slot(far * 10, 'b')] } }));
+    s.slots.mount({ time: [slot(-60, 'a'), slot(far * 10, 'b')] });
+    expect(jest.getTimerCount()).toBe(1);
+    for (let i = 1; i < far; i += 1) {
+      await jest.advanceTimersByTimeAsync(10000);
+      expect(jest.getTimerCount()).toBe(1);
+    }
+    expect(s.loads).toHaveLength(far - 1);
+    expect(s.view().timeStamp).toBe(0);
+    await jest.advanceTimersByTimeAsync(10000);
+    await flush();
+    expect(s.loads[far - 1]).toBe(T0 / 1000 + far * 10);
+    s.slots.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('stays on screen with a slot time in milliseconds', async () => {
+    const s = make(() => ({
+      data: [{ mall_id: 3 }],
+      attr: { seckill_time_list: [slot(-60, 'a'), { time_stamp: T0 }] },
+    }));
+    s.slots.mount({ time: [slot(-60, 'a'), { time_stamp: T0, time: 'ms' }], list: [{ mall_id: 9 }] });
+    expect(jest.getTimerCount()).toBe(1);
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(s.loads).toHaveLength(6);
+    expect(jest.getTimerCount()).toBe(1);
     s.slots.unmount();
   });
 });

@@ -1,5 +1,8 @@
 // The flash-sale widget's slot plan: reload the chosen slot's goods every 10 s until the
-// next slot starts, then switch to that slot.
+// next slot starts, then switch to that slot. Only the next few steps are planned and one
+// timer runs at a time; the plan is drawn again from its last step as the steps pass, so the
+// switch times are those of one plan from now, however far away the next slot is.
+import type { SeckillReply } from '@/api/list';
 import { dateToLong, Timer } from '@/utils/date';
 import { asList, asNumber, asRecord, isRecord, type DiyRecord } from './types';
 
@@ -22,23 +25,31 @@ export interface InstantTimer {
 }
 
 export interface SeckillDeps {
-  /** One reload of a slot's goods: the request's result. */
-  load: (timeStamp: number) => Promise<unknown>;
-  onChange: (view: SeckillView) => void;
+  /** One reload of a slot's goods, narrowed. */
+  load: (timeStamp: number) => Promise<SeckillReply>;
+  onChange?: (view: SeckillView) => void;
   timer?: InstantTimer;
   now?: () => number;
 }
 
 const STEP_MS = 10000;
+/** How many steps one plan holds at most. */
+export const PLAN_STEPS = 6;
 
-/** Every 10 s from now until the start S (seconds), then S itself. */
-export function planInstants(startSeconds: number, now: number): number[] {
+/**
+ * Every 10 s from now until the start S (seconds), then S itself; at most `limit` instants,
+ * the start among them only when it falls within them.
+ */
+export function planInstants(startSeconds: number, now: number, limit = PLAN_STEPS): number[] {
   const start = startSeconds * 1000;
-  const k = Math.trunc((start - now) / STEP_MS);
   const instants: number[] = [];
   // A step that falls on the start itself is left out: two ticks at the start would switch twice.
-  for (let j = 1; j <= k; j += 1) if (now + STEP_MS * j < start) instants.push(now + STEP_MS * j);
-  instants.push(start);
+  for (let j = 1; instants.length < limit; j += 1) {
+    const step = now + STEP_MS * j;
+    if (!(step < start)) break;
+    instants.push(step);
+  }
+  if (instants.length < limit) instants.push(start);
   return instants;
 }
 
@@ -51,26 +62,53 @@ export class SeckillSlots {
   private alive = false;
   private timer: InstantTimer;
   private now: () => number;
+  /** The planned instants still to come (the next one has the one running timer). */
+  private plan: number[] = [];
+  /** The start (ms) the plan leads to. */
+  private target = NaN;
+
+  private listeners = new Set<() => void>();
 
   constructor(private deps: SeckillDeps) {
     this.timer = deps.timer ?? Timer;
     this.now = deps.now ?? (() => dateToLong());
   }
 
-  mount(data: unknown): void {
+  getSnapshot = (): SeckillView => this.view;
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => {
+      this.listeners.delete(fn);
+    };
+  };
+
+  /** The widget's own record as the first view, before any timer runs. */
+  prime(data: unknown): void {
     const d = asRecord(data);
-    this.alive = true;
-    this.set({
+    this.view = {
       timeList: asList(d.time).filter(isRecord),
       timeStamp: 0,
       dataList: asList(d.list).filter(isRecord),
-    });
+    };
+  }
+
+  /** Starts the plan towards the next slot. */
+  begin(): void {
+    this.alive = true;
+    this.deps.onChange?.(this.view);
     const next = slotStart(this.view.timeList[1]);
     if (Number.isFinite(next)) this.start(next);
   }
 
+  mount(data: unknown): void {
+    this.prime(data);
+    this.begin();
+  }
+
   unmount(): void {
     this.alive = false;
+    this.plan = [];
     this.timer.offTime(this.tick);
   }
 
@@ -83,12 +121,24 @@ export class SeckillSlots {
   }
 
   private start(startSeconds: number): void {
-    this.timer.onTime(planInstants(startSeconds, this.now()), this.tick);
+    this.timer.offTime(this.tick);
+    this.target = startSeconds * 1000;
+    this.plan = planInstants(startSeconds, this.now());
+    this.armNext();
+  }
+
+  private armNext(): void {
+    if (this.alive && this.plan.length > 0) this.timer.onTime([this.plan[0]], this.tick);
   }
 
   // A stable function: the scheduler cancels by it.
   private tick = (instant: number): void => {
     if (!this.alive) return;
+    this.plan.shift();
+    // The steps ran out before the start: plan the next ones from the last step.
+    if (this.plan.length === 0 && instant < this.target)
+      this.plan = planInstants(this.target / 1000, instant);
+    this.armNext();
     const next = this.view.timeList[1];
     if (next && instant === slotStart(next) * 1000) {
       this.set({ ...this.view, timeStamp: slotStart(next) });
@@ -104,11 +154,10 @@ export class SeckillSlots {
   /** Reloads the chosen slot; resolves to the reply's slot list, or null when it failed. */
   private async reload(): Promise<SeckillSlot[] | null> {
     try {
-      const reply = asRecord(await this.deps.load(this.view.timeStamp));
-      const slots = asRecord(reply.attr).seckill_time_list;
-      if (!this.alive || !Array.isArray(slots) || !Array.isArray(reply.data)) return null;
-      const timeList = slots.filter(isRecord);
-      this.set({ ...this.view, timeList, dataList: reply.data.filter(isRecord) });
+      const reply = await this.deps.load(this.view.timeStamp);
+      if (!this.alive) return null;
+      const timeList = reply.timeList;
+      this.set({ ...this.view, timeList, dataList: reply.data });
       return timeList;
     } catch {
       return null;
@@ -117,6 +166,8 @@ export class SeckillSlots {
 
   private set(view: SeckillView): void {
     this.view = view;
-    if (this.alive) this.deps.onChange(view);
+    if (!this.alive) return;
+    this.deps.onChange?.(view);
+    for (const fn of [...this.listeners]) fn();
   }
 }

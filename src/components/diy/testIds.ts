@@ -42,6 +42,8 @@ export const diyPageTestIds = {
   root: 'diy-page',
   body: 'diy-page-body',
   followSpacer: 'diy-follow-spacer',
+  headerLayer: 'diy-page-header-layer',
+  followLayer: 'diy-page-follow-layer',
 } as const;
 
 export const diySwiperTestIds = {

@@ -1,5 +1,7 @@
 // The user header widget's rules: its decoration rings, its links by enabled module and
 // its texts.
+import { routes } from '@/utils/routes.gen';
+import { MEMBER_PAGE } from './outsidePages';
 import { asText, type DiyRecord } from './types';
 
 export interface Ring {
@@ -33,9 +35,9 @@ export interface UserHeaderLink {
 
 /** The header's fixed links: settings always, messages with "chats", the membership bar with "wechatcard". */
 export function userHeaderLinks(modules: { chats: boolean; wechatcard: boolean }): UserHeaderLink[] {
-  const links: UserHeaderLink[] = [{ key: 'setting', icon: 'set1', url: 'main/user/setting' }];
-  if (modules.chats) links.push({ key: 'message', icon: 'remind-fill', url: 'main/message/index' });
-  if (modules.wechatcard) links.push({ key: 'member', url: 'main/member/index' });
+  const links: UserHeaderLink[] = [{ key: 'setting', icon: 'set1', url: routes.userSetting.path }];
+  if (modules.chats) links.push({ key: 'message', icon: 'remind-fill', url: routes.messageIndex.path });
+  if (modules.wechatcard) links.push({ key: 'member', url: MEMBER_PAGE });
   return links;
 }
 

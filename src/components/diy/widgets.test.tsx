@@ -1,3 +1,4 @@
+import { routes } from '@/utils/routes.gen';
 import { fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
@@ -10,7 +11,11 @@ import { diyGoodsTestIds, diySeckillTestIds, diyStoreCodeTestIds } from './testI
 
 const mockNav = jest.fn(() => Promise.resolve());
 const mockToast = jest.fn();
-jest.mock('@/utils/navigation', () => ({ nav: (...a: unknown[]) => mockNav(...(a as [])) }));
+jest.mock('@/utils/navigation', () => ({
+  nav: (...a: unknown[]) => mockNav(...(a as [])),
+  go: (...a: unknown[]) => mockNav(...(a as [])),
+  goLink: (...a: unknown[]) => mockNav(...(a as [])),
+}));
 jest.mock('@/utils/request', () => ({ request: jest.fn(() => new Promise(() => {})) }));
 jest.mock('@/platform/overlay', () => ({
   ...jest.requireActual('@/platform/overlay'),
@@ -45,7 +50,7 @@ describe('DiyGoods cart control', () => {
     // the card under the control never opens as well
     expect(mockNav).not.toHaveBeenCalled();
     await fireEvent.press(view.getByTestId(diyGoodsTestIds.card));
-    expect(mockNav).toHaveBeenCalledWith('main/goods/detail?id=12');
+    expect(mockNav).toHaveBeenCalledWith(routes.goodsDetail({ id: 12 }));
   });
 
   it('draws no cart control without `cart`', async () => {

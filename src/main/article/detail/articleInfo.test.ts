@@ -1,4 +1,4 @@
-import { articlePath as articleEndpoint } from '@/api/article';
+import { articlePath as articleEndpoint, narrowArticle } from '@/api/article';
 import { articleHeaderTitle, articleShare, readArticleQuery } from './articleInfo';
 
 describe('article page rules', () => {
@@ -39,5 +39,21 @@ describe('article page rules', () => {
       title: '文章',
       imageUrl: undefined,
     });
+  });
+});
+
+describe('article reply', () => {
+  it.each([
+    ['a record title', { title: { zh: '标题' }, create_time: 1700000000, content: '<p>x</p>' }],
+    ['a record create_time', { title: '标题', create_time: { sec: 1 }, content: '<p>x</p>' }],
+    ['a list content', { title: '标题', create_time: '1700000000', content: ['x'], image: 7 }],
+  ])('%s is read as absent, not drawn', (_name, reply) => {
+    const article = narrowArticle(reply);
+    expect(article).not.toBeNull();
+    for (const v of Object.values(article ?? {})) expect(v === undefined || typeof v === 'string').toBe(true);
+  });
+
+  it.each([null, 'html', [1]])('a reply that is not a record (%p) is a failure', (reply) => {
+    expect(narrowArticle(reply)).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 // The article page's rules: which endpoint, which header title, which share record.
 import type { RawQuery } from '@/platform/address';
+import { routes } from '@/utils/routes.gen';
 
 export interface ArticleQuery {
   id: string;
@@ -31,8 +32,8 @@ export interface ShareRecord {
 
 /** What the page shares; the path keeps the type, so a shared work-team article opens as one. */
 export function articleShare(article: Record<string, unknown>, query: ArticleQuery): ShareRecord {
-  const type = query.type ? `&type=${encodeURIComponent(query.type)}` : '';
   const title = typeof article.title === 'string' && article.title !== '' ? article.title : '文章';
   const image = typeof article.image === 'string' && article.image !== '' ? article.image : undefined;
-  return { path: `/main/article/detail?id=${encodeURIComponent(query.id)}${type}`, title, imageUrl: image };
+  const path = routes.articleDetail(query.type ? { id: query.id, type: query.type } : { id: query.id });
+  return { path, title, imageUrl: image };
 }

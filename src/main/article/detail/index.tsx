@@ -8,7 +8,7 @@ import { usePageQuery } from '@/platform/lifecycle';
 import { px, scale } from '@/platform/px';
 import { dateToStr } from '@/utils/date';
 import { failureText } from '@/api/client';
-import { getArticle, type Article } from '@/api/article';
+import { articlePath, getArticle, type Article } from '@/api/article';
 import { articleHeaderTitle, readArticleQuery } from './articleInfo';
 
 type LoadState = 0 | 1 | 2;
@@ -53,7 +53,8 @@ export default function ArticleDetailPage(): React.ReactElement {
     <View testID={articlePageTestIds.root} style={styles.page}>
       <Header title={title} />
       <ScrollContainer
-        skeleton="article/Info/index"
+        // One placeholder for both endpoints: the one bound to the shop's article.
+        skeleton={articlePath('')}
         skeletonShow={state === 0}
         emptyShow={state === 2}
         emptyTitle={failure}
@@ -70,10 +71,7 @@ export default function ArticleDetailPage(): React.ReactElement {
               </Text>
             ) : null}
             <View style={styles.body}>
-              <HtmlView
-                nodes={article.content}
-                style={styles.html}
-              />
+              <HtmlView nodes={article.content} style={styles.html} />
             </View>
           </View>
         ) : null}
