@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { pullRefreshTestIds, type PullRefreshBinding, type PullRefreshOptions } from './pullRefresh.types';
 
@@ -38,8 +38,11 @@ export function usePullRefresh({ refreshing, onRefresh, color }: PullRefreshOpti
   const startY = useRef<number | null>(null);
   const pullRef = useRef(0);
   const [pull, setPull] = useState(0);
+  // The newest handler, for a pull that ends after a redraw; kept after each commit.
   const latest = useRef(onRefresh);
-  latest.current = onRefresh;
+  useLayoutEffect(() => {
+    latest.current = onRefresh;
+  });
 
   const setPullBoth = useCallback((value: number) => {
     pullRef.current = value;
