@@ -14,6 +14,7 @@ jest.mock('@/utils/request', () => ({
 }));
 jest.mock('@/utils/navigation', () => ({
   nav: (...a: unknown[]) => mockNav(...a),
+  go: (...a: unknown[]) => mockNav(...a),
   getPathPosition: () => ({ pages: [], paths: [0] }),
 }));
 jest.mock('@/utils/remoteConfig', () => ({
@@ -107,5 +108,28 @@ describe('QuickOrder', () => {
     expect(urls().filter((u) => u.startsWith('order/Cart/submit'))).toHaveLength(1);
     await act(async () => submit?.resolve({}));
     expect(mockNav).toHaveBeenCalledWith('main/order/create', { type: 'quick' });
+  });
+
+  it.each([
+    ['an address', 'https://img.example/a.png', true],
+    ['a record', { url: 'x.png' }, false],
+    ['a number', 7, false],
+    ['a list', ['x.png'], false],
+  ])('a goods picture that is %s draws the picture: %s', async (_n, image, drawn) => {
+    mockRequest.mockImplementation(() =>
+      Promise.resolve({
+        ...reply,
+        mallData: [{ ...reply.mallData[0], data: [{ ...reply.mallData[0].data[0], image }] }],
+        cartData: { list: { r1: { rowid: 'r1', app_id: 5, id: 51, qty: 1, title: 'g', image } } },
+      }),
+    );
+    const bodies = await mount();
+    await act(async () => bodies[0].componentTabbarShow());
+    expect(screen.getByTestId(T.card('5'))).toBeTruthy();
+    await fireEvent.press(screen.getByTestId(T.cartIcon));
+    expect(screen.getByTestId(T.card('line-r1'))).toBeTruthy();
+    // An unusable address is never handed to the picture: the placeholder shows.
+    expect(screen.queryByTestId(T.picture('5')) !== null).toBe(drawn);
+    expect(screen.queryByTestId(T.picture('line-r1')) !== null).toBe(drawn);
   });
 });

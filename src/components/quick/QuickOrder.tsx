@@ -1,4 +1,4 @@
-import React, { useReducer, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { Image } from 'expo-image';
 import { GoodsSpecData } from '@/components/goods/GoodsSpecData';
@@ -9,19 +9,8 @@ import { Header } from '@/components/kit/Header';
 import { PullView } from '@/components/kit/PullView';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { px, scale } from '@/platform/px';
-import { toast } from '@/utils/feedback';
-import { log } from '@/utils/log';
-import { nav } from '@/utils/navigation';
-import { request, searchQuick } from '@/utils/request';
-import {
-  QuickLoader,
-  QuickSteps,
-  isCartLine,
-  showsStepper,
-  toQuickView,
-  type QuickEntry,
-  type QuickView,
-} from './quickRules';
+import { isCartLine, showsStepper, type QuickEntry } from './quickRules';
+import { QuickOrderModel } from './QuickOrderModel';
 import { quickTestIds } from './testIds';
 
 export interface QuickOrderProps {
@@ -29,112 +18,23 @@ export interface QuickOrderProps {
   onGetRef?: (body: { componentTabbarShow: () => void }) => void;
 }
 
-const EMPTY_VIEW: QuickView = { sidebarData: [], mallData: [], cartData: {} };
-
-function openLink(link: string, params?: Record<string, unknown>): void {
-  nav(link, params).catch((e: unknown) => log.warn('quick order link failed', link, e));
-}
-
 /** Quick order: classes, sub-class tabs and goods with steppers over the "quick" cart. */
 export function QuickOrder({ onGetRef }: QuickOrderProps): React.ReactElement {
-  const [view, setView] = useState<QuickView>(EMPTY_VIEW);
-  const viewRef = useRef(view);
-  const [sidebarIndex, setSidebarIndex] = useState(0);
-  const sidebarRef = useRef(0);
-  const [mallIndex, setMallIndex] = useState(0);
-  const [refresh, setRefresh] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const [popupCart, setPopupCart] = useState(false);
-  const [normIndex, setNormIndex] = useState(-1);
-  const [normName, setNormName] = useState('');
-  const submitStatus = useRef(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  const merge = (reply: unknown) => {
-    const next = { ...viewRef.current, ...toQuickView(reply) };
-    viewRef.current = next;
-    setView(next);
-  };
-  const classId = (index: number) => viewRef.current.sidebarData[index]?.class_id ?? '';
-
-  const machinery = useRef<{ loader: QuickLoader; steps: QuickSteps } | null>(null);
-  if (!machinery.current) {
-    const loader = new QuickLoader(
-      (id) =>
-        request({ url: 'mall/Quick/index', method: 'POST', data: { id }, toastError: true }).then(
-          (reply) => {
-            setFailed(false);
-            return reply;
-          },
-          (e: unknown) => {
-            setFailed(true);
-            throw e;
-          },
-        ),
-      (reply) => {
-        merge(reply);
-        machinery.current?.steps.dropAnswered();
-      },
-      setRefresh,
-      () => classId(sidebarRef.current),
-    );
-    const steps = new QuickSteps((req, key) => searchQuick('mall/Mall/addCart', { ...req }, key), redraw);
-    machinery.current = { loader, steps };
-  }
-  const { loader, steps } = machinery.current;
-
-  const getList = (silent = false) => void loader.load({ id: classId(sidebarRef.current), silent });
-
-  // Registered at creation so the container can run the tab-shown step from the first show.
+  const [model] = useState(() => new QuickOrderModel());
+  // Handed to the host once, as soon as the body is there: the tab-shown step reloads the
+  // list (the host's own effects, which run the step, come after this one).
   const registered = useRef(false);
-  const tabShow = useRef(() => getList());
-  tabShow.current = () => getList();
-  if (!registered.current) {
+  useEffect(() => {
+    if (registered.current || !onGetRef) return;
     registered.current = true;
-    onGetRef?.({ componentTabbarShow: () => tabShow.current() });
-  }
+    onGetRef({ componentTabbarShow: model.reload });
+  }, [model, onGetRef]);
+  const state = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const { view, sidebarIndex, mallIndex, refresh, failed, popupCart, normIndex, normName } = state;
 
   const add = (entry: QuickEntry, step: 1 | -1, event?: GestureResponderEvent) => {
     event?.stopPropagation();
-    steps.step(entry, step).then(
-      (outcome) => {
-        if (!outcome) return;
-        if (outcome.error) {
-          if (outcome.error.message) toast(outcome.error.message);
-          return;
-        }
-        merge(outcome.reply);
-        getList(true);
-      },
-      () => undefined,
-    );
-  };
-
-  const changeSidebar = (index: number) => {
-    sidebarRef.current = index;
-    setSidebarIndex(index);
-    setMallIndex(0);
-    setNormIndex(-1);
-    void loader.load({ id: classId(index), supersede: true });
-  };
-
-  const showNorm = (index?: number) => {
-    setNormName('');
-    setNormIndex((cur) => (cur === -1 && index !== undefined ? index : -1));
-  };
-
-  const submit = () => {
-    if (submitStatus.current) return;
-    submitStatus.current = true;
-    request({ url: 'order/Cart/submit', method: 'POST', data: { type: 'quick' }, toastError: true }).then(
-      () => {
-        submitStatus.current = false;
-        openLink('main/order/create', { type: 'quick' });
-      },
-      () => {
-        submitStatus.current = false;
-      },
-    );
+    model.add(entry, step);
   };
 
   const goodsList = view.mallData[mallIndex]?.data ?? [];
@@ -143,7 +43,7 @@ export function QuickOrder({ onGetRef }: QuickOrderProps): React.ReactElement {
   const normSku: Sku | undefined = normName ? normGoods.spec?.[normName] : undefined;
 
   const stepper = (entry: QuickEntry, id: string) => {
-    const count = steps.count(entry);
+    const count = model.count(entry);
     return (
       <View style={styles.stepper}>
         {count > 0 ? (
@@ -172,11 +72,16 @@ export function QuickOrder({ onGetRef }: QuickOrderProps): React.ReactElement {
         key={line ? String(entry.rowid) : `${String(entry.mall_id)}-${index}`}
         testID={quickTestIds.card(id)}
         style={styles.card}
-        onPress={() => openLink(`main/goods/detail?id=${String(entry.mall_id ?? '')}`)}
+        onPress={() => model.openGoods(entry)}
       >
         <View style={styles.picture}>
           {entry.image ? (
-            <Image source={{ uri: entry.image }} style={styles.fill} contentFit="cover" />
+            <Image
+              testID={quickTestIds.picture(id)}
+              source={{ uri: entry.image }}
+              style={styles.fill}
+              contentFit="cover"
+            />
           ) : null}
         </View>
         <View style={styles.cardBody}>
@@ -188,12 +93,12 @@ export function QuickOrder({ onGetRef }: QuickOrderProps): React.ReactElement {
             {showsStepper(entry) ? (
               stepper(entry, id)
             ) : (
-              <Pressable style={styles.normArea} onPress={() => index !== undefined && showNorm(index)}>
+              <Pressable style={styles.normArea} onPress={() => index !== undefined && model.showNorm(index)}>
                 <Btn
                   testID={quickTestIds.norm(id)}
                   size="m"
                   text="选规格"
-                  onClick={() => index !== undefined && showNorm(index)}
+                  onClick={() => index !== undefined && model.showNorm(index)}
                 />
                 {cartQty > 0 ? (
                   <View style={styles.normBadge}>
@@ -220,7 +125,7 @@ export function QuickOrder({ onGetRef }: QuickOrderProps): React.ReactElement {
                 key={`${String(c.class_id)}-${i}`}
                 testID={quickTestIds.sidebar(i)}
                 style={[styles.side, chosen && styles.sideOn]}
-                onPress={() => changeSidebar(i)}
+                onPress={() => model.changeSidebar(i)}
               >
                 <Text style={[styles.sideText, chosen && styles.sideTextOn]} numberOfLines={1}>
                   {c.name}
@@ -237,10 +142,7 @@ export function QuickOrder({ onGetRef }: QuickOrderProps): React.ReactElement {
                 key={`${String(m.class_id)}-${i}`}
                 testID={quickTestIds.tab(i)}
                 style={styles.tab}
-                onPress={() => {
-                  setMallIndex(i);
-                  setNormIndex(-1);
-                }}
+                onPress={() => model.changeMall(i)}
               >
                 <Text style={[styles.tabText, i === mallIndex && styles.tabTextOn]} numberOfLines={1}>
                   {m.name}
@@ -252,24 +154,20 @@ export function QuickOrder({ onGetRef }: QuickOrderProps): React.ReactElement {
           <ScrollContainer
             testID={quickTestIds.list}
             refresh={refresh}
-            onRefresh={() => getList()}
+            onRefresh={model.reload}
             emptyShow={goodsList.length === 0 && !refresh}
             // An empty list after a failed load is not "no goods": say so and offer a retry.
             emptyTitle={failed ? '加载失败' : '— 暂无商品 —'}
             emptyIcon={failed ? 'info' : 'car'}
             emptyBttton={failed ? '重新加载' : undefined}
-            onEmptyButtonCilck={() => getList()}
+            onEmptyButtonCilck={model.reload}
           >
             {goodsList.map((g, i) => renderGood(g, i))}
           </ScrollContainer>
         </View>
       </View>
       <View style={styles.bottom}>
-        <Pressable
-          testID={quickTestIds.cartIcon}
-          style={styles.cartIcon}
-          onPress={() => setPopupCart((v) => !v)}
-        >
+        <Pressable testID={quickTestIds.cartIcon} style={styles.cartIcon} onPress={model.togglePopupCart}>
           <FontIcon name="car" size={48} color="#000" />
           <Text style={styles.cartWord}>已选商品</Text>
           <View style={styles.cartBadge}>
@@ -279,12 +177,12 @@ export function QuickOrder({ onGetRef }: QuickOrderProps): React.ReactElement {
         <Text testID={quickTestIds.total} style={styles.total}>
           共计：{String(view.cartData.checked_total ?? '0.00')}元
         </Text>
-        <Pressable testID={quickTestIds.pay} style={styles.pay} onPress={submit}>
+        <Pressable testID={quickTestIds.pay} style={styles.pay} onPress={model.submit}>
           <Text style={styles.payText}>立即支付</Text>
         </Pressable>
       </View>
       {popupCart ? (
-        <PullView onClose={() => setPopupCart(false)}>
+        <PullView onClose={model.closePopupCart}>
           <View testID={quickTestIds.sheet} style={styles.sheet}>
             <Text style={styles.sheetTitle}>已选商品({String(view.cartData.checked_items ?? 0)})</Text>
             <ScrollView>{cartLines.map((line) => renderGood(line))}</ScrollView>
@@ -292,14 +190,14 @@ export function QuickOrder({ onGetRef }: QuickOrderProps): React.ReactElement {
         </PullView>
       ) : null}
       {normIndex !== -1 ? (
-        <Pressable testID={quickTestIds.normLayer} style={styles.normLayer} onPress={() => showNorm()}>
+        <Pressable testID={quickTestIds.normLayer} style={styles.normLayer} onPress={() => model.showNorm()}>
           <Pressable style={styles.normBox} onPress={(e) => e.stopPropagation()}>
             <GoodsSpecData
               specData={normGoods.spec_data ?? []}
               spec={normGoods.spec ?? {}}
               filterStore
-              onSelect={(choice) => setNormName(choice.key)}
-              onCancel={() => setNormName('')}
+              onSelect={model.selectNorm}
+              onCancel={model.cancelNorm}
             />
             <View style={styles.normFoot}>
               <Text style={styles.normPrice}>
@@ -307,7 +205,11 @@ export function QuickOrder({ onGetRef }: QuickOrderProps): React.ReactElement {
               </Text>
               {normSku ? stepper(normSku as QuickEntry, `sku-${String(normSku.products_id)}`) : null}
             </View>
-            <Pressable testID={quickTestIds.normClose} style={styles.normClose} onPress={() => showNorm()}>
+            <Pressable
+              testID={quickTestIds.normClose}
+              style={styles.normClose}
+              onPress={() => model.showNorm()}
+            >
               <FontIcon name="close" size={38} color="#fff" />
             </Pressable>
           </Pressable>

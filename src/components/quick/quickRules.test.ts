@@ -1,7 +1,9 @@
 import {
   QuickLoader,
   QuickSteps,
+  nextCount,
   showsStepper,
+  stepLeast,
   stepTarget,
   toQuickView,
   type QuickEntry,
@@ -125,6 +127,37 @@ describe('QuickSteps', () => {
     expect(s.sent.map((r) => r.pro_id).sort()).toEqual(['51', '52']);
   });
 
+  it.each([
+    ['a first add asks for the least quantity', 0, 2, 1, 2],
+    ['a further add adds one', 2, 2, 1, 3],
+    ['a minus from the least quantity removes the line', 2, 2, -1, 0],
+    ['a minus above it takes one', 3, 2, -1, 2],
+    ['a count under it (set elsewhere) is removed by a minus', 1, 2, -1, 0],
+    ['without a least quantity a minus from 1 removes', 1, 1, -1, 0],
+  ])('%s', (_n, count, least, step, wanted) => {
+    expect(nextCount(count, least, step as 1 | -1)).toBe(wanted);
+  });
+
+  it.each([
+    ['the first SKU of the map', { spec: { ':a': { products_id: 1, min_num: 3 } }, min_num: 9 }, 3],
+    ['the entry itself without a map', { min_num: '2' }, 2],
+    ['at least 1', { min_num: 0 }, 1],
+  ])('least quantity of %s', (_n, entry, wanted) => {
+    expect(stepLeast(entry as QuickEntry)).toBe(wanted);
+  });
+
+  it('sends min_num for a first add and 0 for a minus from it', async () => {
+    const s = debouncedSender();
+    const steps = new QuickSteps(s.send);
+    const two = { ...goods, spec: { '': { products_id: 51, min_num: 2 } } };
+    void steps.step(two, 1);
+    await s.flush();
+    void steps.step({ ...two, cart_qty: 2 }, -1);
+    steps.dropAnswered();
+    await s.flush();
+    expect(s.sent.map((r) => r.qty)).toEqual([2, 0]);
+  });
+
   it('a request already under way that is superseded (code 2) is ignored', async () => {
     const steps = new QuickSteps(() => Promise.reject({ message: '请求被覆盖', code: 2 }));
     expect(await steps.step(goods, 1)).toBeNull();
@@ -190,6 +223,22 @@ describe('QuickLoader', () => {
     await Promise.resolve();
     expect(s.applied).toEqual(['first', 'counts']);
     expect(s.refresh).toEqual([true, false]);
+  });
+
+  it('a reply that started before a confirmed change is not taken in; the reload after it is', async () => {
+    const s = setup();
+    const visible = s.loader.load({ id: 'A' });
+    // A stepper's change is confirmed while the visible load is out; its reload waits.
+    s.loader.noteChange();
+    void s.loader.load({ id: 'A', silent: true });
+    s.calls[0].resolve('older counts');
+    await visible;
+    expect(s.applied).toEqual([]);
+    expect(s.calls).toHaveLength(2);
+    s.calls[1].resolve('newer counts');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(s.applied).toEqual(['newer counts']);
   });
 
   it('a failed load stops the indicator and keeps the lists', async () => {

@@ -1,40 +1,17 @@
-import type { SkuMap, SpecGroup } from '@/components/goods/types';
+import {
+  narrowQuickReply,
+  type QuickCart,
+  type QuickClass,
+  type QuickEntry,
+  type QuickReply,
+  type QuickStepRequest,
+  type QuickSubClass,
+} from '@/api/quick';
 
 // Quick order's records and its stepper rules: which product a stepper changes, the count it
 // asks for, and the steps that wait while newer taps supersede them.
 
-export interface QuickClass {
-  class_id: string | number;
-  name: string;
-}
-
-/** One goods of a sub-class, a SKU from the chooser, or a line of the quick cart. */
-export interface QuickEntry {
-  mall_id?: string | number;
-  products_id?: string | number;
-  title?: string;
-  image?: string;
-  price?: string | number;
-  cart_qty?: number | string;
-  spec_data?: SpecGroup[];
-  spec?: SkuMap;
-  /** Cart lines only. */
-  rowid?: string;
-  app_id?: string | number;
-  id?: string | number;
-  qty?: number | string;
-  [field: string]: unknown;
-}
-
-export interface QuickSubClass extends QuickClass {
-  data: QuickEntry[];
-}
-
-export interface QuickCart {
-  list?: Record<string, QuickEntry>;
-  checked_items?: number | string;
-  checked_total?: number | string;
-}
+export type { QuickCart, QuickClass, QuickEntry, QuickSubClass };
 
 export interface QuickView {
   sidebarData: QuickClass[];
@@ -47,22 +24,8 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 /** The fields of a "mall/Quick/index" or add-to-cart reply that the view takes. */
-export function toQuickView(reply: unknown): Partial<QuickView> {
-  if (!isRecord(reply)) return {};
-  const out: Partial<QuickView> = {};
-  if (Array.isArray(reply.sidebarData))
-    out.sidebarData = reply.sidebarData.filter(isRecord) as unknown as QuickClass[];
-  if (Array.isArray(reply.mallData)) {
-    out.mallData = reply.mallData.filter(isRecord).map((m) => ({
-      ...(m as unknown as QuickSubClass),
-      data: Array.isArray(m.data) ? (m.data.filter(isRecord) as QuickEntry[]) : [],
-    }));
-  }
-  if (isRecord(reply.cartData)) {
-    const cart = reply.cartData;
-    out.cartData = { ...cart, list: isRecord(cart.list) ? (cart.list as Record<string, QuickEntry>) : {} };
-  }
-  return out;
+export function toQuickView(reply: unknown): QuickReply {
+  return narrowQuickReply(reply) ?? {};
 }
 
 export function isCartLine(entry: QuickEntry): boolean {
@@ -87,19 +50,30 @@ export function stepTarget(entry: QuickEntry): { mall_id: string; pro_id: string
   return { mall_id: String(mallId ?? ''), pro_id: String(proId ?? '') };
 }
 
+/**
+ * The least quantity a stepper adds at once: the `min_num` of the SKU it changes (the first
+ * of the entry's map), else the entry's own; at least 1.
+ */
+export function stepLeast(entry: QuickEntry): number {
+  const spec = isRecord(entry.spec) ? entry.spec : null;
+  const firstSku = spec ? Object.values(spec)[0] : undefined;
+  const n = Math.trunc(Number(firstSku ? firstSku.min_num : entry.min_num));
+  return Number.isFinite(n) && n > 0 ? n : 1;
+}
+
+/** The count a tap asks for: a first add takes the least quantity, a minus from it takes all. */
+export function nextCount(count: number, least: number, step: 1 | -1): number {
+  if (step === 1) return Math.max(count + 1, least);
+  return count - 1 < least ? 0 : count - 1;
+}
+
 /** The stepper shows for cart lines and for goods with fewer than two groups. */
 export function showsStepper(entry: QuickEntry): boolean {
   if (isCartLine(entry)) return true;
   return Array.isArray(entry.spec_data) && entry.spec_data.length < 2;
 }
 
-export interface StepRequest {
-  mall_id: string;
-  type: 'quick';
-  qty: number;
-  mode: 1;
-  pro_id: string;
-}
+export type StepRequest = QuickStepRequest;
 
 type Send = (request: StepRequest, key: string) => Promise<unknown>;
 
@@ -137,7 +111,7 @@ export class QuickSteps {
   async step(entry: QuickEntry, step: 1 | -1): Promise<StepOutcome | null> {
     const target = stepTarget(entry);
     const key = `${target.mall_id}-${target.pro_id}`;
-    const qty = Math.max(0, this.count(entry) + step);
+    const qty = nextCount(this.count(entry), stepLeast(entry), step);
     const mine = { qty, answered: false };
     this.pending.set(key, mine);
     this.onChange();
@@ -188,6 +162,8 @@ export class QuickLoader {
   private seq = 0;
   private visibleSeq = 0;
   private silentWaiting = false;
+  /** Confirmed count changes so far: a reply that started before one is out of date. */
+  private changes = 0;
 
   constructor(
     private readonly fetch: (id: string | number) => Promise<unknown>,
@@ -201,6 +177,14 @@ export class QuickLoader {
     return this.visibleSeq !== 0;
   }
 
+  /**
+   * A count change was confirmed: replies of loads already under way hold older counts and
+   * are not taken in (the reload asked for after the change brings the new ones).
+   */
+  noteChange(): void {
+    this.changes += 1;
+  }
+
   load({ id, silent = false, supersede = false }: QuickLoadOptions): Promise<void> {
     if (this.loading && !supersede) {
       if (silent) this.silentWaiting = true;
@@ -208,13 +192,14 @@ export class QuickLoader {
     }
     this.seq += 1;
     const mine = this.seq;
+    const changesAtStart = this.changes;
     if (!silent) {
       this.visibleSeq = mine;
       this.setRefresh(true);
     }
     return this.fetch(id).then(
       (reply) => {
-        if (mine === this.seq) this.apply(reply);
+        if (mine === this.seq && changesAtStart === this.changes) this.apply(reply);
         this.done(mine);
       },
       () => this.done(mine),

@@ -5,6 +5,7 @@ export const quickTestIds = {
   sidebar: (i: number) => `quick-sidebar-${i}`,
   tab: (i: number) => `quick-tab-${i}`,
   card: (id: string) => `quick-card-${id}`,
+  picture: (id: string) => `quick-picture-${id}`,
   plus: (id: string) => `quick-plus-${id}`,
   minus: (id: string) => `quick-minus-${id}`,
   count: (id: string) => `quick-count-${id}`,
