@@ -1,6 +1,12 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // The transform cache lives in the checkout (git-ignored), so a clean clone always runs cold
+  // and CI proves the suite passes that way.
+  cacheDirectory: '<rootDir>/.jest-cache',
+  // A cold first test of a file transforms React Native first (several seconds on a fresh
+  // machine); 20 s fits that and still stops a hung test well before the run's own limit.
+  testTimeout: 20000,
   testMatch: [
     '<rootDir>/*.test.ts',
     '<rootDir>/src/**/*.test.ts?(x)',
