@@ -5,7 +5,6 @@ import * as loginModule from './login';
 import {
   buildNavAddress,
   decodeParams,
-  enterPage,
   getHashQueryVariable,
   getPathPosition,
   getQueryVariable,
@@ -186,35 +185,6 @@ describe('nav: page rules', () => {
     ['tel:10086', false],
     ['', false],
   ])('isPageLogin(%j) = %s', (link, expected) => expect(isPageLogin(link)).toBe(expected));
-});
-
-describe('enterPage: the rules of a page opened by its address', () => {
-  it('logs in first for a page that needs login, then runs its access check', async () => {
-    loginMock.isLogin.mockReturnValue(false);
-    await enterPage('/main/sale/index?x=1');
-    expect(loginMock.login).toHaveBeenCalledTimes(1);
-    expect(requestMock).toHaveBeenCalledWith({
-      url: 'sale/Apply/verification',
-      toastError: true,
-      showLoading: true,
-    });
-  });
-
-  it.each([
-    ['a declined login', () => loginMock.login.mockRejectedValueOnce({ code: 500, message: '登陆失败' })],
-    ['a refused access', () => requestMock.mockRejectedValueOnce({ code: 403, message: '未开通' })],
-  ])('fails on %s', async (_name, arrange) => {
-    loginMock.isLogin.mockReturnValue(false);
-    arrange();
-    await expect(enterPage('main/sale/index')).rejects.toMatchObject({ message: '路由跳转失败' });
-  });
-
-  it('asks nothing for a page without rules or while logged in', async () => {
-    await enterPage('main/goods/detail');
-    await enterPage('main/order/index');
-    expect(loginMock.login).not.toHaveBeenCalled();
-    expect(requestMock).not.toHaveBeenCalled();
-  });
 });
 
 describe('buildNavAddress', () => {

@@ -185,22 +185,6 @@ async function checkAccess(path: string): Promise<void> {
   }
 }
 
-/**
- * The page rules for a page that is on screen without having passed through `nav` (opened by
- * its address, a reload, a deep link): login first when it needs one, then its access check.
- * Fails like `nav` ({"路由跳转失败", error}) when the login is declined or access refused.
- */
-export async function enterPage(path: string): Promise<void> {
-  const page = pagePathOf(path);
-  try {
-    if (!isLogin() && routeRule(page)?.login === true) await login();
-    await checkAccess(page);
-  } catch (error) {
-    const failed: NavError = { message: '路由跳转失败', error };
-    throw failed;
-  }
-}
-
 async function runStack(target: TargetDescriptor): Promise<void> {
   switch (target.kind) {
     case 'navigateBack':
