@@ -35,7 +35,11 @@ export function PackageItemPopup({
     <PullView ref={sheet} side="bottom" onClose={onClose} testID={packagePopupTestIds.sheet}>
       <View style={styles.panel}>
         <View style={styles.top}>
-          <Image source={{ uri: item.image }} style={styles.image} />
+          {item.image ? (
+            <Image source={{ uri: item.image }} style={styles.image} />
+          ) : (
+            <View style={styles.image} />
+          )}
           <View style={styles.topText}>
             <Text testID={packagePopupTestIds.price} style={styles.price}>
               <Text style={{ fontSize: px(28) }}>￥</Text>

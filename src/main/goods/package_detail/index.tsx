@@ -1,4 +1,8 @@
 import React, { useCallback, useEffect, useState } from 'react';
+import { buyCart } from '@/api/cart';
+import { failureText } from '@/api/client';
+import { GOODS_DETAIL_SKELETON } from '@/api/goods';
+import { getPackage, type PackageReply } from '@/api/packages';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GoodsSwiper } from '@/components/goods/GoodsSwiper';
 import { Btn } from '@/components/kit/Btn';
@@ -9,8 +13,8 @@ import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { usePageQuery } from '@/platform/lifecycle';
 import { showToast } from '@/platform/overlay';
 import { scale, px } from '@/platform/px';
-import { decodeParams, nav } from '@/utils/navigation';
-import { request, type ApiError } from '@/utils/request';
+import { decodeParams, go } from '@/utils/navigation';
+import { routes } from '@/utils/routes.gen';
 import { PackageItemPopup } from './PackageItemPopup';
 import {
   buildBuy,
@@ -24,7 +28,6 @@ import {
   type PackageChoice,
   type PackageInfo,
   type PackageItem,
-  type PackageReply,
 } from './packageModel';
 import { packageTestIds } from './testIds';
 
@@ -36,10 +39,6 @@ function packageId(query: Record<string, unknown>): string | number {
     if ((typeof v === 'string' && v !== '') || typeof v === 'number') return v;
   }
   return 1;
-}
-
-function asItems(value: unknown): PackageItem[] {
-  return Array.isArray(value) ? (value.filter((v) => v && typeof v === 'object') as PackageItem[]) : [];
 }
 
 /** "商品详情" of a goods package: its items, a specification for each, and buy at once. */
@@ -54,33 +53,37 @@ export default function PackageDetailPage(): React.ReactElement {
   const [choice, setChoice] = useState<PackageChoice>({ keys: {}, products: {} });
   const [popup, setPopup] = useState<PackageItem | null>(null);
 
-  const load = useCallback(async () => {
-    try {
-      const reply = await request<PackageReply>({ url: 'package/Index/info', method: 'GET', data: { id } });
-      const list = asItems(reply?.data);
-      const pkg = reply?.info && typeof reply.info === 'object' ? reply.info : {};
-      setInfo({ ...pkg, images: Array.isArray(pkg.images) ? orderMedia(pkg.images) : undefined });
-      setItems(list);
-      // Fresh products mean fresh choices: a key kept from before would name a SKU not sent.
-      setChoice(initialChoice(list));
-      setPopup(null);
-      setLoadState(1);
-      setError((e) => ({ ...e, show: false }));
-    } catch (e) {
-      setError({ show: true, text: (e as ApiError)?.message || '商品不存在' });
-      setLoadState(2);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [id]);
+  const apply = useCallback((reply: PackageReply) => {
+    const pkg = reply.info;
+    setInfo({ ...pkg, images: pkg.images ? orderMedia(pkg.images) : undefined });
+    setItems(reply.data);
+    // Fresh products mean fresh choices: a key kept from before would name a SKU not sent.
+    setChoice(initialChoice(reply.data));
+    setPopup(null);
+    setLoadState(1);
+    setError((e) => ({ ...e, show: false }));
+    setRefreshing(false);
+  }, []);
+  const fail = useCallback((e: unknown) => {
+    setError({ show: true, text: failureText(e, '商品不存在') });
+    setLoadState(2);
+    setRefreshing(false);
+  }, []);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    let alive = true;
+    getPackage(id).then(
+      (reply) => alive && apply(reply),
+      (e: unknown) => alive && fail(e),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [id, apply, fail]);
 
   const onRefresh = (): void => {
     setRefreshing(true);
-    void load();
+    getPackage(id).then(apply, fail);
   };
 
   const buy = async (): Promise<void> => {
@@ -90,17 +93,8 @@ export default function PackageDetailPage(): React.ReactElement {
       return;
     }
     try {
-      const reply = await request<{ quick?: unknown }>({
-        url: 'mall/Mall/buyCart',
-        method: 'POST',
-        data: { ...check.data },
-        showLoading: true,
-        toastError: true,
-      });
-      const quick = reply?.quick;
-      if (typeof quick === 'string' || typeof quick === 'number') {
-        void nav(`main/order/create?quick=${encodeURIComponent(String(quick))}`);
-      }
+      const quick = await buyCart({ ...check.data });
+      if (quick !== '') go(routes.orderCreate({ quick }));
     } catch {
       // The request has shown the server's message.
     }
@@ -115,7 +109,7 @@ export default function PackageDetailPage(): React.ReactElement {
         emptyIcon="info"
         refresh={refreshing}
         onRefresh={onRefresh}
-        skeleton="mall/Info/index"
+        skeleton={GOODS_DETAIL_SKELETON}
         skeletonShow={loadState === 0}
       >
         <GoodsSwiper info={info} autoplay={false} preview={false} />
@@ -154,7 +148,15 @@ export default function PackageDetailPage(): React.ReactElement {
                   size={50}
                   color="#333333"
                 />
-                <Image source={{ uri: item.image }} style={styles.itemImage} />
+                {item.image ? (
+                  <Image
+                    testID={packageTestIds.itemPicture(item.mall_id)}
+                    source={{ uri: item.image }}
+                    style={styles.itemImage}
+                  />
+                ) : (
+                  <View style={styles.itemImage} />
+                )}
                 <View style={styles.itemBody}>
                   <Text numberOfLines={1} style={styles.itemTitle}>
                     {item.title ?? ''}

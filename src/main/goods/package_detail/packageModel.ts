@@ -1,38 +1,10 @@
-import { isSoldOut, type SkuMap, type SpecGroup, type SpecKey } from '@/components/goods/types';
+import type { PackageInfo, PackageItem, PackageMedia, PackageReply } from '@/api/packages';
+import { isSoldOut, type SpecKey } from '@/components/goods/types';
 
 // A goods package ("package/Index/info"): which items the user buys and the three aligned
 // texts the buy-now request takes.
 
-export interface PackageMedia {
-  url: string;
-  [field: string]: unknown;
-}
-
-export interface PackageInfo {
-  title?: string;
-  image?: string;
-  images?: PackageMedia[];
-  price?: string;
-  discount_price?: string;
-  description?: string;
-  store?: number | string;
-}
-
-export interface PackageItem {
-  mall_id: number | string;
-  must?: number | string;
-  image?: string;
-  title?: string;
-  package_price?: string;
-  discount_price?: string;
-  specList?: SpecGroup[];
-  skuList?: SkuMap;
-}
-
-export interface PackageReply {
-  info?: PackageInfo;
-  data?: PackageItem[];
-}
+export type { PackageInfo, PackageItem, PackageMedia, PackageReply };
 
 /**
  * The user's choice, by `mall_id`: the chosen specification key and the SKU it names. An

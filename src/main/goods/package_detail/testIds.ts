@@ -3,6 +3,7 @@ export const packageTestIds = {
   page: 'package-page',
   item: (mallId: string | number) => `package-item-${mallId}`,
   itemState: (mallId: string | number) => `package-item-state-${mallId}`,
+  itemPicture: (mallId: string | number) => `package-item-picture-${mallId}`,
   buy: 'package-buy',
 } as const;
 
