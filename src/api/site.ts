@@ -131,19 +131,33 @@ function narrowSkeleton(raw: unknown): SkeletonEntry | null {
   return { bind: raw.bind, content: content ? { list: list(content.list, narrowBox) } : undefined };
 }
 
+/**
+ * The fields of a record as sent, except that a listed field of the wrong kind is left out
+ * (never set to undefined: a present-but-undefined `token` would read as a logout).
+ */
+function withFields(value: Rec, narrowers: Record<string, (v: unknown) => unknown>): Rec {
+  const out: Rec = { ...value };
+  for (const [name, narrow] of Object.entries(narrowers)) {
+    if (!Object.prototype.hasOwnProperty.call(value, name)) continue;
+    const field = narrow(value[name]);
+    if (field === undefined) delete out[name];
+    else out[name] = field;
+  }
+  return out;
+}
+
 function narrowUser(value: unknown): UserInfo | null {
   if (!isRecord(value)) return null;
-  const { token, uid, nickname, avatar, tel, sex, birthday } = value;
-  return {
-    ...value,
-    token: optText(token),
-    uid: textOrNumber(uid),
-    nickname: optText(nickname),
-    avatar: optText(avatar),
-    tel: optText(tel),
-    sex: textOrNumber(sex),
-    birthday: textOrNumber(birthday),
-  };
+  const user: UserInfo = withFields(value, {
+    token: optText,
+    uid: textOrNumber,
+    nickname: optText,
+    avatar: optText,
+    tel: optText,
+    sex: textOrNumber,
+    birthday: textOrNumber,
+  });
+  return user;
 }
 
 function recordOr<T>(value: unknown, narrow: (r: Rec) => T): T | undefined {
@@ -177,13 +191,10 @@ export function narrowSiteConfig(result: unknown): SiteConfig | null {
     out.chats = isRecord(chats)
       ? {
           ...chats,
-          wsConfig: recordOr(chats.wsConfig, (w) => ({ link: optText(w.link), token: optText(w.token) })),
-          userInfo: recordOr(chats.userInfo, (u) => ({
-            ...u,
-            user_id: textOrNumber(u.user_id),
-            nickname: optText(u.nickname),
-            avatar: optText(u.avatar),
-          })),
+          wsConfig: recordOr(chats.wsConfig, (w) => withFields(w, { link: optText, token: optText })),
+          userInfo: recordOr(chats.userInfo, (u) =>
+            withFields(u, { user_id: textOrNumber, nickname: optText, avatar: optText }),
+          ),
         }
       : undefined;
   }
