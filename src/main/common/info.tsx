@@ -5,7 +5,7 @@ import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { usePageQuery } from '@/platform/lifecycle';
 import { px } from '@/platform/px';
-import { useAppSelector } from '@/store/hooks';
+import { useTheme } from '@/store/hooks';
 import { decodeParams, goLink } from '@/utils/navigation';
 
 // The result page: an icon, a title and one button that opens a link (the closed-site
@@ -19,7 +19,7 @@ function text(value: unknown, fallback: string): string {
 
 export default function InfoPage(): React.ReactElement {
   const params = decodeParams(usePageQuery());
-  const successColor = useAppSelector((s) => s.theme.successColor);
+  const { successColor } = useTheme();
   const title = text(params.title, text(params.sucess_title, '设置成功'));
   const icon = text(params.icon, 'roundcheck');
   const buttonText = text(params.button_text, '返回');
