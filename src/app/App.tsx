@@ -1,15 +1,36 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from '@/platform/OverlayHost';
 import { getStore } from '@/store';
 import { appFonts } from '@/components/kit/iconFont';
 import { PageRouter } from './Router';
-import { appLifecycle } from './startup';
+import { StartupNotice } from './StartupNotice';
+import { appLifecycle, bootApp } from './startup';
 
 const store = getStore();
+
+// The stored login, the site configuration and the fonts start while the bundle runs, side by
+// side, not behind the first draw.
+const booted = bootApp({}, () => loadAsync(appFonts));
+
+let fontsSettled = false;
+const fontListeners = new Set<() => void>();
+void booted.fonts.then(() => {
+  fontsSettled = true;
+  for (const listener of [...fontListeners]) listener();
+});
+const fontsState = {
+  subscribe(listener: () => void): () => void {
+    fontListeners.add(listener);
+    return () => {
+      fontListeners.delete(listener);
+    };
+  },
+  getSnapshot: (): boolean => fontsSettled,
+};
 
 export function App(): React.ReactElement {
   // created: before the first draw; nothing waits for start-up.
@@ -24,12 +45,17 @@ export function App(): React.ReactElement {
     return () => void appLifecycle(app, 'unmount');
   }, [app]);
   // Pages draw once the icon font is in (or has failed), so no icon shows as a blank box.
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const fontsReady = useSyncExternalStore(
+    fontsState.subscribe,
+    fontsState.getSnapshot,
+    fontsState.getSnapshot,
+  );
   return (
     <Provider store={store}>
       <SafeAreaProvider>
         <View style={styles.root}>
-          {fontsLoaded || fontError ? <PageRouter /> : null}
+          {fontsReady ? <PageRouter /> : null}
+          {fontsReady ? <StartupNotice /> : null}
           <OverlayHost />
         </View>
       </SafeAreaProvider>

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Header, ScrollContainer } from '@/components/kit';
+import { Header } from '@/components/kit/Header';
+import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { usePageQuery, usePageRoute } from '@/platform/lifecycle';
 import { px } from '@/platform/px';
 import { decodeParams } from '@/utils/navigation';

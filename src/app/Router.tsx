@@ -3,13 +3,26 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PageErrorBoundary } from '@/platform/PageErrorBoundary';
 import { buildAddress, parseAddress } from '@/platform/address';
-import { HOME_PATH, navigationRef, setPagePaths, type PageStackParamList } from '@/platform/pageStack';
+import {
+  HOME_PATH,
+  forgetAppEntries,
+  navigationRef,
+  routerReady,
+  setPagePaths,
+  type PageStackParamList,
+} from '@/platform/pageStack';
+import { gatedPage } from './GatedPage';
+import { lazyPage } from './LazyPage';
 import { PlaceholderPage } from './PlaceholderPage';
-import { pageComponents } from './pageComponents.gen';
-import { pageList, pagePaths } from './pages';
+import { pageLoaders, startupPages } from './pageComponents.gen';
+import { setPageRules } from '@/utils/navigation';
+import { needsGate } from './pageGate';
+import { pageList, pagePaths, router } from './pages';
 
-// The page stack knows only the addresses it is told of; this is the app's page table.
+// The page stack knows only the addresses it is told of; this is the app's page table. Its
+// login and access rules go to navigation, which runs them for every page it opens.
 setPagePaths(pagePaths);
+setPageRules(router);
 
 const Stack = createNativeStackNavigator<PageStackParamList>();
 
@@ -25,15 +38,27 @@ function withBoundary(Page: React.ComponentType): React.ComponentType {
   return BoundedPage;
 }
 
-const screens = pageList.map((entry) => ({
-  name: entry.path,
-  component: withBoundary(pageComponents[entry.path] ?? PlaceholderPage),
-}));
+// The home container draws from the start-up bundle; any other page loads when first opened.
+// A page under a login or access rule runs it first when it did not come through `nav`.
+function pageComponent(path: string): React.ComponentType {
+  const eager = startupPages[path];
+  const load = pageLoaders[path];
+  let page: React.ComponentType;
+  if (eager) page = withBoundary(eager);
+  else if (load) page = lazyPage(path, load, withBoundary);
+  else page = withBoundary(PlaceholderPage);
+  const rule = Object.prototype.hasOwnProperty.call(router, path) ? router[path] : undefined;
+  return needsGate(rule) ? gatedPage(path, rule, page) : page;
+}
+
+const screens = pageList.map((entry) => ({ name: entry.path, component: pageComponent(entry.path) }));
 
 // Every page has its own address; query values pass through undecoded (see address.ts).
 const linking: LinkingOptions<PageStackParamList> = {
   prefixes: [],
   getStateFromPath(path) {
+    // A page built from an address was not opened by the app: its rules run when it mounts.
+    forgetAppEntries();
     const { path: page, query } = parseAddress(path);
     const name = pagePaths.has(page) ? page : HOME_PATH;
     return { routes: [{ name, params: name === page ? query : {} }] };
@@ -50,6 +75,10 @@ const linking: LinkingOptions<PageStackParamList> = {
 };
 
 export function PageRouter({ onReady }: { onReady?: () => void }): React.ReactElement {
+  const ready = React.useCallback(() => {
+    routerReady();
+    onReady?.();
+  }, [onReady]);
   const children = useMemo(
     () => screens.map((s) => <Stack.Screen key={s.name} name={s.name} component={s.component} />),
     [],
@@ -58,7 +87,7 @@ export function PageRouter({ onReady }: { onReady?: () => void }): React.ReactEl
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
-      onReady={onReady}
+      onReady={ready}
       documentTitle={{ enabled: false }}
     >
       <Stack.Navigator

@@ -15,16 +15,17 @@ import {
 import { expectRouter } from '@/platform/pageStack';
 import { hideSplashScreen } from '@/platform/splash';
 import { registerApp } from '@/platform/wechat';
-import { getStore, setTabbar, setTheme } from '@/store';
+import { getStore, setTabbar } from '@/store';
 import type { TabbarItem } from '@/store/types';
 import { initChat } from '@/utils/chat';
-import { globalData } from '@/utils/globals';
+import { globalData, initGlobals } from '@/utils/globals';
 import { log } from '@/utils/log';
 import { initUserInfo, onUserStatus } from '@/utils/login';
 import { isModule, setNavigationBarTitle, updateApp } from '@/utils/platformUtils';
-import { getConfig, shopInit, type SiteConfig } from '@/utils/remoteConfig';
+import { applyTheme, getConfig, shopInit, type SiteConfig } from '@/utils/remoteConfig';
 import { registerServices } from '@/utils/services';
 import { appConfig, tabbarFilter } from './config';
+import { prefetchFirstTab } from './firstTab';
 
 // Start-up of the root component, run in phases that nobody waits for: the home page draws
 // at once and shows a spinner until the configuration has given it its tabs.
@@ -133,8 +134,30 @@ export function selectTabs(
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
 let pushStarted = false;
 
+// Whether start-up is waiting to ask for the configuration again: the home spinner says so.
+let retrying = false;
+const retryListeners = new Set<() => void>();
+
+function setRetrying(value: boolean): void {
+  if (retrying === value) return;
+  retrying = value;
+  for (const listener of [...retryListeners]) listener();
+}
+
+/** For `useSyncExternalStore`: whether the configuration failed and is asked for again. */
+export const configRetry = {
+  subscribe(listener: () => void): () => void {
+    retryListeners.add(listener);
+    return () => {
+      retryListeners.delete(listener);
+    };
+  },
+  getSnapshot: (): boolean => retrying,
+};
+
 function scheduleRetry(error: unknown, askServer: boolean): void {
   log.warn(RETRY_MESSAGE, error);
+  setRetrying(true);
   if (retryTimer) clearTimeout(retryTimer);
   retryTimer = setTimeout(() => {
     retryTimer = null;
@@ -145,12 +168,14 @@ function scheduleRetry(error: unknown, askServer: boolean): void {
 function applyConfig(config: SiteConfig, launch: LaunchRecord): void {
   const start = parseInt(String(launch.tabbar ?? 0), 10) || 0;
   const { list, select } = selectTabs(config.tabbar, start);
+  const selected = list[select];
+  // The first tab's own data is asked for now, while the home page is still to draw.
+  if (selected) prefetchFirstTab(selected);
   const store = getStore();
   store.dispatch(setTabbar(list, select));
-  const selected = list[select];
   if (!selected) throw { message: '没有可显示的标签页' };
   setNavigationBarTitle(selected.title || selected.text || '');
-  store.dispatch(setTheme(config.theme && typeof config.theme === 'object' ? config.theme : {}));
+  applyTheme(config.theme);
   globalData.module = Array.isArray(config.app) ? config.app.filter((m) => typeof m === 'string') : [];
   initCartTabbarNumber();
   if (isModule('chats')) initChat();
@@ -174,6 +199,7 @@ export async function loadAppConfig(launch: LaunchRecord = {}, reload = false): 
   }
   try {
     applyConfig(config, launch);
+    setRetrying(false);
   } catch (e) {
     scheduleRetry(e, true);
   }
@@ -221,15 +247,50 @@ const IGNORED_WARNINGS = [
   'componentWillMount has been renamed',
 ];
 
+// Start-up work that needs no React: begun as soon as the bundle runs (`bootApp`), side by
+// side, and joined by phase "will" rather than started there.
+interface Boot {
+  login: Promise<void>;
+  config: Promise<void>;
+  fonts: Promise<void>;
+}
+
+let boot: Boot | null = null;
+
+/**
+ * Starts the stored login, the site configuration (with the stored copy beside the server's)
+ * and the fonts at once; safe to call more than once. The configuration request goes out as
+ * soon as the stored login is read, since it is sent with the user's token.
+ */
+export function bootApp(launch: LaunchRecord = {}, loadFonts?: () => Promise<unknown>): Boot {
+  if (boot) return boot;
+  // The global state is filled first (once), so the restored login is not reset after it.
+  initGlobals();
+  expectRouter();
+  const login = initUserInfo().catch((e: unknown) => log.warn('恢复登录失败', e));
+  const config = login.then(() => loadAppConfig(launch));
+  const fonts = loadFonts
+    ? loadFonts().then(
+        () => undefined,
+        (e: unknown) => log.warn('字体加载失败', e),
+      )
+    : Promise.resolve();
+  boot = { login, config, fonts };
+  return boot;
+}
+
+/** Resolves once the stored login has been read (a page that needs login asks after it). */
+export function whenLoginRestored(): Promise<void> {
+  return boot ? boot.login : Promise.resolve();
+}
+
 async function willPhase(app: AppInstance): Promise<void> {
   LogBox.ignoreLogs(IGNORED_WARNINGS);
-  expectRouter();
   registerApp(appConfig.appWxAppid, appConfig.appWxUniversalLink).catch((e: unknown) =>
     log.warn('微信SDK注册失败', e),
   );
   const launch = collectApiParams(app);
-  await initUserInfo();
-  void loadAppConfig(launch);
+  await bootApp(launch).login;
 }
 
 /** Runs one phase of start-up; resolves when the phase's own steps are done, never rejects. */
@@ -250,4 +311,6 @@ export function resetStartupForTests(): void {
   if (retryTimer) clearTimeout(retryTimer);
   retryTimer = null;
   pushStarted = false;
+  retrying = false;
+  boot = null;
 }

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useMemo } from 'react';
 import { AppState } from 'react-native';
-import { useFocusEffect, useIsFocused, useRoute } from '@react-navigation/native';
+import { useIsFocused, useRoute } from '@react-navigation/native';
 import type { RawQuery } from './address';
 
 // Page lifecycle as hooks: created (first render), mounted, shown, hidden, unmounted.
@@ -15,30 +15,30 @@ export interface PageLifecycle {
 }
 
 export function usePageLifecycle(handlers: PageLifecycle): void {
-  const ref = useRef(handlers);
-  ref.current = handlers;
   const focused = useIsFocused();
-  const focusedRef = useRef(focused);
-  focusedRef.current = focused;
+  const mounted = useEffectEvent(() => handlers.onMounted?.());
+  const unmounted = useEffectEvent(() => handlers.onUnmount?.());
+  const shown = useEffectEvent(() => handlers.onShow?.());
+  const hidden = useEffectEvent(() => handlers.onHide?.());
+  const appState = useEffectEvent((state: string) => {
+    if (!focused) return;
+    if (state === 'active') handlers.onShow?.();
+    else if (state === 'background') handlers.onHide?.();
+  });
 
   useEffect(() => {
-    ref.current.onMounted?.();
-    return () => ref.current.onUnmount?.();
+    mounted();
+    return () => unmounted();
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      ref.current.onShow?.();
-      return () => ref.current.onHide?.();
-    }, []),
-  );
+  useEffect(() => {
+    if (!focused) return;
+    shown();
+    return () => hidden();
+  }, [focused]);
 
   useEffect(() => {
-    const sub = AppState.addEventListener('change', (state) => {
-      if (!focusedRef.current) return;
-      if (state === 'active') ref.current.onShow?.();
-      else if (state === 'background') ref.current.onHide?.();
-    });
+    const sub = AppState.addEventListener('change', (state) => appState(state));
     return () => sub.remove();
   }, []);
 }
@@ -51,6 +51,39 @@ export function usePageShow(onShow: () => void): void {
 export function usePageQuery(): RawQuery {
   const route = useRoute();
   return (route.params as RawQuery | undefined) ?? {};
+}
+
+/** A query value decoded once; a broken escape is left as written, the rest decoded. */
+export function decodeQueryValue(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text.replace(/(%[0-9a-fA-F]{2})+/g, (run) => {
+      try {
+        return decodeURIComponent(run);
+      } catch {
+        return run;
+      }
+    });
+  }
+}
+
+/** Each value of a raw query decoded once: the texts as the link that opened the page gave them. */
+export function decodeQuery(query: Readonly<RawQuery>): RawQuery {
+  const out: RawQuery = {};
+  for (const [name, value] of Object.entries(query)) out[name] = decodeQueryValue(String(value));
+  return out;
+}
+
+/**
+ * The page's parameters as the router hands them over: texts decoded once, the same after a
+ * push and after a reload. For pages that read their texts without `decodeParams` (which
+ * decodes the raw query itself, so never give it these).
+ */
+export function usePageTexts(): RawQuery {
+  const route = useRoute();
+  const params = route.params as RawQuery | undefined;
+  return useMemo(() => decodeQuery(params ?? {}), [params]);
 }
 
 export function usePageRoute(): string {

@@ -29,10 +29,29 @@ function fail(op: string, reason: string): PageStackError {
   return { errMsg: `${op}:fail ${reason}` };
 }
 
+// Pages the app itself put on the stack (through these operations), by path, not yet mounted:
+// a page that mounts without one came from an address (typed, reloaded, a deep link).
+const appEntries = new Map<string, number>();
+
+/** True once for each time the app opened `path` itself; a page asks when it mounts. */
+export function takeAppEntry(path: string): boolean {
+  const count = appEntries.get(path) ?? 0;
+  if (count <= 0) return false;
+  if (count === 1) appEntries.delete(path);
+  else appEntries.set(path, count - 1);
+  return true;
+}
+
+/** A state built from an address replaces what the app had asked for. */
+export function forgetAppEntries(): void {
+  appEntries.clear();
+}
+
 function target(op: string, address: string): { name: string; params: RawQuery } {
   const { path, query } = parseAddress(address);
   if (!pagePaths.has(path)) throw fail(op, `page "${path}" is not found`);
   if (!navigationRef.isReady()) throw fail(op, 'router is not ready');
+  appEntries.set(path, (appEntries.get(path) ?? 0) + 1);
   return { name: path, params: query };
 }
 
@@ -40,15 +59,29 @@ function target(op: string, address: string): { name: string; params: RawQuery }
 // the first page has drawn) waits for it, once start-up has said a router is coming.
 const READY_WAIT_MS = 10000;
 let routerExpected = false;
+let readyWaiters: (() => void)[] = [];
 
 export function expectRouter(): void {
   routerExpected = true;
 }
 
-async function whenReady(): Promise<void> {
-  for (let waited = 0; routerExpected && !navigationRef.isReady() && waited < READY_WAIT_MS; waited += 50) {
-    await new Promise((r) => setTimeout(r, 50));
-  }
+/** The router calls this once it is ready: every change waiting for it goes on. */
+export function routerReady(): void {
+  const waiters = readyWaiters;
+  readyWaiters = [];
+  for (const release of waiters) release();
+}
+
+function whenReady(): Promise<void> {
+  if (!routerExpected || navigationRef.isReady()) return Promise.resolve();
+  return new Promise((resolve) => {
+    // Released by the router; the time limit only ends the wait for one that never comes.
+    const limit = setTimeout(resolve, READY_WAIT_MS);
+    readyWaiters.push(() => {
+      clearTimeout(limit);
+      resolve();
+    });
+  });
 }
 
 export async function navigateTo(address: string): Promise<void> {
@@ -76,7 +109,10 @@ export async function navigateBack(delta = 1): Promise<void> {
   const pages = getCurrentPages();
   if (pages.length <= 1) {
     // Opened straight from a link: there is nothing under this page, so go home.
-    if (pages[0]?.route !== HOME_PATH) navigationRef.dispatch(StackActions.replace(HOME_PATH, {}));
+    if (pages[0]?.route !== HOME_PATH) {
+      appEntries.set(HOME_PATH, (appEntries.get(HOME_PATH) ?? 0) + 1);
+      navigationRef.dispatch(StackActions.replace(HOME_PATH, {}));
+    }
     return;
   }
   navigationRef.dispatch(StackActions.pop(Math.min(count, pages.length - 1)));

@@ -1,0 +1,69 @@
+import type { ComponentType } from 'react';
+import type { PageModule } from './pageComponents.gen';
+import { PageLoader } from './pageLoader';
+
+const Page: ComponentType = () => null;
+
+function deferred(): {
+  promise: Promise<PageModule>;
+  resolve: (m: PageModule) => void;
+  reject: (e: unknown) => void;
+} {
+  let resolve!: (m: PageModule) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<PageModule>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('page loader', () => {
+  it('asks for the module once however many pages open it, and hands over its page', async () => {
+    const load = deferred();
+    const importPage = jest.fn(() => load.promise);
+    const loader = new PageLoader(importPage);
+    const heard = jest.fn();
+    loader.subscribe(heard);
+    expect(loader.getSnapshot().status).toBe('idle');
+    loader.load();
+    loader.load();
+    expect(importPage).toHaveBeenCalledTimes(1);
+    // Idle and loading draw alike: starting while a page draws tells no one.
+    expect(heard).not.toHaveBeenCalled();
+    load.resolve({ default: Page });
+    await load.promise;
+    expect(loader.getSnapshot()).toEqual({ status: 'ready', component: Page });
+    loader.retry();
+    expect(importPage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a rejected import', () => Promise.reject(new Error('Loading module failed'))],
+    [
+      'an import that throws',
+      () => {
+        throw new Error('no chunk');
+      },
+    ],
+    ['a module without a page', () => Promise.resolve({} as PageModule)],
+  ])('fails on %s and loads again on retry, not before', async (_name, first) => {
+    const importPage = jest
+      .fn<Promise<PageModule>, []>()
+      .mockImplementationOnce(first)
+      .mockResolvedValueOnce({ default: Page });
+    const loader = new PageLoader(importPage);
+    loader.load();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loader.getSnapshot().status).toBe('failed');
+    loader.load();
+    expect(importPage).toHaveBeenCalledTimes(1);
+    const heard = jest.fn();
+    loader.subscribe(heard);
+    loader.retry();
+    expect(loader.getSnapshot().status).toBe('loading');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loader.getSnapshot()).toEqual({ status: 'ready', component: Page });
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+});
