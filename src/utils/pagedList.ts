@@ -5,7 +5,7 @@
 // supersedes whatever is in flight, so an older reply never replaces or joins the newer
 // query's list; a further page is asked for only while nothing is in flight.
 //
-//   const list = new PagedList({ fetch: (page) => request({ url, data: { ...query, page } }),
+//   const list = new PagedList({ fetch: (page) => getGoodsPage({ ...query, page }), // an API module call
 //                                items: (reply) => reply.data });
 //   list.subscribe(() => setSnap(list.getSnapshot()));
 //   list.load();          // first page, status 1
