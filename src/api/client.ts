@@ -1,4 +1,5 @@
 import { log } from '@/utils/log';
+import { isRecord } from './narrow';
 import { isApiError, request, searchQuick, type ApiError, type RequestOptions } from '@/utils/request';
 
 // The one way an API module calls the server: the request client sends, the module's
@@ -48,9 +49,8 @@ export const anyResult: Narrow<unknown> = (result) => result;
 /** The text a failure toast shows: the failure's own message, or the fallback. */
 export function failureText(failure: unknown, fallback = '网络异常，请稍后重试'): string {
   if (typeof failure === 'string') return failure.trim() !== '' ? failure : fallback;
-  if (failure !== null && typeof failure === 'object') {
-    const f = failure as { message?: unknown; errMsg?: unknown };
-    for (const t of [f.message, f.errMsg]) if (typeof t === 'string' && t.trim() !== '') return t;
+  if (isRecord(failure)) {
+    for (const t of [failure.message, failure.errMsg]) if (typeof t === 'string' && t.trim() !== '') return t;
   }
   return fallback;
 }
