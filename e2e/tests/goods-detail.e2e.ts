@@ -1,6 +1,6 @@
 import { goodsSwiperTestIds as swiper } from '../../src/components/goods/GoodsSwiper.testIds';
 import { couponListTestIds as coupons } from '../../src/components/goods/CouponList.testIds';
-import { skeletonTestIds } from '../../src/components/kit/testIds';
+import { scrollContainerTestIds as scroll, skeletonTestIds } from '../../src/components/kit/testIds';
 import { goodsDetailTestIds as ids } from '../../src/main/goods/detail/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
@@ -321,6 +321,24 @@ export const tests: E2ETest[] = [
       await t.open('/main/goods/detail?id=999');
       await t.page.getByText('商品不存在或已下架').waitFor({ timeout: 15000 });
       assert((await t.page.getByTestId(ids.bottomBar).count()) === 0, 'no bottom bar');
+    },
+  },
+  {
+    name: 'a goods reply without the goods is a failure with "重新加载", not an empty goods',
+    run: async (t) => {
+      await t.fixture('force', { path: 'mall/Info/index', status: 200, times: 1 });
+      await t.open('/main/goods/detail?id=101');
+      const reload = t.page.getByTestId(scroll.emptyButton);
+      await reload.waitFor({ timeout: 15000 });
+      assert((await reload.innerText()).includes('重新加载'), 'the reload button');
+      await t.page.getByText('返回数据无法读取').waitFor();
+      assert((await t.page.getByTestId(ids.bottomBar).count()) === 0, 'no bottom bar');
+      assert((await t.page.getByText('已售:').count()) === 0, 'no goods drawn');
+      await t.screenshot('goods-detail-unreadable');
+      await reload.click();
+      await t.page.getByTestId(ids.title).waitFor({ timeout: 15000 });
+      await t.page.getByTestId(ids.bottomBar).waitFor();
+      assert((await calls(t, 'mall/Info/index')).length === 2, 'loaded again once');
     },
   },
 ];
