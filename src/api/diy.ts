@@ -15,6 +15,8 @@ export interface DiyPageReply {
 /** A reply that is not a record is unusable; fields of the wrong kind read as absent. */
 export function narrowDiyPage(result: unknown): DiyPageReply | null {
   if (!isRecord(result)) return null;
+  // Widgets of another kind than a list are a broken reply, not an empty page.
+  if (result.list !== undefined && result.list !== null && !Array.isArray(result.list)) return null;
   const reply: DiyPageReply = {};
   const config = asRecord(result.config);
   if (config) reply.config = config;

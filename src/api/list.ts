@@ -71,6 +71,8 @@ function toFilter(raw: Rec): ListFilter {
 /** Reads a list reply; missing lists count as empty. A reply that is not a record is unusable. */
 export function narrowListReply(result: unknown): ListReply | null {
   if (!isRecord(result)) return null;
+  // Items of another kind than a list are a broken reply, not an empty page.
+  if (result.data !== undefined && result.data !== null && !Array.isArray(result.data)) return null;
   const attrRaw = asRecord(result.attr) ?? {};
   const attr: ListAttr = { ...attrRaw };
   const banner = asRecord(attrRaw.banner);

@@ -13,13 +13,17 @@ export const FOLLOW_BAR_HEIGHT = scale(45);
 export function DiyFollowMp({
   data,
   styleDiy,
-}: Pick<DiyWidgetProps, 'data' | 'styleDiy'>): React.ReactElement {
+  top = 0,
+}: Pick<DiyWidgetProps, 'data' | 'styleDiy'> & {
+  /** How far below the top of the body the bar lies (under a floating header once it shows). */
+  top?: number;
+}): React.ReactElement {
   const [show, setShow] = useState(false);
   const d = asRecord(data);
   const s = asRecord(styleDiy);
   const logo = asText(d.logo);
   return (
-    <View testID={diyFollowMpTestIds.root} style={[styles.layer, show && styles.layerOpen]}>
+    <View testID={diyFollowMpTestIds.root} style={[styles.layer, { top }, show && styles.layerOpen]}>
       <View style={[styles.bar, { backgroundColor: styleText(s.backgroundColor, '#fff') }]}>
         {logo !== '' ? <Image source={logo} cachePolicy="memory-disk" style={styles.logo} /> : null}
         <Text style={[styles.desc, { color: styleText(s.textColor, '#333') }]} numberOfLines={1}>

@@ -3,7 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { getStore } from '@/store';
 import { DiyPageView, type DiyPageHandle } from './DiyPageView';
-import { diyGoodsTestIds, diyPageTestIds } from './testIds';
+import { diyFollowMpTestIds, diyGoodsTestIds, diyPageTestIds } from './testIds';
 
 const mockRequest = jest.fn();
 const mockListeners: ((loggedIn: boolean) => void)[] = [];
@@ -141,10 +141,19 @@ describe('DiyPageView', () => {
   it.each([
     ['an empty list', { config: { title: '空' }, list: [] }],
     ['no list', { config: { title: '空' } }],
-  ])('a page with %s shows its empty view with a reload, not the skeleton for ever', async (_name, reply) => {
-    const { view } = await draw(reply);
+  ])('a page with %s shows its empty view, not the skeleton for ever', async (_name, reply) => {
+    const { view, handle } = await draw(reply);
     await act(async () => new Promise((r) => setTimeout(r, 10)));
     expect(view.getByText('页面暂无内容')).toBeTruthy();
+    expect(view.queryByTestId('scroll-container-empty-button')).toBeNull();
+    mockRequest.mockResolvedValueOnce(page());
+    await act(async () => handle().refresh());
+    expect(view.getByText('第一')).toBeTruthy();
+  });
+
+  it('a list that is not a list is a failure with a reload', async () => {
+    const { view } = await draw({ config: {}, list: 'abc' });
+    expect(view.getByText('返回数据无法读取')).toBeTruthy();
     mockRequest.mockResolvedValueOnce(page());
     await fireEvent.press(view.getByTestId('scroll-container-empty-button'));
     await act(async () => {});
@@ -160,7 +169,7 @@ describe('DiyPageView', () => {
     );
     const layer = () => view.getByTestId(diyPageTestIds.headerLayer);
     const followTop = () =>
-      ([view.getByTestId(diyPageTestIds.followLayer).props.style].flat(3) as { top?: number }[]).reduce<
+      ([view.getByTestId(diyFollowMpTestIds.root).props.style].flat(3) as { top?: number }[]).reduce<
         number | undefined
       >((t, st) => (st && st.top !== undefined ? st.top : t), undefined);
     await fireEvent(layer(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 64 } } });

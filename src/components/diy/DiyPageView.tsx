@@ -124,12 +124,11 @@ export function DiyPageView({ pageId, title, onGetRef }: DiyPageViewProps): Reac
         {showFollow ? (
           <>
             {/* Kept below a floating header once it shows, so its buttons stay in reach. */}
-            <View
-              testID={diyPageTestIds.followLayer}
-              style={[styles.followLayer, { top: scrollShow && !headerHidden ? headerHeight : 0 }]}
-            >
-              <DiyFollowMp data={follow.data} styleDiy={follow.style} />
-            </View>
+            <DiyFollowMp
+              data={follow.data}
+              styleDiy={follow.style}
+              top={scrollShow && !headerHidden ? headerHeight : 0}
+            />
             <View testID={diyPageTestIds.followSpacer} style={{ height: FOLLOW_BAR_HEIGHT }} />
           </>
         ) : null}
@@ -142,7 +141,7 @@ export function DiyPageView({ pageId, title, onGetRef }: DiyPageViewProps): Reac
           skeletonShow={placeholder === 'skeleton'}
           emptyShow={placeholder === 'failure' || placeholder === 'empty'}
           emptyTitle={placeholder === 'failure' ? error.title : '页面暂无内容'}
-          emptyBttton="重新加载"
+          emptyBttton={placeholder === 'failure' ? '重新加载' : undefined}
           onEmptyButtonCilck={model.refresh}
           flatListParams={flatListParams}
         />
@@ -161,5 +160,4 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   headerLayer: { position: 'absolute', left: 0, top: 0, right: 0, zIndex: 8 },
   body: { flex: 1, flexDirection: 'column' },
-  followLayer: { position: 'absolute', left: 0, right: 0, zIndex: 6 },
 });

@@ -43,7 +43,6 @@ export const diyPageTestIds = {
   body: 'diy-page-body',
   followSpacer: 'diy-follow-spacer',
   headerLayer: 'diy-page-header-layer',
-  followLayer: 'diy-page-follow-layer',
 } as const;
 
 export const diySwiperTestIds = {
