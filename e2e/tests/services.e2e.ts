@@ -1,8 +1,13 @@
 import { loginTestIds } from '../../src/main/auth/testIds';
+import { settingTestIds } from '../../src/main/user/testIds';
+import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
+import { loginFirst } from '../session';
 
 // The core services against the fixture server: the signed requests of start-up, the
-// login guard of `nav`, and a restored login passing the guard.
+// login guard of `nav`, a restored login passing the guard, a bad configuration reply that
+// keeps the saved copy, server error pages told in the app's own words, and a logout that
+// leaves no personal data behind.
 
 // Ids of the home page and the placeholder page (their modules load the native toolkit,
 // which these Node-side tests cannot import).
@@ -141,6 +146,83 @@ export const tests: E2ETest[] = [
         'the page opens at once',
       );
       await t.screenshot('services-restored-login');
+    },
+  },
+  {
+    name: 'a bad configuration reply keeps the saved copy, and the next start still shows the tabs',
+    run: async (t) => {
+      await t.fixture('reset');
+      await openHome(t);
+      await waitFor(
+        async () => String(await t.page.evaluate(() => localStorage.getItem('config'))).includes('tabbar'),
+        'the configuration was saved',
+      );
+      for (const [status, body, contentType] of [
+        [200, '<html><body>Wi-Fi login</body></html>', 'text/html'],
+        [200, '{"message":"ok","result":null}', 'application/json'],
+      ] as const) {
+        await t.fixture('fault', { path: 'index/Init/config', status, body, contentType, times: -1 });
+        await t.page.reload();
+        await t.page.getByTestId(ids.tabbar).waitFor({ timeout: 15000 });
+        const saved = String(await t.page.evaluate(() => localStorage.getItem('config')));
+        assert(saved.includes('tabbar'), `the saved copy survives a reply of ${body}: ${saved.slice(0, 80)}`);
+      }
+      await t.fixture('unfault', { path: 'index/Init/config' });
+    },
+  },
+  {
+    name: 'a server error page is told in the app’s own words, never shown',
+    run: async (t) => {
+      await t.fixture('reset');
+      await t.fixture('fault', {
+        path: 'member/Login/index',
+        status: 502,
+        body: '<html><head><title>502 Bad Gateway</title></head><body>nginx/1.18.0</body></html>',
+        contentType: 'text/html',
+        times: 1,
+      });
+      await t.open('/main/auth/login');
+      await t.page.getByTestId(loginTestIds.root).waitFor({ timeout: 10000 });
+      await t.page.getByTestId(loginTestIds.username).fill('13800138000');
+      await t.page.getByTestId(loginTestIds.password).fill('123456');
+      await t.page.getByTestId(loginTestIds.agree).click();
+      await t.page.getByTestId(loginTestIds.submit).click();
+      const toast = t.page.getByTestId(overlayTestIds.toast);
+      await toast.waitFor({ timeout: 10000 });
+      const text = await toast.innerText();
+      assert(text.includes('网络异常，请稍后重试'), `the toast says the fixed text: ${text}`);
+      const page = await t.page.innerText('body');
+      assert(!/nginx|Bad Gateway/.test(page), 'nothing of the error page reaches the screen');
+      await t.screenshot('services-error-page');
+    },
+  },
+  {
+    name: 'logging out leaves no personal data in storage',
+    run: async (t) => {
+      await t.fixture('reset');
+      await loginFirst(t);
+      await t.open('/main/user/setting');
+      await t.page.getByTestId(settingTestIds.root).waitFor({ timeout: 15000 });
+      await waitFor(
+        async () => String(await t.page.evaluate(() => localStorage.getItem('config'))).includes('"info":{'),
+        'the saved configuration holds the user record while logged in',
+      );
+      await t.page.getByTestId(settingTestIds.logout).click();
+      await t.page.getByTestId(overlayTestIds.modalConfirm).click();
+      await waitFor(async () => {
+        const stored = await t.page.evaluate(() => ({
+          config: localStorage.getItem('config'),
+          record: localStorage.getItem('userInfo'),
+          secret: localStorage.getItem('secure:userToken'),
+        }));
+        const config = JSON.parse(stored.config ?? '{}') as { member?: { info?: unknown }; tabbar?: unknown };
+        return (
+          stored.record === '{}' &&
+          stored.secret === null &&
+          config.tabbar !== undefined &&
+          config.member?.info === undefined
+        );
+      }, 'the user record, the token and the configuration’s copy of the user are gone');
     },
   },
 ];

@@ -10,16 +10,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { closeOverlay, getOverlay, subscribeOverlay, type Overlay } from './overlay';
+import { overlayTestIds } from './OverlayHost.testIds';
 
-export const overlayTestIds = {
-  toast: 'overlay-toast',
-  loading: 'overlay-loading',
-  modal: 'overlay-modal',
-  modalConfirm: 'overlay-modal-confirm',
-  modalCancel: 'overlay-modal-cancel',
-  actionSheet: 'overlay-action-sheet',
-  preview: 'overlay-preview',
-} as const;
+export { overlayTestIds };
 
 export function OverlayHost(): React.ReactElement | null {
   const [overlay, setOverlay] = useState<Overlay | null>(getOverlay());

@@ -1,0 +1,10 @@
+// Test ids of the app's overlays (plain module: browser tests import it too).
+export const overlayTestIds = {
+  toast: 'overlay-toast',
+  loading: 'overlay-loading',
+  modal: 'overlay-modal',
+  modalConfirm: 'overlay-modal-confirm',
+  modalCancel: 'overlay-modal-cancel',
+  actionSheet: 'overlay-action-sheet',
+  preview: 'overlay-preview',
+} as const;
