@@ -33,16 +33,16 @@ const layers = [
 ];
 
 // A failed nav is a toast or a log line, never an unhandled rejection.
-const navSelectors = [
+const navSelectors = ['nav', 'openLink'].flatMap((name) => [
   {
-    selector: "UnaryExpression[operator='void'] > CallExpression[callee.name='nav']",
-    message: 'A failed nav must not be dropped: use go(link) or handle the rejection.',
+    selector: `UnaryExpression[operator='void'] > CallExpression[callee.name='${name}']`,
+    message: 'A failed nav must not be dropped: use go(link) / goLink(link) or handle the rejection.',
   },
   {
-    selector: "UnaryExpression[operator='void'] > CallExpression[callee.property.name='nav']",
-    message: 'A failed nav must not be dropped: use go(link) or handle the rejection.',
+    selector: `UnaryExpression[operator='void'] > CallExpression[callee.property.name='${name}']`,
+    message: 'A failed nav must not be dropped: use go(link) / goLink(link) or handle the rejection.',
   },
-];
+]);
 
 // Page paths live in the page table and the route builders only.
 const PAGE_PATH = String.raw`/^([a-z-]+:)?\/?main\/[a-z0-9_]+\/[a-z0-9_]+/`;

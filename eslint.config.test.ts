@@ -68,7 +68,16 @@ describe('lint rules', () => {
       {
         name: 'void nav',
         filePath: 'src/components/a/z.ts',
-        code: "declare function nav(l: string): Promise<void>;\nexport function f() {\n  void nav('back:');\n}\n",
+        code: [
+          'declare function nav(l: string): Promise<void>;',
+          'declare const services: { nav: typeof nav };',
+          'export function f(link: unknown) {',
+          "  void nav('back:');",
+          '  void services.nav(String(link));',
+          '  void openLink(link);',
+          '}',
+          'declare function openLink(l: unknown): Promise<void>;',
+        ].join('\n'),
       },
       {
         name: 'page path',
@@ -107,7 +116,7 @@ describe('lint rules', () => {
   });
 
   it('refuses a dropped nav promise', () => {
-    expect(results['void nav']).toEqual(['no-restricted-syntax']);
+    expect(results['void nav']).toEqual(Array(3).fill('no-restricted-syntax'));
   });
 
   it('refuses page paths outside the page table and API paths outside src/api', () => {
