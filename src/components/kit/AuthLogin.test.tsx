@@ -7,9 +7,16 @@ import { login } from '@/utils/login';
 import { globalData } from '@/utils/globals';
 import { AuthLogin, authLoginTestIds as ids } from './AuthLogin';
 import { SafeBottom } from './SafeBottom';
+import { warmUpBeforeAll } from './testSupport';
 
 jest.mock('@/utils/login', () => ({ login: jest.fn() }));
 const mockedLogin = login as jest.MockedFunction<typeof login>;
+
+warmUpBeforeAll(() => (
+  <AuthLogin>
+    <Text>预热</Text>
+  </AuthLogin>
+));
 
 beforeEach(() => {
   resetStoreForTests();

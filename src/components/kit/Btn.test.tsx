@@ -1,17 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
-import { act, fireEvent, render as draw0 } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { setWindowWidth } from '@/platform/px';
 import { getStore, resetStoreForTests, setTheme } from '@/store';
 import { defaultTheme } from '@/store/theme';
 import { Btn, btnSizes } from './Btn';
-
-// The button reads the theme from the store.
-function Store({ children }: { children: React.ReactNode }): React.ReactElement {
-  return <Provider store={getStore()}>{children}</Provider>;
-}
-const render = (el: React.ReactElement) => draw0(el, { wrapper: Store });
+import { renderInStore as render, warmUpBeforeAll } from './testSupport';
 
 function flat(node: { props: { style?: unknown } }): Record<string, unknown> {
   return StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
@@ -24,15 +18,8 @@ async function draw(el: React.ReactElement) {
   return { screen, button, style: flat(button), label: label ? flat(label) : {} };
 }
 
-// The first drawing of pictures and the spinner loads their platform modules; with a cold
-// transform cache that takes seconds, so it happens once here, under its own limit.
-beforeAll(async () => {
-  setWindowWidth(375);
-  const warm = await render(
-    <Btn text="预热" loading beforeImage="https://x/b.png" afterImage="https://x/a.png" />,
-  );
-  await warm.unmount();
-}, 60000);
+beforeAll(() => setWindowWidth(375));
+warmUpBeforeAll(() => <Btn text="预热" loading beforeImage="https://x/b.png" afterImage="https://x/a.png" />);
 beforeEach(() => {
   resetStoreForTests();
 });

@@ -3,11 +3,14 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import { snapshotSignature } from '@/platform/signatureSnapshot';
 import { uploadTempFile } from '@/utils/upload';
 import { CanvasSign, canvasSignTestIds as ids, type CanvasSignHandle } from './CanvasSign';
+import { warmUpBeforeAll } from './testSupport';
 
 jest.mock('@/platform/signatureSnapshot', () => ({ snapshotSignature: jest.fn() }));
 jest.mock('@/utils/upload', () => ({ uploadTempFile: jest.fn() }));
 const mockedSnapshot = snapshotSignature as jest.MockedFunction<typeof snapshotSignature>;
 const mockedUpload = uploadTempFile as jest.MockedFunction<typeof uploadTempFile>;
+
+warmUpBeforeAll(() => <CanvasSign />);
 
 beforeEach(() => {
   mockedSnapshot.mockReset();

@@ -4,6 +4,9 @@ import { fireEvent, render } from '@testing-library/react-native';
 import { setWindowWidth } from '@/platform/px';
 import { FontIcon, glyphCode, glyphText } from './FontIcon';
 import { iconGlyphs } from './iconGlyphs';
+import { warmUpBeforeAll } from './testSupport';
+
+warmUpBeforeAll(() => <FontIcon name="info" onClick={() => undefined} />);
 
 beforeAll(() => setWindowWidth(375));
 

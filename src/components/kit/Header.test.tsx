@@ -1,7 +1,6 @@
 import React from 'react';
 import { StatusBar, StyleSheet, Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { act, fireEvent, render as draw0 } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { getStore, resetStoreForTests, setTheme } from '@/store';
 import { globalData } from '@/utils/globals';
@@ -9,15 +8,20 @@ import { getPathPosition, go } from '@/utils/navigation';
 import { resolveBarStyle } from './AppStatusBar';
 import { Header, headerTestIds as ids, type HeaderProps } from './Header';
 import { StatusBarScope } from './statusBarScope';
+import { renderInStore as render, warmUpBeforeAll } from './testSupport';
 
 jest.mock('@/utils/navigation', () => ({ go: jest.fn(), getPathPosition: jest.fn() }));
 const mockedNav = go as jest.MockedFunction<typeof go>;
 
-// The header reads the theme from the store.
-function Store({ children }: { children: React.ReactNode }): React.ReactElement {
-  return <Provider store={getStore()}>{children}</Provider>;
-}
-const render = (el: React.ReactElement) => draw0(el, { wrapper: Store });
+warmUpBeforeAll(() => {
+  stack(['main/index/index', 'main/order/detail']);
+  // Off screen, so the warm-up schedules no status-bar call that a test would count.
+  return (
+    <StatusBarScope.Provider value={false}>
+      <Header title="预热" renderRight={<Text>右</Text>} />
+    </StatusBarScope.Provider>
+  );
+});
 const mockedPosition = getPathPosition as jest.MockedFunction<typeof getPathPosition>;
 
 function stack(routes: string[]) {

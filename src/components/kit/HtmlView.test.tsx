@@ -4,9 +4,19 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import { globalData } from '@/utils/globals';
 import { goLink } from '@/utils/navigation';
 import { HtmlView, htmlViewTestIds as ids } from './HtmlView';
+import { warmUpBeforeAll } from './testSupport';
 
 jest.mock('@/utils/navigation', () => ({ goLink: jest.fn() }));
 const mockedNav = goLink as jest.MockedFunction<typeof goLink>;
+
+warmUpBeforeAll(() => {
+  globalData.oneLoadWebView = true;
+  return (
+    <HtmlView
+      nodes={'<p>预热<a href="https://x">链接</a></p><img src="https://img/a.png"><ol><li>一</li></ol>'}
+    />
+  );
+});
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -14,11 +14,21 @@ import {
   type PullViewProps,
 } from './PullView';
 import { RichTextPopup, richTextPopupTestIds, type RichTextPopupHandle } from './RichTextPopup';
+import { warmUpBeforeAll } from './testSupport';
 
 jest.mock('@/utils/request', () => ({ request: jest.fn() }));
 jest.mock('./imageSize', () => ({ getImageSize: jest.fn() }));
 const mockedRequest = request as jest.MockedFunction<typeof request>;
 const mockedSize = getImageSize as jest.MockedFunction<typeof getImageSize>;
+
+warmUpBeforeAll(() => (
+  <>
+    <PullView>
+      <Text>预热</Text>
+    </PullView>
+    <AutoHeightImage src="" />
+  </>
+));
 
 beforeAll(() => setWindowWidth(375));
 beforeEach(() => {

@@ -1,34 +1,24 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { act, fireEvent, render as draw0 } from '@testing-library/react-native';
-import { getStore } from '@/store';
+import { act, fireEvent } from '@testing-library/react-native';
 import { getSkeleton } from '@/utils/remoteConfig';
 import { ScrollContainer, scrollContainerTestIds as ids, type ScrollContainerProps } from './ScrollContainer';
+import { renderInStore as render, warmUpBeforeAll } from './testSupport';
 
 jest.mock('@/utils/remoteConfig', () => ({ getSkeleton: jest.fn() }));
 const mockedSkeleton = getSkeleton as jest.MockedFunction<typeof getSkeleton>;
 
-// Buttons read the theme from the store.
-function Store({ children }: { children: React.ReactNode }): React.ReactElement {
-  return <Provider store={getStore()}>{children}</Provider>;
-}
-const render = (el: React.ReactElement) => draw0(el, { wrapper: Store });
-
-// The first drawing loads every platform view the container uses; with a cold transform cache
-// that takes seconds, so it happens once here, under its own limit, not inside the first test.
-beforeAll(async () => {
+warmUpBeforeAll(() => {
   mockedSkeleton.mockResolvedValue([]);
-  const warm = await render(
-    <ScrollContainer emptyShow emptyBttton="重试" loadMore onRefresh={() => undefined}>
-      <Text>预热</Text>
-    </ScrollContainer>,
+  return (
+    <>
+      <ScrollContainer emptyShow emptyBttton="重试" loadMore onRefresh={() => undefined}>
+        <Text>预热</Text>
+      </ScrollContainer>
+      <ScrollContainer flatListParams={{ data: [1], renderItem: () => <Text>行</Text> }} />
+    </>
   );
-  await warm.rerender(
-    <ScrollContainer flatListParams={{ data: [1], renderItem: () => null }} skeletonShow />,
-  );
-  await warm.unmount();
-}, 60000);
+});
 
 beforeEach(() => {
   jest.useFakeTimers();

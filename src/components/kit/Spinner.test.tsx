@@ -5,6 +5,15 @@ import { setWindowWidth } from '@/platform/px';
 import { ListLoading } from './ListLoading';
 import { Skeleton } from './Skeleton';
 import { barOpacityLevels, getList, getTriangleWidth, Spinner } from './Spinner';
+import { warmUpBeforeAll } from './testSupport';
+
+warmUpBeforeAll(() => (
+  <>
+    <Spinner />
+    <ListLoading text="加载中" />
+    <Skeleton data={[{ type: 'circle', x: 0, y: 0, width: 10, height: 10 }]} />
+  </>
+));
 
 beforeAll(() => setWindowWidth(375));
 

@@ -3,6 +3,7 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import { toast } from '@/utils/platformUtils';
 import { uploadMedia, type UploadHandle } from '@/utils/upload';
 import { UploadImage, uploadImageTestIds as ids } from './UploadImage';
+import { warmUpBeforeAll } from './testSupport';
 
 jest.mock('@/utils/platformUtils', () => ({ toast: jest.fn() }));
 jest.mock('@/utils/upload', () => ({ uploadMedia: jest.fn() }));
@@ -13,6 +14,8 @@ const mockedToast = toast as jest.MockedFunction<typeof toast>;
 
 const urls = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `https://img/${from + i}.png`);
 const answer = (value: Promise<string[]>) => value as unknown as UploadHandle;
+
+warmUpBeforeAll(() => <UploadImage value={['https://img/w.png']} />);
 
 beforeEach(() => {
   mockedUpload.mockReset();

@@ -10,6 +10,7 @@ import { go } from '@/utils/navigation';
 import { getConfig, type SiteConfig } from '@/utils/remoteConfig';
 import { request } from '@/utils/request';
 import { routes } from '@/utils/routes.gen';
+import { warmUpBeforeAll } from '@/components/kit/testSupport';
 import LoginPage, { LOGIN_CLOSE_DELAY_MS, loginTestIds } from './login';
 import { switchOn } from './loginRules';
 
@@ -77,6 +78,11 @@ async function renderLogin(
   await act(async () => {});
   return view;
 }
+
+warmUpBeforeAll(() => {
+  configMock.mockResolvedValue(config({ login_open: ['app'], register_open: ['app'] }));
+  return <LoginPage />;
+});
 
 beforeEach(() => {
   jest.useFakeTimers();

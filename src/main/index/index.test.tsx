@@ -13,6 +13,7 @@ import { goLink, nav } from '@/utils/navigation';
 import { globalData } from '@/utils/globals';
 import { StyleSheet } from 'react-native';
 import { request } from '@/utils/request';
+import { warmUpBeforeAll } from '@/components/kit/testSupport';
 import IndexPage, { TAB_SHOW_DELAY_MS, indexTestIds } from './index';
 import { tabBodies, type TabBodyProps } from './tabBodies';
 
@@ -77,6 +78,12 @@ async function renderPage(): Promise<void> {
     </Provider>,
   );
 }
+
+warmUpBeforeAll(() => {
+  Object.assign(tabBodies, { cart: FakeCart, diy: FakeDiy });
+  getStore().dispatch(setTabbar([...tabs, { type: 'component', control: 'cart', image: 'a.png' }], 0));
+  return <IndexPage />;
+});
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,0 +1,28 @@
+import React from 'react';
+import { Provider } from 'react-redux';
+import { render } from '@testing-library/react-native';
+import { getStore } from '@/store';
+
+// Helpers for the kit's tests and the pages drawn from it (imported by tests only).
+
+/** The app store around a drawing: kit components read the theme from it. */
+export function AppStore({ children }: { children: React.ReactNode }): React.ReactElement {
+  return <Provider store={getStore()}>{children}</Provider>;
+}
+
+/** Renders inside the app store. */
+export const renderInStore = (element: React.ReactElement) => render(element, { wrapper: AppStore });
+
+const WARM_UP_LIMIT_MS = 60000;
+
+/**
+ * Draws the file's component once before its tests, under a limit of its own. The first drawing
+ * loads the platform views it uses; with a cold transform cache that takes seconds, which must
+ * not count against the first test's time.
+ */
+export function warmUpBeforeAll(make: () => React.ReactElement): void {
+  beforeAll(async () => {
+    const view = await renderInStore(make());
+    await view.unmount();
+  }, WARM_UP_LIMIT_MS);
+}
