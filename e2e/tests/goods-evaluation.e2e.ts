@@ -43,4 +43,12 @@ export const tests: E2ETest[] = [
       await t.page.getByTestId(ids.item(12011)).waitFor();
     },
   },
+  {
+    name: 'an evaluations address with an encoded id asks for that goods, decoded once',
+    run: async (t) => {
+      await t.open('/main/goods/evaluation?id=%31%32');
+      // The fixture numbers the evaluations of goods 12 from 12001.
+      await t.page.getByTestId(ids.item(12001)).waitFor({ timeout: 15000 });
+    },
+  },
 ];

@@ -12,7 +12,7 @@ export function sameType(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
-/** The goods id from the route, undecoded; 0 when absent or empty. */
+/** The goods id as the router hands it over (decoded once); 0 when absent or empty. */
 export function goodsIdParam(raw: unknown): string | number {
   return typeof raw === 'string' && raw !== '' ? raw : 0;
 }

@@ -7,7 +7,7 @@ import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { ListLoading } from '@/components/kit/ListLoading';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
-import { usePageQuery } from '@/platform/lifecycle';
+import { usePageTexts } from '@/platform/lifecycle';
 import { previewImage } from '@/platform/overlay';
 import { scale } from '@/platform/px';
 import { dateToStr } from '@/utils/date';
@@ -56,7 +56,7 @@ function CommentItem({ comment }: { comment: GoodsComment }): React.ReactElement
 
 /** "商品评价": a goods' evaluations by type, page by page. */
 export default function GoodsEvaluationPage(): React.ReactElement {
-  const query = usePageQuery();
+  const query = usePageTexts();
   const [model] = useState(
     () => new EvaluationModel(goodsIdParam(query.id), getGoodsComments, (e) => log.warn('评价加载失败', e)),
   );
