@@ -43,6 +43,11 @@ const navSelectors = ['nav', 'openLink'].flatMap((name) => [
     message: 'A failed nav must not be dropped: use go(link) / goLink(link) or handle the rejection.',
   },
 ]);
+// A bare `nav(...)` statement leaves its promise floating the same way.
+navSelectors.push({
+  selector: "ExpressionStatement > CallExpression[callee.name='nav']",
+  message: 'A nav promise left floating rejects unhandled: use go(link) / goLink(link) or handle it.',
+});
 
 // Page paths live in the page table and the route builders only.
 const PAGE_PATH = String.raw`/^([a-z-]+:)?\/?main\/[a-z0-9_]+\/[a-z0-9_]+/`;

@@ -75,6 +75,8 @@ describe('lint rules', () => {
           "  void nav('back:');",
           '  void services.nav(String(link));',
           '  void openLink(link);',
+          "  nav('back:');",
+          "  nav('back:').catch(() => undefined);",
           '}',
           'declare function openLink(l: unknown): Promise<void>;',
         ].join('\n'),
@@ -116,7 +118,7 @@ describe('lint rules', () => {
   });
 
   it('refuses a dropped nav promise', () => {
-    expect(results['void nav']).toEqual(Array(3).fill('no-restricted-syntax'));
+    expect(results['void nav']).toEqual(Array(4).fill('no-restricted-syntax'));
   });
 
   it('refuses page paths outside the page table and API paths outside src/api', () => {
