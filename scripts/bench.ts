@@ -1,5 +1,6 @@
 // npm run bench: every bench/*.bench.ts exports run() and returns the figures it measured.
-// Builds the web and android bundles first when they are missing. BENCH_GREP=word picks files.
+// Builds the web and android bundles first when they are missing (into WEB_DIST and
+// ANDROID_DIST, dist/web and dist/android by default). BENCH_GREP=word picks files.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -8,10 +9,10 @@ async function main(): Promise<void> {
   const root = path.join(__dirname, '..');
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   for (const [platform, dir] of [
-    ['web', 'dist/web'],
-    ['android', 'dist/android'],
+    ['web', process.env.WEB_DIST ?? 'dist/web'],
+    ['android', process.env.ANDROID_DIST ?? 'dist/android'],
   ]) {
-    if (!fs.existsSync(path.join(root, dir)) || process.env.BENCH_REBUILD) {
+    if (!fs.existsSync(path.resolve(root, dir)) || process.env.BENCH_REBUILD) {
       spawnSync('npm', ['run', `export:${platform}`], { stdio: 'inherit', env, cwd: root });
     }
   }
