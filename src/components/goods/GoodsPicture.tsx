@@ -7,6 +7,7 @@ export interface GoodsPictureProps {
   /** The place's size and shape. */
   style: StyleProp<ViewStyle>;
   resizeMode?: ImageResizeMode;
+  /** The place's id; the picture in it is `<testID>-image`. */
   testID?: string;
 }
 
@@ -19,7 +20,14 @@ export function GoodsPicture({
 }: GoodsPictureProps): React.ReactElement {
   return (
     <View testID={testID} style={[styles.place, style]}>
-      {uri ? <Image source={{ uri }} style={styles.fill} resizeMode={resizeMode} /> : null}
+      {uri ? (
+        <Image
+          testID={testID ? `${testID}-image` : undefined}
+          source={{ uri }}
+          style={styles.fill}
+          resizeMode={resizeMode}
+        />
+      ) : null}
     </View>
   );
 }

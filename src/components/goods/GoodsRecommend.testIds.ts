@@ -2,4 +2,5 @@
 export const goodsRecommendTestIds = {
   root: 'goods-recommend',
   card: (mallId: string | number) => `goods-recommend-card-${mallId}`,
+  picture: (mallId: string | number) => `goods-recommend-picture-${mallId}`,
 } as const;

@@ -81,6 +81,7 @@ export function GoodsRecommend({
               ]}
             >
               <GoodsPicture
+                testID={goodsRecommendTestIds.picture(goods.mall_id)}
                 uri={goods.image}
                 style={[
                   { width: px(card.imageWidth), height: px(card.imageHeight) },
