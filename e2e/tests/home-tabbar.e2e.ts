@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { indexTestIds } from '../../src/main/index/testIds';
+import { routes } from '../../src/utils/routes.gen';
 import { assert, waitFor, type E2ETest } from '../harness';
 
 // The home tab bar with tabs of every look: icon and label, picture and label, a big icon
@@ -30,7 +31,13 @@ export const tests: E2ETest[] = [
     run: async (t) => {
       const [home, category, , , , mine] = fixtureTabs(t.origin);
       const iconOnly = { ...mine, text: '', textHover: '' };
-      const pictureOnly = { ...category, type: 'link', url: 'main/user/setting', text: '', textHover: '' };
+      const pictureOnly = {
+        ...category,
+        type: 'link',
+        url: routes.userSetting.path,
+        text: '',
+        textHover: '',
+      };
       await t.fixture('flags', { config_patch: { tabbar: [home, category, iconOnly, pictureOnly] } });
       await t.open('/');
       const bar = t.page.getByTestId(indexTestIds.bar);

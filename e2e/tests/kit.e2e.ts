@@ -2,9 +2,11 @@ import type { Page } from 'playwright-core';
 import { headerTestIds, scrollContainerTestIds } from '../../src/components/kit/testIds';
 import { loginTestIds } from '../../src/main/auth/testIds';
 import { pullRefreshTestIds } from '../../src/platform/pullRefresh.types';
+import { routes } from '../../src/utils/routes.gen';
 import { assert, waitFor, type E2ETest } from '../harness';
 
-const PLACEHOLDER = '/main/sale/notice_list';
+// A page of the table that has no screen of its own yet: it opens the placeholder page.
+const PLACEHOLDER = routes.saleNoticeList();
 
 // Runs in the page; kept as text so the test runner's transform adds nothing to it.
 const GLYPH_INK = `async (ch) => {
@@ -56,7 +58,7 @@ export const tests: E2ETest[] = [
       const header = t.page.getByTestId(headerTestIds.title);
       await header.waitFor();
       // Opened alone away from home: the header offers the home button.
-      const home = t.page.getByTestId('placeholder-back');
+      const home = t.page.getByTestId(headerTestIds.bar).getByRole('button').first();
       const glyph = await home.innerText();
       assert(glyph.includes('\ue613'), `home glyph in the header: ${JSON.stringify(glyph)}`);
       await assertGlyphDrawn(t.page, '\ue613', 'the home glyph');
@@ -82,13 +84,13 @@ export const tests: E2ETest[] = [
         'the refresh ends',
       );
       await home.click();
-      await waitFor(() => t.page.url().includes('/main/index/index'), 'home button goes home');
+      await waitFor(() => t.page.url().includes(routes.indexIndex()), 'home button goes home');
     },
   },
   {
     name: 'the login page draws kit buttons and icon glyphs',
     run: async (t) => {
-      await t.open('/main/auth/login');
+      await t.open(routes.authLogin());
       const submit = t.page.getByTestId(loginTestIds.submit);
       await submit.waitFor();
       const look = await submit.evaluate((el) => {
