@@ -24,13 +24,13 @@ export { goodsDetailTestIds } from './testIds';
 
 /** The goods detail page: one goods (or snap-up goods), its activities and the inquiry basket. */
 export default function GoodsDetailPage(): React.ReactElement {
-  const { model: page, state } = useGoodsDetail();
-  const { texts, basket } = page;
+  const { model, state } = useGoodsDetail();
+  const { texts, basket } = model;
   const { info, attr, coupons } = state;
   const theme = useTheme();
   const cartNumber = useAppSelector((s) => s.tabbar.list.find((t) => t.control === 'cart')?.number ?? 0);
   const loaded = state.load !== 0 && !state.errInfo.show;
-  const snapup = page.ids.snapupMode;
+  const snapup = model.ids.snapupMode;
   const spell = attr.spell;
   const reward = attr.reward ?? [];
 
@@ -45,16 +45,16 @@ export default function GoodsDetailPage(): React.ReactElement {
         emptyIcon="info"
         emptyTitle={state.errInfo.text}
         emptyBttton="重新加载"
-        onEmptyButtonCilck={page.reload}
+        onEmptyButtonCilck={model.reload}
         refresh={state.refresh}
-        onRefresh={page.refresh}
+        onRefresh={model.refresh}
       >
         <GoodsSwiper info={info} />
         {reward.length > 0 && (
           <RewardBanner
             title={reward[0]?.title}
             hasCoupons={coupons.length > 0}
-            onPress={() => page.setPopup('discount', true)}
+            onPress={() => model.setPopup('discount', true)}
           />
         )}
         {!!attr.presell && <PresaleBar texts={texts} />}
@@ -62,15 +62,15 @@ export default function GoodsDetailPage(): React.ReactElement {
         {snapup && <SnapupBar info={info} />}
         <GoodsText info={info} showPrice={!state.showTime && !snapup} theme={theme} />
         {coupons.length > 0 && (
-          <CouponRow coupons={coupons} onPress={() => page.setPopup('discount', true)} />
+          <CouponRow coupons={coupons} onPress={() => model.setPopup('discount', true)} />
         )}
         {!!attr.vip && <VipRow vip={attr.vip} />}
         {!!attr.presell && <PresaleRows presell={attr.presell} />}
         {!spell && (
           <ChoiceRows
             info={info}
-            onChoose={() => page.showPopup('format')}
-            onParams={() => page.showPopup('parameter')}
+            onChoose={() => model.showPopup('format')}
+            onParams={() => model.showPopup('parameter')}
           />
         )}
         {!!spell && state.spell_list.length > 0 && (
@@ -78,8 +78,8 @@ export default function GoodsDetailPage(): React.ReactElement {
             spell={spell}
             list={state.spell_list}
             texts={texts}
-            onOpenList={() => page.ptClick('dopen')}
-            onOpenGroup={(id) => page.selClick('open', id)}
+            onOpenList={() => model.ptClick('dopen')}
+            onOpenGroup={(id) => model.selClick('open', id)}
           />
         )}
         <CommentsBlock
@@ -87,10 +87,10 @@ export default function GoodsDetailPage(): React.ReactElement {
           count={state.commentCount}
           rate={state.commentRate}
           expanded={state.goodsPic}
-          onMore={page.goodsPic}
-          onOpen={page.openEvaluation}
+          onMore={model.goodsPic}
+          onOpen={model.openEvaluation}
         />
-        {shopOpen() && <ShopRow info={info} onPress={page.openShop} />}
+        {shopOpen() && <ShopRow info={info} onPress={model.openShop} />}
         <View testID={ids.description} style={styles.description}>
           <Text style={styles.divider}>-商品详情-</Text>
           <HtmlView nodes={info.content ?? ''} />
@@ -104,35 +104,35 @@ export default function GoodsDetailPage(): React.ReactElement {
           texts={texts}
           chats={isModule('chats')}
           cartNumber={cartNumber}
-          onChat={page.openChat}
-          onPhone={page.callService}
-          onCart={page.openCart}
-          onChoose={() => page.showPopup('format')}
-          onSpecList={() => page.setPopup('format', true)}
+          onChat={model.openChat}
+          onPhone={model.callService}
+          onCart={model.openCart}
+          onChoose={() => model.showPopup('format')}
+          onSpecList={() => model.setPopup('format', true)}
         />
       )}
       {!snapup && loaded && (
-        <Pressable testID={ids.shareButton} style={styles.share} onPress={page.share}>
+        <Pressable testID={ids.shareButton} style={styles.share} onPress={model.share}>
           <FontIcon name="resonserate" size={50} color="#ed1e79" />
           <Text style={styles.shareText}>分享</Text>
         </Pressable>
       )}
       {state.parameter && (
-        <ParamPopup params={info.params} onClose={() => page.setPopup('parameter', false)} />
+        <ParamPopup params={info.params} onClose={() => model.setPopup('parameter', false)} />
       )}
       {state.discount && (
         <CouponPopup
           coupons={coupons}
-          onReceive={page.receiveCoupon}
-          onClose={() => page.setPopup('discount', false)}
+          onReceive={model.receiveCoupon}
+          onClose={() => model.setPopup('discount', false)}
         />
       )}
       {state.dipop && (
         <GroupListPopup
           list={state.spell_list}
-          onClose={() => page.ptClick('dclose')}
-          onEnd={page.scrollToLower}
-          onOpenGroup={(id) => page.selClick('open', id)}
+          onClose={() => model.ptClick('dclose')}
+          onEnd={model.scrollToLower}
+          onOpenGroup={(id) => model.selClick('open', id)}
         />
       )}
       {state.ptpop && (
@@ -140,35 +140,35 @@ export default function GoodsDetailPage(): React.ReactElement {
           order={state.poporder}
           members={state.poplist}
           texts={texts}
-          onClose={() => page.selClick('close')}
-          onJoin={() => page.group(state.poporder.collage_id)}
+          onClose={() => model.selClick('close')}
+          onJoin={() => model.group(state.poporder.collage_id)}
         />
       )}
       {state.format && (
         <SpecListPopup
           skuList={state.skuList}
           basket={basket}
-          onToggle={page.toggleSpec}
-          onOpenBasket={() => page.setPopup('cartShow', true)}
-          onInquiry={() => void page.goInquiry()}
-          onClose={() => page.setPopup('format', false)}
+          onToggle={model.toggleSpec}
+          onOpenBasket={() => model.setPopup('cartShow', true)}
+          onInquiry={() => void model.goInquiry()}
+          onClose={() => model.setPopup('format', false)}
         />
       )}
       {state.cartShow && (
         <BasketSheet
           basket={basket}
-          onRemove={page.removeFromBasket}
-          onAskClear={page.clCart}
-          onClose={() => page.setPopup('cartShow', false)}
+          onRemove={model.removeFromBasket}
+          onAskClear={model.clCart}
+          onClose={() => model.setPopup('cartShow', false)}
         />
       )}
-      {state.closeCart && <ClearConfirm onCancel={page.clCart} onConfirm={page.closecarts} />}
+      {state.closeCart && <ClearConfirm onCancel={model.clCart} onConfirm={model.closecarts} />}
       {state.shareShow && (
         <PosterOverlay
           loading={state.loadingShare}
           url={state.shareUrl}
-          onToggle={page.share}
-          onSave={page.savePic}
+          onToggle={model.share}
+          onSave={model.savePic}
         />
       )}
     </SafeBottom>
