@@ -143,6 +143,22 @@ describe('RichTextPopup', () => {
   });
 });
 
+describe('RichTextPopup with an unusable reply', () => {
+  it.each([
+    ['a reply without the field', {}],
+    ['a record where the text should be', { content: { html: '<p>x</p>' } }],
+    ['a reply that is not a record', '<html>portal</html>'],
+  ])('keeps the old content for %s', async (_, reply) => {
+    mockedRequest.mockResolvedValue(reply);
+    const ref = React.createRef<RichTextPopupHandle>();
+    const screen = await render(<RichTextPopup ref={ref} />);
+    await act(async () => ref.current!.show('协议', '<p>原来的条款</p>'));
+    await act(async () => ref.current!.show('协议', 'member/Setting/agreement', 'url', 'content'));
+    expect(screen.getByText('原来的条款')).toBeTruthy();
+    expect(screen.queryByText(/object Object/)).toBeNull();
+  });
+});
+
 describe('AutoHeightImage', () => {
   it('draws a 1000 × 500 picture at the default width as wide as the window and half as high', async () => {
     mockedSize.mockResolvedValue({ width: 1000, height: 500 });
