@@ -94,15 +94,5 @@ export interface CartRow {
   [field: string]: unknown;
 }
 
-/** A goods item of lists, cards and widgets. */
-export interface GoodsSummary {
-  mall_id: string | number;
-  title: string;
-  image: string;
-  description?: string;
-  sell_price: string;
-  market_price?: string;
-  store?: number | string;
-  snapup_id?: string | number;
-  [field: string]: unknown;
-}
+// A goods item of lists, cards and widgets, as the goods API reads it.
+export type { GoodsSummary } from '@/api/goods';
