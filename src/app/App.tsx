@@ -1,20 +1,20 @@
+// First: the start-up requests and the fonts begin before the rest of the app is evaluated.
+import { startEarly } from './boot';
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { loadAsync } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from '@/platform/OverlayHost';
 import { getStore } from '@/store';
-import { appFonts } from '@/components/kit/iconFont';
 import { PageRouter } from './Router';
 import { StartupNotice } from './StartupNotice';
 import { appLifecycle, bootApp } from './startup';
 
 const store = getStore();
 
-// The stored login, the site configuration and the fonts start while the bundle runs, side by
-// side, not behind the first draw.
-const booted = bootApp({}, () => loadAsync(appFonts));
+// The stored login, the site configuration and the fonts started while the bundle ran, side by
+// side; start-up joins them, so nothing of it waits for the first draw.
+const booted = bootApp({}, startEarly());
 
 let fontsSettled = false;
 const fontListeners = new Set<() => void>();

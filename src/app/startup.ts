@@ -247,8 +247,8 @@ const IGNORED_WARNINGS = [
   'componentWillMount has been renamed',
 ];
 
-// Start-up work that needs no React: begun as soon as the bundle runs (`bootApp`), side by
-// side, and joined by phase "will" rather than started there.
+// Start-up work that needs no React: begun as soon as the bundle runs (`boot.ts`, or here),
+// side by side, and joined by phase "will" rather than started there.
 interface Boot {
   login: Promise<void>;
   config: Promise<void>;
@@ -258,24 +258,20 @@ interface Boot {
 let boot: Boot | null = null;
 
 /**
- * Starts the stored login, the site configuration (with the stored copy beside the server's)
- * and the fonts at once; safe to call more than once. The configuration request goes out as
- * soon as the stored login is read, since it is sent with the user's token.
+ * Starts (or joins what `boot.ts` started) the stored login, the site configuration with the
+ * stored copy beside the server's, and the fonts; safe to call more than once. The
+ * configuration request goes out as soon as the stored login is read: it carries the token.
  */
-export function bootApp(launch: LaunchRecord = {}, loadFonts?: () => Promise<unknown>): Boot {
+export function bootApp(
+  launch: LaunchRecord = {},
+  started?: { login: Promise<void>; fonts?: Promise<void> },
+): Boot {
   if (boot) return boot;
-  // The global state is filled first (once), so the restored login is not reset after it.
   initGlobals();
   expectRouter();
-  const login = initUserInfo().catch((e: unknown) => log.warn('恢复登录失败', e));
+  const login = started?.login ?? initUserInfo().catch((e: unknown) => log.warn('恢复登录失败', e));
   const config = login.then(() => loadAppConfig(launch));
-  const fonts = loadFonts
-    ? loadFonts().then(
-        () => undefined,
-        (e: unknown) => log.warn('字体加载失败', e),
-      )
-    : Promise.resolve();
-  boot = { login, config, fonts };
+  boot = { login, config, fonts: started?.fonts ?? Promise.resolve() };
   return boot;
 }
 
