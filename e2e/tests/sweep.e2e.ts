@@ -1,0 +1,385 @@
+import { cartTestIds } from '../../src/components/cart/cartTestIds';
+import { categoryTestIds } from '../../src/components/category/testIds';
+import { articlePageTestIds, diyImageTestIds } from '../../src/components/diy/testIds';
+import { cardTestIds } from '../../src/components/list/testIds';
+import { quickTestIds } from '../../src/components/quick/testIds';
+import { goodsDetailTestIds } from '../../src/main/goods/detail/testIds';
+import { evaluationTestIds } from '../../src/main/goods/evaluation/testIds';
+import { packageTestIds } from '../../src/main/goods/package_detail/testIds';
+import { indexTestIds } from '../../src/main/index/testIds';
+import { waitFor, type E2EContext, type E2ETest } from '../harness';
+import { loginFirst } from '../session';
+
+// Bad replies fed to each page's main endpoint. Every page must come out with its failure
+// view (a message and "重新加载"), or its empty view where the reply really says empty:
+// never a crash, a blank page, an endless spinner, a raw server body, or "empty" for a
+// failure. A new page joins by adding one row to PAGES.
+//
+// Cases in EXPECTED_TO_FAIL are skipped; E2E_SWEEP_ALL=1 runs them too and says which
+// of them now pass, so they can be taken off the list.
+
+interface BadReply {
+  name: string;
+  status?: number;
+  /** The body as the server sends it. */
+  body?: string;
+  contentType?: string;
+  /** The connection is closed without an answer. */
+  drop?: boolean;
+  /** The answer comes after the client's own time limit (run on a fake clock). */
+  slow?: boolean;
+}
+
+/** A reply of the app's own record form: `{message, result}`. */
+const record = (result: unknown): string => JSON.stringify({ message: 'ok', result });
+const HTML = 'text/html; charset=utf-8';
+const nginxPage = (code: number, text: string): string =>
+  `<html><head><title>${code} ${text}</title></head><body><center><h1>${code} ${text}</h1></center>` +
+  `<hr><center>nginx/1.18.0</center></body></html>`;
+
+const BAD_REPLIES: BadReply[] = [
+  { name: 'no result', body: JSON.stringify({ message: 'ok' }) },
+  { name: 'result null', body: record(null) },
+  { name: 'result text', body: record('abc') },
+  { name: 'result number', body: record(42) },
+  { name: 'result true', body: record(true) },
+  { name: 'huge array', body: record(new Array(200000).fill(0)) },
+  {
+    name: 'html at 200',
+    body: '<html><head><title>上网认证</title></head><body><form>请先登录 Wi-Fi</form></body></html>',
+    contentType: HTML,
+  },
+  { name: 'broken json', body: '{"message":"ok","result":{"data":[' },
+  { name: '500 html', status: 500, body: nginxPage(500, 'Internal Server Error'), contentType: HTML },
+  { name: '502 html', status: 502, body: nginxPage(502, 'Bad Gateway'), contentType: HTML },
+  { name: '500 error record', status: 500, body: JSON.stringify({ error: 'boom' }) },
+  { name: 'dropped connection', drop: true },
+  // Last: it leaves the page on a fake clock.
+  { name: 'slow reply', slow: true },
+];
+
+/** Texts that only a server body shown as it came can put on the screen. */
+const RAW_BODY = ['nginx', '<html', '<head', '<title', '{"error"', '{"message"', '"result"'];
+const CRASH = '页面出错了';
+const RELOAD = '重新加载';
+/** How the pages say they have nothing. */
+const EMPTY_WORDS = ['什么都没有', '暂无'];
+/** Words of a failure message, which an empty view never shows. */
+const FAILURE_WORDS = ['失败', '异常', '无法读取', '超时', '错误'];
+
+interface SweepPage {
+  name: string;
+  /** The address the page opens at. */
+  path: string;
+  /** Its main endpoint, the one the bad replies are given by. */
+  endpoint: string;
+  /** Logged in first, with the fixture's seeded cart. */
+  login?: boolean;
+  /** A test id a good reply draws. */
+  ready: string;
+  /** The text of its failure view. */
+  failure?: string;
+  /** Start-up retries by itself: each case opens the page afresh. */
+  opensAfresh?: boolean;
+  /** A storage key a bad reply must leave unwritten (cleared before each case). */
+  keepsStorage?: string;
+  /** Results that really say empty: its empty view is expected. */
+  empty?: Record<string, unknown>;
+  /** Results of the page's own shape with a field it cannot read: a failure. */
+  unusable?: Record<string, unknown>;
+}
+
+const PAGES: SweepPage[] = [
+  {
+    name: 'config',
+    path: '/',
+    endpoint: 'index/Init/config',
+    ready: indexTestIds.bar,
+    failure: '网络连接失败，正在重试',
+    opensAfresh: true,
+    keepsStorage: 'config',
+  },
+  {
+    name: 'diy',
+    path: '/main/diy/index?pageId=2',
+    endpoint: 'diy/Page/getPage',
+    ready: diyImageTestIds.root,
+    empty: { 'list empty': { config: { title: '活动' }, list: [] }, 'list missing': { config: {} } },
+    unusable: { 'list text': { config: {}, list: 'abc' } },
+  },
+  {
+    name: 'goods detail',
+    path: '/main/goods/detail?id=101',
+    endpoint: 'mall/Info/index',
+    ready: goodsDetailTestIds.title,
+    unusable: { 'no info': {}, 'info text': { info: 'abc', skuList: [] } },
+  },
+  {
+    name: 'cart',
+    path: '/main/cart/index',
+    endpoint: 'order/Cart/index',
+    login: true,
+    ready: cartTestIds.row('rcart-1203'),
+    empty: {
+      'no rows': { cartData: [], failureData: [], total: { checked_total: '0.00', checked_items: 0 } },
+    },
+    unusable: { 'cartData text': { cartData: 'abc', failureData: [] } },
+  },
+  {
+    name: 'list',
+    path: '/main/list/index?mode=goods',
+    endpoint: 'mall/List/index',
+    ready: cardTestIds.goods(11),
+    empty: { 'no goods': { data: [], page: 1, last_page: 1 } },
+    unusable: { 'data text': { data: 'abc' } },
+  },
+  {
+    name: 'category',
+    path: '/main/goods/category',
+    endpoint: 'shop/Class/index',
+    ready: categoryTestIds.top(0),
+    empty: { 'no classes': { data: [] } },
+    unusable: { 'data text': { data: 'abc' } },
+  },
+  {
+    name: 'article',
+    path: '/main/article/detail?id=1',
+    endpoint: 'article/Info/index',
+    ready: articlePageTestIds.title,
+  },
+  {
+    name: 'evaluations',
+    path: '/main/goods/evaluation?id=12',
+    endpoint: 'order/Comment/index',
+    ready: evaluationTestIds.item(12001),
+    empty: { 'no evaluations': { evaluate: [], data: [], total: 0, last_page: 1 } },
+    unusable: { 'data text': { evaluate: [], data: 'abc' } },
+  },
+  {
+    name: 'package',
+    path: '/main/goods/package_detail?id=1',
+    endpoint: 'package/Index/info',
+    ready: packageTestIds.buy,
+    unusable: { 'no info': { data: [] }, 'data text': { info: {}, data: 'abc' } },
+  },
+  {
+    name: 'quick order',
+    path: '/main/quick/index',
+    endpoint: 'mall/Quick/index',
+    login: true,
+    ready: quickTestIds.sidebar(0),
+    empty: { 'no goods': { sidebarData: [], mallData: [], cartData: [] } },
+    unusable: { 'mallData text': { sidebarData: [], mallData: 'abc', cartData: [] } },
+  },
+];
+
+const NO_RELOAD_WORD = 'the message without "重新加载" (a tap on it reloads, nothing says so)';
+const everyBadReply = (symptom: string): Record<string, string> =>
+  Object.fromEntries(BAD_REPLIES.map((r) => [r.name, symptom]));
+
+/** Cases that fail today, by page, with what they show; taken off as the pages are mended. */
+const EXPECTED_TO_FAIL: Record<string, Record<string, string>> = {
+  diy: { 'list text': 'drawn as empty: "页面暂无内容"' },
+  category: {
+    'no classes': 'blank: the header "分类" and nothing under it',
+    'data text': 'blank: the header "分类" and nothing under it',
+  },
+  article: everyBadReply(NO_RELOAD_WORD),
+  package: {
+    ...everyBadReply(NO_RELOAD_WORD),
+    'no info': NO_RELOAD_WORD,
+    'data text': 'drawn as success: "选择" and "立即购买" without goods',
+  },
+  'quick order': { 'mallData text': 'drawn as empty: "— 暂无商品 —"' },
+};
+
+interface SweepCase {
+  name: string;
+  expect: 'failure' | 'empty';
+  reply: BadReply;
+}
+
+function casesOf(page: SweepPage): SweepCase[] {
+  const own = (results: Record<string, unknown> | undefined, expect: SweepCase['expect']) =>
+    Object.entries(results ?? {}).map(([name, result]) => ({
+      name,
+      expect,
+      reply: { name, body: record(result) },
+    }));
+  const bad = BAD_REPLIES.map((reply) => ({ name: reply.name, expect: 'failure' as const, reply }));
+  // The slow reply stays last.
+  return [...own(page.empty, 'empty'), ...own(page.unusable, 'failure'), ...bad];
+}
+
+const SETTLE_MS = 4000;
+/** Past the request client's 15 s limit. */
+const SLOW_MS = 20000;
+
+interface Outcome {
+  ok: boolean;
+  symptom: string;
+}
+
+async function bodyText(t: E2EContext): Promise<string> {
+  return t.page.evaluate(() => document.body.innerText).catch(() => '');
+}
+
+async function isShown(t: E2EContext, testId: string): Promise<boolean> {
+  return t.page
+    .locator(`[data-testid="${testId}"]:visible`)
+    .count()
+    .then((n) => n > 0)
+    .catch(() => false);
+}
+
+async function callCount(t: E2EContext, endpoint: string): Promise<number> {
+  const calls = (await t.fixture('calls')) as { path: string }[];
+  return calls.filter((c) => c.path === endpoint).length;
+}
+
+const short = (text: string): string => JSON.stringify(text.replace(/\s+/g, ' ').trim().slice(0, 70));
+
+/**
+ * Watches the page after a bad reply: every text seen counts (a toast that comes and goes
+ * too), until the expected view shows or the time is up.
+ */
+async function watch(t: E2EContext, page: SweepPage, c: SweepCase, errors: string[]): Promise<Outcome> {
+  const failure = page.failure ?? RELOAD;
+  const end = Date.now() + SETTLE_MS;
+  let text = '';
+  let settledAt = 0;
+  for (;;) {
+    text = await bodyText(t);
+    if (errors.length) return { ok: false, symptom: `crash: ${errors[0].slice(0, 80)}` };
+    if (text.includes(CRASH)) return { ok: false, symptom: `crash view ${short(text)}` };
+    const leak = RAW_BODY.find((w) => text.includes(w));
+    if (leak) return { ok: false, symptom: `raw server body (${leak}) ${short(text)}` };
+    const emptyShown = EMPTY_WORDS.some((w) => text.includes(w));
+    const failureShown = text.includes(failure);
+    if (c.expect === 'failure' && failureShown && !emptyShown) {
+      // One more look: a toast of the same reply may come a moment later.
+      if (!settledAt) settledAt = Date.now();
+      else if (Date.now() - settledAt > 300) return { ok: true, symptom: '' };
+    } else if (c.expect === 'empty' && emptyShown && !FAILURE_WORDS.some((w) => text.includes(w))) {
+      return { ok: true, symptom: '' };
+    } else {
+      settledAt = 0;
+    }
+    if (Date.now() > end) break;
+    await t.page.waitForTimeout(150);
+  }
+  if (c.expect === 'empty') {
+    if (FAILURE_WORDS.some((w) => text.includes(w)))
+      return { ok: false, symptom: `failure view for an empty reply ${short(text)}` };
+    return { ok: false, symptom: `no empty view ${short(text)}` };
+  }
+  if (EMPTY_WORDS.some((w) => text.includes(w)))
+    return { ok: false, symptom: `drawn as empty ${short(text)}` };
+  if (await isShown(t, page.ready)) return { ok: false, symptom: `drawn as success ${short(text)}` };
+  return { ok: false, symptom: `no failure view (blank or spinning) ${short(text)}` };
+}
+
+async function openPage(t: E2EContext, page: SweepPage): Promise<void> {
+  if (page.keepsStorage) {
+    const key = page.keepsStorage;
+    await t.page.evaluate((k) => localStorage.removeItem(k), key).catch(() => undefined);
+  }
+  await t.open(page.path);
+}
+
+async function runCase(
+  t: E2EContext,
+  page: SweepPage,
+  c: SweepCase,
+  onFailureView: boolean,
+  errors: string[],
+): Promise<Outcome> {
+  const { reply } = c;
+  await t.fixture('fault', {
+    path: page.endpoint,
+    status: reply.status ?? 200,
+    body: reply.body ?? '',
+    contentType: reply.contentType ?? 'application/json; charset=utf-8',
+    drop: reply.drop === true,
+    delayMs: reply.slow ? SLOW_MS : 0,
+  });
+  try {
+    const before = await callCount(t, page.endpoint);
+    const reload = t.page.locator(`text=${RELOAD}`).locator('visible=true').first();
+    if (reply.slow) await t.page.clock.install();
+    if (!reply.slow && !page.opensAfresh && onFailureView && (await reload.count()) > 0) {
+      await reload.click();
+    } else {
+      await openPage(t, page);
+    }
+    errors.splice(0);
+    const asked = await waitFor(
+      async () => (await callCount(t, page.endpoint)) > before,
+      'asked',
+      8000,
+    ).catch(() => false);
+    if (!asked) return { ok: false, symptom: 'the endpoint was not asked' };
+    if (reply.slow) {
+      await t.page.waitForTimeout(200);
+      await t.page.clock.fastForward(16000);
+    } else {
+      await t.page.waitForTimeout(250);
+    }
+    const outcome = await watch(t, page, c, errors);
+    if (outcome.ok && page.keepsStorage) {
+      const key = page.keepsStorage;
+      const stored = await t.page.evaluate((k) => localStorage.getItem(k), key);
+      if (stored !== null)
+        return { ok: false, symptom: `the bad reply was stored as "${key}": ${short(stored)}` };
+    }
+    return outcome;
+  } finally {
+    await t.fixture('unfault', { path: page.endpoint });
+  }
+}
+
+const runAll = process.env.E2E_SWEEP_ALL === '1';
+
+async function sweep(t: E2EContext, page: SweepPage): Promise<void> {
+  // The sweep tells crashes apart per case, so it keeps the page errors itself.
+  t.page.removeAllListeners('pageerror');
+  const errors: string[] = [];
+  t.page.on('pageerror', (e) => errors.push(String(e)));
+  if (page.login) await loginFirst(t, { cart: 'seeded' });
+
+  await openPage(t, page);
+  await t.page.locator(`[data-testid="${page.ready}"]:visible`).first().waitFor({ timeout: 15000 });
+  if (errors.length) throw new Error(`page errors with good replies: ${errors.join(' | ')}`);
+
+  const known = EXPECTED_TO_FAIL[page.name] ?? {};
+  const failed: string[] = [];
+  const nowPass: string[] = [];
+  let onFailureView = false;
+  for (const c of casesOf(page)) {
+    if (known[c.name] !== undefined && !runAll) continue;
+    const outcome = await runCase(t, page, c, onFailureView, errors);
+    onFailureView = outcome.ok && c.expect === 'failure';
+    const line = `sweep ${page.name} › ${c.name}: ${outcome.ok ? 'ok' : outcome.symptom}`;
+    console.log(`     ${line}${known[c.name] !== undefined ? ' (expected to fail)' : ''}`);
+    if (outcome.ok && known[c.name] !== undefined) nowPass.push(c.name);
+    if (!outcome.ok && known[c.name] === undefined) failed.push(line);
+    // A crashed or stuck page starts the next case afresh.
+    if (!outcome.ok) errors.splice(0);
+  }
+  if (nowPass.length)
+    console.log(`     sweep ${page.name}: now passing, take off the list: ${nowPass.join(', ')}`);
+
+  // With good replies again the page comes back, through its own "重新加载" where it shows one.
+  if (failed.length === 0) {
+    const reload = t.page.locator(`text=${RELOAD}`).locator('visible=true').first();
+    if (onFailureView && !page.opensAfresh && (await reload.count()) > 0) await reload.click();
+    else await openPage(t, page);
+    await t.page.locator(`[data-testid="${page.ready}"]:visible`).first().waitFor({ timeout: 15000 });
+  }
+  if (failed.length) throw new Error(`bad replies not handled:\n       ${failed.join('\n       ')}`);
+}
+
+export const tests: E2ETest[] = PAGES.map((page) => ({
+  name: `sweep: bad replies of ${page.endpoint} on the ${page.name} page`,
+  run: (t) => sweep(t, page),
+}));
