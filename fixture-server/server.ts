@@ -9,6 +9,7 @@ import type {
   FaultReply,
   FixtureContext,
   FixtureReply,
+  FixtureRoutes,
   FixtureServerState,
   FixtureUser,
   UploadedFile,
@@ -22,6 +23,8 @@ export interface FixtureOptions {
   appid?: string;
   secret?: string;
   apiPath?: string;
+  /** The handlers to serve; by default every file under routes/. */
+  routes?: FixtureRoutes;
 }
 
 export const defaultUser: FixtureUser = {
@@ -145,7 +148,7 @@ export async function createFixtureServer(options: FixtureOptions): Promise<{
     options.secret ?? process.env.EXPO_PUBLIC_SIGNING_SECRET ?? '0123456789abcdef0123456789abcdef';
   const apiPrefix = `/${options.apiPath ?? process.env.EXPO_PUBLIC_API_PATH ?? 'a'}/`;
   const expected = signature(appid, secret);
-  const routes = await loadRoutes();
+  const routes = options.routes ?? (await loadRoutes());
   const state = createState();
   const host = options.host ?? '127.0.0.1';
   let origin = `http://${host}:${options.port}`;
