@@ -7,7 +7,7 @@ import { FontIcon } from '@/components/kit/FontIcon';
 import { PullView, type PullViewHandle } from '@/components/kit/PullView';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { px, scale } from '@/platform/px';
-import { useAppSelector } from '@/store/hooks';
+import { useTheme } from '@/store/hooks';
 import { keyLabel, type PackageItem } from './packageModel';
 import { packagePopupTestIds } from './testIds';
 
@@ -28,7 +28,7 @@ export function PackageItemPopup({
   onClose,
 }: PackageItemPopupProps): React.ReactElement {
   const sheet = useRef<PullViewHandle>(null);
-  const primaryColor = useAppSelector((s) => s.theme.primaryColor);
+  const { primaryColor } = useTheme();
   const sku = chosenKey && item.skuList ? item.skuList[chosenKey] : undefined;
   const price = sku?.package_price ?? item.package_price ?? '';
   return (
