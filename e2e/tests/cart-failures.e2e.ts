@@ -45,6 +45,21 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'cart: the store line says a shop cannot be opened, and the page stays',
+    run: async (t) => {
+      const token = await loginFirst(t);
+      await api(t, token, 'mall/Mall/addCart', { mall_id: 11, pro_id: 1101, qty: 1 });
+      await t.open('/main/cart/index');
+      await visible(t, cartTestIds.store(3)).click();
+      await waitFor(
+        async () => (await t.page.getByText('暂不支持查看店铺').count()) > 0,
+        'the store line toasts',
+      );
+      assert(t.page.url().includes('/main/cart/index'), `still on the cart: ${t.page.url()}`);
+      await visible(t, cartTestIds.row(PAINT)).waitFor();
+    },
+  },
+  {
     name: 'cart: package page and quick order draw a placeholder for an unusable picture',
     run: async (t) => {
       await loginFirst(t);
