@@ -5,8 +5,7 @@ import { Spinner } from '@/components/kit/Spinner';
 import { usePageQuery } from '@/platform/lifecycle';
 import { log } from '@/utils/log';
 import { decodeParams } from '@/utils/navigation';
-import type { PageModule } from './pageComponents.gen';
-import { PageLoader, type PageLoadState } from './pageLoader';
+import type { PageLoader, PageLoadState } from './pageLoader';
 import { lazyPageTestIds } from './testIds';
 
 export const PAGE_LOAD_FAILED = '页面加载失败';
@@ -26,10 +25,9 @@ function linkTitle(query: Record<string, string>): string {
  */
 export function lazyPage(
   path: string,
-  importPage: () => Promise<PageModule>,
+  loader: PageLoader,
   wrap: (Page: React.ComponentType) => React.ComponentType = (Page) => Page,
 ): React.ComponentType {
-  const loader = new PageLoader(importPage);
   let ready: { from: React.ComponentType; wrapped: React.ComponentType } | null = null;
   const wrapped = (state: PageLoadState): React.ComponentType | null => {
     if (state.status !== 'ready') return null;

@@ -4,24 +4,28 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PageErrorBoundary } from '@/platform/PageErrorBoundary';
 import { buildAddress, parseAddress } from '@/platform/address';
 import {
-  HOME_PATH,
   forgetAppEntries,
   navigationRef,
   routerReady,
   setPagePaths,
+  setPagePreload,
   type PageStackParamList,
 } from '@/platform/pageStack';
 import { gatedPage } from './GatedPage';
 import { lazyPage } from './LazyPage';
+import { PageLoader } from './pageLoader';
 import { PlaceholderPage } from './PlaceholderPage';
 import { pageLoaders, startupPages } from './pageComponents.gen';
 import { setPageRules } from '@/utils/navigation';
+import { routes } from '@/utils/routes.gen';
 import { needsGate } from './pageGate';
 import { pageList, pagePaths, router } from './pages';
 
+const HOME_PATH = routes.indexIndex.path;
+
 // The page stack knows only the addresses it is told of; this is the app's page table. Its
 // login and access rules go to navigation, which runs them for every page it opens.
-setPagePaths(pagePaths);
+setPagePaths(pagePaths, HOME_PATH);
 setPageRules(router);
 
 const Stack = createNativeStackNavigator<PageStackParamList>();
@@ -40,18 +44,26 @@ function withBoundary(Page: React.ComponentType): React.ComponentType {
 
 // The home container draws from the start-up bundle; any other page loads when first opened.
 // A page under a login or access rule runs it first when it did not come through `nav`.
+const loaders = new Map<string, PageLoader>();
+
 function pageComponent(path: string): React.ComponentType {
   const eager = startupPages[path];
   const load = pageLoaders[path];
   let page: React.ComponentType;
   if (eager) page = withBoundary(eager);
-  else if (load) page = lazyPage(path, load, withBoundary);
-  else page = withBoundary(PlaceholderPage);
+  else if (load) {
+    const loader = new PageLoader(load);
+    loaders.set(path, loader);
+    page = lazyPage(path, loader, withBoundary);
+  } else page = withBoundary(PlaceholderPage);
   const rule = Object.prototype.hasOwnProperty.call(router, path) ? router[path] : undefined;
   return needsGate(rule) ? gatedPage(path, rule, page) : page;
 }
 
 const screens = pageList.map((entry) => ({ name: entry.path, component: pageComponent(entry.path) }));
+
+// A page's code is fetched as the app asks for the page, before it is put on screen.
+setPagePreload((path) => loaders.get(path)?.preload());
 
 // Every page has its own address; query values pass through undecoded (see address.ts).
 const linking: LinkingOptions<PageStackParamList> = {
@@ -61,6 +73,8 @@ const linking: LinkingOptions<PageStackParamList> = {
     forgetAppEntries();
     const { path: page, query } = parseAddress(path);
     const name = pagePaths.has(page) ? page : HOME_PATH;
+    // The page of the address fetches its code now, while the router mounts.
+    loaders.get(name)?.load();
     return { routes: [{ name, params: name === page ? query : {} }] };
   },
   getPathFromState(state) {

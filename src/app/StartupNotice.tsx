@@ -1,10 +1,13 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { HOME_PATH, navigationRef } from '@/platform/pageStack';
+import { navigationRef } from '@/platform/pageStack';
 import { px } from '@/platform/px';
 import { useAppSelector } from '@/store/hooks';
+import { routes } from '@/utils/routes.gen';
 import { configRetry } from './startup';
 import { startupTestIds } from './testIds';
+
+const HOME_PATH = routes.indexIndex.path;
 
 export const CONFIG_RETRY_NOTE = '网络连接失败，正在重试';
 
@@ -12,6 +15,18 @@ function currentRoute(): string {
   if (!navigationRef.isReady()) return HOME_PATH;
   return navigationRef.getCurrentRoute()?.name ?? HOME_PATH;
 }
+
+const routeState = {
+  subscribe: (listener: () => void): (() => void) => {
+    const offReady = navigationRef.addListener('ready', listener);
+    const offState = navigationRef.addListener('state', listener);
+    return () => {
+      offReady();
+      offState();
+    };
+  },
+  getSnapshot: currentRoute,
+};
 
 /**
  * Beside the home page's start-up spinner while the configuration is being asked for again:
@@ -24,16 +39,7 @@ export function StartupNotice(): React.ReactElement | null {
     configRetry.getSnapshot,
   );
   const noTabs = useAppSelector((s) => s.tabbar.list.length === 0);
-  const [route, setRoute] = useState(HOME_PATH);
-  useEffect(() => {
-    const update = (): void => setRoute(currentRoute());
-    const ready = setTimeout(update, 0);
-    const unsubscribe = navigationRef.addListener('state', update);
-    return () => {
-      clearTimeout(ready);
-      unsubscribe();
-    };
-  }, []);
+  const route = useSyncExternalStore(routeState.subscribe, routeState.getSnapshot, routeState.getSnapshot);
   if (!retrying || !noTabs || route !== HOME_PATH) return null;
   return (
     <View style={styles.layer} pointerEvents="none">

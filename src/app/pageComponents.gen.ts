@@ -13,6 +13,7 @@ export const startupPages: Readonly<Record<string, ComponentType>> = {
 
 /** Every other built page: its module is loaded when the page is first opened. */
 export const pageLoaders: Readonly<Record<string, () => Promise<PageModule>>> = {
+  'main/common/auto_account': () => import('@/main/common/auto_account'),
   'main/common/info': () => import('@/main/common/info'),
   'main/auth/login': () => import('@/main/auth/login'),
   'main/auth/wx_phone': () => import('@/main/auth/wx_phone'),

@@ -66,4 +66,18 @@ describe('page loader', () => {
     expect(loader.getSnapshot()).toEqual({ status: 'ready', component: Page });
     expect(heard).toHaveBeenCalledTimes(2);
   });
+
+  it('preload resolves once the load has ended either way, and starts a failed one again', async () => {
+    const importPage = jest
+      .fn<Promise<PageModule>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ default: Page });
+    const loader = new PageLoader(importPage);
+    await expect(loader.preload()).resolves.toBeUndefined();
+    expect(loader.getSnapshot().status).toBe('failed');
+    await loader.preload();
+    expect(loader.getSnapshot()).toEqual({ status: 'ready', component: Page });
+    await loader.preload();
+    expect(importPage).toHaveBeenCalledTimes(2);
+  });
 });

@@ -14,6 +14,7 @@ export type PageLoadState =
 export class PageLoader {
   private state: PageLoadState = { status: 'idle' };
   private readonly listeners = new Set<() => void>();
+  private settled: Promise<void> | null = null;
 
   constructor(private readonly importPage: () => Promise<PageModule>) {}
 
@@ -29,6 +30,12 @@ export class PageLoader {
   /** Starts the load unless it is running or done; a failed load waits for `retry`. */
   load(): void {
     if (this.state.status === 'idle') this.start();
+  }
+
+  /** Starts the load (a failed one again) and resolves once it has ended, either way. */
+  preload(): Promise<void> {
+    if (this.state.status === 'idle' || this.state.status === 'failed') this.start();
+    return this.settled ?? Promise.resolve();
   }
 
   /** Tries a failed load again. */
@@ -47,7 +54,7 @@ export class PageLoader {
     } catch (error) {
       loading = Promise.reject(error);
     }
-    loading.then(
+    this.settled = loading.then(
       (mod) => {
         const component = mod?.default;
         if (typeof component === 'function' || (typeof component === 'object' && component !== null)) {

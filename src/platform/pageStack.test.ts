@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { navigateTo, navigationRef, reLaunch, redirectTo, setPagePaths } from './pageStack';
+import { navigateTo, navigationRef, reLaunch, redirectTo, setPagePaths, setPagePreload } from './pageStack';
 
 describe('page stack addresses', () => {
   const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => {});
@@ -28,5 +28,50 @@ describe('page stack addresses', () => {
       errMsg: `${op}:fail page "main/nowhere/page" is not found`,
     });
     expect(dispatch).not.toHaveBeenCalled();
+  });
+});
+
+describe('page code fetched before the page is put on screen', () => {
+  const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => {});
+  jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+  beforeEach(() => {
+    dispatch.mockClear();
+    setPagePaths(new Set(['main/goods/detail']));
+  });
+  afterEach(() => {
+    setPagePreload(null);
+    setPagePaths(new Set());
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['arrives', () => Promise.resolve()],
+    ['fails (the page shows its own failure)', () => Promise.reject(new Error('chunk'))],
+    [
+      'throws',
+      () => {
+        throw new Error('loader');
+      },
+    ],
+  ])('opens the page once the code %s', async (_name, preload) => {
+    const order: string[] = [];
+    setPagePreload((path) => {
+      order.push(`preload ${path}`);
+      return preload();
+    });
+    dispatch.mockImplementation(() => void order.push('dispatch'));
+    await navigateTo('/main/goods/detail?id=5');
+    expect(order).toEqual(['preload main/goods/detail', 'dispatch']);
+  });
+
+  it('waits a moment at most for slow code, then opens the page on its loading view', async () => {
+    jest.useFakeTimers();
+    setPagePreload(() => new Promise(() => {}));
+    const opening = navigateTo('/main/goods/detail?id=5');
+    await jest.advanceTimersByTimeAsync(299);
+    expect(dispatch).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await opening;
+    expect(dispatch).toHaveBeenCalledWith(StackActions.push('main/goods/detail', { id: '5' }));
   });
 });

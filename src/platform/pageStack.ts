@@ -1,18 +1,19 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { parseAddress, type RawQuery } from './address';
 
-export const HOME_PATH = 'main/index/index';
-
 export type PageRouteParams = RawQuery | undefined;
 export type PageStackParamList = Record<string, PageRouteParams>;
 
 export const navigationRef = createNavigationContainerRef<PageStackParamList>();
 
-// The router hands over the app's page table at start; until then no address is known.
+// The router hands over the app's page table at start, and its first page (where going back
+// from a lone page lands); until then no address is known.
 let pagePaths: ReadonlySet<string> = new Set();
+let homePath = '';
 
-export function setPagePaths(paths: ReadonlySet<string>): void {
+export function setPagePaths(paths: ReadonlySet<string>, home = ''): void {
   pagePaths = paths;
+  homePath = home;
 }
 
 export interface StackPage {
@@ -84,20 +85,53 @@ function whenReady(): Promise<void> {
   });
 }
 
+// A page whose code is fetched when first opened: the router lends a loader, and a change of
+// page lets it fetch the code before the page is put on screen, for a moment at most, so the
+// page draws once instead of first its loading view. A slow fetch leaves it to that view.
+const PRELOAD_WAIT_MS = 300;
+let preloadPage: ((path: string) => Promise<void> | void) | null = null;
+
+export function setPagePreload(preload: ((path: string) => Promise<void> | void) | null): void {
+  preloadPage = preload;
+}
+
+async function preload(address: string): Promise<void> {
+  const path = parseAddress(address).path;
+  if (!preloadPage || !pagePaths.has(path)) return;
+  let loading: Promise<void> | void;
+  try {
+    loading = preloadPage(path);
+  } catch {
+    return;
+  }
+  if (!loading) return;
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    loading.catch(() => undefined),
+    new Promise<void>((resolve) => {
+      limit = setTimeout(resolve, PRELOAD_WAIT_MS);
+    }),
+  ]);
+  clearTimeout(limit);
+}
+
 export async function navigateTo(address: string): Promise<void> {
   await whenReady();
+  await preload(address);
   const { name, params } = target('navigateTo', address);
   navigationRef.dispatch(StackActions.push(name, params));
 }
 
 export async function redirectTo(address: string): Promise<void> {
   await whenReady();
+  await preload(address);
   const { name, params } = target('redirectTo', address);
   navigationRef.dispatch(StackActions.replace(name, params));
 }
 
 export async function reLaunch(address: string): Promise<void> {
   await whenReady();
+  await preload(address);
   const { name, params } = target('reLaunch', address);
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }
@@ -109,9 +143,9 @@ export async function navigateBack(delta = 1): Promise<void> {
   const pages = getCurrentPages();
   if (pages.length <= 1) {
     // Opened straight from a link: there is nothing under this page, so go home.
-    if (pages[0]?.route !== HOME_PATH) {
-      appEntries.set(HOME_PATH, (appEntries.get(HOME_PATH) ?? 0) + 1);
-      navigationRef.dispatch(StackActions.replace(HOME_PATH, {}));
+    if (homePath && pages[0]?.route !== homePath) {
+      appEntries.set(homePath, (appEntries.get(homePath) ?? 0) + 1);
+      navigationRef.dispatch(StackActions.replace(homePath, {}));
     }
     return;
   }
