@@ -14,7 +14,7 @@ import { QuickOrderModel } from './QuickOrderModel';
 import { quickTestIds } from './testIds';
 
 export interface QuickOrderProps {
-  /** Receives the body with its tab-shown step, before the first draw. */
+  /** Receives the body with its tab-shown step, once, when the body is mounted. */
   onGetRef?: (body: { componentTabbarShow: () => void }) => void;
 }
 
