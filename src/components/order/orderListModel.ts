@@ -1,0 +1,262 @@
+import type { Order } from '@/api/order';
+import { PagedList, type PagedSnapshot } from '@/utils/pagedList';
+import type { OrderStatus } from '@/utils/orderActions';
+import { refundEntries, tabFilter, tabPosition, type RefundEntry } from './orderRules';
+
+// The order list's rules: the tab and the keyword of every load, the counter that moves only
+// on a non-empty page, the search that stands in for page 1, and the cards the actions change.
+// Loads run on the app's paged list, so an older reply never replaces or joins the list of a
+// newer query, and one end-of-list load runs at a time.
+
+/** A listed order with the state its card shows (changed by the card's actions). */
+export type ListedOrder = Order & { statusData: OrderStatus };
+
+/** What the list reaches outside itself (the app's own in the page, fakes in tests). */
+export interface OrderListDeps {
+  getOrderList: (type: number, page: number, keyword: string) => Promise<Order[]>;
+  searchOrderList: (keyword: string, type: number) => Promise<Order[]>;
+  orderStatus: (order: Order) => OrderStatus;
+  nextStatus: (order: Order) => OrderStatus;
+  cencelStatus: (order: Order) => OrderStatus;
+  isLogin: () => boolean;
+  /** Confirms receipt (dialog, request, toast); fails when declined or refused. */
+  receive: (order_no: string) => Promise<void>;
+  settleRefund: (order_id: string) => Promise<void>;
+  toast: (message: string) => void;
+  warn: (message: string, e: unknown) => void;
+}
+
+/** The flash-sale refund overlay of one order. */
+export interface RefundOverlay {
+  order_id: string;
+  entries: RefundEntry[];
+}
+
+export interface OrderListSnapshot {
+  list: PagedSnapshot<ListedOrder, Order[]>;
+  navIndex: number;
+  keyword: string;
+  /** The order handed to the payment sheet ('' = idle) and whether it is a flash-sale one. */
+  payNo: string;
+  paySnapup: boolean;
+  /** The order handed to the cancel-reason sheet ('' = idle). */
+  cancelNo: string;
+  refund: RefundOverlay | null;
+  /** The cash refund's request is out: further taps send nothing. */
+  refunding: boolean;
+  /** Order numbers whose receipt is being confirmed. */
+  receiving: readonly string[];
+}
+
+/** The failure a search left unhandled: the list stays as it was. */
+const SEARCH_IGNORED = { message: '请求错误', code: 2 } as const;
+
+export const BANK_TRANSFER = 'large_amount';
+
+export class OrderListModel {
+  private readonly deps: OrderListDeps;
+  readonly list: PagedList<ListedOrder, Order[]>;
+  private navIndex: number;
+  private keyword = '';
+  /** The next page 1 goes through the search box's debounced call. */
+  private searchNext = false;
+  private payNo = '';
+  private paySnapup = false;
+  private cancelNo = '';
+  private refund: RefundOverlay | null = null;
+  private refunding = false;
+  private receiving: string[] = [];
+  private snapshot: OrderListSnapshot;
+  private listeners = new Set<() => void>();
+
+  constructor(deps: OrderListDeps, type?: unknown) {
+    this.deps = deps;
+    this.navIndex = tabPosition(type);
+    this.list = new PagedList<ListedOrder, Order[]>({
+      fetch: (page) => this.fetch(page),
+      items: (reply) => reply.map((o) => ({ ...o, statusData: this.deps.orderStatus(o) })),
+      // Pages are not counted by size: only an empty page leaves the counter where it is.
+      pageSize: 0,
+    });
+    this.list.subscribe(() => this.emit());
+    this.snapshot = this.build();
+  }
+
+  getSnapshot = (): OrderListSnapshot => this.snapshot;
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => {
+      this.listeners.delete(fn);
+    };
+  };
+
+  private build(): OrderListSnapshot {
+    return {
+      list: this.list.getSnapshot(),
+      navIndex: this.navIndex,
+      keyword: this.keyword,
+      payNo: this.payNo,
+      paySnapup: this.paySnapup,
+      cancelNo: this.cancelNo,
+      refund: this.refund,
+      refunding: this.refunding,
+      receiving: this.receiving,
+    };
+  }
+
+  private emit(): void {
+    this.snapshot = this.build();
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  private fetch(page: number): Promise<Order[]> {
+    const type = tabFilter(this.navIndex);
+    if (page === 1 && this.searchNext) {
+      this.searchNext = false;
+      return this.deps.searchOrderList(this.keyword, type).catch((e: unknown) => {
+        if (isCode(e, 404)) throw e;
+        // Superseded and failed searches are only logged; the shown list stays.
+        this.deps.warn(SEARCH_IGNORED.message, e);
+        throw { ...SEARCH_IGNORED };
+      });
+    }
+    this.searchNext = false;
+    return this.deps.getOrderList(type, page, this.keyword);
+  }
+
+  // ---- Loads ----
+
+  /** The login listener: each login starts again at page 1; a logout forgets the orders shown. */
+  userStatus(loggedIn: boolean): void {
+    if (loggedIn) void this.list.load();
+    else this.list.reset();
+  }
+
+  /** Pull-to-refresh. */
+  refresh(): void {
+    if (!this.deps.isLogin()) return;
+    void this.list.refresh();
+  }
+
+  switchTab(position: number): void {
+    this.navIndex = tabPosition(position);
+    this.emit();
+    if (!this.deps.isLogin()) return;
+    void this.list.load();
+  }
+
+  /** The scroll container reached its end: the next page, unless a load is out. */
+  loadMore(): void {
+    if (!this.deps.isLogin()) return;
+    void this.list.loadMore();
+  }
+
+  /** Every change of the search box: page 1 of the matches; the keyword stays for later loads. */
+  search(keyword: string): void {
+    this.keyword = keyword;
+    this.searchNext = true;
+    this.emit();
+    if (!this.deps.isLogin()) return;
+    void this.list.load({ quiet: true });
+  }
+
+  // ---- Card actions ----
+
+  private order(order_no: string): ListedOrder | undefined {
+    return this.list.getSnapshot().items.find((o) => o.order_no === order_no);
+  }
+
+  /** Gives the card of that order a new state; it stays where it is until the next load. */
+  private mark(order_no: string, status: (order: Order) => OrderStatus): void {
+    this.list.update((items) =>
+      items.map((o) => (o.order_no === order_no ? { ...o, statusData: status(o) } : o)),
+    );
+  }
+
+  async receive(order_no: string): Promise<void> {
+    if (this.receiving.includes(order_no)) return;
+    this.receiving = [...this.receiving, order_no];
+    this.emit();
+    try {
+      await this.deps.receive(order_no);
+      this.mark(order_no, this.deps.nextStatus);
+    } catch {
+      // Declined, or refused with the server's toast: the card stays as it was.
+    } finally {
+      this.receiving = this.receiving.filter((n) => n !== order_no);
+      this.emit();
+    }
+  }
+
+  openCancel(order_no: string): void {
+    this.cancelNo = order_no;
+    this.emit();
+  }
+
+  /** The cancel-reason sheet cancelled the order. */
+  cancelled(): void {
+    if (this.cancelNo !== '') this.mark(this.cancelNo, this.deps.cencelStatus);
+  }
+
+  cancelClosed(): void {
+    this.cancelNo = '';
+    this.emit();
+  }
+
+  openPay(order_no: string): void {
+    this.payNo = order_no;
+    this.paySnapup = this.order(order_no)?.order_app === 'snapup';
+    this.emit();
+  }
+
+  /**
+   * The payment sheet paid. A bank transfer only waits for its proof to be reviewed, so the
+   * list asks the server again (the card then reads "凭证审核中"); any other channel paid.
+   */
+  paid(type: string): void {
+    const no = this.payNo;
+    this.payNo = '';
+    this.emit();
+    if (type === BANK_TRANSFER) {
+      if (this.deps.isLogin()) void this.list.load({ quiet: true });
+      return;
+    }
+    if (no !== '') this.mark(no, this.deps.nextStatus);
+  }
+
+  payClosed(): void {
+    this.payNo = '';
+    this.emit();
+  }
+
+  /** Opens (or closes again) the refund overlay of a flash-sale order. */
+  toggleRefund(order_no?: string): void {
+    const order = order_no === undefined ? undefined : this.order(order_no);
+    if (this.refund || !order) this.refund = null;
+    else this.refund = { order_id: order.order_id, entries: refundEntries(order.snapup?.settle_type) };
+    this.emit();
+  }
+
+  /** "退现金": one request at a time; the overlay stays open. */
+  async refundCash(): Promise<void> {
+    const overlay = this.refund;
+    if (!overlay || this.refunding) return;
+    this.refunding = true;
+    this.emit();
+    try {
+      await this.deps.settleRefund(overlay.order_id);
+      this.deps.toast('退款成功');
+    } catch (e) {
+      this.deps.warn('退款失败', e);
+      this.deps.toast('退款失败');
+    } finally {
+      this.refunding = false;
+      this.emit();
+    }
+  }
+}
+
+function isCode(e: unknown, code: number): boolean {
+  return typeof e === 'object' && e !== null && (e as { code?: unknown }).code === code;
+}
