@@ -1,6 +1,7 @@
 import type { Request } from 'playwright-core';
 import { cartTestIds } from '../../src/components/cart/cartTestIds';
 import { couponListTestIds } from '../../src/components/goods/CouponList.testIds';
+import { GOODS_SPEC_TEST_IDS, specValueTestId } from '../../src/components/goods/GoodsSpec.testIds';
 import { evaluationTestIds } from '../../src/main/goods/evaluation/testIds';
 import { packagePopupTestIds, packageTestIds } from '../../src/main/goods/package_detail/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
@@ -89,8 +90,8 @@ export const tests: E2ETest[] = [
       await t.open('/main/cart/index');
       await visible(t, cartTestIds.spec('rcart-1203')).click();
       // From 灰色 / 600x600 / 哑光 to 800x800 (the goods' SKU 1202, least quantity 2).
-      await t.page.locator('[data-testid="goods-spec-value-1-1"]:visible [role="button"]').click();
-      await visible(t, 'goods-spec-confirm').click();
+      await t.page.locator(`[data-testid="${specValueTestId(1, 1)}"]:visible [role="button"]`).click();
+      await visible(t, GOODS_SPEC_TEST_IDS.confirm).click();
       await visible(t, cartTestIds.row('rcart-1202')).waitFor();
       assert((await visible(t, cartTestIds.row('rcart-1203')).count()) === 0, 'old row replaced');
       await expectText(t, cartTestIds.qty('rcart-1202'), '2', 'quantity kept');
@@ -118,7 +119,7 @@ export const tests: E2ETest[] = [
       await t.open('/');
       await t.page.getByTestId(indexTestIds.item(CART_TAB)).click();
       await visible(t, cartTestIds.spec('rcart-1203')).click();
-      await visible(t, 'goods-spec-confirm').waitFor();
+      await visible(t, GOODS_SPEC_TEST_IDS.confirm).waitFor();
       await visible(t, indexTestIds.barCover).waitFor();
       await t.page.waitForTimeout(300);
       await t.screenshot('cart-tab-spec-sheet');
@@ -127,7 +128,10 @@ export const tests: E2ETest[] = [
         async () => (await t.page.getByTestId(indexTestIds.barCover).count()) === 0,
         'bar uncovered',
       );
-      await waitFor(async () => (await visible(t, 'goods-spec-confirm').count()) === 0, 'sheet closed');
+      await waitFor(
+        async () => (await visible(t, GOODS_SPEC_TEST_IDS.confirm).count()) === 0,
+        'sheet closed',
+      );
       assert((await visible(t, cartTestIds.row('rcart-1203')).count()) === 1, 'still on the cart tab');
     },
   },

@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { diyGoodsTestIds } from '../../src/components/diy/testIds';
+import { GOODS_SPEC_TEST_IDS, specValueTestId } from '../../src/components/goods/GoodsSpec.testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
 
@@ -7,16 +8,7 @@ import { loginFirst } from '../session';
 // goods: 12 has three groups with some combinations out of stock (its first one among
 // them), 14 has least quantities, 11 has no groups.
 
-const SPEC = {
-  sheet: 'goods-spec-sheet',
-  chosen: 'goods-spec-chosen',
-  price: 'goods-spec-price',
-  plus: 'goods-spec-plus',
-  quantity: 'goods-spec-quantity',
-  addCart: 'goods-spec-add-cart',
-  buyNow: 'goods-spec-buy-now',
-  value: (group: number, index: number) => `goods-spec-value-${group}-${index}`,
-};
+const SPEC = { ...GOODS_SPEC_TEST_IDS, value: specValueTestId };
 // The home container's badge of its third tab, the cart in the fixture tab list.
 const CART_BADGE = 'tabbar-badge-2';
 
@@ -42,10 +34,10 @@ async function sheetIn(t: E2EContext): Promise<void> {
   await t.page.getByTestId(SPEC.sheet).waitFor();
   await waitFor(
     () =>
-      t.page.evaluate(() => {
-        const panel = document.querySelector('[data-testid="goods-spec-sheet"]')?.parentElement;
+      t.page.evaluate((id) => {
+        const panel = document.querySelector(`[data-testid="${id}"]`)?.parentElement;
         return panel ? getComputedStyle(panel).opacity === '1' : false;
-      }),
+      }, SPEC.sheet),
     'sheet slid in',
   );
 }

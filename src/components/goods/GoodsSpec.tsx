@@ -45,26 +45,14 @@ import { FontIcon } from '@/components/kit/FontIcon';
 import { PullView, type PullViewHandle } from '@/components/kit/PullView';
 import { px, scale } from '@/platform/px';
 import { useTheme } from '@/store/hooks';
+import { GOODS_SPEC_TEST_IDS } from './GoodsSpec.testIds';
 import { GoodsSpecData } from './GoodsSpecData';
 import { GoodsSpecModel, type GoodsSpecProps } from './GoodsSpecModel';
 import { hasSnapup, shownSku, splitPrice } from './specPopupRules';
 import { specKeyLabel } from './types';
 
 export type { GoodsSpecProps } from './GoodsSpecModel';
-
-export const GOODS_SPEC_TEST_IDS = {
-  sheet: 'goods-spec-sheet',
-  close: 'goods-spec-close',
-  price: 'goods-spec-price',
-  store: 'goods-spec-store',
-  chosen: 'goods-spec-chosen',
-  minus: 'goods-spec-minus',
-  plus: 'goods-spec-plus',
-  quantity: 'goods-spec-quantity',
-  addCart: 'goods-spec-add-cart',
-  buyNow: 'goods-spec-buy-now',
-  confirm: 'goods-spec-confirm',
-} as const;
+export { GOODS_SPEC_TEST_IDS } from './GoodsSpec.testIds';
 
 export function GoodsSpec(props: GoodsSpecProps): ReactElement | null {
   const theme = useTheme();

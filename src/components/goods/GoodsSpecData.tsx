@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Btn } from '@/components/kit/Btn';
 import { px, scale } from '@/platform/px';
 import { useTheme } from '@/store/hooks';
+import { specValueTestId } from './GoodsSpec.testIds';
 import { clickValue, initSelector, reportOf, sameSpec, type SelectorState } from './specCore';
 import type { SkuMap, SpecGroup, SpecKey } from './types';
 
@@ -25,10 +26,7 @@ export interface GoodsSpecDataProps {
   onSpecImage?: (image: string) => void;
 }
 
-/** testID of a value's box; it carries aria-disabled while the value cannot be chosen. */
-export function specValueTestId(group: number, index: number): string {
-  return `goods-spec-value-${group}-${index}`;
-}
+export { specValueTestId } from './GoodsSpec.testIds';
 
 interface Held {
   /** The SKU map the selector was set up from. */
