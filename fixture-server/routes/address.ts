@@ -6,8 +6,7 @@ import type { FixtureContext, FixtureRoutes } from '../types';
 // the pasted-text resolver and the four-level region lookup. Guangzhou's 天河区 has
 // streets, 东莞市 has no districts and 前海合作区 no streets.
 
-export interface FixtureAddress {
-  add_id: number;
+interface AddressFields {
   name: string;
   tel: string;
   province: string;
@@ -16,6 +15,10 @@ export interface FixtureAddress {
   street: string;
   address: string;
   default: number;
+}
+
+export interface FixtureAddress extends AddressFields {
+  add_id: number;
   [field: string]: unknown;
 }
 
@@ -49,7 +52,7 @@ export function pickAddress(ctx: FixtureContext, addId: unknown): FixtureAddress
 const str = (value: unknown): string =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 
-function checked(data: Record<string, unknown>): Omit<FixtureAddress, 'add_id'> | string {
+function checked(data: Record<string, unknown>): AddressFields | string {
   const name = str(data.name);
   const tel = str(data.tel);
   if (name.length < 2) return '收货人姓名长度需大于等于2';

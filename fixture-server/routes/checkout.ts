@@ -138,7 +138,8 @@ function buildGroups(lines: Line[], choices: Choice[]): Group[] {
     const ticked = position === 0 ? tickedTypes(choice) : new Set<string>();
     const offers =
       position === 0 ? DEDUCTIONS.map((d) => ({ ...d, isDeduction: ticked.has(d.type) ? 1 : 0 })) : [];
-    const discounts = orderCents >= 30000 ? [{ type: 'full_reduction', name: '满减优惠', price: '30.00' }] : [];
+    const discounts =
+      orderCents >= 30000 ? [{ type: 'full_reduction', name: '满减优惠', price: '30.00' }] : [];
     const deductionCents = offers.filter((o) => o.isDeduction).reduce((s, o) => s + cents(o.price), 0);
     const discountCents = discounts.reduce((s, d) => s + cents(d.price), 0) + deductionCents;
     const payCents = Math.max(0, orderCents + deliveryCents - discountCents);
@@ -239,7 +240,11 @@ function clearPlaced(ctx: FixtureContext, lines: Line[]): void {
     return;
   }
   const type = cartType(ctx.data.type);
-  if (type === '') removeRows(ctx, lines.map((l) => l.rowid));
+  if (type === '')
+    removeRows(
+      ctx,
+      lines.map((l) => l.rowid),
+    );
   else clearCart(ctx, type);
 }
 

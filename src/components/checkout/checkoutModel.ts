@@ -1,0 +1,294 @@
+import { failureText } from '@/api/client';
+import { isRecord, num, type Rec } from '@/api/narrow';
+import type { Address } from '@/api/address';
+import {
+  placeCheckout,
+  previewCheckout,
+  setCheckoutQty,
+  type CheckoutChoices,
+  type CheckoutGroup,
+  type CheckoutItem,
+  type CheckoutOption,
+  type CheckoutOptionEntry,
+  type CheckoutPreview,
+  type CheckoutResult,
+  type CheckoutSource,
+  type CheckoutTotal,
+  type DeductionOffer,
+} from '@/api/checkout';
+import { toast } from '@/utils/feedback';
+import { log } from '@/utils/log';
+import { go, type NavLink } from '@/utils/navigation';
+import { selectAddress } from '@/utils/orderActions';
+import { routes } from '@/utils/routes.gen';
+import {
+  chooseOption,
+  placingOutcome,
+  rewriteToken,
+  startPost,
+  stepOf,
+  toggleDeduction,
+  writeRemark,
+  type Remarks,
+} from './checkoutChoices';
+
+// The checkout page's state and every call it makes. The server prices everything: each
+// preview reply replaces what is shown and rebuilds the choices; the page sends exactly
+// what the user chose. A 505 (no usable address) opens the address book once, 800 ms
+// after the page's first 505; after that only a tap on the address row opens it.
+
+export const NO_ADDRESS_CODE = 505;
+export const ADDRESS_PAUSE_MS = 800;
+
+export interface CheckoutParams {
+  quick: string;
+  type: string;
+  snapup: string;
+}
+
+export interface CheckoutSheet {
+  group: number;
+  option: CheckoutOption;
+}
+
+export interface CheckoutState {
+  address: Partial<Address>;
+  data: CheckoutGroup[];
+  total: CheckoutTotal;
+  choices: CheckoutChoices[];
+  remarks: Remarks;
+  /** The buy-now token as the last accepted preview priced it. */
+  quick: string;
+  /** A first preview reply has come. */
+  loaded: boolean;
+  /** The last preview's failure text, "" after a reply. */
+  failure: string;
+  sheet: CheckoutSheet | null;
+  placing: boolean;
+  /** The placed order numbers handed to the payment sheet. */
+  orderNo: string;
+}
+
+export interface CheckoutDeps {
+  preview: (choices: readonly CheckoutChoices[], source: CheckoutSource) => Promise<CheckoutPreview>;
+  setQty: (rowid: string, qty: number, type: string) => Promise<void>;
+  place: (choices: readonly CheckoutChoices[], source: CheckoutSource) => Promise<CheckoutResult>;
+  pickAddress: () => Promise<Rec>;
+  toast: (message: string) => void;
+  go: (link: NavLink, params?: Record<string, unknown>) => void;
+}
+
+const defaultDeps: CheckoutDeps = {
+  preview: previewCheckout,
+  setQty: setCheckoutQty,
+  place: placeCheckout,
+  pickAddress: selectAddress,
+  toast,
+  go,
+};
+
+function codeOf(e: unknown): unknown {
+  return isRecord(e) ? e.code : undefined;
+}
+
+export class CheckoutModel {
+  private state: CheckoutState;
+  private readonly listeners = new Set<() => void>();
+  private readonly deps: CheckoutDeps;
+  private readonly params: CheckoutParams;
+  private alive = true;
+  private sent = 0;
+  private shown = 0;
+  private addressTimer: ReturnType<typeof setTimeout> | null = null;
+  // The address book opens by itself only after the page's first 505.
+  private autoPicked = false;
+  private picking = false;
+
+  constructor(params: CheckoutParams, deps: Partial<CheckoutDeps> = {}) {
+    this.params = params;
+    this.deps = { ...defaultDeps, ...deps };
+    this.state = {
+      address: {},
+      data: [],
+      total: { pay_price: '', extend_pay_price: [] },
+      choices: [],
+      remarks: {},
+      quick: params.quick,
+      loaded: false,
+      failure: '',
+      sheet: null,
+      placing: false,
+      orderNo: '',
+    };
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): CheckoutState => this.state;
+
+  get snapup(): string {
+    return this.params.snapup;
+  }
+
+  private patch(next: Partial<CheckoutState>): void {
+    if (!this.alive) return;
+    this.state = { ...this.state, ...next };
+    for (const l of this.listeners) l();
+  }
+
+  private source(quick = this.state.quick): CheckoutSource {
+    const addId = this.state.address.add_id;
+    return { add_id: typeof addId === 'string' ? addId : '', quick, type: this.params.type };
+  }
+
+  /** The page opened: the first preview, with the server's default choices. */
+  start(): void {
+    this.alive = true;
+    void this.preview([]);
+  }
+
+  /** The page left: the pending address step never fires, late replies change nothing. */
+  dispose(): void {
+    this.alive = false;
+    if (this.addressTimer !== null) clearTimeout(this.addressTimer);
+    this.addressTimer = null;
+  }
+
+  /**
+   * Asks the server to price the choices. Replies replace the shown preview, except one
+   * older than a reply already shown: the screen and the choices always match the newest.
+   */
+  preview(choices: readonly CheckoutChoices[], quick = this.state.quick, afterCancel = false): Promise<void> {
+    const seq = ++this.sent;
+    return this.deps.preview(choices, this.source(quick)).then(
+      (reply) => {
+        if (!this.alive || seq < this.shown) return;
+        this.shown = seq;
+        const address = reply.address ? { ...this.state.address, ...reply.address } : this.state.address;
+        this.patch({
+          address,
+          data: reply.data,
+          total: reply.total,
+          choices: startPost(reply.data, this.state.remarks),
+          quick,
+          loaded: true,
+          failure: '',
+        });
+      },
+      (e: unknown) => {
+        if (!this.alive) return;
+        if (codeOf(e) !== 302) this.deps.toast(failureText(e));
+        this.patch({ loaded: true, failure: this.state.data.length === 0 ? failureText(e) : '' });
+        if (codeOf(e) === NO_ADDRESS_CODE && !afterCancel && !this.autoPicked) {
+          this.autoPicked = true;
+          this.addressTimer = setTimeout(() => {
+            this.addressTimer = null;
+            this.chooseAddress();
+          }, ADDRESS_PAUSE_MS);
+        }
+      },
+    );
+  }
+
+  /** Preview again after a failure shown in place of the content. */
+  reload = (): void => {
+    this.patch({ failure: '', loaded: false });
+    void this.preview(this.state.choices);
+  };
+
+  /** The address row, or the first 505: a picked address previews with the server's defaults. */
+  chooseAddress = (): void => {
+    if (this.picking || !this.alive) return;
+    this.picking = true;
+    this.autoPicked = true;
+    if (this.addressTimer !== null) clearTimeout(this.addressTimer);
+    this.addressTimer = null;
+    this.deps.pickAddress().then(
+      (picked) => {
+        this.picking = false;
+        this.patch({ address: { ...this.state.address, ...picked } as Partial<Address> });
+        void this.preview([]);
+      },
+      (e: unknown) => {
+        this.picking = false;
+        log.info('address pick ended', e);
+        void this.preview([], this.state.quick, true);
+      },
+    );
+  };
+
+  /** A stepper tap; the new quantity counts from the shown one. */
+  step = (item: CheckoutItem, direction: -1 | 1): void => {
+    const qty = num(item.qty) + direction * stepOf(item.step_num);
+    if (qty < 1) {
+      this.deps.toast('不能少于一件');
+      return;
+    }
+    if (this.params.quick !== '') {
+      // The token takes the new quantity only with the preview that accepts it.
+      void this.preview(this.state.choices, rewriteToken(this.state.quick, qty));
+      return;
+    }
+    const choices = this.state.choices;
+    this.deps
+      .setQty(item.rowid, qty, this.params.type)
+      .catch((e: unknown) => log.info('quantity refused', e))
+      .finally(() => void this.preview(choices));
+  };
+
+  openSheet = (group: number, option: CheckoutOption): void => this.patch({ sheet: { group, option } });
+
+  /** The sheet closed by its mark or a tap outside: the written choice waits for the next call. */
+  closeSheet = (): void => this.patch({ sheet: null });
+
+  pickEntry = (entry: CheckoutOptionEntry): void => {
+    const sheet = this.state.sheet;
+    if (!sheet) return;
+    this.patch({ choices: chooseOption(this.state.choices, sheet.group, sheet.option, entry) });
+  };
+
+  /** "确定": closes the sheet and prices the choices. */
+  confirmSheet = (): void => {
+    this.patch({ sheet: null });
+    void this.preview(this.state.choices);
+  };
+
+  toggleDeduction = (group: number, offer: DeductionOffer): void => {
+    const choices = toggleDeduction(this.state.choices, group, offer);
+    this.patch({ choices });
+    void this.preview(choices);
+  };
+
+  /** Typing a remark: kept for the store and in its choices record; no preview. */
+  typeRemark = (group: number, remark: string): void => {
+    const storeId = this.state.data[group]?.store_id ?? String(group);
+    this.patch({
+      remarks: { ...this.state.remarks, [storeId]: remark },
+      choices: writeRemark(this.state.choices, group, remark),
+    });
+  };
+
+  /** "提交订单": one placing at a time; the reply decides where the user goes. */
+  submit = (): void => {
+    if (this.state.placing || this.state.data.length === 0) return;
+    this.patch({ placing: true });
+    this.deps.place(this.state.choices, this.source()).then(
+      (result) => {
+        this.patch({ placing: false });
+        if (!this.alive) return;
+        const outcome = placingOutcome(result);
+        if (outcome.kind === 'order') this.deps.go(outcome.link);
+        else if (outcome.kind === 'paid')
+          this.deps.go(`redirect:${routes.orderPaySuccess.path}`, { url: outcome.url });
+        else this.patch({ orderNo: outcome.no });
+      },
+      (e: unknown) => {
+        this.patch({ placing: false });
+        if (codeOf(e) !== 302) this.deps.toast(failureText(e));
+      },
+    );
+  };
+}
