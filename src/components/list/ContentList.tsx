@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useGoodsSpec } from '@/components/goods/GoodsSpec';
 import { Header } from '@/components/kit/Header';
@@ -103,6 +103,47 @@ export function ContentList({
   const onScroll = useCallback((e: ScrollEvent) => model.scrolled(e.nativeEvent.contentOffset.y), [model]);
   const onEnd = useCallback(() => model.endReached(), [model]);
 
+  // The parts above the list draw again only when what they show changes, not for every page.
+  const [act] = useState(() => ({
+    searchStart: () => model.searchStart(),
+    input: (t: string) => model.input(t),
+    search: (t: string) => model.search(t),
+    hover: (i: number) => model.hover(i),
+    price: (i: number) => model.price(i),
+    showOption: (i: number) => model.showOption(i),
+    toggleFilter: () => model.toggleFilter(),
+  }));
+  const header = useMemo(() => <Header title={setup.pageTitle} />, [setup.pageTitle]);
+  const { keywords, option, post, optionIndex } = snap;
+  const hasDrawer = snap.filter.length > 0;
+  const searchBar = useMemo(
+    () => (
+      <ListSearchBar
+        keywords={keywords}
+        onFocus={act.searchStart}
+        onInput={act.input}
+        onConfirm={act.search}
+        onSearch={() => act.search(keywords)}
+      />
+    ),
+    [act, keywords],
+  );
+  const optionBar = useMemo(
+    () => (
+      <OptionBar
+        option={option}
+        post={post}
+        optionIndex={optionIndex}
+        hasDrawer={hasDrawer}
+        onConst={act.hover}
+        onSort={act.price}
+        onPanel={act.showOption}
+        onDrawer={act.toggleFilter}
+      />
+    ),
+    [act, option, post, optionIndex, hasDrawer],
+  );
+
   const { items, status } = snap;
   const disableLoadMore = mode?.disableLoadMore === true;
   const ended = items.length === 0 && status === PagedStatus.ended;
@@ -141,27 +182,10 @@ export function ContentList({
 
   return (
     <View testID={listTestIds.root} style={styles.root}>
-      <Header title={setup.pageTitle} />
+      {header}
       <View style={styles.main}>
-        {showSearch ? (
-          <ListSearchBar
-            keywords={snap.keywords}
-            onFocus={() => model.searchStart()}
-            onInput={(t) => model.input(t)}
-            onConfirm={(t) => model.search(t)}
-            onSearch={() => model.search(snap.keywords)}
-          />
-        ) : null}
-        <OptionBar
-          option={snap.option}
-          post={snap.post}
-          optionIndex={snap.optionIndex}
-          hasDrawer={snap.filter.length > 0}
-          onConst={(i) => model.hover(i)}
-          onSort={(i) => model.price(i)}
-          onPanel={(i) => model.showOption(i)}
-          onDrawer={() => model.toggleFilter()}
-        />
+        {showSearch ? searchBar : null}
+        {optionBar}
         <View style={styles.listArea}>
           {snap.attr.banner ? <ListBanner banner={snap.attr.banner} /> : null}
           {mode && !mode.disableFlatList ? (
