@@ -47,7 +47,16 @@ describe('picture fields of the cart, quick order and package replies', () => {
   it.each([
     ['not a record', 'x'],
     ['without its package record', { data: [] }],
+    ['whose item list is a text', { info: {}, data: 'abc' }],
   ])('a package reply %s is a failure', (_n, result) => {
     expect(narrowPackageReply(result)).toBeNull();
+  });
+
+  it.each([
+    ['a text goods list', { sidebarData: [], mallData: 'abc', cartData: [] }, false],
+    ['a record class list', { sidebarData: { a: 1 }, mallData: [] }, false],
+    ['an empty shop (an empty cart sent as a list)', { sidebarData: [], mallData: [], cartData: [] }, true],
+  ])('a quick-order reply with %s is readable: %s', (_n, result, readable) => {
+    expect(narrowQuickReply(result) !== null).toBe(readable);
   });
 });

@@ -70,9 +70,10 @@ export function narrowPackageItem(raw: unknown): PackageItem | null {
   };
 }
 
-/** A package reply; null (a failure) when it is not a record or carries no `info` record. */
+/** A package reply; null (a failure) when it is not a record, has no `info` record or no item list. */
 export function narrowPackageReply(result: unknown): PackageReply | null {
   if (!isRecord(result) || !isRecord(result.info)) return null;
+  if (result.data !== undefined && result.data !== null && !Array.isArray(result.data)) return null;
   return { info: narrowPackageInfo(result.info), data: list(result.data, narrowPackageItem) };
 }
 

@@ -94,6 +94,10 @@ function narrowQuickCart(raw: Record<string, unknown>): QuickCart {
 /** The parts of a quick-order or add reply the view takes; null when the reply is not a record. */
 export function narrowQuickReply(result: unknown): QuickReply | null {
   if (!isRecord(result)) return null;
+  // A list the reply names but does not send as a list is not an empty shop: it is unreadable.
+  for (const field of ['sidebarData', 'mallData'] as const) {
+    if (result[field] !== undefined && result[field] !== null && !Array.isArray(result[field])) return null;
+  }
   const out: QuickReply = {};
   if (Array.isArray(result.sidebarData)) out.sidebarData = list(result.sidebarData, narrowClass);
   if (Array.isArray(result.mallData)) out.mallData = list(result.mallData, narrowSubClass);

@@ -107,6 +107,8 @@ export default function PackageDetailPage(): React.ReactElement {
         emptyShow={error.show}
         emptyTitle={error.text}
         emptyIcon="info"
+        emptyBttton="重新加载"
+        onEmptyButtonCilck={onRefresh}
         refresh={refreshing}
         onRefresh={onRefresh}
         skeleton={GOODS_DETAIL_SKELETON}
