@@ -4,7 +4,7 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { Header } from '@/components/kit/Header';
 import { Spinner } from '@/components/kit/Spinner';
 import { mayLoad, navState, webAddress, type WebNavState } from './webAddress';
-import { WebPageNotice } from './WebPageRefused';
+import { WebPageNotice } from './WebPageNotice';
 import { webPageTestIds } from './testIds';
 
 export interface WebPageProps {

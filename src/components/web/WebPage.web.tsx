@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Header } from '@/components/kit/Header';
 import { Spinner } from '@/components/kit/Spinner';
 import { hostOf, webAddress } from './webAddress';
-import { WebPageNotice } from './WebPageRefused';
+import { WebPageNotice } from './WebPageNotice';
 import { webPageTestIds } from './testIds';
 
 export interface WebPageProps {
