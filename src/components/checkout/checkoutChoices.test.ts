@@ -152,9 +152,7 @@ describe('placing', () => {
     ],
     ['no pay_status goes to the payment sheet', { type: 1 }, 'A1', { kind: 'pay', no: 'A1' }],
   ])('%s', (_name, fields, no, wanted) => {
-    expect(placingOutcome({ order_no: no, type: undefined, pay_status: undefined, ...fields })).toEqual(
-      wanted,
-    );
+    expect(placingOutcome({ pay_status: undefined, ...fields, order_no: no })).toEqual(wanted);
   });
 
   it.each([

@@ -69,7 +69,7 @@ function harness(
       call += 1;
       return next();
     }),
-    setQty: jest.fn(() => Promise.resolve()),
+    setQty: jest.fn((_rowid: string, _qty: number, _type: string) => Promise.resolve()),
     place: jest.fn(),
     pickAddress: jest.fn(),
     toast: jest.fn(),
