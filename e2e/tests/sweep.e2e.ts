@@ -1,6 +1,6 @@
 import { cartTestIds } from '../../src/components/cart/cartTestIds';
 import { categoryTestIds } from '../../src/components/category/testIds';
-import { articlePageTestIds, diyImageTestIds } from '../../src/components/diy/testIds';
+import { articlePageTestIds, diyGoodsTestIds } from '../../src/components/diy/testIds';
 import { cardTestIds } from '../../src/components/list/testIds';
 import { quickTestIds } from '../../src/components/quick/testIds';
 import { goodsDetailTestIds } from '../../src/main/goods/detail/testIds';
@@ -67,6 +67,36 @@ const EMPTY_WORDS = ['什么都没有', '暂无'];
 /** Words of a failure message, which an empty view never shows. */
 const FAILURE_WORDS = ['失败', '异常', '无法读取', '超时', '错误'];
 
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A copy of `value` with the field at `path` set to `to`. */
+function withField(value: unknown, path: string[], to: unknown): unknown {
+  if (path.length === 0) return to;
+  const [key, ...rest] = path;
+  const base = isObject(value) ? value : {};
+  return { ...base, [key]: withField(base[key], rest, to) };
+}
+
+/** Fields that hold a picture address (or a list of them). */
+const PICTURE = /^(image|images|img|pic|picture|logo|avatar|icon|thumb|cover|poster)$/i;
+
+/** A copy of `value` with every picture field replaced by `to`, however deep. */
+function spoilPictures(value: unknown, to: unknown): unknown {
+  if (Array.isArray(value)) return value.map((v) => spoilPictures(v, to));
+  if (!isObject(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, PICTURE.test(k) ? to : spoilPictures(v, to)]),
+  );
+}
+
+/** Spoilt results every page is given: its pictures of the wrong type draw the placeholder. */
+const SPOILT_EVERYWHERE: Record<string, (good: unknown) => unknown> = {
+  'pictures as records': (good) => spoilPictures(good, { url: {} }),
+  'pictures as numbers': (good) => spoilPictures(good, 7),
+};
+
 interface SweepPage {
   name: string;
   /** The address the page opens at. */
@@ -77,6 +107,8 @@ interface SweepPage {
   login?: boolean;
   /** A test id a good reply draws. */
   ready: string;
+  /** A text of the good reply that still shows when a spoilt field takes `ready` away. */
+  drawnText?: string;
   /** The text of its failure view. */
   failure?: string;
   /** Start-up retries by itself: each case opens the page afresh. */
@@ -87,6 +119,8 @@ interface SweepPage {
   empty?: Record<string, unknown>;
   /** Results of the page's own shape with a field it cannot read: a failure. */
   unusable?: Record<string, unknown>;
+  /** Its good result with a side field spoilt: the page still draws (the field reads as absent). */
+  spoilt?: Record<string, (good: unknown) => unknown>;
 }
 
 const PAGES: SweepPage[] = [
@@ -103,7 +137,7 @@ const PAGES: SweepPage[] = [
     name: 'diy',
     path: '/main/diy/index?pageId=2',
     endpoint: 'diy/Page/getPage',
-    ready: diyImageTestIds.root,
+    ready: diyGoodsTestIds.root,
     empty: { 'list empty': { config: { title: '活动' }, list: [] }, 'list missing': { config: {} } },
     unusable: { 'list text': { config: {}, list: 'abc' } },
   },
@@ -113,6 +147,10 @@ const PAGES: SweepPage[] = [
     endpoint: 'mall/Info/index',
     ready: goodsDetailTestIds.title,
     unusable: { 'no info': {}, 'info text': { info: 'abc', skuList: [] } },
+    spoilt: {
+      'description 2000 levels deep': (good) =>
+        withField(good, ['info', 'content'], `${'<div>'.repeat(2000)}深${'</div>'.repeat(2000)}`),
+    },
   },
   {
     name: 'cart',
@@ -146,6 +184,11 @@ const PAGES: SweepPage[] = [
     path: '/main/article/detail?id=1',
     endpoint: 'article/Info/index',
     ready: articlePageTestIds.title,
+    drawnText: '选材、施工与验收的要点',
+    spoilt: {
+      'title and date as records': (good) =>
+        withField(withField(good, ['title'], { zh: '标题' }), ['create_time'], { t: 1 }),
+    },
   },
   {
     name: 'evaluations',
@@ -179,7 +222,6 @@ const everyBadReply = (symptom: string): Record<string, string> =>
 
 /** Cases that fail today, by page, with what they show; taken off as the pages are mended. */
 const EXPECTED_TO_FAIL: Record<string, Record<string, string>> = {
-  diy: { 'list text': 'drawn as empty: "页面暂无内容"' },
   category: {
     'no classes': 'blank: the header "分类" and nothing under it',
     'data text': 'blank: the header "分类" and nothing under it',
@@ -195,20 +237,25 @@ const EXPECTED_TO_FAIL: Record<string, Record<string, string>> = {
 
 interface SweepCase {
   name: string;
-  expect: 'failure' | 'empty';
+  /** "drawn": the page draws its content from what it can read. */
+  expect: 'failure' | 'empty' | 'drawn';
   reply: BadReply;
 }
 
-function casesOf(page: SweepPage): SweepCase[] {
+/** The cases of a page; `good` is the result its endpoint gave with a good reply. */
+function casesOf(page: SweepPage, good: unknown): SweepCase[] {
   const own = (results: Record<string, unknown> | undefined, expect: SweepCase['expect']) =>
     Object.entries(results ?? {}).map(([name, result]) => ({
       name,
       expect,
       reply: { name, body: record(result) },
     }));
+  const spoilt = Object.fromEntries(
+    Object.entries({ ...SPOILT_EVERYWHERE, ...page.spoilt }).map(([name, spoil]) => [name, spoil(good)]),
+  );
   const bad = BAD_REPLIES.map((reply) => ({ name: reply.name, expect: 'failure' as const, reply }));
   // The slow reply stays last.
-  return [...own(page.empty, 'empty'), ...own(page.unusable, 'failure'), ...bad];
+  return [...own(spoilt, 'drawn'), ...own(page.empty, 'empty'), ...own(page.unusable, 'failure'), ...bad];
 }
 
 const SETTLE_MS = 4000;
@@ -260,6 +307,12 @@ async function watch(t: E2EContext, page: SweepPage, c: SweepCase, errors: strin
       // One more look: a toast of the same reply may come a moment later.
       if (!settledAt) settledAt = Date.now();
       else if (Date.now() - settledAt > 300) return { ok: true, symptom: '' };
+    } else if (
+      c.expect === 'drawn' &&
+      !failureShown &&
+      ((page.drawnText !== undefined && text.includes(page.drawnText)) || (await isShown(t, page.ready)))
+    ) {
+      return { ok: true, symptom: '' };
     } else if (c.expect === 'empty' && emptyShown && !FAILURE_WORDS.some((w) => text.includes(w))) {
       return { ok: true, symptom: '' };
     } else {
@@ -267,6 +320,10 @@ async function watch(t: E2EContext, page: SweepPage, c: SweepCase, errors: strin
     }
     if (Date.now() > end) break;
     await t.page.waitForTimeout(150);
+  }
+  if (c.expect === 'drawn') {
+    if (text.includes(failure)) return { ok: false, symptom: `failure view ${short(text)}` };
+    return { ok: false, symptom: `not drawn ${short(text)}` };
   }
   if (c.expect === 'empty') {
     if (FAILURE_WORDS.some((w) => text.includes(w)))
@@ -326,7 +383,7 @@ async function runCase(
       await t.page.waitForTimeout(250);
     }
     const outcome = await watch(t, page, c, errors);
-    if (outcome.ok && page.keepsStorage) {
+    if (outcome.ok && c.expect === 'failure' && page.keepsStorage) {
       const key = page.keepsStorage;
       const stored = await t.page.evaluate((k) => localStorage.getItem(k), key);
       if (stored !== null)
@@ -347,15 +404,20 @@ async function sweep(t: E2EContext, page: SweepPage): Promise<void> {
   t.page.on('pageerror', (e) => errors.push(String(e)));
   if (page.login) await loginFirst(t, { cart: 'seeded' });
 
+  // The good reply the page draws, to spoil a field of it.
+  const goodReply = t.page.waitForResponse(
+    (r) => new URL(r.url()).pathname.endsWith(`/${page.endpoint}`) && r.status() === 200,
+  );
   await openPage(t, page);
   await t.page.locator(`[data-testid="${page.ready}"]:visible`).first().waitFor({ timeout: 15000 });
   if (errors.length) throw new Error(`page errors with good replies: ${errors.join(' | ')}`);
+  const good = ((await (await goodReply).json()) as { result?: unknown }).result;
 
   const known = EXPECTED_TO_FAIL[page.name] ?? {};
   const failed: string[] = [];
   const nowPass: string[] = [];
   let onFailureView = false;
-  for (const c of casesOf(page)) {
+  for (const c of casesOf(page, good)) {
     if (known[c.name] !== undefined && !runAll) continue;
     const outcome = await runCase(t, page, c, onFailureView, errors);
     onFailureView = outcome.ok && c.expect === 'failure';
