@@ -97,4 +97,56 @@ describe('order fixture routes', () => {
       401,
     );
   });
+
+  interface Page {
+    data: { order_no: string; status: number }[];
+  }
+  const nos = (reply: FixtureReply) => (reply.result as Page).data.map((o) => o.order_no);
+
+  it('lists 25 orders over three pages and filters by tab and keyword', () => {
+    const call = caller();
+    const pages = [1, 2, 3, 4].map((p) => call('order/Order/index', { type: 0, page: p }));
+    expect(pages.map((r) => (r.result as Page).data.length)).toEqual([10, 10, 5, 0]);
+    expect(new Set(pages.flatMap(nos)).size).toBe(25);
+    const byTab = (type: number) => (call('order/Order/index', { type, page: 1 }).result as Page).data;
+    expect(new Set(byTab(1).map((o) => o.status))).toEqual(new Set([1]));
+    expect(new Set(byTab(3).map((o) => o.status))).toEqual(new Set([2]));
+    expect(new Set(byTab(4).map((o) => o.status))).toEqual(new Set([3]));
+    expect(byTab(5).length).toBeGreaterThan(0);
+    expect(call('order/Order/index', { type: 2, page: 1 }).status).toBe(404);
+    expect(nos(call('order/Order/index', { type: 0, page: 1, keyword: '抢购' })).length).toBe(3);
+    expect(call('order/Order/index', { type: 1, page: 1, keyword: '没有这种货' }).status).toBe(404);
+  });
+
+  it('answers one order, its parcels and their tracking', () => {
+    const call = caller();
+    const info = call('order/Order/info', { order_no: '2026122810013003' }).result as {
+      deliveryInfo: { delivery_id: number };
+    };
+    expect(info.deliveryInfo.delivery_id).toBe(2);
+    const list = call('order/Order/getDeliveryList', { order_no: '2026122810013003' }).result as {
+      list: { delivery_id: number }[];
+    };
+    expect(list.list.map((p) => p.delivery_id)).toEqual([2, 3]);
+    const trace = call('order/Order/delivery', { delivery_id: 3 }).result as { logList: unknown[] };
+    expect(trace.logList.length).toBe(2);
+    expect(call('order/Order/delivery', { delivery_id: 99 }).status).toBe(404);
+    expect(call('order/Order/info', { order_no: 'none' }).status).toBe(404);
+  });
+
+  it('refunds the cash of a lost flash sale once, and only where cash is offered', () => {
+    const call = caller();
+    expect(call('snapup/Snapup/settleRefund', { order_id: 1012 }).status).toBe(400);
+    expect(call('snapup/Snapup/settleRefund', { order_id: 1013 }).status).toBe(200);
+    expect(call('snapup/Snapup/settleRefund', { order_id: 1013 }).status).toBe(400);
+  });
+
+  it('hands out the contract with its script tag and refuses an unsigned one', () => {
+    const call = caller();
+    const reply = call('order/Order/getOrderContract', { order_no: PAY_A }).result as {
+      contract_info: string;
+    };
+    expect(reply.contract_info).toContain('<script>');
+    expect(call('order/Order/getOrderContract', { order_no: '2026122810011004' }).status).toBe(400);
+  });
 });

@@ -1,5 +1,6 @@
 import { loadJson, withOrigin } from '../data';
-import { fail, ok, requireUser, slot } from '../reply';
+import { fail, ok, page, requireUser, slot } from '../reply';
+import { addressesOf } from './address';
 import type { FixtureContext, FixtureReply, FixtureRoutes } from '../types';
 
 // The orders of a token, kept in memory for the session: seeded with one order in every
@@ -117,7 +118,173 @@ function alipayTicket(no: string, total: string): string {
   return `app_id=2021000000000000&method=alipay.trade.app.pay&biz_content=${encodeURIComponent(biz)}&sign=FIXTURESIGN`;
 }
 
+// ---- The order pages: list by tab and keyword, one order, its parcels, the contract. ----
+
+interface FixtureParcel {
+  delivery_id: number | string;
+  delivery_name: string;
+  delivery_no: string;
+  delivery_status: string;
+  delivery_log: string;
+  logList: { msg: string; date: string }[];
+  order_items: unknown[];
+  [field: string]: unknown;
+}
+
+const parcelsOf = (order: FixtureOrder): FixtureParcel[] =>
+  Array.isArray(order.deliveryList) ? (order.deliveryList as FixtureParcel[]) : [];
+
+interface FixtureItem {
+  goods_name?: string;
+  attr_comment?: number;
+  comment_status?: number;
+}
+
+const itemsOf = (order: FixtureOrder): FixtureItem[] =>
+  Array.isArray(order.order_items) ? (order.order_items as FixtureItem[]) : [];
+
+/** The list filters: 1 unpaid, 3 paid, 4 shipped, 5 received with goods to evaluate. */
+function matchesType(order: FixtureOrder, type: number): boolean {
+  switch (type) {
+    case 0:
+      return true;
+    case 1:
+      return order.status === 1;
+    case 3:
+      return order.status === 2;
+    case 4:
+      return order.status === 3;
+    case 5:
+      return order.status === 4 && itemsOf(order).some((i) => i.attr_comment === 1 && i.comment_status === 0);
+    default:
+      return false;
+  }
+}
+
+function matchesKeyword(order: FixtureOrder, keyword: string): boolean {
+  if (keyword === '') return true;
+  const texts = [
+    order.order_no,
+    String(order.store_name ?? ''),
+    ...itemsOf(order).map((i) => i.goods_name ?? ''),
+  ];
+  return texts.some((t) => t.includes(keyword));
+}
+
+function parcelOf(ctx: FixtureContext, id: unknown): FixtureParcel | undefined {
+  const wanted = String(id ?? '');
+  for (const order of ordersOf(ctx)) {
+    const hit = parcelsOf(order).find((p) => String(p.delivery_id) === wanted);
+    if (hit) return hit;
+  }
+  return undefined;
+}
+
+/** An order the pages may read: the token's own; another's number is "not found". */
+function ownOrder(ctx: FixtureContext): FixtureOrder | FixtureReply {
+  requireUser(ctx);
+  return findOrder(ctx, orderNo(ctx)) ?? fail(404, '订单不存在');
+}
+
+// The contract as the server writes it, with a script tag the app must never run.
+const CONTRACT_HTML = (order: FixtureOrder): string =>
+  `<h3>建材购销合同</h3><p>合同编号：HT${order.order_no}</p><p>买方：${String(order.receive_name ?? '')}</p>` +
+  `<p>卖方：${String(order.store_name ?? '')}</p><p>合同金额：￥${order.pay_price}</p>` +
+  `<script>document.title='contract-script-ran';window.__contractScriptRan=true;</script>` +
+  `<p>双方确认以上条款。</p>`;
+
 const routes: FixtureRoutes = {
+  'order/Order/index': (ctx) => {
+    requireUser(ctx);
+    const type = Number(ctx.data.type ?? 0);
+    const keyword = String(ctx.data.keyword ?? '').trim();
+    const found = ordersOf(ctx).filter((o) => matchesType(o, type) && matchesKeyword(o, keyword));
+    if (found.length === 0) return fail(404, '暂无相关订单');
+    return ok(page(found, ctx.data.page, 10));
+  },
+
+  'order/Order/info': (ctx) => {
+    const order = ownOrder(ctx);
+    if (isReply(order)) return order;
+    const attr = order.attr as { snapup?: unknown } | undefined;
+    const first = parcelsOf(order)[0];
+    return ok({
+      info: order,
+      orderGoods: order.order_items ?? [],
+      snapupInfo: attr && !Array.isArray(attr) && attr.snapup ? attr.snapup : {},
+      deliveryInfo: first ? { delivery_id: first.delivery_id, delivery_no: first.delivery_no } : {},
+      payData: Number(order.delivery_price) > 0 ? [{ type: 'coupon', name: '优惠券', price: '0.00' }] : [],
+      takeInfo: order.takeInfo ?? {},
+      spell: order.spell ?? { list: [] },
+    });
+  },
+
+  'order/Order/delivery': (ctx) => {
+    requireUser(ctx);
+    const parcel = parcelOf(ctx, ctx.data.delivery_id);
+    if (!parcel) return fail(404, '物流信息不存在');
+    const { logList, ...deliveryInfo } = parcel;
+    return ok({ deliveryInfo, logList });
+  },
+
+  'order/Order/getDeliveryList': (ctx) => {
+    const order = ownOrder(ctx);
+    if (isReply(order)) return order;
+    return ok({ list: parcelsOf(order).map(({ logList: _log, ...rest }) => rest) });
+  },
+
+  'order/Order/verifyUpdateAddress': (ctx) => {
+    const order = ownOrder(ctx);
+    if (isReply(order)) return order;
+    const editable = Boolean(order.edit_address) && (order.status === 1 || order.status === 2);
+    return editable ? ok(null) : fail(400, '订单已发货，无法修改收货地址');
+  },
+
+  'order/Order/updateAddress': (ctx) => {
+    const order = ownOrder(ctx);
+    if (isReply(order)) return order;
+    if (!order.edit_address || (order.status !== 1 && order.status !== 2))
+      return fail(400, '订单已发货，无法修改收货地址');
+    const address = addressesOf(ctx).find((a) => String(a.add_id) === String(ctx.data.add_id ?? ''));
+    if (!address) return fail(404, '地址不存在');
+    Object.assign(order, {
+      receive_name: address.name,
+      receive_tel: address.tel,
+      receive_province: address.province,
+      receive_city: address.city,
+      receive_region: address.region,
+      receive_street: address.street,
+      receive_address: address.address,
+    });
+    return ok(null, '修改成功');
+  },
+
+  'order/Order/getOrderContract': (ctx) => {
+    const order = ownOrder(ctx);
+    if (isReply(order)) return order;
+    if (Number(order.contract_status) !== 1) return fail(400, '合同尚未签订');
+    return ok({ contract_info: CONTRACT_HTML(order) });
+  },
+
+  'order/Order/orderContractToImage': (ctx) => {
+    const order = ownOrder(ctx);
+    if (isReply(order)) return order;
+    if (Number(order.contract_status) !== 1) return fail(400, '合同尚未签订');
+    return ok({ image: `${ctx.origin}/fixture-static/goods/goods-2.png` });
+  },
+
+  'snapup/Snapup/settleRefund': (ctx) => {
+    requireUser(ctx);
+    const order = ordersOf(ctx).find((o) => String(o.order_id) === String(ctx.data.order_id ?? ''));
+    const snap = (order?.attr as { snapup?: Record<string, unknown> } | undefined)?.snapup;
+    if (!order || !snap) return fail(404, '订单不存在');
+    if (Number(snap.settle_type) !== 4 || Number(snap.complete_time) !== 0)
+      return fail(400, '该订单不能退现金');
+    snap.complete_time = now();
+    snap.snapup_status_text = '已退款';
+    return ok(null, '退款成功');
+  },
+
   'order/Order/confirm': (ctx) => {
     requireUser(ctx);
     const order = oneOrder(ctx, 3, '订单当前不能确认收货');

@@ -36,6 +36,8 @@ function setup(type?: unknown) {
     isLogin: () => loggedIn,
     receive: jest.fn(() => Promise.resolve()),
     settleRefund: jest.fn(() => Promise.resolve()),
+    contractImage: jest.fn(() => Promise.resolve('https://x/c.png')),
+    saveToPhoto: jest.fn(() => Promise.resolve()),
     toast: jest.fn(),
     warn: jest.fn(),
   };
@@ -267,5 +269,19 @@ describe('order card actions', () => {
     expect(model.getSnapshot().refund).not.toBeNull();
     model.toggleRefund();
     expect(model.getSnapshot().refund).toBeNull();
+  });
+
+  it('downloads a contract once at a time and shows a failed fetch', async () => {
+    const { model, deps } = await loaded();
+    void model.print('a');
+    void model.print('a');
+    await flush();
+    expect(deps.contractImage).toHaveBeenCalledTimes(1);
+    expect(deps.saveToPhoto).toHaveBeenCalledWith('https://x/c.png');
+    expect(model.getSnapshot().printing).toEqual([]);
+    (deps.contractImage as jest.Mock).mockRejectedValue({ message: '合同不存在', code: 404 });
+    await model.print('b');
+    expect(deps.toast).toHaveBeenCalledWith('合同不存在');
+    expect(deps.saveToPhoto).toHaveBeenCalledTimes(1);
   });
 });

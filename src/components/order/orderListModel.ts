@@ -1,3 +1,4 @@
+import { failureText } from '@/api/client';
 import type { Order } from '@/api/order';
 import { PagedList, type PagedSnapshot } from '@/utils/pagedList';
 import type { OrderStatus } from '@/utils/orderActions';
@@ -22,6 +23,9 @@ export interface OrderListDeps {
   /** Confirms receipt (dialog, request, toast); fails when declined or refused. */
   receive: (order_no: string) => Promise<void>;
   settleRefund: (order_id: string) => Promise<void>;
+  /** The contract as a picture address, and its saving to the album (which reports itself). */
+  contractImage: (order_no: string) => Promise<string>;
+  saveToPhoto: (url: string) => Promise<void>;
   toast: (message: string) => void;
   warn: (message: string, e: unknown) => void;
 }
@@ -46,6 +50,8 @@ export interface OrderListSnapshot {
   refunding: boolean;
   /** Order numbers whose receipt is being confirmed. */
   receiving: readonly string[];
+  /** Order numbers whose contract picture is being fetched and saved. */
+  printing: readonly string[];
 }
 
 /** The failure a search left unhandled: the list stays as it was. */
@@ -66,6 +72,7 @@ export class OrderListModel {
   private refund: RefundOverlay | null = null;
   private refunding = false;
   private receiving: string[] = [];
+  private printing: string[] = [];
   private snapshot: OrderListSnapshot;
   private listeners = new Set<() => void>();
 
@@ -102,6 +109,7 @@ export class OrderListModel {
       refund: this.refund,
       refunding: this.refunding,
       receiving: this.receiving,
+      printing: this.printing,
     };
   }
 
@@ -189,6 +197,29 @@ export class OrderListModel {
     }
   }
 
+  /** "下载合同": the contract's picture saved to the album, one download per order at a time. */
+  async print(order_no: string): Promise<void> {
+    if (this.printing.includes(order_no)) return;
+    this.printing = [...this.printing, order_no];
+    this.emit();
+    let url: string;
+    try {
+      url = await this.deps.contractImage(order_no);
+    } catch (e) {
+      this.deps.toast(failureText(e));
+      this.donePrinting(order_no);
+      return;
+    }
+    // Saving reports its own outcome.
+    await this.deps.saveToPhoto(url).catch((e: unknown) => this.deps.warn('合同保存失败', e));
+    this.donePrinting(order_no);
+  }
+
+  private donePrinting(order_no: string): void {
+    this.printing = this.printing.filter((n) => n !== order_no);
+    this.emit();
+  }
+
   openCancel(order_no: string): void {
     this.cancelNo = order_no;
     this.emit();
@@ -196,7 +227,11 @@ export class OrderListModel {
 
   /** The cancel-reason sheet cancelled the order. */
   cancelled(): void {
-    if (this.cancelNo !== '') this.mark(this.cancelNo, this.deps.cencelStatus);
+    const no = this.cancelNo;
+    // The sheet closes itself after a cancel; the number is cleared so it can open again.
+    this.cancelNo = '';
+    if (no !== '') this.mark(no, this.deps.cencelStatus);
+    else this.emit();
   }
 
   cancelClosed(): void {

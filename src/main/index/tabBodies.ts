@@ -3,6 +3,7 @@ import { CartView } from '@/components/cart/CartView';
 import { CategoryView } from '@/components/category/CategoryView';
 import { DiyPageView } from '@/components/diy/DiyPageView';
 import { ContentList } from '@/components/list/ContentList';
+import { OrderTabBody } from '@/components/order/OrderListView';
 import { QuickOrder } from '@/components/quick/QuickOrder';
 import { makeTabPlaceholder } from './TabPlaceholder';
 import type { TabBodyProps, TabControl } from './tabBodies.types';
@@ -27,7 +28,7 @@ export const tabBodies: Readonly<Record<TabControl, React.ComponentType<TabBodyP
   list: ContentList,
   quick: QuickOrder,
   attendance: makeTabPlaceholder('attendance'),
-  order: makeTabPlaceholder('order'),
+  order: OrderTabBody,
 };
 
 export function isTabControl(control: unknown): control is TabControl {
