@@ -6,14 +6,14 @@ export interface FixtureShop {
   store_id: number;
   name: string;
   description: string;
-  /** 1 for the mall's own shop. */
+  /** 0 for the platform's own shop ("自营"), 1 for the others. */
   type: number;
 }
 
 const SHOPS: Record<number, FixtureShop> = {
-  1: { store_id: 1, name: '华东瓷砖旗舰店', description: '瓷砖地板一站购齐，工厂直供', type: 0 },
-  2: { store_id: 2, name: '海螺水泥直营店', description: '水泥砂浆，整车直发工地', type: 0 },
-  3: { store_id: 3, name: '建材商城自营', description: '商城自营，次日送达', type: 1 },
+  1: { store_id: 1, name: '华东瓷砖旗舰店', description: '瓷砖地板一站购齐，工厂直供', type: 1 },
+  2: { store_id: 2, name: '海螺水泥直营店', description: '水泥砂浆，整车直发工地', type: 1 },
+  3: { store_id: 3, name: '建材商城自营', description: '商城自营，次日送达', type: 0 },
   11: { store_id: 11, name: '宏达建材旗舰店', description: '十年建材老店，正品保障', type: 0 },
 };
 
