@@ -13,6 +13,7 @@ export const startupPages: Readonly<Record<string, ComponentType>> = {
 
 /** Every other built page: its module is loaded when the page is first opened. */
 export const pageLoaders: Readonly<Record<string, () => Promise<PageModule>>> = {
+  'main/common/richtext': () => import('@/main/common/richtext'),
   'main/common/auto_account': () => import('@/main/common/auto_account'),
   'main/common/info': () => import('@/main/common/info'),
   'main/auth/login': () => import('@/main/auth/login'),
@@ -27,5 +28,10 @@ export const pageLoaders: Readonly<Record<string, () => Promise<PageModule>>> = 
   'main/diy/index': () => import('@/main/diy/index'),
   'main/article/detail': () => import('@/main/article/detail/index'),
   'main/user/setting': () => import('@/main/user/setting'),
+  'main/address/index': () => import('@/main/address/index'),
+  'main/address/edit': () => import('@/main/address/edit'),
+  'main/order/index': () => import('@/main/order/index'),
+  'main/order/create': () => import('@/main/order/create/index'),
   'main/order/pay_success': () => import('@/main/order/pay_success/index'),
+  'main/webview/index': () => import('@/main/webview/index'),
 };
