@@ -1,3 +1,4 @@
+import { headerTestIds } from '../../src/components/kit/testIds';
 import { loginTestIds } from '../../src/main/auth/testIds';
 import { indexTestIds, tabPlaceholderTestId } from '../../src/main/index/testIds';
 import { settingTestIds } from '../../src/main/user/testIds';
@@ -173,6 +174,22 @@ export const tests: E2ETest[] = [
       await t.page.getByText('站点维护中').waitFor();
       await t.page.getByText('系统升级中，请稍后访问').first().waitFor();
       await t.screenshot('startup-site-closed');
+    },
+  },
+  {
+    name: 'a closed site without a notice of its own is titled as closed, not as a success',
+    run: async (t) => {
+      await t.fixture('flags', { config_patch: { site: { config: { site_status: '0' } } } });
+      await t.open('/');
+      await waitFor(() => path(t) === '/main/common/info', 'the notice page replaces the home page');
+      await waitFor(
+        async () =>
+          (await t.page.getByTestId(headerTestIds.title).allInnerTexts()).some((s) =>
+            s.includes('站点维护中'),
+          ),
+        'the notice is titled 站点维护中',
+      );
+      assert((await t.page.getByText('设置成功').count()) === 0, 'nothing says the setting succeeded');
     },
   },
   {
