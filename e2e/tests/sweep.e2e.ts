@@ -115,6 +115,12 @@ interface SweepPage {
   opensAfresh?: boolean;
   /** A storage key a bad reply must leave unwritten (cleared before each case). */
   keepsStorage?: string;
+  /** After the address opens: the taps that bring the page up (a home tab). */
+  open?: (t: E2EContext) => Promise<void>;
+  /** A count a failure must leave standing (the server still holds what it counts). */
+  keepsCount?: string;
+  /** The test id the page draws in, where other pages stay in the document (home tabs). */
+  within?: string;
   /** Results that really say empty: its empty view is expected. */
   empty?: Record<string, unknown>;
   /** Results of the page's own shape with a field it cannot read: a failure. */
@@ -122,6 +128,9 @@ interface SweepPage {
   /** Its good result with a side field spoilt: the page still draws (the field reads as absent). */
   spoilt?: Record<string, (good: unknown) => unknown>;
 }
+
+/** The cart's place in the fixture's home tabs. */
+const CART_TAB = 2;
 
 const PAGES: SweepPage[] = [
   {
@@ -162,6 +171,21 @@ const PAGES: SweepPage[] = [
       'no rows': { cartData: [], failureData: [], total: { checked_total: '0.00', checked_items: 0 } },
     },
     unusable: { 'cartData text': { cartData: 'abc', failureData: [] } },
+  },
+  {
+    name: 'cart tab',
+    path: '/',
+    open: async (t) => {
+      await t.page.getByTestId(indexTestIds.item(CART_TAB)).click();
+    },
+    endpoint: 'order/Cart/index',
+    login: true,
+    ready: cartTestIds.row('rcart-1203'),
+    keepsCount: indexTestIds.badge(CART_TAB),
+    within: indexTestIds.layer(CART_TAB, true),
+    empty: {
+      'no rows': { cartData: [], failureData: [], total: { checked_total: '0.00', checked_items: 0 } },
+    },
   },
   {
     name: 'list',
@@ -267,8 +291,17 @@ interface Outcome {
   symptom: string;
 }
 
-async function bodyText(t: E2EContext): Promise<string> {
-  return t.page.evaluate(() => document.body.innerText).catch(() => '');
+/** The page's text; with `within`, that element's text and the toast's (hidden tabs keep their text). */
+async function bodyText(t: E2EContext, within?: string): Promise<string> {
+  return t.page
+    .evaluate((scope) => {
+      if (!scope) return document.body.innerText;
+      const texts = [scope, 'overlay-toast'].map(
+        (id) => (document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null)?.innerText ?? '',
+      );
+      return texts.join('\n');
+    }, within ?? '')
+    .catch(() => '');
 }
 
 async function isShown(t: E2EContext, testId: string): Promise<boolean> {
@@ -296,7 +329,7 @@ async function watch(t: E2EContext, page: SweepPage, c: SweepCase, errors: strin
   let text = '';
   let settledAt = 0;
   for (;;) {
-    text = await bodyText(t);
+    text = await bodyText(t, page.within);
     if (errors.length) return { ok: false, symptom: `crash: ${errors[0].slice(0, 80)}` };
     if (text.includes(CRASH)) return { ok: false, symptom: `crash view ${short(text)}` };
     const leak = RAW_BODY.find((w) => text.includes(w));
@@ -342,6 +375,7 @@ async function openPage(t: E2EContext, page: SweepPage): Promise<void> {
     await t.page.evaluate((k) => localStorage.removeItem(k), key).catch(() => undefined);
   }
   await t.open(page.path);
+  await page.open?.(t);
 }
 
 async function runCase(
@@ -377,12 +411,20 @@ async function runCase(
     ).catch(() => false);
     if (!asked) return { ok: false, symptom: 'the endpoint was not asked' };
     if (reply.slow) {
-      await t.page.waitForTimeout(200);
-      await t.page.clock.fastForward(16000);
+      // Twice: a second call may start after the first one's limit ran out.
+      for (let i = 0; i < 2; i += 1) {
+        await t.page.waitForTimeout(300);
+        await t.page.clock.fastForward(16000);
+      }
     } else {
       await t.page.waitForTimeout(250);
     }
     const outcome = await watch(t, page, c, errors);
+    if (outcome.ok && c.expect === 'failure' && page.keepsCount) {
+      const el = t.page.getByTestId(page.keepsCount);
+      const count = (await el.count()) > 0 ? (await el.innerText()).trim() : '';
+      if (count === '' || count === '0') return { ok: false, symptom: `the count went to "${count}"` };
+    }
     if (outcome.ok && c.expect === 'failure' && page.keepsStorage) {
       const key = page.keepsStorage;
       const stored = await t.page.evaluate((k) => localStorage.getItem(k), key);
