@@ -1,0 +1,23 @@
+// Test ids of the order detail, shared with the browser tests.
+export const orderDetailTestIds = {
+  root: 'order-detail',
+  failure: 'order-detail-failure',
+  banner: 'order-detail-banner',
+  trace: 'order-detail-trace',
+  address: 'order-detail-address',
+  editAddress: 'order-detail-edit-address',
+  pickup: 'order-detail-pickup',
+  storeMap: 'order-detail-store-map',
+  storeTel: 'order-detail-store-tel',
+  shop: 'order-detail-shop',
+  goods: (id: string): string => `order-detail-goods-${id}`,
+  goodsButton: (id: string, button: string): string => `order-detail-goods-${id}-${button}`,
+  spell: 'order-detail-spell',
+  orderNo: 'order-detail-order-no',
+  copy: 'order-detail-copy',
+  payTime: 'order-detail-pay-time',
+  transport: 'order-detail-transport',
+  payPrice: 'order-detail-pay-price',
+  service: 'order-detail-service',
+  button: (button: string): string => `order-detail-button-${button}`,
+} as const;
