@@ -1,7 +1,9 @@
 // The cart screen with 200 rows in 20 stores, timed in the web build in headless Chromium
 // (playwright-core) against the fixture server. "Draw" is from the end of the cart reply to
-// the frame in which the last row is on the page; "redraw after a tick" is from the tap on a
-// row's tick to the frame that shows the reloaded state (a POST, a reload, a full redraw).
+// the frame in which the first screenful of rows is on the page (the list draws what is on
+// screen: the last of 200 rows comes only when scrolled to); "redraw after a tick" is from
+// the tap on a row's tick to the frame that shows the reloaded state (a POST, a reload, a
+// redraw).
 import type { Page } from 'playwright-core';
 import { signature } from '../fixture-server/sign';
 import { median, phoneContext, withWebApp } from '../e2e/browser';
@@ -57,7 +59,7 @@ export async function run(): Promise<Record<string, string | number>> {
       }, token);
       const page = await context.newPage();
       await page.goto(`${origin}/main/cart/index`);
-      draws.push(await drawTime(page, `[data-testid="${cartTestIds.row(`rsyn-${ROWS - 1}`)}"]`));
+      draws.push(await drawTime(page, `[data-testid="${cartTestIds.row('rsyn-0')}"]`));
 
       // Row 0 starts unticked; the tick's checked state flips once the reload is drawn.
       const tick = page.locator(`[data-testid="${cartTestIds.tick('rsyn-0')}"]`);
