@@ -121,7 +121,7 @@ export function resolveText(text: string): Record<string, unknown> {
   // The name is the short word that is left; the longest one is the detail address.
   const name = words.find((w) => w.length <= 4) ?? '';
   out.name = name;
-  out.detail = words.filter((w) => w !== name).join('');
+  out.detail = words.filter((w) => w !== name).join(' ');
   return out;
 }
 

@@ -54,7 +54,7 @@ export default function OrderCreatePage(): React.ReactElement {
   const failed = snap.loaded && data.length === 0 && snap.failure !== '';
 
   return (
-    <View style={styles.page} testID={T.root}>
+    <SafeBottom style={styles.page} testID={T.root}>
       <Header title="填写订单" />
       <ScrollContainer skeleton={PREVIEW_PATH} skeletonShow={!snap.loaded}>
         <Pressable
@@ -104,7 +104,7 @@ export default function OrderCreatePage(): React.ReactElement {
         <View style={styles.end} />
       </ScrollContainer>
       {data.length > 0 ? (
-        <SafeBottom style={styles.bar}>
+        <View style={styles.bar}>
           <Text style={[styles.total, { color: theme.goodsPriceColor }]} testID={T.payPrice}>
             ￥<Text style={styles.totalWhole}>{whole}</Text>.{decimals}
             <Text style={styles.totalExtra}>{extraText(total.extend_pay_price)}</Text>
@@ -118,7 +118,7 @@ export default function OrderCreatePage(): React.ReactElement {
             onClick={model.submit}
             testID={T.submit}
           />
-        </SafeBottom>
+        </View>
       ) : null}
       {sheet ? (
         <OptionSheet
@@ -130,12 +130,12 @@ export default function OrderCreatePage(): React.ReactElement {
         />
       ) : null}
       <OrderPay mask no={snap.orderNo} snapup={model.snapup} />
-    </View>
+    </SafeBottom>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { backgroundColor: '#f5f5f5' },
   address: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -160,7 +160,6 @@ const styles = StyleSheet.create({
   failureText: { fontSize: scale(14), color: '#999', marginBottom: scale(12) },
   end: { height: scale(20) },
   bar: {
-    flex: 0,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
