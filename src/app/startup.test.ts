@@ -7,9 +7,11 @@ import { loginOut, resetLoginStateForTests, setUserInfo, setUserStatus } from '@
 import { updateApp } from '@/utils/platformUtils';
 import { getConfig, type SiteConfig } from '@/utils/remoteConfig';
 import { getServices, registerServices } from '@/utils/services';
+import { setTabPrefetch } from './firstTab';
 import {
   CONFIG_RETRY_MS,
   appLifecycle,
+  configRetry,
   collectApiParams,
   loadAppConfig,
   resetStartupForTests,
@@ -144,6 +146,26 @@ describe('loadAppConfig', () => {
     expect(getStore().getState().tabbar.list).toHaveLength(3);
     await jest.advanceTimersByTimeAsync(CONFIG_RETRY_MS * 3);
     expect(startupReads()).toHaveLength(3);
+  });
+
+  it('says it is retrying from the first failure until a configuration is applied', async () => {
+    const heard = jest.fn();
+    const off = configRetry.subscribe(heard);
+    getConfigMock.mockRejectedValueOnce({ message: '网络连接失败' }).mockResolvedValueOnce(goodConfig);
+    expect(configRetry.getSnapshot()).toBe(false);
+    await loadAppConfig();
+    expect(configRetry.getSnapshot()).toBe(true);
+    await jest.advanceTimersByTimeAsync(CONFIG_RETRY_MS);
+    expect(configRetry.getSnapshot()).toBe(false);
+    expect(heard).toHaveBeenCalledTimes(2);
+    off();
+  });
+
+  it('asks for the first tab’s data before the home page has its tabs', async () => {
+    const seen: unknown[] = [];
+    setTabPrefetch('diy', (tab) => seen.push([tab.control, getStore().getState().tabbar.list.length]));
+    await loadAppConfig();
+    expect(seen).toEqual([['diy', 0]]);
   });
 
   it('asks the server again when the held copy has no selectable tab', async () => {
