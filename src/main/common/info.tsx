@@ -10,11 +10,12 @@ import { log } from '@/utils/log';
 import { decodeParams, navFailureText, openLink } from '@/utils/navigation';
 import { toast } from '@/utils/platformUtils';
 import { readInfoParams } from './pageParams';
+import { infoTestIds } from './testIds';
 
 // The result page: an icon, a title and one button that opens a link (the closed-site
 // notice and the end of the account forms use it).
 
-export const infoTestIds = { root: 'info-page', title: 'info-title', button: 'info-button' } as const;
+export { infoTestIds };
 
 export default function InfoPage(): React.ReactElement {
   const query = usePageQuery();

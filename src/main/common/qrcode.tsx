@@ -9,10 +9,11 @@ import { isLogin } from '@/utils/login';
 import { go, goLink } from '@/utils/navigation';
 import { showModal, toast } from '@/utils/platformUtils';
 import { ScanReader } from './qrcodeRead';
+import { qrcodeTestIds } from './testIds';
 
 // The QR scanner: the back camera, a sweeping scan line, and the first code read acted on.
 
-export const qrcodeTestIds = { root: 'qrcode-page', line: 'qrcode-line' } as const;
+export { qrcodeTestIds };
 
 const RATIONALE = {
   title: '申请摄像头权限扫码',

@@ -10,14 +10,11 @@ import { px, scale } from '@/platform/px';
 import { log } from '@/utils/log';
 import { decodeParams } from '@/utils/navigation';
 import { readRichtextParams } from './pageParams';
+import { richtextTestIds } from './testIds';
 
 // One HTML text of the server (agreements, the privacy policy, "about us"), pulled to reload.
 
-export const richtextTestIds = {
-  root: 'richtext-page',
-  loading: 'richtext-loading',
-  card: 'richtext-card',
-} as const;
+export { richtextTestIds };
 
 export default function RichtextPage(): React.ReactElement {
   const query = usePageQuery();
