@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 import { useGoodsSpec } from '@/components/goods/GoodsSpec';
 import { Header } from '@/components/kit/Header';
 import {
@@ -102,6 +102,11 @@ export function ContentList({
   );
   const onScroll = useCallback((e: ScrollEvent) => model.scrolled(e.nativeEvent.contentOffset.y), [model]);
   const onEnd = useCallback(() => model.endReached(), [model]);
+  const onContentSize = useCallback((_w: number, h: number) => model.contentSized(h), [model]);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => model.viewSized(e.nativeEvent.layout.height),
+    [model],
+  );
 
   // The parts above the list draw again only when what they show changes, not for every page.
   const [act] = useState(() => ({
@@ -199,6 +204,8 @@ export function ContentList({
                 renderItem: renderRow,
                 // Cards of an added page are drawn at once, not after the list's batching pause.
                 updateCellsBatchingPeriod: 16,
+                onContentSizeChange: onContentSize,
+                onLayout,
               }}
             />
           ) : (

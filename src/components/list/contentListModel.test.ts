@@ -92,3 +92,20 @@ describe('ContentListModel', () => {
     expect(after[5].key).toBe('200|201');
   });
 });
+
+describe('ContentListModel on a list shorter than its view', () => {
+  it('asks for further pages until the view is filled, then waits for a scroll', async () => {
+    const { model, pages } = makeModel();
+    model.mount();
+    await flush();
+    model.viewSized(2000);
+    model.contentSized(1500);
+    model.endReached();
+    await flush();
+    expect(pages()).toEqual([1, 2]);
+    model.contentSized(3000);
+    model.endReached();
+    await flush();
+    expect(pages()).toEqual([1, 2]);
+  });
+});

@@ -79,6 +79,10 @@ export class ContentListModel {
   // Only a scroll down by the user since the last page was asked for lets the end ask again.
   private armed = false;
   private lastY = 0;
+  // The list does not fill its view: nobody can scroll it, so its end asks for more.
+  private short = false;
+  private contentHeight = 0;
+  private viewHeight = 0;
   private cut: RowCut | null = null;
 
   constructor(
@@ -175,11 +179,23 @@ export class ContentListModel {
     this.lastY = y;
   }
 
+  /** The height of the list's drawn content. */
+  contentSized(height: number): void {
+    this.contentHeight = height;
+    this.short = this.viewHeight > 0 && this.contentHeight > 0 && this.contentHeight <= this.viewHeight;
+  }
+
+  /** The height of the list's view. */
+  viewSized(height: number): void {
+    this.viewHeight = height;
+    this.short = this.viewHeight > 0 && this.contentHeight > 0 && this.contentHeight <= this.viewHeight;
+  }
+
   /** The list's end was reached: the next page, when the user scrolled there. */
   endReached(): void {
     const mode = this.setup.mode;
     if (!mode || mode.disableLoadMore || this.snapshot.items.length === 0) return;
-    if (!this.armed || this.list.busy || this.list.ended) return;
+    if (!(this.armed || this.short) || this.list.busy || this.list.ended) return;
     this.armed = false;
     void this.list.loadMore();
   }
