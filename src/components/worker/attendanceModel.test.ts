@@ -1,0 +1,243 @@
+import type { AttendanceStatus } from '@/api/attendance';
+import { AttendanceModel, TICK_MS, type AttendanceDeps } from './attendanceModel';
+import { clockButtonLook } from './clockButton';
+
+function reply(status: number, type: number, address = '麓谷企业广场'): AttendanceStatus {
+  return { attendanceConfig: { address }, groupInfo: { real_name: '王工' }, status, type };
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+};
+
+function setup(overrides: Partial<AttendanceDeps> = {}) {
+  const calls: string[] = [];
+  let loggedIn = true;
+  const deps: AttendanceDeps = {
+    isLogin: () => loggedIn,
+    locate: jest.fn(async () => ({ latitude: 28.2, longitude: 112.9 })),
+    status: jest.fn(async () => reply(1, 0)),
+    takePhoto: jest.fn(async () => 'https://x/photo.jpg'),
+    clock: jest.fn(async () => 1),
+    leave: jest.fn(async () => undefined),
+    showLoading: (t) => calls.push(`loading ${t}`),
+    hideLoading: () => calls.push('hide'),
+    success: (t) => calls.push(`success ${t}`),
+    toast: (t) => calls.push(`toast ${t}`),
+    failureText: (e) => (e as { message: string }).message,
+    toasted: (e) => (e as { toasted?: boolean }).toasted === true,
+    ...overrides,
+  };
+  const model = new AttendanceModel(deps);
+  return { model, deps, calls, logout: () => (loggedIn = false), login: () => (loggedIn = true) };
+}
+
+describe('clockButtonLook', () => {
+  it.each([
+    [0, 0, 'dakano', '进入打卡', '#666666', false, '未进入：'],
+    [0, 1, 'dakano', '离开打卡', '#666666', false, '未进入：'],
+    [1, 0, 'dakayes', '进入打卡', '#FFFFFF', true, '已进入：'],
+    [2, 3, 'daka', '离开打卡', '#FFFFFF', true, '已进入：'],
+  ])('inside %p, next %p', (inside, next, picture, text, color, tappable, prefix) => {
+    expect(clockButtonLook(inside, next)).toMatchObject({
+      picture,
+      text,
+      textColor: color,
+      tappable,
+      placePrefix: prefix,
+    });
+  });
+});
+
+describe('AttendanceModel tick', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('ticks at mount and every 15 s from the mount, and never after stop', async () => {
+    const { model, deps } = setup();
+    model.start();
+    await flush();
+    expect(deps.status).toHaveBeenCalledTimes(1);
+    expect(model.getSnapshot()).toMatchObject({ inside: 1, next: 0, group: { real_name: '王工' } });
+    jest.advanceTimersByTime(TICK_MS - 1);
+    expect(deps.status).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(deps.status).toHaveBeenCalledTimes(2);
+    model.stop();
+    jest.advanceTimersByTime(TICK_MS * 3);
+    await flush();
+    expect(deps.status).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the 15 s beat when a tick answers slowly (counted from the mount, ticks overlap)', async () => {
+    const slow = deferred<AttendanceStatus>();
+    const status = jest.fn().mockReturnValueOnce(slow.promise).mockResolvedValue(reply(0, 1));
+    const { model } = setup({ status });
+    model.start();
+    await flush();
+    jest.advanceTimersByTime(TICK_MS);
+    await flush();
+    expect(status).toHaveBeenCalledTimes(2);
+    expect(model.getSnapshot()).toMatchObject({ inside: 0, next: 1 });
+    // The older answer arriving last wins, as the server's last word reached.
+    slow.resolve(reply(1, 0));
+    await flush();
+    expect(model.getSnapshot()).toMatchObject({ inside: 1, next: 0 });
+  });
+
+  it('drops an answer that arrives after unmount', async () => {
+    const late = deferred<AttendanceStatus>();
+    const { model } = setup({ status: jest.fn(() => late.promise) });
+    const seen = jest.fn();
+    model.subscribe(seen);
+    model.start();
+    await flush();
+    model.stop();
+    seen.mockClear();
+    late.resolve(reply(1, 1));
+    await flush();
+    expect(seen).not.toHaveBeenCalled();
+    expect(model.getSnapshot().inside).toBe(0);
+  });
+
+  it('sends nothing while nobody is logged in, and asks at once after a login', async () => {
+    const s = setup();
+    s.logout();
+    s.model.start();
+    jest.advanceTimersByTime(TICK_MS * 2);
+    await flush();
+    expect(s.deps.locate).not.toHaveBeenCalled();
+    await s.model.refresh();
+    expect(s.model.getSnapshot().refreshing).toBe(false);
+    s.login();
+    s.model.loginChanged(true);
+    await flush();
+    expect(s.deps.status).toHaveBeenCalledTimes(1);
+    s.model.stop();
+  });
+
+  it.each([
+    ['no position', { locate: () => Promise.reject({ message: '权限获取失败' }) }, '权限获取失败'],
+    ['a failed request', { status: () => Promise.reject({ message: '请求超时' }) }, '请求超时'],
+  ])('%s puts its message in the empty view and keeps the flags', async (_name, overrides, message) => {
+    const { model } = setup();
+    model.start();
+    await flush();
+    model.stop();
+    const failing = setup(overrides as Partial<AttendanceDeps>).model;
+    failing.start();
+    await flush();
+    expect(failing.getSnapshot()).toMatchObject({ error: message, inside: 0, refreshing: false });
+    failing.stop();
+  });
+});
+
+describe('AttendanceModel clock', () => {
+  async function ready(overrides: Partial<AttendanceDeps> = {}) {
+    const s = setup(overrides);
+    s.model.start();
+    await flush();
+    return s;
+  }
+  afterEach(() => jest.useRealTimers());
+
+  it('clocks with the position and photo, shows the success toast and asks again', async () => {
+    const s = await ready({ clock: jest.fn(async () => 0) });
+    expect(await s.model.clock()).toBe('done');
+    expect(s.deps.clock).toHaveBeenCalledWith(28.2, 112.9, 'https://x/photo.jpg');
+    expect(s.calls).toEqual(['loading 正在打卡', 'hide', 'success 打卡成功！']);
+    expect(s.model.getSnapshot().inside).toBe(0);
+    expect(s.deps.status).toHaveBeenCalledTimes(2);
+    s.model.stop();
+  });
+
+  it.each([
+    [
+      'no position',
+      { locate: jest.fn().mockResolvedValueOnce({ latitude: 1, longitude: 2 }).mockRejectedValue({}) },
+      'no-position',
+      [],
+    ],
+    ['the camera closed', { takePhoto: () => Promise.reject({ errMsg: 'cancel' }) }, 'no-photo', []],
+    [
+      'the upload failed',
+      { takePhoto: () => Promise.reject({ message: '上传返回数据错误' }) },
+      'no-photo',
+      [],
+    ],
+    [
+      'a refused clock (toasted by the request)',
+      { clock: () => Promise.reject({ message: '不在范围', toasted: true }) },
+      'refused',
+      [],
+    ],
+    [
+      'an unreadable clock reply',
+      { clock: () => Promise.reject({ message: '返回数据无法读取' }) },
+      'refused',
+      ['toast 返回数据无法读取'],
+    ],
+  ])('%s stops the chain and changes no flag', async (_name, overrides, outcome, extra) => {
+    const s = await ready(overrides as Partial<AttendanceDeps>);
+    const before = s.model.getSnapshot();
+    expect(await s.model.clock()).toBe(outcome);
+    expect(s.calls).toEqual(['loading 正在打卡', 'hide', ...extra]);
+    expect(s.model.getSnapshot()).toMatchObject({
+      inside: before.inside,
+      next: before.next,
+      clocking: false,
+    });
+    s.model.stop();
+  });
+
+  it('responds only while inside, and once while a clock runs', async () => {
+    const outside = await ready({ status: async () => reply(0, 0) });
+    expect(await outside.model.clock()).toBe('outside');
+    outside.model.stop();
+    const photo = deferred<string>();
+    const s = await ready({ takePhoto: () => photo.promise });
+    const first = s.model.clock();
+    expect(await s.model.clock()).toBe('busy');
+    photo.resolve('p.jpg');
+    expect(await first).toBe('done');
+    expect(s.deps.clock).toHaveBeenCalledTimes(1);
+    s.model.stop();
+  });
+});
+
+describe('AttendanceModel leave', () => {
+  it('sends once, closes the popup and refreshes; a failure keeps it open with the message', async () => {
+    const gate = deferred<void>();
+    const s = setup({ leave: jest.fn(() => gate.promise) });
+    s.model.start();
+    await flush();
+    s.model.openLeave();
+    const first = s.model.leave();
+    void s.model.leave();
+    gate.resolve();
+    await first;
+    await flush();
+    expect(s.deps.leave).toHaveBeenCalledTimes(1);
+    expect(s.model.getSnapshot().leaveOpen).toBe(false);
+    expect(s.calls).toContain('success 操作成功！');
+    expect(s.deps.status).toHaveBeenCalledTimes(2);
+
+    const f = setup({ leave: () => Promise.reject({ message: '队长不能退出' }) });
+    f.model.openLeave();
+    await f.model.leave();
+    expect(f.model.getSnapshot()).toMatchObject({ leaveOpen: true, leaving: false });
+    expect(f.calls).toEqual(['toast 队长不能退出']);
+    s.model.stop();
+  });
+});

@@ -1,0 +1,136 @@
+import type { AttendanceConfig } from '@/api/attendance';
+import {
+  AttendanceSettingsModel,
+  addressText,
+  placeFields,
+  rangeProblem,
+  rangeText,
+} from './attendanceSettingsModel';
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const saved: AttendanceConfig = { address: '旧地点', range: '20', lat: 1, lng: 2, group_id: 7 };
+
+function setup() {
+  const gates: ReturnType<typeof deferred>[] = [];
+  const sent: AttendanceConfig[] = [];
+  const model = new AttendanceSettingsModel({
+    load: async () => ({ attendanceConfig: { ...saved } }),
+    save: (config) => {
+      sent.push(config);
+      const gate = deferred();
+      gates.push(gate);
+      return gate.promise;
+    },
+  });
+  return { model, gates, sent };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+};
+
+describe('range checks', () => {
+  it.each([
+    [null, '请输入距离'],
+    ['', '请输入距离'],
+    ['  ', '请输入距离'],
+    ['0', '距离需要大于0'],
+    ['-5', '距离需要大于0'],
+    ['abc', '距离需要大于0'],
+    ['50', null],
+    ['0.5', null],
+  ])('%p → %p', (typed, problem) => {
+    expect(rangeProblem(typed)).toBe(problem);
+  });
+
+  it.each([
+    [{}, '未设置', '未设置'],
+    [{ address: '', range: 0 }, '未设置', '未设置'],
+    [{ address: '麓谷', range: '0' }, '麓谷', '未设置'],
+    [{ address: '麓谷', range: '50' }, '麓谷', '50m'],
+    [{ range: 100 }, '未设置', '100m'],
+  ])('rows of %p', (config, address, range) => {
+    expect(addressText(config)).toBe(address);
+    expect(rangeText(config)).toBe(range);
+  });
+});
+
+describe('placeFields', () => {
+  it.each([
+    [
+      { latitude: 28.1, longitude: 112.9, recommend: '麓谷' },
+      { lat: 28.1, lng: 112.9, address: '麓谷' },
+    ],
+    [
+      { latitude: 28.1, longitude: 112.9 },
+      { lat: 28.1, lng: 112.9, address: undefined },
+    ],
+    [{ recommend: '麓谷' }, null],
+    [{ latitude: 28.1 }, null],
+    [{ latitude: Number.NaN, longitude: 1 }, null],
+  ])('%p', (place, fields) => {
+    expect(placeFields(place)).toEqual(fields);
+  });
+});
+
+describe('AttendanceSettingsModel', () => {
+  it('builds each queued save from the record the save before it sent', async () => {
+    const { model, gates, sent } = setup();
+    await model.load();
+    const place = model.savePlace({ latitude: 28.5, longitude: 113, recommend: '新地点' });
+    model.openRange();
+    model.typeRange('50');
+    expect(model.confirmRange()).toBeNull();
+    await flush();
+    expect(sent).toHaveLength(1);
+    gates[0].resolve();
+    expect(await place).toBe(true);
+    await flush();
+    expect(sent[1]).toEqual({ address: '新地点', range: '50', lat: 28.5, lng: 113, group_id: 7 });
+    gates[1].resolve();
+    await flush();
+    expect(model.getSnapshot()).toMatchObject({ config: sent[1], saving: 0, rangeOpen: false });
+  });
+
+  it('a refused save leaves the record, and the next save builds on it', async () => {
+    const { model, gates, sent } = setup();
+    await model.load();
+    const first = model.save({ range: '30' });
+    const second = model.save({ address: '新地点' });
+    await flush();
+    gates[0].reject({ message: '无权限' });
+    expect(await first).toBe(false);
+    await flush();
+    expect(sent[1]).toEqual({ ...saved, address: '新地点' });
+    gates[1].resolve();
+    expect(await second).toBe(true);
+    expect(model.getSnapshot().config).toEqual({ ...saved, address: '新地点' });
+  });
+
+  it('never saves a place without a position, and keeps the typed range across panel openings', async () => {
+    const { model, sent } = setup();
+    await model.load();
+    expect(await model.savePlace({ status: true } as never)).toBe(false);
+    expect(sent).toHaveLength(0);
+    model.openRange();
+    expect(model.confirmRange()).toBe('请输入距离');
+    expect(model.getSnapshot().rangeOpen).toBe(true);
+    model.typeRange('-5');
+    expect(model.confirmRange()).toBe('距离需要大于0');
+    model.typeRange('60');
+    model.closeRange();
+    model.openRange();
+    expect(model.confirmRange()).toBeNull();
+    await flush();
+    expect(sent[0].range).toBe('60');
+  });
+});

@@ -1,0 +1,87 @@
+import type { TeamAttendanceLog, TeamAttendanceRow } from '@/api/attendance';
+import { dateAdd, dateToStr } from '@/utils/date';
+import { PagedList, type PagedSnapshot } from '@/utils/pagedList';
+
+// The team's log of one day: "今日", "昨日" or a picked day, paged from 1 with the counter
+// moving only on a page that brings rows. A load for a day no longer chosen is dropped, so
+// rows of one day never join another's.
+
+export interface DayTab {
+  title: string;
+  value: string;
+}
+
+export interface TeamLogSnapshot {
+  tabs: readonly DayTab[];
+  chosen: number;
+  list: PagedSnapshot<TeamAttendanceRow, TeamAttendanceLog>;
+}
+
+/** The tabs as the page is created; their dates stay fixed for the page's life. */
+export function dayTabs(): DayTab[] {
+  return [
+    { title: '今日', value: dateToStr('yyyy-MM-dd') },
+    { title: '昨日', value: dateToStr('yyyy-MM-dd', dateAdd('d', -1)) },
+    { title: '自定义时间', value: '' },
+  ];
+}
+
+export class TeamLogModel {
+  readonly list: PagedList<TeamAttendanceRow, TeamAttendanceLog>;
+  private tabs: DayTab[];
+  private chosen = 0;
+  private snapshot: TeamLogSnapshot;
+  private listeners = new Set<() => void>();
+
+  constructor(fetch: (page: number, date: string) => Promise<TeamAttendanceLog>, tabs: DayTab[] = dayTabs()) {
+    this.tabs = tabs;
+    this.list = new PagedList<TeamAttendanceRow, TeamAttendanceLog>({
+      fetch: (page) => fetch(page, this.tabs[this.chosen].value),
+      items: (reply) => reply.list,
+      // No end flag: a page that brings rows moves the counter, an empty one does not.
+      pageSize: 0,
+    });
+    this.snapshot = { tabs: this.tabs, chosen: 0, list: this.list.getSnapshot() };
+    this.list.subscribe(() => this.publish());
+  }
+
+  getSnapshot = (): TeamLogSnapshot => this.snapshot;
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => {
+      this.listeners.delete(fn);
+    };
+  };
+
+  load(): Promise<void> {
+    return this.list.load();
+  }
+
+  refresh(): Promise<void> {
+    return this.list.refresh();
+  }
+
+  loadMore(): Promise<void> {
+    return this.list.loadMore();
+  }
+
+  /** A tap on a tab: page 1 of its day (a first page drops any load still under way). */
+  choose(index: number): Promise<void> {
+    if (!this.tabs[index]) return Promise.resolve();
+    this.chosen = index;
+    this.publish();
+    return this.list.load();
+  }
+
+  /** A day picked on the third tab becomes its title and value, and is loaded. */
+  pick(date: string): Promise<void> {
+    this.tabs = this.tabs.map((t, i) => (i === 2 ? { title: date, value: date } : t));
+    return this.choose(2);
+  }
+
+  private publish(): void {
+    this.snapshot = { tabs: this.tabs, chosen: this.chosen, list: this.list.getSnapshot() };
+    for (const fn of [...this.listeners]) fn();
+  }
+}
