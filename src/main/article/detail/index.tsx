@@ -4,7 +4,7 @@ import { articlePageTestIds } from '@/components/diy/testIds';
 import { HtmlView } from '@/components/kit/HtmlView';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
-import { usePageQuery } from '@/platform/lifecycle';
+import { usePageTexts } from '@/platform/lifecycle';
 import { px, scale } from '@/platform/px';
 import { dateToStr } from '@/utils/date';
 import { failureText } from '@/api/client';
@@ -15,7 +15,8 @@ type LoadState = 0 | 1 | 2;
 
 /** One article of the shop (or of a work team) with its title, date and HTML body. */
 export default function ArticleDetailPage(): React.ReactElement {
-  const query = usePageQuery();
+  // The texts of the address decoded once, as a link gave them (a title in Chinese reads as such).
+  const query = usePageTexts();
   const [article, setArticle] = useState<Article | null>(null);
   const [state, setState] = useState<LoadState>(0);
   const [failure, setFailure] = useState('');
