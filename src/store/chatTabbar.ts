@@ -1,6 +1,6 @@
-import { isAction, type Middleware } from '@reduxjs/toolkit';
+import { isAction, type Dispatch, type Middleware } from '@reduxjs/toolkit';
 import { setNumber } from './actions';
-import type { MessageState } from './message';
+import type { ChatListItem, MessageState } from './message';
 import * as T from './messageTypes';
 
 // After a change of the chat list, the message tab's badge becomes the sum of the unread
@@ -10,15 +10,21 @@ const LIST_CHANGES: ReadonlySet<string> = new Set([T.SET_LIST, T.SET_MESSAGE, T.
 
 export const CHAT_TABBAR_DELAY_MS = 150;
 
+/** The unread counts of the list added up (a count given as a numeric text counts too). */
+export function unreadSum(list: readonly ChatListItem[] = []): number {
+  return list.reduce((total, item) => total + (Number(item.unreadCount) || 0), 0);
+}
+
+/** 150 ms from now, puts the list's unread sum on the home tab whose control is "message". */
+export function setChatTabbarNumber(list: readonly ChatListItem[], dispatch: Dispatch): void {
+  setTimeout(() => dispatch(setNumber('message', unreadSum(list))), CHAT_TABBAR_DELAY_MS);
+}
+
 export const chatTabbarNumber: Middleware<object, { message: MessageState }> =
   (api) => (next) => (action) => {
     const result = next(action);
     if (isAction(action) && LIST_CHANGES.has(action.type)) {
-      const list = api.getState().message.list;
-      setTimeout(() => {
-        const sum = list.reduce((total, item) => total + (Number(item.unreadCount) || 0), 0);
-        api.dispatch(setNumber('message', sum));
-      }, CHAT_TABBAR_DELAY_MS);
+      setChatTabbarNumber(api.getState().message.list, api.dispatch);
     }
     return result;
   };

@@ -13,8 +13,8 @@ export interface ChatMessage {
   ext?: Record<string, unknown>;
   time?: number;
   chatsId?: string | number;
+  /** Own messages: 1 sending, 0 sent, 2 failed. Their failure timers live in the chat client. */
   sendStatus?: number;
-  timer?: ReturnType<typeof setTimeout>;
   [field: string]: unknown;
 }
 
@@ -85,6 +85,8 @@ export type SetMessageStatusAction = {
   guid: string;
   msgId?: string;
   status?: number;
+  /** The conversation id the echo brought, for an entry that has none yet. */
+  chatsId?: string | number;
 };
 export type SetChatActiveAction = {
   type: typeof T.SET_CHAT_ACTIVE;
@@ -110,9 +112,21 @@ export type MessageAction =
   | SetMessageUserInfoAction;
 
 function peerOf(chatId: string): string {
-  const i = chatId.indexOf('_');
-  return i >= 0 ? chatId.slice(i + 1) : chatId;
+  const key = String(chatId);
+  const i = key.indexOf('_');
+  return i >= 0 ? key.slice(i + 1) : key;
 }
+
+// The conversation type is the key's text before its first "_" ("system_3" is a notice).
+function typeOf(chatId: string): string {
+  const key = String(chatId);
+  const i = key.indexOf('_');
+  return i > 0 ? key.slice(0, i) : 'user';
+}
+
+const given = (list: unknown): ChatMessage[] => (Array.isArray(list) ? (list as ChatMessage[]) : []);
+
+const hasId = (id: unknown): boolean => (typeof id === 'string' && id !== '') || typeof id === 'number';
 
 function ensure(chat: Record<string, MsgItem>, chatId: string): Record<string, MsgItem> {
   if (chat[chatId]) return chat;
@@ -120,6 +134,13 @@ function ensure(chat: Record<string, MsgItem>, chatId: string): Record<string, M
     ...chat,
     [chatId]: { ...msgItem, list: [], userInfo: {}, hostoryLoadStatus: [...msgItem.hostoryLoadStatus] },
   };
+}
+
+// An entry made before the server told its conversation id (the user wrote first) takes
+// the first one a message brings, so its read mark can be sent.
+function withChatsId(entry: ChatListItem, chatsId: unknown): ChatListItem {
+  if (hasId(entry.chatsId) || !hasId(chatsId)) return entry;
+  return { ...entry, chatsId: chatsId as string | number };
 }
 
 function upkeepList(
@@ -132,7 +153,7 @@ function upkeepList(
   const found = state.list.find((e) => String(e.toId) === peer);
   const own = String(m.to ?? '') === peer;
   let entry: ChatListItem = found
-    ? { ...found }
+    ? withChatsId(found, m.chatsId)
     : {
         chatsId: m.chatsId,
         unreadCount: 0,
@@ -141,11 +162,11 @@ function upkeepList(
         toId: peer,
         updateTime: 0,
         description: '',
-        type: 'user',
+        type: typeOf(chatId),
       };
   let next = item;
   if (state.chatActive !== String(entry.toId)) {
-    entry = { ...entry, unreadCount: Number(entry.unreadCount || 0) + 1 };
+    entry = { ...entry, unreadCount: (Number(entry.unreadCount) || 0) + 1 };
     if (item.hostoryTime === null && typeof m.time === 'number') next = { ...item, hostoryTime: m.time - 1 };
   }
   entry = { ...entry, description: m.payload, updateTime: Date.now() };
@@ -153,23 +174,27 @@ function upkeepList(
   return [[entry, ...rest], next];
 }
 
-// The tab badge that follows the chat list is set by the store's middleware (chatTabbar.ts).
+// The tab badge that follows the chat list is set by the store's middleware (chatTabbar.ts);
+// the failure timers of own messages are the chat client's, so the reducer stays pure.
 export const messageReducer = createReducer<MessageState>(initialMessageState, (builder) => {
   builder
-    .addCase<typeof T.SET_LIST, SetListAction>(T.SET_LIST, (state, a) => ({ ...state, list: a.list ?? [] }))
+    .addCase<typeof T.SET_LIST, SetListAction>(T.SET_LIST, (state, a) => ({
+      ...state,
+      list: Array.isArray(a.list) ? a.list : [],
+    }))
     .addCase<typeof T.SET_MESSAGE, SetMessageAction>(T.SET_MESSAGE, (state, a) => {
       const chat = ensure(state.chat, a.chatId);
       let item = chat[a.chatId];
       let list = state.list;
-      const given = a.list ?? [];
+      const messages = given(a.list);
       const pos = a.pos ?? 'down';
       if (pos === 'down') {
-        item = { ...item, list: [...given, ...item.list] };
-        if (given.length > 0) [list, item] = upkeepList(state, a.chatId, item, given[0]);
+        item = { ...item, list: [...messages, ...item.list] };
+        if (messages.length > 0) [list, item] = upkeepList(state, a.chatId, item, messages[0]);
       } else if (pos === 'up') {
-        item = { ...item, list: [...item.list, ...given] };
+        item = { ...item, list: [...item.list, ...messages] };
       } else if (pos === 'replace') {
-        item = { ...item, list: [...given] };
+        item = { ...item, list: [...messages] };
       }
       return { ...state, list, chat: { ...chat, [a.chatId]: item } };
     })
@@ -180,7 +205,7 @@ export const messageReducer = createReducer<MessageState>(initialMessageState, (
     .addCase<typeof T.SET_MESSAGE_HOSTORY, SetHistoryAction>(T.SET_MESSAGE_HOSTORY, (state, a) => {
       const chat = ensure(state.chat, a.chatId);
       const item = chat[a.chatId];
-      const page = a.list ?? [];
+      const page = given(a.list);
       const next: MsgItem = {
         ...item,
         list: [...item.list, ...page],
@@ -195,12 +220,17 @@ export const messageReducer = createReducer<MessageState>(initialMessageState, (
       const item = chat[a.chatId];
       const index = item.list.findIndex((m) => m.guid !== undefined && m.guid === a.guid);
       if (index < 0) return chat === state.chat ? state : { ...state, chat };
-      const m = item.list[index];
-      if (m.timer) clearTimeout(m.timer);
-      const { guid: _guid, timer: _timer, ...rest } = m;
+      const { guid: _guid, ...rest } = item.list[index];
       const updated: ChatMessage = { ...rest, msgId: a.msgId ?? '', sendStatus: a.status ?? 0 };
       const list = item.list.map((x, i) => (i === index ? updated : x));
-      return { ...state, chat: { ...chat, [a.chatId]: { ...item, list } } };
+      const peer = peerOf(a.chatId);
+      const entries = state.list.map((e) => (String(e.toId) === peer ? withChatsId(e, a.chatsId) : e));
+      const listChanged = entries.some((e, i) => e !== state.list[i]);
+      return {
+        ...state,
+        list: listChanged ? entries : state.list,
+        chat: { ...chat, [a.chatId]: { ...item, list } },
+      };
     })
     .addCase<typeof T.SET_CHAT_ACTIVE, SetChatActiveAction>(T.SET_CHAT_ACTIVE, (state, a) => {
       const chatActive = a.chatId ?? '';
@@ -225,3 +255,44 @@ export const messageReducer = createReducer<MessageState>(initialMessageState, (
 });
 
 export default messageReducer;
+
+// Action makers: the fields sit on the record, as the rest of the store has them.
+export const setMessageList = (list: ChatListItem[] = []): SetListAction => ({ type: T.SET_LIST, list });
+export const setMessage = (
+  chatId: string,
+  list: ChatMessage[],
+  pos: SetMessageAction['pos'] = 'down',
+): SetMessageAction => ({ type: T.SET_MESSAGE, chatId, list, pos });
+export const startMessageHostory = (chatId: string): StartHistoryAction => ({
+  type: T.START_MESSAGE_HOSTORY,
+  chatId,
+});
+export const setMessageHostory = (chatId: string, list: ChatMessage[]): SetHistoryAction => ({
+  type: T.SET_MESSAGE_HOSTORY,
+  chatId,
+  list,
+});
+export const setMessageStatus = (
+  chatId: string,
+  guid: string,
+  msgId = '',
+  status = 0,
+  chatsId?: string | number,
+): SetMessageStatusAction => ({
+  type: T.SET_MESSAGE_STATUTS,
+  chatId,
+  guid,
+  msgId,
+  status,
+  ...(chatsId !== undefined ? { chatsId } : {}),
+});
+export const setChatActive = (chatId: string): SetChatActiveAction => ({ type: T.SET_CHAT_ACTIVE, chatId });
+export const chatTou = (): ChatOutAction => ({ type: T.CHAT_TOU });
+export const setMessageUserInfo = (
+  chatId: string,
+  info: Record<string, unknown>,
+): SetMessageUserInfoAction => ({
+  type: T.SET_MESSAGE_USER_INFO,
+  chatId,
+  info,
+});

@@ -1,0 +1,577 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { narrowChatUser, type ChatLoginInfo, type ChatUserInfo, type WsConfig } from '@/api/chat';
+import { isRecord, list, num, optText, text, type Rec } from '@/api/narrow';
+import type { SiteConfig } from '@/api/site';
+import {
+  chatTou,
+  setChatActive,
+  setMessage,
+  setMessageHostory,
+  setMessageList,
+  setMessageStatus,
+  setMessageUserInfo,
+  type ChatListItem,
+  type ChatMessage,
+  type MessageState,
+} from '@/store/message';
+import { guid } from '../helpers';
+import { log } from '../log';
+import { decodeFrame, encodeFrame } from './codec';
+import { narrowEnvelope, narrowHistoryItem, narrowIncomingMessage, narrowListItem, parseExt } from './frames';
+
+// The app's one chat connection. It follows the login: a logout empties the chat, stops
+// every timer and forgets the socket, and anything still on its way from before (a token
+// request, a frame of the old socket) is dropped, so the next user never sees the last
+// one's messages. The socket address holds the chat token and is never written to the log.
+
+export const SEND_TIMEOUT_MS = 10000;
+const SOCKET_OPEN = 1;
+
+/** The part of a WebSocket the client uses (the platform's, or a fake in tests). */
+export interface ChatSocketLike {
+  readonly readyState: number;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data?: unknown }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  send: (data: string) => void;
+  close: () => void;
+}
+
+export interface ChatDeps {
+  createSocket: (url: string) => ChatSocketLike;
+  getConfig: () => Promise<SiteConfig>;
+  getLoginInfo: () => Promise<ChatLoginInfo>;
+  isLogin: () => boolean;
+  /** The logged-in user's id ("" when none). */
+  currentUid: () => string;
+  dispatch: (action: UnknownAction) => void;
+  getMessageState: () => MessageState;
+  /** Registers the network listener; called once per process. */
+  onNetworkChange: (listener: (connected: boolean) => void) => void;
+  onUserStatus: (listener: (loggedIn: boolean) => void) => void;
+  now: () => number;
+}
+
+export type ModuleName = 'user' | 'group' | 'system' | 'info' | 'operate';
+type Handler = (data: Rec) => void;
+export interface ChatModule {
+  on: Readonly<Record<string, Handler>>;
+  /** Sends a frame of this module; only "user" tells the outcome, the others log a refusal. */
+  send: (moduleSub?: string, fields?: Rec) => Promise<unknown>;
+}
+
+export interface ChatGlobalData {
+  fd: unknown;
+  uid: unknown;
+  beatHeartTime: unknown;
+  reconnectionTime: unknown;
+  reconnectionNum: unknown;
+  [field: string]: unknown;
+}
+
+const emptyUser = (): ChatUserInfo => ({ user_id: '', nickname: '', avatar: '' });
+const hasId = (v: unknown): boolean => (typeof v === 'string' && v !== '') || typeof v === 'number';
+const noop = (): void => undefined;
+
+/** What a failure says, for the log: never the failure record itself (it may hold the address). */
+function reason(e: unknown): string {
+  if (isRecord(e) && typeof e.message === 'string') return e.message;
+  if (e instanceof Error) return e.message;
+  return typeof e === 'string' ? e : 'unknown';
+}
+
+// A socket event carries the socket, and the socket its address: only plain fields are logged.
+function eventInfo(event: unknown): Rec {
+  if (!isRecord(event)) return {};
+  const out: Rec = {};
+  for (const k of ['type', 'code', 'reason', 'message']) {
+    const v = event[k];
+    if (typeof v === 'string' || typeof v === 'number') out[k] = v;
+  }
+  return out;
+}
+
+const refused = (message: string): Rec => ({ message });
+
+let networkListening = false;
+
+export class ChatSocket {
+  private static client: ChatSocket | null = null;
+  private static defaultDeps: (() => ChatDeps) | null = null;
+
+  /** Where the client gets its platform from; set once by the app's chat module. */
+  static setPlatform(make: () => ChatDeps): void {
+    ChatSocket.defaultDeps = make;
+  }
+
+  /** The one client: created (and connecting) on the first call, reconnecting when idle. */
+  static init(): ChatSocket {
+    const current = ChatSocket.client;
+    if (current) {
+      if (!current.isOpen && !current.initStatus) {
+        current.init().catch((e: unknown) => log.warn('聊天连接失败', reason(e)));
+      }
+      return current;
+    }
+    const make = ChatSocket.defaultDeps;
+    if (!make) throw new Error('chat client has no platform');
+    const client = new ChatSocket(make());
+    ChatSocket.client = client;
+    client.start();
+    return client;
+  }
+
+  /** Stops the client. Without one the chat is still emptied, whoever filled it. */
+  static out(): void {
+    if (ChatSocket.client) ChatSocket.client.out();
+    else ChatSocket.defaultDeps?.().dispatch(chatTou());
+  }
+
+  /** The client, when one was made. */
+  static current(): ChatSocket | null {
+    return ChatSocket.client;
+  }
+
+  /** For tests: forget the client (stopping its timers) and the network listener. */
+  static resetForTests(): void {
+    ChatSocket.client?.stopTimers();
+    ChatSocket.client = null;
+    networkListening = false;
+  }
+
+  data = { token: '', sendTime: 0, connectNum: 0 };
+  globalData: ChatGlobalData = {
+    fd: null,
+    uid: null,
+    beatHeartTime: 30,
+    reconnectionTime: 3,
+    reconnectionNum: 6,
+  };
+  userInfo: ChatUserInfo = emptyUser();
+  isOpen = false;
+  initStatus = false;
+  onOpenFunc: (() => void)[] = [];
+  ws: ChatSocketLike | null = null;
+  beatHeartTimer: ReturnType<typeof setInterval> | null = null;
+  wsReconnectionTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Failure timers of own messages waiting for their echo, by `guid`. */
+  private pending = new Map<string, ReturnType<typeof setTimeout>>();
+  /** Grows at every stop: work begun before it finds a newer number and is dropped. */
+  private generation = 0;
+  readonly modules: Readonly<Record<ModuleName, ChatModule>>;
+
+  constructor(private readonly deps: ChatDeps) {
+    this.modules = this.makeModules();
+  }
+
+  private start(): void {
+    // However the client was made, a logout stops it.
+    this.deps.onUserStatus((loggedIn) => {
+      if (!loggedIn) this.out();
+    });
+    if (!networkListening) {
+      networkListening = true;
+      this.deps.onNetworkChange((connected) => {
+        log.info(`网络状态：${String(connected)}`);
+        if (connected && this.deps.isLogin()) ChatSocket.client?.wsReconnection(true);
+      });
+    }
+    this.init().catch((e: unknown) => log.warn('聊天连接失败', reason(e)));
+  }
+
+  /** The own id on the chat server, as text (null until the server tells it). */
+  uid(): string | null {
+    return optText(this.globalData.uid) ?? null;
+  }
+
+  /** Heartbeat period in ms; a period of 0 or less, or none, is the default 30 s. */
+  beatHeartTime(): number {
+    const s = num(this.globalData.beatHeartTime);
+    return (s > 0 ? s : 30) * 1000;
+  }
+
+  /** Delay between reconnection attempts in ms; 0 or less is the default 3 s. */
+  wsReconnectionTime(): number {
+    const s = num(this.globalData.reconnectionTime);
+    return (s > 0 ? s : 3) * 1000;
+  }
+
+  /** Attempts in one reconnection series; 0 or none allows 1000. */
+  wsReconnectionNum(): number {
+    const n = Math.floor(num(this.globalData.reconnectionNum));
+    return n > 0 ? n : 1000;
+  }
+
+  onOpen(action: () => void): void {
+    if (this.isOpen) this.run(action);
+    else this.onOpenFunc.push(action);
+  }
+
+  execOpenFunc(): void {
+    const queued = this.onOpenFunc;
+    this.onOpenFunc = [];
+    queued.forEach((action) => this.run(action));
+  }
+
+  private run(action: () => void): void {
+    try {
+      action();
+    } catch (e) {
+      log.warn('聊天动作出错', reason(e));
+    }
+  }
+
+  /** The chat address and token, with the own chat profile. */
+  async getToken(): Promise<WsConfig> {
+    const config = await this.deps.getConfig();
+    const chats = config.chats;
+    const ws = chats?.wsConfig;
+    // The configuration is only this user's while it was loaded for them: after a logout
+    // and another login it still holds the previous user's token.
+    const uid = this.deps.currentUid();
+    const loadedFor = text(config.member?.info?.uid);
+    if (ws && text(ws.link) !== '' && uid !== '' && loadedFor === uid) {
+      const profile = narrowChatUser(chats?.userInfo);
+      if (profile) this.userInfo = profile;
+      return { link: text(ws.link), token: text(ws.token) };
+    }
+    const reply = await this.deps.getLoginInfo();
+    if (reply.userInfo) this.userInfo = reply.userInfo;
+    return reply.wsConfig;
+  }
+
+  /** One connection attempt: done once the socket is made, before it opens. */
+  async init(): Promise<void> {
+    const generation = this.generation;
+    this.initStatus = true;
+    try {
+      const config = await this.getToken();
+      if (generation !== this.generation) throw refused('聊天已退出');
+      this.data.token = config.token;
+      if (!config.link) throw refused('无效的链接地址');
+      const ws = this.deps.createSocket(`${config.link}?token=${encodeURIComponent(config.token)}`);
+      this.attach(ws);
+    } catch (e) {
+      if (generation === this.generation) this.initStatus = false;
+      throw e;
+    }
+    if (!this.beatHeartTimer) this.beatHeart();
+  }
+
+  private attach(ws: ChatSocketLike): void {
+    const old = this.ws;
+    if (old && old !== ws) this.drop(old);
+    this.ws = ws;
+    ws.onopen = () => {
+      if (this.ws !== ws) return;
+      this.initStatus = false;
+      log.info('onOpen');
+      this.isOpen = true;
+      this.execOpenFunc();
+    };
+    ws.onmessage = (event) => {
+      if (this.ws === ws) this.onFrame(event?.data);
+    };
+    ws.onerror = (event) => {
+      if (this.ws !== ws) return;
+      this.initStatus = false;
+      log.warn('onError', eventInfo(event));
+    };
+    ws.onclose = (event) => {
+      if (this.ws !== ws) return;
+      this.initStatus = false;
+      log.info('onClose', eventInfo(event));
+      this.isOpen = false;
+      this.wsReconnection();
+    };
+  }
+
+  // A socket let go no longer reaches the chat, whatever it still says.
+  private drop(ws: ChatSocketLike): void {
+    ws.onopen = noop;
+    ws.onmessage = noop;
+    ws.onerror = noop;
+    ws.onclose = noop;
+    try {
+      ws.close();
+    } catch (e) {
+      log.warn('关闭聊天连接失败', reason(e));
+    }
+  }
+
+  private onFrame(raw: unknown): void {
+    let value: unknown;
+    try {
+      value = decodeFrame(raw);
+    } catch (e) {
+      log.warn('onMessage: 非JSON数据', reason(e), typeof raw === 'string' ? raw.slice(0, 200) : typeof raw);
+      return;
+    }
+    const envelope = narrowEnvelope(value);
+    if (!envelope) {
+      log.warn('onMessage: 非JSON数据', 'no envelope');
+      return;
+    }
+    if (envelope.code !== 200) {
+      log.warn(envelope.message);
+      return;
+    }
+    const data = envelope.data;
+    if (!data) return;
+    if (typeof data.token === 'string' && data.token !== '') this.data.token = data.token;
+    if (isRecord(data.globalData)) Object.assign(this.globalData, data.globalData);
+    const mod = typeof data.module === 'string' ? this.modules[data.module as ModuleName] : undefined;
+    const handler =
+      mod &&
+      typeof data.moduleSub === 'string' &&
+      Object.prototype.hasOwnProperty.call(mod.on, data.moduleSub)
+        ? mod.on[data.moduleSub]
+        : undefined;
+    if (!handler) return;
+    try {
+      handler(data);
+    } catch (e) {
+      // Only the frame's kind is logged: its fields may hold a token.
+      log.warn('onMessage: 非JSON数据', reason(e), `${String(data.module)}/${String(data.moduleSub)}`);
+    }
+  }
+
+  /** Stops the client: the chat emptied, every timer stopped, the socket closed and let go. */
+  out(): void {
+    this.generation += 1;
+    this.deps.dispatch(chatTou());
+    this.stopTimers();
+    this.data.connectNum = 0;
+    this.onOpenFunc = [];
+    const ws = this.ws;
+    this.ws = null;
+    if (ws) this.drop(ws);
+    this.isOpen = false;
+    this.initStatus = false;
+    this.data.token = '';
+    this.globalData.uid = null;
+    this.globalData.fd = null;
+    this.userInfo = emptyUser();
+  }
+
+  private stopTimers(): void {
+    if (this.beatHeartTimer) clearInterval(this.beatHeartTimer);
+    this.beatHeartTimer = null;
+    if (this.wsReconnectionTimer) clearTimeout(this.wsReconnectionTimer);
+    this.wsReconnectionTimer = null;
+    for (const timer of this.pending.values()) clearTimeout(timer);
+    this.pending.clear();
+  }
+
+  /** Hands a frame to the socket; fails when there is no open socket or it refuses. */
+  send(frame: Rec): Promise<Rec> {
+    const ws = this.ws;
+    // A socket that is not open drops what it is given without a word: that is no success.
+    if (!ws || !this.isOpen || ws.readyState !== SOCKET_OPEN) return Promise.reject(refused('聊天未连接'));
+    const out: Rec = { ...frame, token: this.data.token, time: this.deps.now() };
+    try {
+      ws.send(encodeFrame(out));
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    this.data.sendTime = this.deps.now();
+    return Promise.resolve(out);
+  }
+
+  chatActive(peerId: string): void {
+    this.deps.dispatch(setChatActive(String(peerId)));
+  }
+
+  chatUnActive(): void {
+    const state = this.deps.getMessageState();
+    const entry = state.list.find((e) => String(e.toId) === state.chatActive);
+    if (entry) this.messageRead(entry);
+    this.deps.dispatch(setChatActive(''));
+  }
+
+  messageRead(entry: ChatListItem): void {
+    if (!hasId(entry.chatsId)) return;
+    void this.modules.operate.send('setMessageRead', { chatsId: entry.chatsId, groupId: entry.id ?? '' });
+  }
+
+  updateMessageList(): void {
+    void this.modules.info.send('chatsMessageList');
+  }
+
+  /** (Re)starts the heartbeat with the period of this moment. */
+  beatHeart(): void {
+    if (this.beatHeartTimer) clearInterval(this.beatHeartTimer);
+    const period = this.beatHeartTime();
+    this.beatHeartTimer = setInterval(() => {
+      if (this.beatHeartTime() !== period) this.beatHeart();
+      if (this.isOpen && this.deps.now() - this.data.sendTime >= period / 2) {
+        log.info('beatHeart');
+        void this.modules.system.send('beatHeart');
+      }
+    }, period);
+  }
+
+  /** Asks for a reconnection: a series of attempts the reconnection delay apart. */
+  wsReconnection(immediate = false, continuing = false): void {
+    if (this.initStatus) {
+      log.info('正在连接中');
+      return;
+    }
+    if (this.data.connectNum > 0 && !continuing) {
+      log.info('禁止重复链接请求');
+      return;
+    }
+    if (this.wsReconnectionTimer) clearTimeout(this.wsReconnectionTimer);
+    this.wsReconnectionTimer = null;
+    if (this.data.connectNum >= this.wsReconnectionNum()) {
+      this.data.connectNum = 0;
+      log.warn('重新连接超过重试次数');
+      return;
+    }
+    const generation = this.generation;
+    this.wsReconnectionTimer = setTimeout(
+      () => {
+        this.wsReconnectionTimer = null;
+        if (generation !== this.generation) return;
+        if (!this.deps.isLogin() || this.isOpen) {
+          this.data.connectNum = 0;
+          return;
+        }
+        log.info('开始重连');
+        this.data.connectNum += 1;
+        const attempt = this.data.connectNum;
+        this.init().then(
+          () => {
+            if (generation !== this.generation) return;
+            log.info('重连成功');
+            this.data.connectNum = 0;
+          },
+          (e: unknown) => {
+            if (generation !== this.generation) return;
+            log.warn(`第${attempt}次重连失败`, reason(e));
+            this.wsReconnection(false, true);
+          },
+        );
+      },
+      immediate ? 0 : this.wsReconnectionTime(),
+    );
+  }
+
+  private sendUser = async (moduleSub = 'message', fields: Rec = {}): Promise<Rec> => {
+    const withGuid: Rec = { ...fields, guid: guid() };
+    const frame = await this.send({ module: 'user', moduleSub, ...withGuid });
+    if (moduleSub !== 'message') return frame;
+    const id = text(withGuid.guid);
+    const chatId = `user_${text(withGuid.to)}`;
+    let ext: Rec = {};
+    try {
+      ext = parseExt(withGuid.ext ?? '{}');
+    } catch {
+      ext = {};
+    }
+    const record: ChatMessage = {
+      ...withGuid,
+      from: this.uid() ?? text(withGuid.from),
+      ext,
+      time: num(frame.time),
+      sendStatus: 1,
+    };
+    const generation = this.generation;
+    this.pending.set(
+      id,
+      setTimeout(() => {
+        this.pending.delete(id);
+        if (generation === this.generation) this.deps.dispatch(setMessageStatus(chatId, id, '', 2));
+      }, SEND_TIMEOUT_MS),
+    );
+    this.deps.dispatch(setMessage(chatId, [record], 'down'));
+    return record;
+  };
+
+  private sendQuiet(module: ModuleName): ChatModule['send'] {
+    return (moduleSub = '', fields: Rec = {}) =>
+      this.send({ module, moduleSub, ...fields }).then(noop, (e: unknown) =>
+        log.warn('聊天发送失败', `${module}/${moduleSub}`, reason(e)),
+      );
+  }
+
+  // Incoming "message": the echo of an own send marks it sent; anyone else's is added.
+  private onMessage(kind: 'user' | 'system'): Handler {
+    return (data) => {
+      const message = narrowIncomingMessage(data);
+      const own = this.uid();
+      if (own !== null && message.from === own) {
+        const id = text(data.guid);
+        const timer = this.pending.get(id);
+        if (timer) clearTimeout(timer);
+        this.pending.delete(id);
+        this.deps.dispatch(
+          setMessageStatus(`${kind}_${message.to}`, id, text(data.msgId), 0, message.chatsId),
+        );
+        return;
+      }
+      this.deps.dispatch(setMessage(`${kind}_${message.from}`, [message], 'down'));
+    };
+  }
+
+  private onHistory(kind: 'user' | 'system'): Handler {
+    return (data) => {
+      this.deps.dispatch(setMessageHostory(`${kind}_${text(data.uid)}`, list(data.list, narrowHistoryItem)));
+    };
+  }
+
+  private makeModules(): Record<ModuleName, ChatModule> {
+    return {
+      user: {
+        on: {
+          login: () => {
+            log.info('登录成功');
+            this.updateMessageList();
+          },
+          message: this.onMessage('user'),
+          resetHistoryMessageList: this.onHistory('user'),
+          getUserInfo: (data) => {
+            const info: Rec = {};
+            for (const [k, v] of Object.entries(data)) {
+              if (k !== 'token' && k !== 'globalData' && k !== 'module' && k !== 'moduleSub') info[k] = v;
+            }
+            this.deps.dispatch(setMessageUserInfo(`user_${text(data.uid)}`, info));
+          },
+          onlineStatus: noop,
+          historyMessageList: noop,
+        },
+        send: this.sendUser,
+      },
+      group: {
+        on: { message: noop, resetHistoryMessageList: noop },
+        send: (_moduleSub?: string, frame: Rec = {}) =>
+          this.send({ ...frame, module: 'group' }).then(noop, (e: unknown) =>
+            log.warn('聊天发送失败', 'group', reason(e)),
+          ),
+      },
+      system: {
+        on: {
+          message: this.onMessage('system'),
+          resetHistoryMessageList: this.onHistory('system'),
+          console: (data) => {
+            const level = text(data.type, 'log') || 'log';
+            const line = text(data.text);
+            if (level === 'log' || level === 'info') log.info(line);
+            else if (level === 'warn') log.warn(line);
+            else if (level === 'error') log.error(line);
+          },
+        },
+        send: this.sendQuiet('system'),
+      },
+      info: {
+        on: {
+          chatsMessageList: (data) => this.deps.dispatch(setMessageList(list(data.list, narrowListItem))),
+          unReadMessageList: noop,
+        },
+        send: this.sendQuiet('info'),
+      },
+      operate: { on: { setMessageRead: noop }, send: this.sendQuiet('operate') },
+    };
+  }
+}
