@@ -258,6 +258,7 @@ describe('AccountStepModel', () => {
     await m.input(1, 'secret12');
     await m.next();
     await m.next();
+    expect(m.getSnapshot()).toEqual(expect.objectContaining({ busy: false, done: true }));
     expect(calls.filter((c) => c.url === 'member/Register/reg')).toHaveLength(1);
     expect(calls[0].data).toEqual({ username: '13912345678', code: '246810', password: 'secret12' });
   });

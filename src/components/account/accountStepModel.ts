@@ -22,8 +22,10 @@ export interface StepSnapshot {
   post: Readonly<Values>;
   /** Every tested field passes: the main button is enabled. */
   check: boolean;
-  /** The main action is under way (or done): taps send nothing. */
+  /** The main action is under way: taps send nothing. */
   busy: boolean;
+  /** The main action went through: the button sends nothing more. */
+  done: boolean;
 }
 
 export interface StepDeps {
@@ -71,6 +73,7 @@ export class AccountStepModel {
   private status: StepStatus;
   private passes = false;
   private busy = false;
+  private done = false;
   private checkOldPost = '';
   private movedOn = false;
   private codeTimes = new Map<number, ReturnType<typeof setInterval>>();
@@ -237,38 +240,34 @@ export class AccountStepModel {
 
   /** The main button: the flow's submit, its link, the next step, or back. Sends once at a time. */
   async next(): Promise<void> {
-    if (!this.passes || this.busy || this.status !== 'ready') return;
+    if (!this.passes || this.busy || this.done || this.status !== 'ready') return;
     const steps = this.deps.flows()[this.type];
     const btn = steps?.[this.steep]?.btn;
     if (!btn) return;
     this.busy = true;
     this.emit();
-    let done = false;
+    // Whether the action went through: then the step sends nothing more (a link opened over
+    // the step leaves it usable for when the user comes back).
+    let finished = false;
     try {
-      if (btn.func) done = await btn.func({ ...this.post });
-      else if (btn.url) {
-        await this.deps.open(btn.url);
-        this.busy = false;
-        done = true;
-      } else if (this.steep + 1 < steps.length) {
+      if (btn.func) finished = await btn.func({ ...this.post });
+      else if (btn.url) await this.deps.open(btn.url);
+      else if (this.steep + 1 < steps.length) {
         this.flowId = keepFlowValues(this.flowId, this.post);
         this.movedOn = true;
         await this.deps.open(
           `redirect:${routes.commonAutoAccount({ steep: this.steep + 1, type: this.type, flow: this.flowId })}`,
         );
-        done = true;
+        finished = true;
       } else {
         await this.deps.open('back:');
-        done = true;
+        finished = true;
       }
     } catch {
-      done = false;
-    }
-    // A failed action leaves the step usable; one that went through sends nothing more.
-    if (!done) {
       this.movedOn = false;
-      this.busy = false;
     }
+    this.busy = false;
+    this.done = finished;
     this.emit();
   }
 
@@ -283,7 +282,14 @@ export class AccountStepModel {
           form: this.step.form.map((f) => ({ ...f, code: f.code ? { ...f.code } : undefined })),
         }
       : null;
-    return { status: this.status, step, post: this.post, check: this.passes, busy: this.busy };
+    return {
+      status: this.status,
+      step,
+      post: this.post,
+      check: this.passes,
+      busy: this.busy,
+      done: this.done,
+    };
   }
 
   private emit(): void {

@@ -77,7 +77,7 @@ export default function AutoAccountPage(): React.ReactElement {
     <Btn
       text={step.btn.text}
       size="xl"
-      disable={!snap.check}
+      disable={!snap.check || snap.done}
       loading={snap.busy}
       style={styles.button}
       onClick={() => void model.next()}
