@@ -48,6 +48,15 @@ describe('address form', () => {
   });
 
   it.each([
+    ['"1"', 1],
+    ['1', 1],
+    ['"0"', 0],
+    ['"x"', 0],
+  ])('the default flag %s from the route reads %p', (raw, wanted) => {
+    expect(startPost({ default: JSON.parse(raw) as unknown }).default).toBe(wanted);
+  });
+
+  it.each([
     [{}, '请选择'],
     [{ province: '广东省', city: '东莞市', region: '', street: '' }, '广东省东莞市'],
     [

@@ -1,5 +1,5 @@
 import type { AddressResolve } from '@/api/address';
-import type { Rec } from '@/api/narrow';
+import { num, text, type Rec } from '@/api/narrow';
 import type { VerifyRule } from '@/utils/verify';
 
 // The address editor's form record, its checks in the order they run, and what a
@@ -38,7 +38,13 @@ export const addressRules: Readonly<Record<string, VerifyRule>> = {
 
 /** The route record merged over the start values (editing: the whole address of the list). */
 export function startPost(params: Readonly<Rec>): AddressPost {
-  return { ...emptyPost, ...params } as AddressPost;
+  const post = { ...emptyPost, ...params } as AddressPost;
+  // Route parameters arrive as texts: "1" is the default flag all the same.
+  post.default = num(params.default) === 1 ? 1 : 0;
+  for (const key of ['name', 'tel', 'address', 'province', 'city', 'region', 'street'] as const) {
+    post[key] = text(post[key]);
+  }
+  return post;
 }
 
 /** The region line of the form: the four names run together, or "请选择" without a province. */

@@ -118,7 +118,7 @@ export function CheckoutGroupBlock({
         <Pressable
           key={`${offer.type}-${d}`}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: offer.isDeduction }}
+          aria-checked={offer.isDeduction}
           style={styles.row}
           onPress={() => onDeduction(g, offer)}
           testID={T.deduction(g, d)}

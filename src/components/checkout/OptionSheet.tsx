@@ -52,7 +52,7 @@ export function OptionSheet({
             <Pressable
               key={`${String(entry.value)}-${e}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: isEntryTicked(entry, option, record) }}
+              aria-checked={isEntryTicked(entry, option, record)}
               style={styles.entry}
               onPress={() => onPick(entry)}
               testID={T.sheetEntry(e)}

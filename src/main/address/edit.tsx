@@ -84,7 +84,7 @@ export default function AddressEditPage(): React.ReactElement {
           <View style={styles.row}>
             <Pressable
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: post.default === 1 }}
+              aria-checked={post.default === 1}
               hitSlop={8}
               onPress={model.setDefault}
               testID={T.defaultSwitch}
