@@ -18,7 +18,7 @@ jest.mock('react-native-webview', () => ({
   },
 }));
 
-let backListener: (() => boolean | null | undefined) | null = null;
+let backListener: ((event: never) => boolean | null | undefined) | null = null;
 const remove = jest.fn();
 
 beforeEach(() => {
@@ -51,11 +51,11 @@ describe('WebPage', () => {
     await report('第二页', true);
     await report('第三页', true);
     expect(screen.getByTestId(headerTestIds.title)).toHaveTextContent('第三页');
-    expect(backListener?.()).toBe(true);
+    expect(backListener?.({} as never)).toBe(true);
     await report('第二页', true);
-    expect(backListener?.()).toBe(true);
+    expect(backListener?.({} as never)).toBe(true);
     await report('第一页', false);
-    expect(backListener?.()).toBe(false);
+    expect(backListener?.({} as never)).toBe(false);
     expect(mockWeb.backs).toBe(2);
     await screen.unmount();
     expect(remove).toHaveBeenCalledTimes(1);
