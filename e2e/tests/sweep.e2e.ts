@@ -95,6 +95,7 @@ function spoilPictures(value: unknown, to: unknown): unknown {
 const SPOILT_EVERYWHERE: Record<string, (good: unknown) => unknown> = {
   'pictures as records': (good) => spoilPictures(good, { url: {} }),
   'pictures as numbers': (good) => spoilPictures(good, 7),
+  'pictures as lists': (good) => spoilPictures(good, [{ url: 1 }]),
 };
 
 interface SweepPage {
@@ -115,6 +116,8 @@ interface SweepPage {
   opensAfresh?: boolean;
   /** A storage key a bad reply must leave unwritten (cleared before each case). */
   keepsStorage?: string;
+  /** A storage key holding a good copy: the page draws from it, and a bad reply leaves it be. */
+  savedCopy?: string;
   /** After the address opens: the taps that bring the page up (a home tab). */
   open?: (t: E2EContext) => Promise<void>;
   /** A count a failure must leave standing (the server still holds what it counts). */
@@ -141,6 +144,16 @@ const PAGES: SweepPage[] = [
     failure: '网络连接失败，正在重试',
     opensAfresh: true,
     keepsStorage: 'config',
+  },
+  {
+    // A start with the configuration saved by an earlier one: it starts from the saved copy,
+    // which a bad reply must not overwrite.
+    name: 'config with a saved copy',
+    path: '/',
+    endpoint: 'index/Init/config',
+    ready: indexTestIds.bar,
+    opensAfresh: true,
+    savedCopy: 'config',
   },
   {
     name: 'diy',
@@ -251,12 +264,6 @@ const EXPECTED_TO_FAIL: Record<string, Record<string, string>> = {
     'data text': 'blank: the header "分类" and nothing under it',
   },
   article: everyBadReply(NO_RELOAD_WORD),
-  package: {
-    ...everyBadReply(NO_RELOAD_WORD),
-    'no info': NO_RELOAD_WORD,
-    'data text': 'drawn as success: "选择" and "立即购买" without goods',
-  },
-  'quick order': { 'mallData text': 'drawn as empty: "— 暂无商品 —"' },
 };
 
 interface SweepCase {
@@ -264,6 +271,8 @@ interface SweepCase {
   /** "drawn": the page draws its content from what it can read. */
   expect: 'failure' | 'empty' | 'drawn';
   reply: BadReply;
+  /** One of the bad replies (not a usable reply of the page's own shape). */
+  bad?: boolean;
 }
 
 /** The cases of a page; `good` is the result its endpoint gave with a good reply. */
@@ -277,7 +286,9 @@ function casesOf(page: SweepPage, good: unknown): SweepCase[] {
   const spoilt = Object.fromEntries(
     Object.entries({ ...SPOILT_EVERYWHERE, ...page.spoilt }).map(([name, spoil]) => [name, spoil(good)]),
   );
-  const bad = BAD_REPLIES.map((reply) => ({ name: reply.name, expect: 'failure' as const, reply }));
+  // Over a saved good copy a bad reply still draws the page, from the copy.
+  const onBad = page.savedCopy ? ('drawn' as const) : ('failure' as const);
+  const bad = BAD_REPLIES.map((reply) => ({ name: reply.name, expect: onBad, reply, bad: true }));
   // The slow reply stays last.
   return [...own(spoilt, 'drawn'), ...own(page.empty, 'empty'), ...own(page.unusable, 'failure'), ...bad];
 }
@@ -394,6 +405,8 @@ async function runCase(
     drop: reply.drop === true,
     delayMs: reply.slow ? SLOW_MS : 0,
   });
+  const saved = page.savedCopy;
+  const copy = saved ? await t.page.evaluate((k) => localStorage.getItem(k), saved) : null;
   try {
     const before = await callCount(t, page.endpoint);
     const reload = t.page.locator(`text=${RELOAD}`).locator('visible=true').first();
@@ -420,6 +433,11 @@ async function runCase(
       await t.page.waitForTimeout(250);
     }
     const outcome = await watch(t, page, c, errors);
+    if (outcome.ok && c.bad && saved) {
+      await t.page.waitForTimeout(300);
+      const now = await t.page.evaluate((k) => localStorage.getItem(k), saved);
+      if (now !== copy) return { ok: false, symptom: `the saved copy became ${short(String(now))}` };
+    }
     if (outcome.ok && c.expect === 'failure' && page.keepsCount) {
       const el = t.page.getByTestId(page.keepsCount);
       const count = (await el.count()) > 0 ? (await el.innerText()).trim() : '';
