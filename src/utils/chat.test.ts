@@ -1,6 +1,7 @@
 import { getStore, resetStoreForTests } from '@/store';
 import { CHAT_TOU } from '@/store/messageTypes';
-import { initChat } from './chat';
+import { ChatSocket, initChat, resetInitChatForTests } from './chat';
+import { globalData } from './globals';
 import { resetLoginStateForTests, setUserStatus } from './login';
 import { registerServices } from './services';
 
@@ -20,5 +21,38 @@ describe('initChat', () => {
     expect(dispatch).not.toHaveBeenCalledWith({ type: CHAT_TOU });
     setUserStatus(false);
     expect(dispatch.mock.calls.filter(([a]) => (a as { type: string }).type === CHAT_TOU)).toHaveLength(1);
+  });
+});
+
+describe('initChat login delay', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetStoreForTests();
+    resetLoginStateForTests();
+    resetInitChatForTests();
+    registerServices({ nav: async () => {} });
+    globalData.userInfo = { uid: '512', token: 't' };
+  });
+  afterEach(() => {
+    globalData.userInfo = {};
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['starts the client 3 s after a login', 3000, true, 1],
+    ['not before', 2999, true, 0],
+    ['not when the user logged out within the 3 s', 3000, false, 0],
+  ])('%s', (_name, wait, stayLoggedIn, starts) => {
+    const start = jest.spyOn(ChatSocket, 'init').mockImplementation(() => ({}) as ChatSocket);
+    initChat();
+    setUserStatus(true, 'login');
+    if (!stayLoggedIn) {
+      jest.advanceTimersByTime(1000);
+      globalData.userInfo = {};
+      setUserStatus(false);
+    }
+    jest.advanceTimersByTime(wait);
+    expect(start).toHaveBeenCalledTimes(starts);
   });
 });
