@@ -2,7 +2,7 @@ import type { SiteConfig } from '@/api/site';
 import { getStore, resetStoreForTests } from '@/store';
 import { log } from '../log';
 import { decodeFrame, encodeFrame } from './codec';
-import { ChatSocket, SEND_TIMEOUT_MS, type ChatDeps, type ChatSocketLike } from './ChatSocket';
+import { ChatSocket, type ChatDeps, type ChatSocketLike } from './ChatSocket';
 
 // The client on a fake socket and a fake clock.
 
