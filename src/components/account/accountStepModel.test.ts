@@ -87,6 +87,14 @@ describe('AccountStepModel', () => {
     expect(m.getSnapshot().check).toBe(true);
   });
 
+  it('enables the button at once for values that came with the opener, and clearing disables it', async () => {
+    const m = model({ type: 'edit_nickname', post: { nickname: '老王' } });
+    await m.start();
+    expect(m.getSnapshot().check).toBe(true);
+    await m.clear(0);
+    expect(m.getSnapshot()).toEqual(expect.objectContaining({ check: false, post: { nickname: '' } }));
+  });
+
   it('shows the server refusal under the field and keeps it while the value fails locally', async () => {
     serve({ 'member/Register/checkIphone': refuse('该手机号已注册') });
     const m = model({});

@@ -89,7 +89,7 @@ export default function AutoAccountPage(): React.ReactElement {
       <Header title={step.pageTitle} />
       <ScrollContainer contentContainerStyle={styles.content}>
         <View style={[styles.card, boxed && styles.cardBare]}>
-          <View style={styles.form}>
+          <View style={boxed ? styles.form : null}>
             {step.form.map((field, i) => (
               <AccountFieldRow
                 key={i}
