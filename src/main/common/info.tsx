@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
@@ -22,19 +22,23 @@ export default function InfoPage(): React.ReactElement {
   const [info] = useState(() => readInfoParams(decodeParams(query)));
   const { successColor } = useTheme();
   // One tap opens the link once ("back:" tapped twice would leave two pages).
+  // Taps of one frame see the same state, so the guard is a ref; the state draws the spinner.
+  const busy = useRef(false);
   const [opening, setOpening] = useState(false);
 
   const navPage = (): void => {
-    if (opening) return;
+    if (busy.current) return;
+    busy.current = true;
     setOpening(true);
-    openLink(info.url).then(
-      () => setOpening(false),
-      (e: unknown) => {
-        log.warn('页面打开失败', info.url, e);
-        toast(navFailureText(e));
-        setOpening(false);
-      },
-    );
+    const done = (): void => {
+      busy.current = false;
+      setOpening(false);
+    };
+    openLink(info.url).then(done, (e: unknown) => {
+      log.warn('页面打开失败', info.url, e);
+      toast(navFailureText(e));
+      done();
+    });
   };
 
   return (
