@@ -183,7 +183,8 @@ function parcelOf(ctx: FixtureContext, id: unknown): FixtureParcel | undefined {
 /** An order the pages may read: the token's own; another's number is "not found". */
 function ownOrder(ctx: FixtureContext): FixtureOrder | FixtureReply {
   requireUser(ctx);
-  return findOrder(ctx, orderNo(ctx)) ?? fail(404, '订单不存在');
+  const no = orderNo(ctx);
+  return findOrder(ctx, no) ?? benchOrder(ctx, no) ?? fail(404, '订单不存在');
 }
 
 // The contract as the server writes it, with a script tag the app must never run.
@@ -193,11 +194,44 @@ const CONTRACT_HTML = (order: FixtureOrder): string =>
   `<script>document.title='contract-script-ran';window.__contractScriptRan=true;</script>` +
   `<p>双方确认以上条款。</p>`;
 
+/**
+ * flags.order_bench {first, next, total}: a long list for the bench, the first page holding
+ * `first` orders and each later one `next`, copied from the seeded orders under new numbers.
+ */
+function benchPage(ctx: FixtureContext): FixtureReply | null {
+  const flag = ctx.server.flags.order_bench as { first?: number; next?: number; total?: number } | undefined;
+  if (!flag) return null;
+  const first = Number(flag.first ?? 200);
+  const next = Number(flag.next ?? 10);
+  const total = Number(flag.total ?? first + next * 3);
+  const pageNo = Math.max(1, Math.trunc(Number(ctx.data.page ?? 1)) || 1);
+  const from = pageNo === 1 ? 0 : first + (pageNo - 2) * next;
+  const to = Math.min(total, pageNo === 1 ? first : from + next);
+  const seed = ordersOf(ctx);
+  const data: FixtureOrder[] = [];
+  for (let i = from; i < to; i += 1) {
+    const o = seed[i % seed.length];
+    data.push({ ...o, order_no: `B${String(i).padStart(6, '0')}`, order_id: 900000 + i });
+  }
+  return ok({ data, total, page: pageNo });
+}
+
+/** A bench order ("B000123") read as the seeded order it was copied from. */
+function benchOrder(ctx: FixtureContext, no: string): FixtureOrder | undefined {
+  const m = /^B(\d{6})$/.exec(no);
+  if (!ctx.server.flags.order_bench || !m) return undefined;
+  const seed = ordersOf(ctx);
+  const i = Number(m[1]);
+  return { ...seed[i % seed.length], order_no: no, order_id: 900000 + i };
+}
+
 const routes: FixtureRoutes = {
   'order/Order/index': (ctx) => {
     requireUser(ctx);
     const type = Number(ctx.data.type ?? 0);
     const keyword = String(ctx.data.keyword ?? '').trim();
+    const bench = benchPage(ctx);
+    if (bench) return bench;
     const found = ordersOf(ctx).filter((o) => matchesType(o, type) && matchesKeyword(o, keyword));
     if (found.length === 0) return fail(404, '暂无相关订单');
     return ok(page(found, ctx.data.page, 10));

@@ -32,7 +32,7 @@ function Price({ label, value, strong }: { label: string; value: string; strong?
   return (
     <View style={styles.price}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={strong ? styles.strong : styles.value}>{value}</Text>
+      <Text style={strong ? styles.strong : styles.amountText}>{value}</Text>
     </View>
   );
 }
@@ -98,6 +98,7 @@ const styles = StyleSheet.create({
     minHeight: scale(26),
     alignItems: 'center',
   },
+  amountText: { fontSize: scale(13), color: '#333' },
   strong: { fontSize: scale(13), color: '#333', fontWeight: 'bold' },
   total: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   amount: { fontSize: scale(16), color: '#FF442A', fontWeight: 'bold' },

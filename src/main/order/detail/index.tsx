@@ -215,7 +215,7 @@ export default function OrderDetailPage(): React.ReactElement {
                   style={styles.row}
                   onPress={() => go(routes.orderExpressList({ order_no: detail.info.order_no }))}
                 >
-                  <FontIcon name="Landtransportation" size={40} color="#007EE4" />
+                  <FontIcon name="Landtransportation" size={40} color="#0070CC" />
                   <View style={styles.rowBody}>
                     <Text numberOfLines={2} style={styles.trace}>
                       {trace.msg}
@@ -346,7 +346,7 @@ const styles = StyleSheet.create({
   rowBody: { flex: 1, marginHorizontal: scale(10) },
   strong: { fontSize: scale(14), color: '#333', fontWeight: 'bold' },
   minor: { marginTop: scale(4), fontSize: scale(12), color: '#999' },
-  trace: { fontSize: scale(13), color: '#007EE4', fontWeight: 'bold' },
+  trace: { fontSize: scale(13), color: '#0070CC', fontWeight: 'bold' },
   pickup: { paddingVertical: scale(6) },
   storeRow: { flexDirection: 'row', alignItems: 'center', marginTop: scale(8) },
   tag: {
@@ -365,7 +365,7 @@ const styles = StyleSheet.create({
   amount: { color: '#ff442a', fontWeight: 'bold' },
   spell: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: scale(26), height: scale(26), borderRadius: scale(13), marginRight: scale(4) },
-  barWrap: { flex: 0, backgroundColor: '#fff' },
+  barWrap: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', backgroundColor: '#fff' },
   bar: {
     height: scale(55),
     flexDirection: 'row',
