@@ -41,7 +41,7 @@ export function OrderTabs({
     onSwitch?.({ ...list[position], index: position });
   };
   return (
-    <View style={[styles.row, style]}>
+    <View accessibilityRole="tablist" style={[styles.row, style]}>
       {list.map((item, position) => {
         const on = position === tabIndex;
         return (
