@@ -117,16 +117,18 @@ describe('getConfig', () => {
   });
 
   it.each([
-    [{ site_status: 0, site_error: '维护中' }, true],
-    [{ site_status: 1, site_error: '维护中' }, true],
-    [{ site_status: '1' }, false],
-  ])('site settings %j open the notice page: %s', async (config, closed) => {
+    [{ site_status: 0, site_error: '维护中' }, '维护中'],
+    [{ site_status: 1, site_error: '维护中' }, '维护中'],
+    [{ site_status: 0 }, '站点维护中'],
+    [{ site_status: 0, site_error: '' }, '站点维护中'],
+    [{ site_status: '1' }, null],
+  ])('site settings %j open the notice page titled %s', async (config, title) => {
     request.mockResolvedValueOnce({ ...online, site: { config } });
     await getConfig();
     await tick();
-    if (closed) {
+    if (title !== null) {
       expect(nav).toHaveBeenCalledWith('redirect:main/common/info', {
-        title: '维护中',
+        title,
         icon: 'info',
         button_text: '站点维护中',
       });

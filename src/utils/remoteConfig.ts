@@ -156,7 +156,11 @@ async function loadOnline(): Promise<void> {
   if (closed) {
     getServices()
       .nav(`redirect:${routes.commonInfo.path}`, {
-        title: closed.site_error ?? '',
+        // Without a notice of its own the page is still titled as closed, never as a success.
+        title:
+          typeof closed.site_error === 'string' && closed.site_error !== ''
+            ? closed.site_error
+            : '站点维护中',
         icon: 'info',
         button_text: '站点维护中',
       })

@@ -57,6 +57,9 @@ describe('getUrl', () => {
     ['order/Cart/index', `${base}/order/Cart/index`],
     ['member/Real/agreement?type=2', `${base}/member/Real/agreement?type=2`],
     ['https://other.example/x?a=1', 'https://other.example/x?a=1'],
+    ['HTTP://other.example/x', 'HTTP://other.example/x'],
+    // A path whose query carries an address is still a path of the app server.
+    ['site/Link/open?to=http://other.example/', `${base}/site/Link/open?to=http://other.example/`],
   ])('%s', (path, url) => expect(getUrl(path)).toBe(url));
 });
 

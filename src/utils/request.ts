@@ -62,8 +62,9 @@ export function isApiError(value: unknown): value is ApiError {
   );
 }
 
+// Only an address that starts with a scheme is absolute; a path whose query carries one is not.
 function isAbsolute(url: string): boolean {
-  return url.includes('http://') || url.includes('https://');
+  return /^https?:\/\//i.test(url.trim());
 }
 
 /** Absolute URL of an API path: origin, path word and path joined by "/"; full URLs stay. */

@@ -162,6 +162,23 @@ describe('login page', () => {
     expect(answer).toHaveBeenCalledWith(true, 'back:');
   });
 
+  it('two taps before the reply send one login', async () => {
+    let reply: (v: unknown) => void = () => undefined;
+    requestMock.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
+    await renderLogin();
+    await fireEvent.press(screen.getByTestId(loginTestIds.agree));
+    const submit = screen.getByTestId(loginTestIds.submit);
+    await act(async () => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    const logins = requestMock.mock.calls.filter(
+      ([o]) => (o as { url?: string }).url === 'member/Login/index',
+    );
+    expect(logins).toHaveLength(1);
+    await act(async () => reply({ token: 'tk', uid: '512', data: {} }));
+  });
+
   it('opened without a waiting caller (a reload), a login goes back on its own', async () => {
     delete globalData.login;
     requestMock.mockResolvedValue({ token: 'tk', uid: '512', data: {} });

@@ -51,6 +51,8 @@ export default function LoginPage(): React.ReactElement {
   const [auth, setAuth] = useState(false);
   const [post, setPost] = useState({ username: '', password: '' });
   const [busy, setBusy] = useState(false);
+  // State lags a frame behind: two taps in one frame would both send without this.
+  const sending = useRef(false);
   const alive = useRef(true);
 
   usePageLifecycle({
@@ -75,7 +77,8 @@ export default function LoginPage(): React.ReactElement {
       toast(AGREE_FIRST);
       return;
     }
-    if (busy) return;
+    if (sending.current) return;
+    sending.current = true;
     setBusy(true);
     try {
       const reply = await loginByPassword(post.username, post.password);
@@ -89,6 +92,7 @@ export default function LoginPage(): React.ReactElement {
       const message = failureText(e, '');
       if (message === '') toast(LOGIN_FAILED);
       else if (isApiError(e) && e.malformed === true) toast(message);
+      sending.current = false;
       if (alive.current) setBusy(false);
     }
   };
