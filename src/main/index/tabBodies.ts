@@ -1,6 +1,7 @@
 import type React from 'react';
 import { CartView } from '@/components/cart/CartView';
 import { CategoryView } from '@/components/category/CategoryView';
+import { MessageList } from '@/components/chat/MessageList';
 import { DiyPageView } from '@/components/diy/DiyPageView';
 import { ContentList } from '@/components/list/ContentList';
 import { OrderTabBody } from '@/components/order/OrderListView';
@@ -23,7 +24,7 @@ export type { TabBodyProps, TabBodyRef, TabControl } from './tabBodies.types';
 export const tabBodies: Readonly<Record<TabControl, React.ComponentType<TabBodyProps>>> = {
   diy: DiyPageView,
   category: CategoryView,
-  message: makeTabPlaceholder('message'),
+  message: MessageList,
   cart: CartView,
   list: ContentList,
   quick: QuickOrder,

@@ -31,6 +31,7 @@ function fakeClient() {
     },
     userInfo: { nickname: 'me', avatar: 'me.png' },
     uid: () => '512',
+    isOpen: true,
     onOpen: (a) => queued.push(a),
     chatActive: jest.fn(),
     chatUnActive: jest.fn(),

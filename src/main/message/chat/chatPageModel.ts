@@ -32,6 +32,7 @@ export interface ChatClientPort {
   modules: Readonly<Record<ModuleName, ChatModule>>;
   userInfo: { nickname?: string; avatar?: string };
   uid: () => string | null;
+  readonly isOpen: boolean;
   onOpen: (action: () => void) => void;
   chatActive: (peerId: string) => void;
   chatUnActive: () => void;
@@ -237,7 +238,8 @@ export class ChatPageModel {
     const record = this.getMsg();
     if (!record.hostoryLoadStatus.includes(record.hostory)) return;
     const module = this.module;
-    if (!module) return;
+    // Marked loading only when the request can go out; the open socket asks the first page.
+    if (!module || !this.client?.isOpen) return;
     this.deps.dispatch(startMessageHostory(this.chatMsgId));
     void module.send('historyMessageList', {
       uid: this.params.chatId,
