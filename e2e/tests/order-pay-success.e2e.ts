@@ -1,3 +1,4 @@
+import { orderDetailTestIds } from '../../src/main/order/detail/testIds';
 import { paySuccessTestIds as T } from '../../src/main/order/pay_success/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
@@ -6,8 +7,6 @@ import { loginFirst } from '../session';
 // of its button is encoded once by `nav` and once more by the sheet.
 
 const ORDER_NO = '2026122810011001';
-// The placeholder page's id (its module loads the native toolkit, which Node cannot import).
-const PLACEHOLDER_PATH = 'placeholder-path';
 const twice = (text: string): string => encodeURIComponent(encodeURIComponent(text));
 
 /** The test id on the page that is showing (pages below stay in the document). */
@@ -43,7 +42,11 @@ export const tests: E2ETest[] = [
       await waitFor(() => new URL(t.page.url()).pathname === '/main/order/detail', 'the order detail opens');
       const url = new URL(t.page.url());
       assert(url.searchParams.get('order_no') === ORDER_NO, `detail of the order paid: ${t.page.url()}`);
-      await shown(t, PLACEHOLDER_PATH).waitFor();
+      // The detail of that order draws.
+      await waitFor(
+        async () => (await text(t, orderDetailTestIds.orderNo)) === ORDER_NO,
+        'the detail shows the order paid',
+      );
       // Replaced, not stacked: the result page is gone.
       await waitFor(
         async () => (await t.page.getByTestId(T.root).count()) === 0,
