@@ -60,6 +60,7 @@ export class AttendanceModel {
   private listeners = new Set<() => void>();
   private timer: ReturnType<typeof setInterval> | null = null;
   private alive = false;
+  private loggedIn = false;
 
   constructor(private readonly deps: AttendanceDeps) {}
 
@@ -76,8 +77,9 @@ export class AttendanceModel {
   start(): void {
     if (this.alive) return;
     this.alive = true;
-    this.tick();
-    this.timer = setInterval(() => this.tick(), TICK_MS);
+    this.loggedIn = this.deps.isLogin();
+    void this.tick();
+    this.timer = setInterval(() => void this.tick(), TICK_MS);
   }
 
   /** Unmounted: no further tick, and answers still under way are dropped. */
@@ -89,7 +91,8 @@ export class AttendanceModel {
 
   /** A login asks at once; a logout forgets the last user's team. */
   loginChanged(loggedIn: boolean): void {
-    if (!this.alive) return;
+    if (!this.alive || loggedIn === this.loggedIn) return;
+    this.loggedIn = loggedIn;
     if (loggedIn) this.tick();
     else this.set({ ...initial });
   }

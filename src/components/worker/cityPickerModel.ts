@@ -12,20 +12,28 @@ export const JUMP_RETRIES = 6;
 export interface CityPickerDeps {
   locateCity: () => Promise<string>;
   cityList: () => Promise<CitySection[]>;
-  /** Moves the list to the header of that section (animated on a retry). */
-  jump: (sectionIndex: number, animated: boolean) => void;
   back: () => void;
   answer: (city?: string) => void;
+}
+
+/** A move of the list to a section's header that the list is asked to make. */
+export interface JumpRequest {
+  section: number;
+  animated: boolean;
+  /** Tells one request from the next for the same section. */
+  seq: number;
 }
 
 export interface CityPickerSnapshot {
   sections: readonly CitySection[];
   city: string;
   bubble: string;
+  jump: JumpRequest | null;
 }
 
 export class CityPickerModel {
-  private snapshot: CityPickerSnapshot = { sections: [], city: '', bubble: '' };
+  private snapshot: CityPickerSnapshot = { sections: [], city: '', bubble: '', jump: null };
+  private jumps = 0;
   private listeners = new Set<() => void>();
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private retry: { section: number; left: number } | null = null;
@@ -65,8 +73,7 @@ export class CityPickerModel {
     const section = this.snapshot.sections[sectionIndex];
     if (!section) return;
     this.retry = { section: sectionIndex, left: JUMP_RETRIES };
-    this.deps.jump(sectionIndex, false);
-    this.set({ bubble: section.title });
+    this.set({ bubble: section.title, jump: this.nextJump(sectionIndex, false) });
     this.later(BUBBLE_MS, () => this.set({ bubble: '' }));
   }
 
@@ -76,7 +83,7 @@ export class CityPickerModel {
     if (!retry || retry.left <= 0) return;
     retry.left -= 1;
     this.later(JUMP_RETRY_MS, () => {
-      if (this.retry === retry) this.deps.jump(retry.section, true);
+      if (this.retry === retry) this.set({ jump: this.nextJump(retry.section, true) });
     });
   }
 
@@ -96,6 +103,11 @@ export class CityPickerModel {
     if (this.answered) return;
     this.answered = true;
     this.deps.answer();
+  }
+
+  private nextJump(section: number, animated: boolean): JumpRequest {
+    this.jumps += 1;
+    return { section, animated, seq: this.jumps };
   }
 
   private later(ms: number, fn: () => void): void {

@@ -109,12 +109,19 @@ function cityPicker(list: Promise<{ title: string; data: string[] }[]>) {
   const model = new CityPickerModel({
     locateCity: async () => '长沙市',
     cityList: () => list,
-    jump: (i, animated) => jumps.push([i, animated]),
     back: () => order.push('back'),
     answer: (...a) => {
       order.push('answer');
       answers.push(a);
     },
+  });
+  let seen = 0;
+  model.subscribe(() => {
+    const jump = model.getSnapshot().jump;
+    if (jump && jump.seq !== seen) {
+      seen = jump.seq;
+      jumps.push([jump.section, jump.animated]);
+    }
   });
   return { model, jumps, answers, order };
 }

@@ -6,7 +6,7 @@ import { DiyPageView } from '@/components/diy/DiyPageView';
 import { ContentList } from '@/components/list/ContentList';
 import { OrderTabBody } from '@/components/order/OrderListView';
 import { QuickOrder } from '@/components/quick/QuickOrder';
-import { makeTabPlaceholder } from './TabPlaceholder';
+import { AttendanceView } from '@/components/worker/AttendanceView';
 import type { TabBodyProps, TabControl } from './tabBodies.types';
 
 export type { TabBodyProps, TabBodyRef, TabControl } from './tabBodies.types';
@@ -19,7 +19,7 @@ export type { TabBodyProps, TabBodyRef, TabControl } from './tabBodies.types';
 //   "cart"       CartView      registers; componentTabbarShow reloads the cart
 //   "list"       ContentList   the tab's controlData fields as props (mode, title, params)
 //   "quick"      QuickOrder    registers; componentTabbarShow reloads its list
-//   "attendance" AttendancePage
+//   "attendance" AttendanceView no tab-shown step (polls on its own while mounted)
 //   "order"      OrderListPage isIndex true
 export const tabBodies: Readonly<Record<TabControl, React.ComponentType<TabBodyProps>>> = {
   diy: DiyPageView,
@@ -28,7 +28,7 @@ export const tabBodies: Readonly<Record<TabControl, React.ComponentType<TabBodyP
   cart: CartView,
   list: ContentList,
   quick: QuickOrder,
-  attendance: makeTabPlaceholder('attendance'),
+  attendance: AttendanceView,
   order: OrderTabBody,
 };
 

@@ -1,0 +1,156 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { getWorkerAttendanceLog } from '@/api/attendance';
+import { Header } from '@/components/kit/Header';
+import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { groupAttendanceDays, workTimeText, type AttendanceDay } from '@/components/worker/attendanceDays';
+import { workerLogTestIds } from '@/components/worker/testIds';
+import { DatePicker } from '@/platform/DatePicker';
+import { usePageQuery } from '@/platform/lifecycle';
+import { px } from '@/platform/px';
+import { dateAdd, dateToStr } from '@/utils/date';
+
+function Day({ day, index }: { day: AttendanceDay; index: number }): React.ReactElement {
+  return (
+    <View style={styles.day} testID={workerLogTestIds.day(index)}>
+      <Text style={styles.date}>{day.date}</Text>
+      <View style={styles.track}>
+        <View style={styles.entry}>
+          <View style={[styles.mark, styles.markTotal]}>
+            <Text style={styles.markText}>总</Text>
+          </View>
+          <Text style={styles.totalText}>{`工作时长 ${workTimeText(day.time)}`}</Text>
+        </View>
+        {day.entries.map((entry, i) => (
+          <View style={styles.entry} key={i}>
+            <View style={styles.mark}>
+              <Text style={styles.markText}>{entry.mark}</Text>
+            </View>
+            <Text style={styles.entryText}>{entry.time}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** One worker's clocks between two dates, by day (the user's own without `worker_id`). */
+export default function WorkerAttendanceLogPage(): React.ReactElement {
+  const query = usePageQuery();
+  const [workerId] = useState(() => (typeof query.worker_id === 'string' ? query.worker_id : ''));
+  const [range, setRange] = useState(() => ({
+    start: dateToStr('yyyy-MM-dd', dateAdd('m', -1)),
+    end: dateToStr('yyyy-MM-dd'),
+  }));
+  const [days, setDays] = useState<AttendanceDay[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  // Only the answer for the range last asked for is shown.
+  const seq = useRef(0);
+
+  const load = useCallback(
+    (start: string, end: string) => {
+      seq.current += 1;
+      const mine = seq.current;
+      getWorkerAttendanceLog(start, end, workerId).then(
+        (rows) => {
+          if (mine !== seq.current) return;
+          setDays(groupAttendanceDays(rows));
+          setLoaded(true);
+          setRefreshing(false);
+        },
+        () => {
+          if (mine === seq.current) setRefreshing(false);
+        },
+      );
+    },
+    [workerId],
+  );
+
+  useEffect(() => {
+    load(range.start, range.end);
+    return () => {
+      seq.current += 1;
+    };
+  }, [load, range]);
+
+  const pick = (end: 'start' | 'end', date: string): void => {
+    setRefreshing(true);
+    setRange((r) => ({ ...r, [end]: date }));
+  };
+
+  return (
+    <View style={styles.root} testID={workerLogTestIds.root}>
+      <Header title="考勤记录" />
+      <View style={styles.bar}>
+        <DatePicker
+          testID={workerLogTestIds.start}
+          value={range.start}
+          start="2020-1-1"
+          end="2100-1-1"
+          onChange={(d) => pick('start', d)}
+        >
+          <Text style={styles.barText}>{range.start}</Text>
+        </DatePicker>
+        <Text style={styles.barText}> — </Text>
+        <DatePicker
+          testID={workerLogTestIds.end}
+          value={range.end}
+          start="2020-1-1"
+          end="2100-1-1"
+          onChange={(d) => pick('end', d)}
+        >
+          <Text style={styles.barText}>{range.end}</Text>
+        </DatePicker>
+      </View>
+      <ScrollContainer
+        refresh={refreshing}
+        onRefresh={() => {
+          setRefreshing(true);
+          load(range.start, range.end);
+        }}
+        emptyShow={loaded && days.length === 0}
+        emptyTitle="暂无考勤记录"
+      >
+        {days.map((day, i) => (
+          <Day key={day.key} day={day} index={i} />
+        ))}
+      </ScrollContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: px(24),
+    backgroundColor: '#f5f5f5',
+  },
+  barText: { fontSize: px(28), color: '#333333' },
+  day: { flexDirection: 'row', paddingHorizontal: px(30), paddingTop: px(30) },
+  date: { width: px(100), fontSize: px(28), color: '#333333' },
+  track: {
+    flex: 1,
+    borderLeftWidth: 1,
+    borderLeftColor: '#d8d8d8',
+    paddingLeft: px(30),
+    paddingBottom: px(10),
+  },
+  entry: { flexDirection: 'row', alignItems: 'center', marginBottom: px(24), marginLeft: -px(30) - px(20) },
+  mark: {
+    width: px(40),
+    height: px(40),
+    borderRadius: px(20),
+    backgroundColor: '#999999',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: px(20),
+  },
+  markTotal: { backgroundColor: '#fc7805' },
+  markText: { fontSize: px(22), color: '#FFFFFF' },
+  totalText: { fontSize: px(28), color: '#fc7805' },
+  entryText: { fontSize: px(26), color: '#999999' },
+});

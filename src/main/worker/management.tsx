@@ -1,0 +1,127 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { getTeamAttendance, saveAttendanceConfig } from '@/api/attendance';
+import { Btn } from '@/components/kit/Btn';
+import { FontIcon } from '@/components/kit/FontIcon';
+import { Header } from '@/components/kit/Header';
+import { PullView } from '@/components/kit/PullView';
+import { AttendanceSettingsModel, addressText, rangeText } from '@/components/worker/attendanceSettingsModel';
+import { settingsTestIds } from '@/components/worker/testIds';
+import { px } from '@/platform/px';
+import { toast } from '@/utils/feedback';
+import { selectAddress } from '@/utils/location';
+
+/** Attendance settings: the team's place on the map and the radius around it, saved at once. */
+export default function AttendanceSettingsPage(): React.ReactElement {
+  const [model] = useState(
+    () => new AttendanceSettingsModel({ load: getTeamAttendance, save: saveAttendanceConfig }),
+  );
+  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  // The field starts empty each time the panel opens (its key changes).
+  const [opened, setOpened] = useState(0);
+  const [picking, setPicking] = useState(false);
+
+  useEffect(() => {
+    void model.load();
+    return () => model.dispose();
+  }, [model]);
+
+  const pickPlace = (): void => {
+    if (picking) return;
+    setPicking(true);
+    selectAddress().then(
+      (place) => {
+        setPicking(false);
+        void model.savePlace(place).then((taken) => {
+          // A place the picker had not found yet carries no position: nothing to save.
+          if (!taken && placeMissing(place)) toast('未获取到位置，请重新选择');
+        });
+      },
+      // Left without a choice: nothing happens.
+      () => setPicking(false),
+    );
+  };
+
+  const confirmRange = (): void => {
+    const problem = model.confirmRange();
+    if (problem) toast(problem);
+  };
+
+  return (
+    <View style={styles.root} testID={settingsTestIds.root}>
+      <Header title="考勤管理" />
+      <Pressable style={styles.row} testID={settingsTestIds.place} onPress={pickPlace}>
+        <Text style={styles.label}>设置考勤地点</Text>
+        <Text style={styles.value} numberOfLines={1} testID={settingsTestIds.placeText}>
+          {addressText(snap.config)}
+        </Text>
+        <FontIcon name="bianzu2beifen" size={48} color="#979797" />
+      </Pressable>
+      <Pressable
+        style={styles.row}
+        testID={settingsTestIds.range}
+        onPress={() => {
+          setOpened((n) => n + 1);
+          model.openRange();
+        }}
+      >
+        <Text style={styles.label}>设置考勤范围</Text>
+        <Text style={styles.value} numberOfLines={1} testID={settingsTestIds.rangeText}>
+          {rangeText(snap.config)}
+        </Text>
+        <FontIcon name="bianzu2beifen" size={48} color="#979797" />
+      </Pressable>
+      {snap.rangeOpen ? (
+        <PullView side="top" onClose={() => model.closeRange()}>
+          <View style={styles.panel}>
+            <View style={styles.box}>
+              <TextInput
+                key={opened}
+                testID={settingsTestIds.rangeInput}
+                style={styles.input}
+                placeholder="请输入考勤范围"
+                keyboardType="numeric"
+                onChangeText={(text) => model.typeRange(text)}
+              />
+              <Btn testID={settingsTestIds.rangeConfirm} text="确认" onClick={confirmRange} />
+            </View>
+          </View>
+        </PullView>
+      ) : null}
+    </View>
+  );
+}
+
+function placeMissing(place: { latitude?: unknown; longitude?: unknown }): boolean {
+  return typeof place.latitude !== 'number' || typeof place.longitude !== 'number';
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F5F5F5' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: px(100),
+    paddingHorizontal: px(30),
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEEEEE',
+  },
+  label: { fontSize: px(30), color: '#333333' },
+  value: { flex: 1, textAlign: 'right', fontSize: px(28), color: '#666666', marginHorizontal: px(12) },
+  panel: {
+    height: px(250) + px(150) + px(60),
+    paddingTop: px(250),
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  box: {
+    width: px(300),
+    height: px(150),
+    backgroundColor: '#F5F5F5',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    paddingVertical: px(10),
+  },
+  input: { width: px(260), height: px(56), textAlign: 'center', fontSize: px(26), color: '#333333' },
+});

@@ -1,0 +1,139 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { getTeamAttendanceLog, type TeamAttendanceRow } from '@/api/attendance';
+import { Header } from '@/components/kit/Header';
+import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { teamLogTestIds } from '@/components/worker/testIds';
+import { TeamLogModel } from '@/components/worker/teamLogModel';
+import { DatePicker } from '@/platform/DatePicker';
+import { px } from '@/platform/px';
+import { dateToStr } from '@/utils/date';
+import { PagedStatus } from '@/utils/pagedList';
+
+const BLUE = '#104187';
+const stamp = (t: number): string => dateToStr('yyyy.MM.dd HH:mm:ss', t);
+
+function Row({ row, index }: { row: TeamAttendanceRow; index: number }): React.ReactElement {
+  return (
+    <View style={styles.row} testID={teamLogTestIds.row(index)}>
+      {row.avatar !== '' ? (
+        <Image source={{ uri: row.avatar }} style={styles.avatar} />
+      ) : (
+        <View style={styles.avatar} />
+      )}
+      <View style={styles.who}>
+        <Text style={styles.name} numberOfLines={1}>
+          {row.real_name}
+        </Text>
+        {row.status ? (
+          <Text style={styles.total}>{`总时长：${row.time_lenth_text}`}</Text>
+        ) : (
+          <Text style={styles.absent}>未考勤</Text>
+        )}
+      </View>
+      <View style={styles.times}>
+        {row.start_time ? <Text style={styles.time}>{`进：${stamp(row.start_time)}`}</Text> : null}
+        {row.end_time ? <Text style={styles.time}>{`出：${stamp(row.end_time)}`}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+/** The team's attendance of one day: today, yesterday or a picked day, with the counts. */
+export default function TeamAttendanceLogPage(): React.ReactElement {
+  const [model] = useState(() => new TeamLogModel(getTeamAttendanceLog));
+  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+
+  useEffect(() => {
+    void model.load();
+  }, [model]);
+
+  const reply = snap.list.reply;
+  return (
+    <View style={styles.root} testID={teamLogTestIds.root}>
+      <Header title="考勤记录" />
+      <View style={styles.tabs}>
+        {snap.tabs.map((tab, i) => {
+          const chosen = snap.chosen === i;
+          const title = <Text style={[styles.tabText, chosen && styles.tabChosen]}>{tab.title}</Text>;
+          return (
+            <Pressable
+              key={i}
+              style={styles.tab}
+              testID={teamLogTestIds.tab(i)}
+              onPress={() => void model.choose(i)}
+            >
+              {i === 2 ? (
+                <DatePicker
+                  testID={teamLogTestIds.picker}
+                  value={tab.value}
+                  start="2020-1-1"
+                  end="2100-1-1"
+                  onChange={(date) => void model.pick(date)}
+                >
+                  {title}
+                </DatePicker>
+              ) : (
+                title
+              )}
+              <View style={[styles.underline, chosen && styles.underlineChosen]} />
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.counts} testID={teamLogTestIds.counts}>
+        <Text style={styles.countText}>
+          考勤：<Text style={styles.green}>{`${reply?.attendanceCount ?? 0}人`}</Text>
+        </Text>
+        <Text style={[styles.countText, styles.countGap]}>
+          未考勤：<Text style={styles.red}>{`${reply?.noAttendanceCount ?? 0}人`}</Text>
+        </Text>
+      </View>
+      <ScrollContainer<TeamAttendanceRow>
+        refresh={snap.list.status === PagedStatus.refreshing}
+        onRefresh={() => void model.refresh()}
+        onScrollToLower={() => void model.loadMore()}
+        flatListParams={{
+          data: snap.list.items,
+          keyExtractor: (_row, i) => String(i),
+          renderItem: ({ item, index }) => <Row row={item} index={index} />,
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
+  tab: { flex: 1, alignItems: 'center', paddingTop: px(24) },
+  tabText: { fontSize: px(28), color: '#333333' },
+  tabChosen: { color: BLUE },
+  underline: { width: px(39), height: px(2), marginTop: px(16), marginBottom: px(8) },
+  underlineChosen: { backgroundColor: BLUE },
+  counts: {
+    flexDirection: 'row',
+    paddingHorizontal: px(30),
+    paddingVertical: px(20),
+    backgroundColor: '#F8F8F8',
+  },
+  countText: { fontSize: px(26), color: '#333333' },
+  countGap: { marginLeft: px(40) },
+  green: { color: '#4ABB6B' },
+  red: { color: '#FF6A6A' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px(30),
+    paddingVertical: px(24),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEEEEE',
+  },
+  avatar: { width: px(80), height: px(80), borderRadius: px(40), backgroundColor: '#EEEEEE' },
+  who: { flex: 1, marginLeft: px(20) },
+  name: { fontSize: px(28), color: '#333333' },
+  total: { fontSize: px(24), color: '#4ABB6B', marginTop: px(8) },
+  absent: { fontSize: px(24), color: '#FF6A6A', marginTop: px(8) },
+  times: { alignItems: 'flex-end' },
+  time: { fontSize: px(22), color: '#666666', lineHeight: px(36) },
+});

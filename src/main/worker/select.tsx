@@ -1,0 +1,129 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { failureText } from '@/api/client';
+import { geocode } from '@/api/site';
+import { Btn } from '@/components/kit/Btn';
+import { FontIcon } from '@/components/kit/FontIcon';
+import { Header } from '@/components/kit/Header';
+import { Spinner } from '@/components/kit/Spinner';
+import { CentrePin } from '@/components/worker/AttendancePictures';
+import { PlacePickerModel, placeLine } from '@/components/worker/placePickerModel';
+import { placePickerTestIds } from '@/components/worker/testIds';
+import { DEFAULT_MAP_ZOOM, MapView } from '@/platform/MapView';
+import { px } from '@/platform/px';
+import { toast } from '@/utils/feedback';
+import { callOnceCallback } from '@/utils/globals';
+import { getLocationBase } from '@/utils/location';
+import { go } from '@/utils/navigation';
+
+function DeviceMarker(): React.ReactElement {
+  return (
+    <View style={styles.disc}>
+      <View style={styles.dot} />
+    </View>
+  );
+}
+
+/** The map place picker: drag the map under the pin, "确定" answers the place named there. */
+export default function SelectPlacePage(): React.ReactElement {
+  const [model] = useState(
+    () =>
+      new PlacePickerModel({
+        locate: () => getLocationBase(),
+        geocode,
+        toast,
+        failureText: (e) => failureText(e),
+        back: () => go('back:'),
+        answer: (value) => {
+          callOnceCallback('onSelectAddress', value);
+        },
+      }),
+  );
+  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+
+  useEffect(() => {
+    void model.locate();
+    return () => model.dispose();
+  }, [model]);
+
+  const name = typeof snap.place.recommend === 'string' ? snap.place.recommend : '';
+  return (
+    <View style={styles.root} testID={placePickerTestIds.root}>
+      <Header title="位置选择" />
+      <View style={styles.mapArea}>
+        <MapView
+          testID={placePickerTestIds.map}
+          style={StyleSheet.absoluteFill}
+          centre={snap.position}
+          zoom={DEFAULT_MAP_ZOOM}
+          marker={snap.position}
+          renderMarker={() => <DeviceMarker />}
+          onRest={(centre) => void model.rested(centre)}
+        />
+        <View pointerEvents="none" style={styles.pinLayer}>
+          <View style={styles.pin}>
+            <CentrePin width={px(43)} height={px(54.5)} />
+          </View>
+        </View>
+        <View style={styles.foot}>
+          <View style={styles.placeRow}>
+            <FontIcon name="dingwei" size={48} color="#0F0F0F" />
+            {snap.looking ? (
+              <View style={styles.names}>
+                <Spinner size={46} />
+              </View>
+            ) : (
+              <View style={styles.names}>
+                <Text style={styles.name} numberOfLines={1} testID={placePickerTestIds.name}>
+                  {name}
+                </Text>
+                <Text style={styles.line} numberOfLines={1} testID={placePickerTestIds.line}>
+                  {placeLine(snap.place)}
+                </Text>
+              </View>
+            )}
+          </View>
+          <Btn
+            testID={placePickerTestIds.confirm}
+            text="确定"
+            size="xxl"
+            color="#F64C3F"
+            onClick={() => model.confirm()}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  mapArea: { flex: 1, overflow: 'hidden' },
+  pinLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  pin: { marginBottom: px(70) },
+  disc: {
+    width: px(20),
+    height: px(20),
+    borderRadius: px(10),
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: px(14), height: px(14), borderRadius: px(7), backgroundColor: '#3385ff' },
+  foot: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: px(157),
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: px(20),
+    borderTopRightRadius: px(20),
+    paddingHorizontal: px(30),
+    paddingVertical: px(24),
+  },
+  placeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: px(20) },
+  names: { flex: 1, marginLeft: px(16), minHeight: px(80), justifyContent: 'center' },
+  name: { fontSize: px(30), color: '#333333', fontWeight: '700' },
+  line: { fontSize: px(24), color: '#999999', marginTop: px(8) },
+});
