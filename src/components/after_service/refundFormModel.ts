@@ -1,0 +1,154 @@
+import { failureText } from '@/api/client';
+import { text, type Rec } from '@/api/narrow';
+import { getRefundPreset, pushRefund, type RefundPreset, type RefundRequest } from '@/api/refund';
+import { toast } from '@/utils/feedback';
+import { go, type NavLink } from '@/utils/navigation';
+import { uploadMedia } from '@/utils/upload';
+import { batchVerify } from '@/utils/verify';
+import { addVouchers, MAX_VOUCHERS, refundRequest } from './afterSaleRules';
+import { SendOnce, shownAlready } from './sendOnce';
+
+// The after-sales request form: the preset, the cause sheet, up to six vouchers and the one
+// filing of the request, after which the form goes back 800 ms later.
+
+export const REFUND_BACK_MS = 800;
+
+export const causeRule = { cause: { reg: 'required', emptyMsg: '请选择退款原因' } } as const;
+
+export interface RefundFormState {
+  goods: Rec;
+  /** "0", "1" or "2", from the link. */
+  type: string;
+  causeList: string[];
+  /** Index of the chosen cause, -1 for none. */
+  radio: number;
+  payPrice: string;
+  deliveryPrice: string;
+  pic: string[];
+  showPopup: boolean;
+  /** The preset request is out. */
+  loading: boolean;
+  uploading: boolean;
+  /** The request is out or went through. */
+  sending: boolean;
+}
+
+export interface RefundFormDeps {
+  getPreset: (id: string) => Promise<RefundPreset>;
+  push: (body: RefundRequest) => Promise<void>;
+  upload: (max: number) => Promise<string[]>;
+  toast: (message: string) => void;
+  go: (link: NavLink) => void;
+}
+
+const appDeps: RefundFormDeps = {
+  getPreset: getRefundPreset,
+  push: pushRefund,
+  upload: (max) => uploadMedia(max),
+  toast,
+  go,
+};
+
+export class RefundFormModel {
+  private state: RefundFormState;
+  private readonly listeners = new Set<() => void>();
+  private readonly deps: RefundFormDeps;
+  private readonly sender: SendOnce;
+  private alive = true;
+
+  constructor(goods: Rec, deps: Partial<RefundFormDeps> = {}) {
+    this.deps = { ...appDeps, ...deps };
+    this.state = {
+      goods,
+      type: text(goods.type),
+      causeList: [],
+      radio: -1,
+      payPrice: '',
+      deliveryPrice: '',
+      pic: [],
+      showPopup: false,
+      loading: false,
+      uploading: false,
+      sending: false,
+    };
+    this.sender = new SendOnce(
+      {
+        done: () => this.deps.toast('申请成功'),
+        leave: () => this.deps.go('back:'),
+        toast: (m) => this.deps.toast(m),
+        changed: () => this.patch({ sending: this.sender.busy }),
+      },
+      REFUND_BACK_MS,
+    );
+  }
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => {
+      this.listeners.delete(fn);
+    };
+  };
+
+  getSnapshot = (): RefundFormState => this.state;
+
+  private patch(next: Partial<RefundFormState>): void {
+    if (!this.alive) return;
+    this.state = { ...this.state, ...next };
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  /** Asks for the causes and the amounts once, when the form opens. */
+  getData = (): Promise<void> => {
+    this.patch({ loading: true });
+    return this.deps.getPreset(text(this.state.goods.id)).then(
+      (preset) => this.patch({ ...preset, loading: false }),
+      (e: unknown) => {
+        this.patch({ loading: false });
+        if (!shownAlready(e)) this.deps.toast(failureText(e));
+      },
+    );
+  };
+
+  radio = (index: number): void => {
+    if (index >= 0 && index < this.state.causeList.length) this.patch({ radio: index });
+  };
+
+  showPopup = (): void => this.patch({ showPopup: !this.state.showPopup });
+
+  /** One pick at a time; a cancelled or failed upload changes nothing and says nothing. */
+  uploadPic = (): void => {
+    const room = MAX_VOUCHERS - this.state.pic.length;
+    if (room <= 0 || this.state.uploading) return;
+    this.patch({ uploading: true });
+    this.deps.upload(room).then(
+      (urls) => this.patch({ pic: addVouchers(this.state.pic, urls), uploading: false }),
+      () => this.patch({ uploading: false }),
+    );
+  };
+
+  delect = (index: number): void => {
+    if (index < 0 || index >= this.state.pic.length) return;
+    this.patch({ pic: this.state.pic.filter((_, i) => i !== index) });
+  };
+
+  /** The request as it would go now. */
+  body(): RefundRequest {
+    return refundRequest(this.state);
+  }
+
+  submit = (): void => {
+    if (this.sender.busy) return;
+    const body = this.body();
+    const checked = batchVerify({ cause: body.cause }, causeRule, {}, true);
+    if (checked !== true) {
+      this.deps.toast(causeRule.cause.emptyMsg);
+      return;
+    }
+    this.sender.run(() => this.deps.push(body));
+  };
+
+  dispose(): void {
+    this.alive = false;
+    this.sender.dispose();
+  }
+}

@@ -1,0 +1,71 @@
+import { pushRefundDelivery, type RefundDelivery } from '@/api/refund';
+import { toast } from '@/utils/feedback';
+import { go, type NavLink } from '@/utils/navigation';
+import { SendOnce } from './sendOnce';
+
+// The return waybill form: two texts sent as typed, once; 800 ms after "提交成功" the page
+// goes back to the detail, which reloads when shown.
+
+export const WAYBILL_BACK_MS = 800;
+
+export interface WaybillState {
+  delivery_name: string;
+  delivery_no: string;
+  sending: boolean;
+}
+
+export interface WaybillDeps {
+  push: (record: RefundDelivery) => Promise<void>;
+  toast: (message: string) => void;
+  go: (link: NavLink) => void;
+}
+
+const appDeps: WaybillDeps = { push: pushRefundDelivery, toast, go };
+
+export class WaybillModel {
+  private state: WaybillState = { delivery_name: '', delivery_no: '', sending: false };
+  private readonly listeners = new Set<() => void>();
+  private readonly deps: WaybillDeps;
+  private readonly sender: SendOnce;
+  private alive = true;
+
+  constructor(deps: Partial<WaybillDeps> = {}) {
+    this.deps = { ...appDeps, ...deps };
+    this.sender = new SendOnce(
+      {
+        done: () => this.deps.toast('提交成功'),
+        leave: () => this.deps.go('back:'),
+        toast: (m) => this.deps.toast(m),
+        changed: () => this.patch({ sending: this.sender.busy }),
+      },
+      WAYBILL_BACK_MS,
+    );
+  }
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => {
+      this.listeners.delete(fn);
+    };
+  };
+
+  getSnapshot = (): WaybillState => this.state;
+
+  private patch(next: Partial<WaybillState>): void {
+    if (!this.alive) return;
+    this.state = { ...this.state, ...next };
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  input = (field: 'delivery_name' | 'delivery_no', value: string): void => this.patch({ [field]: value });
+
+  submit = (refund_no: string): void => {
+    const { delivery_name, delivery_no } = this.state;
+    this.sender.run(() => this.deps.push({ refund_no, delivery_name, delivery_no }));
+  };
+
+  dispose(): void {
+    this.alive = false;
+    this.sender.dispose();
+  }
+}

@@ -1,0 +1,81 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { waybillTestIds as T } from '@/components/after_service/testIds';
+import { WaybillModel } from '@/components/after_service/waybillModel';
+import { Header } from '@/components/kit/Header';
+import { Spinner } from '@/components/kit/Spinner';
+import { usePageTexts } from '@/platform/lifecycle';
+import { scale } from '@/platform/px';
+
+/** The platform input's own limit, kept as the form's. */
+const INPUT_LIMIT = 140;
+
+/** "填写物流": the carrier and waybill number of the goods sent back, sent as typed. */
+export default function AfterSaleExpressPage(): React.ReactElement {
+  const texts = usePageTexts();
+  const [model] = useState(() => new WaybillModel());
+  const s = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  useEffect(() => () => model.dispose(), [model]);
+
+  return (
+    <View testID={T.root} style={styles.page}>
+      <Header title="填写物流" />
+      <View style={styles.card}>
+        <View style={styles.row}>
+          <Text style={styles.label}>物流公司：</Text>
+          <TextInput
+            testID={T.name}
+            style={styles.input}
+            value={s.delivery_name}
+            placeholder="填写"
+            maxLength={INPUT_LIMIT}
+            onChangeText={(v) => model.input('delivery_name', v)}
+          />
+        </View>
+        <View style={[styles.row, styles.topLine]}>
+          <Text style={styles.label}>物流单号：</Text>
+          <TextInput
+            testID={T.no}
+            style={styles.input}
+            value={s.delivery_no}
+            placeholder="填写"
+            maxLength={INPUT_LIMIT}
+            onChangeText={(v) => model.input('delivery_no', v)}
+          />
+        </View>
+      </View>
+      <Pressable
+        testID={T.submit}
+        accessibilityRole="button"
+        accessibilityState={{ busy: s.sending }}
+        style={styles.submit}
+        onPress={() => model.submit(texts.refund_no ?? '')}
+      >
+        {s.sending ? <Spinner size={30} /> : null}
+        <Text style={styles.submitText}>提交</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  card: { marginTop: scale(10), paddingHorizontal: scale(15), backgroundColor: '#fff' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: scale(48) },
+  topLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eee' },
+  label: { fontSize: scale(14), color: '#333' },
+  input: { flex: 1, fontSize: scale(14), color: '#333', paddingVertical: scale(6) },
+  submit: {
+    position: 'absolute',
+    left: scale(22.5),
+    right: scale(22.5),
+    bottom: scale(25),
+    height: scale(38),
+    borderRadius: scale(19),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#de211b',
+  },
+  submitText: { marginLeft: scale(4), fontSize: scale(15), color: '#fff' },
+});

@@ -1,0 +1,57 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { failureText } from '@/api/client';
+import { getRefundSchedule, type RefundStep } from '@/api/refund';
+import { Loader } from '@/components/after_service/loader';
+import { refundStepTestIds as T } from '@/components/after_service/testIds';
+import { Timeline } from '@/components/after_service/Timeline';
+import { Header } from '@/components/kit/Header';
+import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { usePageTexts } from '@/platform/lifecycle';
+import { log } from '@/utils/log';
+
+/** "进度详情": the steps of the negotiation as the server records them. */
+export default function AfterSaleStepPage(): React.ReactElement {
+  const texts = usePageTexts();
+  const refundNo = texts.refund_no ?? '';
+  const [loader] = useState(() => new Loader<RefundStep[]>(() => getRefundSchedule(refundNo)));
+  const snap = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
+
+  useEffect(() => {
+    void loader.load().then(() => {
+      const { failure } = loader.getSnapshot();
+      if (failure) log.warn('after-sales progress not loaded', failure);
+    });
+    return () => loader.dispose();
+  }, [loader]);
+
+  const steps = snap.data ?? [];
+  const failed = snap.data === null && snap.failure !== null;
+  return (
+    <View testID={T.root} style={styles.page}>
+      <Header title="进度详情" />
+      <ScrollContainer
+        emptyShow={!snap.loading && steps.length === 0}
+        emptyTitle={failed ? failureText(snap.failure, '进度加载失败') : '暂无进度信息'}
+        emptyBttton={failed ? '重新加载' : undefined}
+        onEmptyButtonCilck={failed ? () => void loader.load() : undefined}
+        loadMore={snap.loading && snap.data === null}
+      >
+        {steps.length > 0 ? (
+          <Timeline
+            dot={10}
+            testID={T.entry}
+            entries={steps.map((s, i) => ({
+              key: `${s.title}-${i}`,
+              head: s.title,
+              bold: true,
+              lines: [s.auth_remark, s.time],
+            }))}
+          />
+        ) : null}
+      </ScrollContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#f5f5f5' } });

@@ -1,0 +1,223 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AfterSaleGoodsCard } from '@/components/after_service/AfterSaleGoodsCard';
+import { goodsRecord, isExchange, MAX_VOUCHERS } from '@/components/after_service/afterSaleRules';
+import { RefundFormModel } from '@/components/after_service/refundFormModel';
+import { refundFormTestIds as T } from '@/components/after_service/testIds';
+import { Btn } from '@/components/kit/Btn';
+import { FontIcon } from '@/components/kit/FontIcon';
+import { Header } from '@/components/kit/Header';
+import { PullView } from '@/components/kit/PullView';
+import { SafeBottom } from '@/components/kit/SafeBottom';
+import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { usePageQuery } from '@/platform/lifecycle';
+import { px, scale } from '@/platform/px';
+import { decodeParams } from '@/utils/navigation';
+
+const noop = (): void => {};
+
+/** "申请退款": the cause, the amounts the server allows, vouchers, and the one filing. */
+export default function AfterSaleSubmitPage(): React.ReactElement {
+  const query = usePageQuery();
+  const [model] = useState(() => new RefundFormModel(goodsRecord(decodeParams(query))));
+  const s = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+
+  useEffect(() => {
+    void model.getData();
+    return () => model.dispose();
+  }, [model]);
+
+  const cause = s.causeList[s.radio];
+  return (
+    <View testID={T.root} style={styles.page}>
+      <Header title="申请退款" />
+      <ScrollContainer>
+        <AfterSaleGoodsCard goods={s.goods} />
+        <View style={styles.block}>
+          <Pressable testID={T.cause} accessibilityRole="button" style={styles.row} onPress={model.showPopup}>
+            <Text style={styles.label}>原因</Text>
+            <Text style={[styles.value, cause === undefined ? styles.placeholder : null]}>
+              {cause ?? '请选择'}
+            </Text>
+            <FontIcon name="arrow-right" size={24} color="#999" />
+          </Pressable>
+          {!isExchange(s.type) ? (
+            <>
+              <View style={styles.row}>
+                <Text style={styles.label}>退款金额：</Text>
+                <TextInput
+                  testID={T.price}
+                  style={styles.input}
+                  value={s.payPrice}
+                  editable={false}
+                  placeholder="请填写"
+                />
+              </View>
+              <View style={styles.row}>
+                <Text style={styles.label}>退款运费：</Text>
+                <TextInput
+                  testID={T.deliveryPrice}
+                  style={styles.input}
+                  value={s.deliveryPrice}
+                  editable={false}
+                  placeholder="请填写"
+                />
+              </View>
+              <Text testID={T.note} style={styles.note}>
+                最多￥{s.payPrice}，含发货邮费￥{s.deliveryPrice}
+              </Text>
+            </>
+          ) : null}
+        </View>
+        <View style={styles.block}>
+          <Text style={styles.title}>上传凭证</Text>
+          <View style={styles.grid}>
+            {s.pic.length < MAX_VOUCHERS ? (
+              <Pressable
+                testID={T.add}
+                accessibilityRole="button"
+                style={[styles.tile, styles.addTile]}
+                onPress={model.uploadPic}
+              >
+                <FontIcon name="camera" size={50} color="#999" />
+                <Text style={styles.addText}>{s.uploading ? '上传中…' : '上传凭证 （最多6张）'}</Text>
+              </Pressable>
+            ) : null}
+            {s.pic.map((url, i) => (
+              <View key={`${url}-${i}`} testID={T.voucher(i)} style={styles.tile}>
+                <Image source={{ uri: url }} style={styles.picture} />
+                <Pressable
+                  testID={T.voucherDelete(i)}
+                  accessibilityRole="button"
+                  accessibilityLabel="删除"
+                  hitSlop={6}
+                  style={styles.del}
+                  onPress={() => model.delect(i)}
+                >
+                  <FontIcon name="reeor-fill" size={36} color="#666" />
+                </Pressable>
+              </View>
+            ))}
+          </View>
+        </View>
+        <View style={styles.foot}>
+          <Btn
+            testID={T.submit}
+            text="提交"
+            size="xl"
+            radiusType="fillet"
+            loading={s.sending}
+            onClick={model.submit}
+          />
+        </View>
+      </ScrollContainer>
+      {s.showPopup ? (
+        <PullView side="bottom" onClose={model.showPopup} testID={T.sheet}>
+          <Pressable onPress={noop} style={styles.sheet}>
+            <SafeBottom>
+              <View style={styles.sheetHead}>
+                <Text style={styles.sheetTitle}>退款原因</Text>
+                <Pressable
+                  testID={T.sheetClose}
+                  accessibilityRole="button"
+                  accessibilityLabel="关闭"
+                  hitSlop={10}
+                  style={styles.close}
+                  onPress={model.showPopup}
+                >
+                  <FontIcon name="close1" size={36} color="#BFBFBF" />
+                </Pressable>
+              </View>
+              <ScrollContainer
+                style={styles.reasons}
+                emptyShow={s.causeList.length === 0}
+                emptyTitle={s.loading ? '加载中' : '暂无可选原因'}
+              >
+                {s.causeList.map((reason, i) => {
+                  const on = i === s.radio;
+                  return (
+                    <Pressable
+                      key={`${reason}-${i}`}
+                      testID={T.reason(i)}
+                      accessibilityRole="radio"
+                      accessibilityState={{ checked: on }}
+                      style={styles.reason}
+                      onPress={() => model.radio(i)}
+                    >
+                      <Text style={styles.reasonText}>{reason}</Text>
+                      <FontIcon
+                        name={on ? 'success-fill' : 'add1'}
+                        size={38}
+                        color={on ? '#CC342F' : '#CCCCCC'}
+                      />
+                    </Pressable>
+                  );
+                })}
+              </ScrollContainer>
+              <View style={styles.sheetFoot}>
+                <Btn
+                  testID={T.sheetConfirm}
+                  text="确定"
+                  size="xl"
+                  radiusType="fillet"
+                  onClick={model.showPopup}
+                />
+              </View>
+            </SafeBottom>
+          </Pressable>
+        </PullView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  block: { marginTop: scale(10), paddingHorizontal: scale(15), backgroundColor: '#fff' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: scale(48),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  label: { fontSize: scale(14), color: '#333' },
+  value: { flex: 1, marginHorizontal: scale(8), textAlign: 'right', fontSize: scale(14), color: '#333' },
+  placeholder: { color: '#999' },
+  input: { flex: 1, fontSize: scale(14), color: '#333', paddingVertical: scale(6) },
+  note: { paddingVertical: scale(10), fontSize: scale(12), color: '#999' },
+  title: { paddingTop: scale(12), fontSize: scale(14), color: '#333' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: scale(12) },
+  tile: { width: scale(78), height: scale(78), marginTop: scale(12), marginRight: scale(10) },
+  addTile: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: scale(4),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ddd',
+    backgroundColor: '#fafafa',
+  },
+  addText: { marginTop: scale(4), fontSize: scale(10), color: '#999', textAlign: 'center' },
+  picture: { width: '100%', height: '100%', borderRadius: scale(4) },
+  del: { position: 'absolute', top: -px(12), right: -px(12) },
+  foot: { padding: scale(20), alignItems: 'center' },
+  sheet: {
+    height: scale(450),
+    backgroundColor: '#fff',
+    borderTopLeftRadius: scale(10),
+    borderTopRightRadius: scale(10),
+  },
+  sheetHead: { height: scale(50), alignItems: 'center', justifyContent: 'center' },
+  sheetTitle: { fontSize: scale(16), color: '#333' },
+  close: { position: 'absolute', right: scale(15), top: scale(15) },
+  reasons: { flex: 1 },
+  reason: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: scale(48),
+    paddingHorizontal: scale(15),
+  },
+  reasonText: { flex: 1, fontSize: scale(14), color: '#333' },
+  sheetFoot: { padding: scale(10), alignItems: 'center' },
+});

@@ -1,0 +1,164 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AfterSaleGoodsCard } from '@/components/after_service/AfterSaleGoodsCard';
+import { goodsRecord } from '@/components/after_service/afterSaleRules';
+import { EvaluateModel, MAX_PICTURES, ratingWord } from '@/components/after_service/evaluateModel';
+import { evaluateTestIds as T } from '@/components/after_service/testIds';
+import { Btn } from '@/components/kit/Btn';
+import { FontIcon } from '@/components/kit/FontIcon';
+import { Header } from '@/components/kit/Header';
+import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { usePageQuery } from '@/platform/lifecycle';
+import { px, scale } from '@/platform/px';
+import { decodeParams } from '@/utils/navigation';
+
+const STARS = [1, 2, 3, 4, 5] as const;
+const INPUT_LIMIT = 140;
+
+function Stars({
+  row,
+  label,
+  level,
+  onRate,
+}: {
+  row: 'level' | 'shopLevel';
+  label: string;
+  level: number;
+  onRate: (star: number) => void;
+}) {
+  return (
+    <View style={styles.stars}>
+      <Text style={styles.label}>{label}</Text>
+      {STARS.map((k) => (
+        <Pressable
+          key={k}
+          testID={T.star(row, k)}
+          accessibilityRole="button"
+          accessibilityLabel={`${k}星`}
+          hitSlop={4}
+          style={styles.star}
+          onPress={() => onRate(k)}
+        >
+          <FontIcon
+            name={k <= level ? 'collection-fill1' : 'collection1'}
+            size={44}
+            color={k <= level ? '#DE211B' : '#999'}
+          />
+        </Pressable>
+      ))}
+      <Text testID={T.word(row)} style={styles.word}>
+        {ratingWord(level)}
+      </Text>
+    </View>
+  );
+}
+
+/** "评价晒单": star ratings for the goods and the store, a text and pictures, filed once. */
+export default function OrderEvaluatePage(): React.ReactElement {
+  const query = usePageQuery();
+  const [goods] = useState(() => goodsRecord(decodeParams(query)));
+  const [model] = useState(() => new EvaluateModel(goods));
+  const s = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  useEffect(() => () => model.dispose(), [model]);
+
+  const { info } = s;
+  return (
+    <View testID={T.root} style={styles.page}>
+      <Header title="评价晒单" />
+      <ScrollContainer>
+        <AfterSaleGoodsCard goods={goods} inline testID={T.goods} />
+        <View style={styles.block}>
+          <Stars row="level" label="商品评价" level={info.level} onRate={(k) => model.rate('level', k)} />
+          <View style={styles.line} />
+          <Stars
+            row="shopLevel"
+            label="店铺评价"
+            level={info.shopLevel}
+            onRate={(k) => model.rate('shopLevel', k)}
+          />
+        </View>
+        <View style={styles.block}>
+          <TextInput
+            testID={T.content}
+            style={styles.content}
+            multiline
+            maxLength={INPUT_LIMIT}
+            value={info.content}
+            placeholder="商品怎么样，来张买家秀吧~"
+            onChangeText={model.input}
+          />
+          <View style={styles.grid}>
+            {info.images.length < MAX_PICTURES ? (
+              <Pressable
+                testID={T.add}
+                accessibilityRole="button"
+                style={[styles.tile, styles.addTile]}
+                onPress={model.upPic}
+              >
+                <FontIcon name="camera" size={50} color="#999" />
+                <Text style={styles.addText}>{s.uploading ? '上传中…' : '上传图片'}</Text>
+                <Text style={styles.addText}>（最多9张）</Text>
+              </Pressable>
+            ) : null}
+            {info.images.map((url, i) => (
+              <Pressable
+                key={`${url}-${i}`}
+                testID={T.picture(i)}
+                accessibilityRole="button"
+                accessibilityLabel="删除"
+                style={styles.tile}
+                onPress={() => model.deletePic(i)}
+              >
+                <Image source={{ uri: url }} style={styles.picture} />
+                <View style={styles.mark}>
+                  <FontIcon name="reeor-fill" size={36} color="#000" />
+                </View>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+        <View style={styles.foot}>
+          <Btn
+            testID={T.submit}
+            text="提交"
+            size="xl"
+            radiusType="fillet"
+            loading={s.sending}
+            onClick={model.pushEvaluate}
+          />
+        </View>
+      </ScrollContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  block: { marginTop: scale(10), paddingHorizontal: scale(15), backgroundColor: '#fff' },
+  stars: { flexDirection: 'row', alignItems: 'center', minHeight: scale(50) },
+  label: { marginRight: scale(10), fontSize: scale(14), color: '#333' },
+  star: { marginRight: scale(6) },
+  word: { marginLeft: scale(6), fontSize: scale(13), color: '#999' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#eee' },
+  content: {
+    minHeight: scale(100),
+    marginTop: scale(12),
+    fontSize: scale(14),
+    color: '#333',
+    textAlignVertical: 'top',
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: scale(12) },
+  tile: { width: scale(78), height: scale(78), marginTop: scale(12), marginRight: scale(10) },
+  addTile: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: scale(4),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ddd',
+    backgroundColor: '#fafafa',
+  },
+  addText: { fontSize: scale(10), color: '#999' },
+  picture: { width: '100%', height: '100%', borderRadius: scale(4) },
+  mark: { position: 'absolute', top: -px(12), right: -px(12) },
+  foot: { padding: scale(20), alignItems: 'center' },
+});
