@@ -65,6 +65,27 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'a page whose code is slow to arrive shows its header and a spinner meanwhile, never a blank screen',
+    run: async (t) => {
+      await loginFirst(t);
+      const startup = await startupScripts(t);
+      await t.page.route(SCRIPT, async (route) => {
+        if (!startup.has(new URL(route.request().url()).pathname))
+          await new Promise((r) => setTimeout(r, 1500));
+        await route.continue();
+      });
+      await t.open('/main/user/setting');
+      const loading = t.page.getByTestId(lazyPageTestIds.loading);
+      await loading.waitFor({ timeout: 15000 });
+      assert(
+        (await loading.getByTestId(headerTestIds.root).count()) === 1,
+        'the loading view has the header',
+      );
+      await t.page.getByTestId(settingTestIds.root).waitFor({ timeout: 15000 });
+      assert((await loading.count()) === 0, 'the loading view gives way to the page');
+    },
+  },
+  {
     name: 'a page whose code fails to arrive shows the failure with a reload that works',
     run: async (t) => {
       await loginFirst(t);
