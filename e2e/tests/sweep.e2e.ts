@@ -1,3 +1,4 @@
+import type { Request } from 'playwright-core';
 import { cartTestIds } from '../../src/components/cart/cartTestIds';
 import { categoryTestIds } from '../../src/components/category/testIds';
 import { articlePageTestIds, diyGoodsTestIds } from '../../src/components/diy/testIds';
@@ -350,7 +351,7 @@ async function watch(t: E2EContext, page: SweepPage, c: SweepCase, errors: strin
     if (c.expect === 'failure' && failureShown && !emptyShown) {
       // One more look: a toast of the same reply may come a moment later.
       if (!settledAt) settledAt = Date.now();
-      else if (Date.now() - settledAt > 300) return { ok: true, symptom: '' };
+      else if (Date.now() - settledAt > 200) return { ok: true, symptom: '' };
     } else if (
       c.expect === 'drawn' &&
       !failureShown &&
@@ -363,7 +364,7 @@ async function watch(t: E2EContext, page: SweepPage, c: SweepCase, errors: strin
       settledAt = 0;
     }
     if (Date.now() > end) break;
-    await t.page.waitForTimeout(150);
+    await t.page.waitForTimeout(100);
   }
   if (c.expect === 'drawn') {
     if (text.includes(failure)) return { ok: false, symptom: `failure view ${short(text)}` };
@@ -389,6 +390,25 @@ async function openPage(t: E2EContext, page: SweepPage): Promise<void> {
   await page.open?.(t);
 }
 
+/** Resolves when the browser's next exchange with `endpoint` has ended, answered or failed. */
+function exchangeDone(t: E2EContext, endpoint: string): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const done = (r: Request): void => {
+      if (!new URL(r.url()).pathname.endsWith(`/${endpoint}`)) return;
+      stop();
+    };
+    const stop = (): void => {
+      clearTimeout(timer);
+      t.page.off('requestfinished', done);
+      t.page.off('requestfailed', done);
+      resolve();
+    };
+    const timer = setTimeout(stop, 8000);
+    t.page.on('requestfinished', done);
+    t.page.on('requestfailed', done);
+  });
+}
+
 async function runCase(
   t: E2EContext,
   page: SweepPage,
@@ -411,12 +431,13 @@ async function runCase(
     const before = await callCount(t, page.endpoint);
     const reload = t.page.locator(`text=${RELOAD}`).locator('visible=true').first();
     if (reply.slow) await t.page.clock.install();
+    errors.splice(0);
+    const answered = exchangeDone(t, page.endpoint);
     if (!reply.slow && !page.opensAfresh && onFailureView && (await reload.count()) > 0) {
       await reload.click();
     } else {
       await openPage(t, page);
     }
-    errors.splice(0);
     const asked = await waitFor(
       async () => (await callCount(t, page.endpoint)) > before,
       'asked',
@@ -429,9 +450,10 @@ async function runCase(
         await t.page.waitForTimeout(300);
         await t.page.clock.fastForward(16000);
       }
-    } else {
-      await t.page.waitForTimeout(250);
     }
+    // The page has the bad reply (or the failed exchange) in hand: give it a moment to draw.
+    await answered;
+    await t.page.waitForTimeout(150);
     const outcome = await watch(t, page, c, errors);
     if (outcome.ok && c.bad && saved) {
       await t.page.waitForTimeout(300);
