@@ -172,7 +172,11 @@ export const tests: E2ETest[] = [
         'the received card reads 交易成功',
       );
       assert(!(await has(t, T.button(SHIPPED, 'logistics'))), 'a completed order offers no 查看物流');
-      await visible(t, T.shipment(SHIPPED, '1')).waitFor();
+      await visible(t, T.shipment(SHIPPED, '1')).click();
+      await waitFor(() => t.page.url().includes(routes.orderExpress.path), 'a parcel row opens its timeline');
+      const opened = new URL(t.page.url());
+      assert(opened.searchParams.get('delivery_id') === '1', `that parcel: ${t.page.url()}`);
+      assert(!opened.pathname.includes(routes.orderDetail.path), 'not the order detail');
     },
   },
   {
