@@ -26,8 +26,31 @@ export function narrowDiyPage(result: unknown): DiyPageReply | null {
   return reply;
 }
 
-export function getDiyPage(pageId: string | number): Promise<DiyPageReply> {
+function loadDiyPage(pageId: string | number): Promise<DiyPageReply> {
   return callApi({ url: DIY_PAGE, method: 'GET', data: { page_id: pageId } }, narrowDiyPage);
+}
+
+/** A reply asked for ahead is taken only this soon after; later the page asks afresh. */
+export const DIY_PREFETCH_TTL_MS = 10000;
+
+const ahead = new Map<string, { reply: Promise<DiyPageReply>; at: number }>();
+
+/** Starts a DIY page's request before its page mounts; the next `getDiyPage` for it takes the reply once. */
+export function prefetchDiyPage(pageId: string | number): void {
+  const key = String(pageId);
+  if (ahead.has(key)) return;
+  const reply = loadDiyPage(pageId);
+  // A failure is the page's to show when it takes the reply; here it is only held.
+  reply.catch(() => undefined);
+  ahead.set(key, { reply, at: Date.now() });
+}
+
+export function getDiyPage(pageId: string | number): Promise<DiyPageReply> {
+  const key = String(pageId);
+  const held = ahead.get(key);
+  ahead.delete(key);
+  if (held && Date.now() - held.at <= DIY_PREFETCH_TTL_MS) return held.reply;
+  return loadDiyPage(pageId);
 }
 
 /** The key of the placeholder boxes the site configuration binds to one DIY page. */

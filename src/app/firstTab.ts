@@ -1,3 +1,4 @@
+import { prefetchDiyPage } from '@/api/diy';
 import type { TabbarItem } from '@/store/types';
 
 // Start-up asks for the first tab's own data as soon as the configuration names that tab,
@@ -31,3 +32,5 @@ export function prefetchFirstTab(tab: TabbarItem): void {
     // Asking ahead only saves time: the body asks for itself when it mounts.
   }
 }
+
+setTabPrefetch('diy', (tab) => prefetchDiyPage(diyTabPageId(tab)));
