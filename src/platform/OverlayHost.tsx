@@ -22,7 +22,8 @@ export function OverlayHost(): React.ReactElement | null {
     case 'toast':
       return (
         <View style={styles.center} pointerEvents="none">
-          <View style={styles.toast} testID={overlayTestIds.toast}>
+          {/* Said at once by a screen reader on the web; the phone is told by showToast. */}
+          <View style={styles.toast} testID={overlayTestIds.toast} role="alert">
             {overlay.icon === 'success' ? <Text style={styles.toastIcon}>✓</Text> : null}
             <Text style={styles.toastText}>{overlay.title}</Text>
           </View>
@@ -31,7 +32,7 @@ export function OverlayHost(): React.ReactElement | null {
     case 'loading':
       return (
         <View style={[styles.center, overlay.mask ? styles.blocker : null]} testID={overlayTestIds.loading}>
-          <View style={styles.toast}>
+          <View style={styles.toast} role="progressbar" aria-label={overlay.title || '加载中'} aria-busy>
             <ActivityIndicator color="#fff" />
             {overlay.title ? (
               <Text style={[styles.toastText, styles.loadingText]}>{overlay.title}</Text>
@@ -42,12 +43,19 @@ export function OverlayHost(): React.ReactElement | null {
     case 'modal':
       return (
         <View style={[styles.center, styles.dim]}>
-          <View style={styles.modal} testID={overlayTestIds.modal}>
+          <View
+            style={styles.modal}
+            testID={overlayTestIds.modal}
+            role="alertdialog"
+            aria-modal
+            aria-label={overlay.title || overlay.content || '提示'}
+          >
             {overlay.title ? <Text style={styles.modalTitle}>{overlay.title}</Text> : null}
             {overlay.content ? <Text style={styles.modalContent}>{overlay.content}</Text> : null}
             <View style={styles.modalButtons}>
               {overlay.showCancel ? (
                 <Pressable
+                  role="button"
                   style={styles.modalButton}
                   onPress={() => closeOverlay(false)}
                   testID={overlayTestIds.modalCancel}
@@ -56,6 +64,7 @@ export function OverlayHost(): React.ReactElement | null {
                 </Pressable>
               ) : null}
               <Pressable
+                role="button"
                 style={[styles.modalButton, overlay.showCancel ? styles.modalButtonLeftLine : null]}
                 onPress={() => closeOverlay(true)}
                 testID={overlayTestIds.modalConfirm}

@@ -1,6 +1,8 @@
 // Toast, loading, confirm dialog, action sheet and image preview: one overlay at a time,
 // a newer one replaces the older. `OverlayHost` draws whichever is current.
 
+import { AccessibilityInfo } from 'react-native';
+
 export const TOAST_DURATION = 1500;
 
 export interface ToastOverlay {
@@ -67,6 +69,9 @@ export function getOverlay(): Overlay | null {
 export function showToast(options: { title: string; icon?: 'none' | 'success'; duration?: number }): void {
   const overlay: ToastOverlay = { kind: 'toast', title: options.title, icon: options.icon ?? 'none' };
   show(overlay);
+  // A toast never takes the focus: a screen reader on the phone is told its text (the web
+  // build draws it in an alert region instead, where this call does nothing).
+  if (options.title) AccessibilityInfo.announceForAccessibility(options.title);
   toastTimer = setTimeout(() => {
     if (current === overlay) show(null);
   }, options.duration ?? TOAST_DURATION);

@@ -20,7 +20,7 @@ export function CartCouponSheet({
 }): React.ReactElement {
   const sheet = useRef<PullViewHandle>(null);
   return (
-    <PullView ref={sheet} side="bottom" onClose={onClose} testID={cartTestIds.couponSheet}>
+    <PullView ref={sheet} side="bottom" onClose={onClose} title="优惠券" testID={cartTestIds.couponSheet}>
       <View style={styles.panel}>
         <CouponSheetHead onClose={() => sheet.current?.close()} />
         <ScrollContainer>

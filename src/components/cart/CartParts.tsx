@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Btn } from '@/components/kit/Btn';
+import { pictureA11y, tickA11y } from '@/components/kit/a11y';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { scale } from '@/platform/px';
 import { TICKED_COLOR, UNTICKED_COLOR, type CartFailureRow } from './cartModel';
@@ -19,16 +20,19 @@ export const cartCardStyle = StyleSheet.create({
 /** A row's 70-unit picture; `dim` darkens it under whatever `children` lay over it. */
 export function RowPicture({
   uri,
+  title,
   dim = false,
   children,
 }: {
   uri: string;
+  /** The row's goods name, which names the picture for a screen reader. */
+  title: string;
   dim?: boolean;
   children?: React.ReactNode;
 }): React.ReactElement {
   return (
     <View style={styles.picture}>
-      <Image source={{ uri }} style={styles.image} />
+      <Image {...pictureA11y(title)} source={{ uri }} style={styles.image} />
       {dim ? <View style={styles.darken}>{children}</View> : null}
     </View>
   );
@@ -58,7 +62,7 @@ export function CartFailureCard({
       </View>
       {rows.map((row) => (
         <View key={row.rowid} style={styles.failureRow}>
-          <RowPicture uri={row.image} dim />
+          <RowPicture uri={row.image} title={row.name} dim />
           <View style={styles.failureBody}>
             <Text numberOfLines={1} style={styles.grey}>
               {row.name}
@@ -97,8 +101,7 @@ export function CartBar({
     <View style={styles.bar}>
       <Pressable
         testID={cartTestIds.selectAll}
-        accessibilityRole="checkbox"
-        aria-checked={allTicked}
+        {...tickA11y('全选', allTicked)}
         style={styles.selectAll}
         onPress={onSelectAll}
       >
@@ -138,6 +141,7 @@ export function CouponSheetHead({ onClose }: { onClose: () => void }): React.Rea
         size={40}
         color="#999999"
         style={styles.sheetClose}
+        label="关闭"
         onClick={onClose}
       />
       <Text style={styles.sheetLine}>可领取额优惠券</Text>

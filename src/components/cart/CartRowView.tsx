@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { stepButtonA11y, stepperA11y, tickA11y } from '@/components/kit/a11y';
 import { FontIcon } from '@/components/kit/FontIcon';
 import type { CartRow } from '@/api/cart';
 import { scale } from '@/platform/px';
@@ -51,8 +52,7 @@ export const CartRowView = React.memo(function CartRowView({
     >
       <Pressable
         testID={cartTestIds.tick(row.rowid)}
-        accessibilityRole="checkbox"
-        aria-checked={ticked}
+        {...tickA11y(row.name ? `选择 ${row.name}` : '选择', ticked)}
         hitSlop={scale(8)}
         onPress={(e) => {
           e?.stopPropagation?.();
@@ -62,7 +62,7 @@ export const CartRowView = React.memo(function CartRowView({
       >
         <FontIcon name="roundcheckfill" size={40} color={ticked ? TICKED_COLOR : UNTICKED_COLOR} />
       </Pressable>
-      <RowPicture uri={row.image} dim={Number(row.cart_inequacy) === 1}>
+      <RowPicture uri={row.image} title={row.name} dim={Number(row.cart_inequacy) === 1}>
         <FontIcon name="info" size={48} color="#ffffff" />
         <Text style={styles.noStockText}>无货</Text>
       </RowPicture>
@@ -92,9 +92,17 @@ export const CartRowView = React.memo(function CartRowView({
         ) : null}
         <View style={styles.bottom}>
           <Text style={[styles.price, { color: priceColor }]}>￥{row.price}</Text>
-          <View style={styles.stepper}>
+          <View
+            style={styles.stepper}
+            {...stepperA11y({
+              value: Number(row.qty) || 0,
+              onMinus: () => onStep(row, -1),
+              onPlus: () => onStep(row, 1),
+            })}
+          >
             <Pressable
               testID={cartTestIds.minus(row.rowid)}
+              {...stepButtonA11y('minus')}
               hitSlop={scale(6)}
               onPress={(e) => {
                 e?.stopPropagation?.();
@@ -108,6 +116,7 @@ export const CartRowView = React.memo(function CartRowView({
             </Text>
             <Pressable
               testID={cartTestIds.plus(row.rowid)}
+              {...stepButtonA11y('plus')}
               hitSlop={scale(6)}
               onPress={(e) => {
                 e?.stopPropagation?.();

@@ -1,3 +1,4 @@
+import { decorativeA11y } from '@/components/kit/a11y';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Image } from 'expo-image';
@@ -104,6 +105,7 @@ export function CategoryView({ onGetRef }: CategoryViewProps): React.ReactElemen
           <View style={styles.tileImage}>
             {c.image ? (
               <Image
+                {...decorativeA11y}
                 source={{ uri: c.image }}
                 style={styles.fill}
                 contentFit="cover"

@@ -1,3 +1,4 @@
+import { pictureA11y } from '@/components/kit/a11y';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -21,6 +22,7 @@ export function DiyAd({
     <Pressable testID={diyAdTestIds.layer} style={styles.layer} onPress={close}>
       <Pressable testID={diyAdTestIds.picture} onPress={() => openLink(d.url)}>
         <Image
+          {...pictureA11y(asText(d.title) || '广告')}
           source={asText(d.image)}
           cachePolicy="memory-disk"
           contentFit="cover"

@@ -1,3 +1,4 @@
+import { pictureA11y } from '@/components/kit/a11y';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -67,7 +68,13 @@ function Card({
       {look.theme === 1 ? (
         <>
           {picture ? (
-            <Image source={image} cachePolicy="memory-disk" contentFit="cover" style={styles.wide} />
+            <Image
+              {...pictureA11y(asText(article.title))}
+              source={image}
+              cachePolicy="memory-disk"
+              contentFit="cover"
+              style={styles.wide}
+            />
           ) : null}
           <View style={styles.block}>
             {texts}
@@ -77,7 +84,13 @@ function Card({
       ) : (
         <>
           {picture ? (
-            <Image source={image} cachePolicy="memory-disk" contentFit="cover" style={styles.side} />
+            <Image
+              {...pictureA11y(asText(article.title))}
+              source={image}
+              cachePolicy="memory-disk"
+              contentFit="cover"
+              style={styles.side}
+            />
           ) : null}
           <View style={styles.sideTexts}>
             <View>{texts}</View>

@@ -1,3 +1,4 @@
+import { decorativeA11y, pictureA11y } from '@/components/kit/a11y';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -25,7 +26,9 @@ export function DiyFollowMp({
   return (
     <View testID={diyFollowMpTestIds.root} style={[styles.layer, { top }, show && styles.layerOpen]}>
       <View style={[styles.bar, { backgroundColor: styleText(s.backgroundColor, '#fff') }]}>
-        {logo !== '' ? <Image source={logo} cachePolicy="memory-disk" style={styles.logo} /> : null}
+        {logo !== '' ? (
+          <Image {...decorativeA11y} source={logo} cachePolicy="memory-disk" style={styles.logo} />
+        ) : null}
         <Text style={[styles.desc, { color: styleText(s.textColor, '#333') }]} numberOfLines={1}>
           {asText(d.desc)}
         </Text>
@@ -40,7 +43,12 @@ export function DiyFollowMp({
       {show ? (
         <Pressable testID={diyFollowMpTestIds.qrLayer} style={styles.qrLayer} onPress={() => setShow(false)}>
           <Pressable onPress={() => {}}>
-            <Image source={asText(d.qrcode)} cachePolicy="memory-disk" style={styles.qr} />
+            <Image
+              {...pictureA11y('公众号二维码')}
+              source={asText(d.qrcode)}
+              cachePolicy="memory-disk"
+              style={styles.qr}
+            />
           </Pressable>
           <Text style={styles.qrText}>长按图片识别并关注公众号</Text>
         </Pressable>

@@ -1,3 +1,4 @@
+import { pictureA11y } from '@/components/kit/a11y';
 import { Image } from 'expo-image';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
@@ -85,6 +86,7 @@ const GoodsCard = memo(function GoodsCard({ goods, index, look, onAddCart }: Car
         ]}
       >
         <Image
+          {...pictureA11y(asText(goods.title))}
           source={asText(goods.image)}
           cachePolicy="memory-disk"
           contentFit="cover"
@@ -93,6 +95,7 @@ const GoodsCard = memo(function GoodsCard({ goods, index, look, onAddCart }: Car
         {soldOut ? (
           // Over the picture alone: a listed card is far wider than it is tall.
           <Image
+            {...pictureA11y('已售罄')}
             testID={diyGoodsTestIds.soldOut}
             source={soldOutPicture}
             contentFit="contain"

@@ -1,3 +1,4 @@
+import { pictureA11y } from '@/components/kit/a11y';
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
@@ -49,6 +50,7 @@ export function DiyImage({ data, styleDiy }: DiyWidgetProps): React.ReactElement
     >
       {height > 0 ? (
         <Image
+          {...pictureA11y(asText(asRecord(data).title) || '图片')}
           source={image}
           cachePolicy="memory-disk"
           contentFit="fill"

@@ -1,3 +1,4 @@
+import { pictureA11y } from '@/components/kit/a11y';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -44,6 +45,7 @@ export function DiyImages({ data, styleDiy }: DiyWidgetProps): React.ReactElemen
             ]}
           >
             <Image
+              {...pictureA11y(asText(cell.title) || `图片 ${i + 1}`)}
               source={asText(cell.image)}
               cachePolicy="memory-disk"
               contentFit="cover"

@@ -1,3 +1,4 @@
+import { decorativeA11y, pictureA11y } from '@/components/kit/a11y';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -38,7 +39,13 @@ export function DiyMemberCard({ data, styleDiy }: DiyWidgetProps): React.ReactEl
         ]}
       >
         {avatar !== '' ? (
-          <Image source={avatar} cachePolicy="memory-disk" contentFit="cover" style={styles.avatar} />
+          <Image
+            {...decorativeA11y}
+            source={avatar}
+            cachePolicy="memory-disk"
+            contentFit="cover"
+            style={styles.avatar}
+          />
         ) : (
           <View style={styles.avatar} />
         )}
@@ -68,11 +75,18 @@ export function DiyMemberCard({ data, styleDiy }: DiyWidgetProps): React.ReactEl
       ]}
     >
       {card !== '' ? (
-        <Image source={card} cachePolicy="memory-disk" contentFit="cover" style={styles.cardPicture} />
+        <Image
+          {...decorativeA11y}
+          source={card}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          style={styles.cardPicture}
+        />
       ) : null}
       <View style={[styles.lines, card === '' && styles.linesPlain]}>
         <View style={styles.top}>
           <Image
+            {...decorativeA11y}
             source={asText(userInfo.avatar)}
             cachePolicy="memory-disk"
             contentFit="cover"
@@ -96,6 +110,7 @@ export function DiyMemberCard({ data, styleDiy }: DiyWidgetProps): React.ReactEl
           >
             {rightImage !== '' ? (
               <Image
+                {...pictureA11y('会员权益')}
                 source={rightImage}
                 cachePolicy="memory-disk"
                 contentFit="cover"

@@ -1,3 +1,4 @@
+import { decorativeA11y } from '@/components/kit/a11y';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -43,7 +44,13 @@ function MenuEntry({ entry, look }: { entry: DiyRecord; look: EntryLook }): Reac
         {icon !== '' ? (
           <FontIcon name={icon} size={76} color={look.iconColor} />
         ) : image !== '' ? (
-          <Image source={image} cachePolicy="memory-disk" contentFit="cover" style={styles.square} />
+          <Image
+            {...decorativeA11y}
+            source={image}
+            cachePolicy="memory-disk"
+            contentFit="cover"
+            style={styles.square}
+          />
         ) : null}
       </View>
       <Text style={[styles.label, { color: look.textColor }]} numberOfLines={1}>

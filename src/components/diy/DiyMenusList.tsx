@@ -1,3 +1,4 @@
+import { decorativeA11y } from '@/components/kit/a11y';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -37,7 +38,13 @@ export function DiyMenusList({ data, styleDiy }: DiyWidgetProps): React.ReactEle
             onPress={() => openLink(row.url)}
           >
             {image !== '' ? (
-              <Image source={image} cachePolicy="memory-disk" contentFit="cover" style={styles.image} />
+              <Image
+                {...decorativeA11y}
+                source={image}
+                cachePolicy="memory-disk"
+                contentFit="cover"
+                style={styles.image}
+              />
             ) : null}
             <Text
               numberOfLines={1}

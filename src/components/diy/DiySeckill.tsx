@@ -1,3 +1,4 @@
+import { pictureA11y } from '@/components/kit/a11y';
 import { Image } from 'expo-image';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -26,6 +27,7 @@ function GoodsRow({ goods, barColor }: { goods: DiyRecord; barColor: string }): 
   return (
     <Pressable testID={diySeckillTestIds.goods} style={styles.row} onPress={open}>
       <Image
+        {...pictureA11y(asText(goods.title))}
         source={asText(goods.image)}
         cachePolicy="memory-disk"
         contentFit="cover"

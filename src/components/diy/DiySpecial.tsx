@@ -1,3 +1,4 @@
+import { decorativeA11y } from '@/components/kit/a11y';
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -39,6 +40,7 @@ export function DiySpecial({ data, styleDiy }: DiyWidgetProps): React.ReactEleme
     >
       {icon !== '' ? (
         <Image
+          {...decorativeA11y}
           source={icon}
           cachePolicy="memory-disk"
           contentFit="contain"

@@ -1,3 +1,4 @@
+import { pictureA11y } from '@/components/kit/a11y';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -26,6 +27,7 @@ export function DiyStoreCode({ data, styleDiy }: DiyWidgetProps): React.ReactEle
     >
       <Text style={styles.title}>门店付款</Text>
       <Image
+        {...pictureA11y('门店付款码')}
         source={asText(d.card_code_url)}
         cachePolicy="memory-disk"
         contentFit="cover"

@@ -1,3 +1,4 @@
+import { pictureA11y } from '@/components/kit/a11y';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -55,6 +56,7 @@ export function DiySwiper({ data, styleDiy }: DiySwiperProps): React.ReactElemen
             onPress={() => openLink(slide.url)}
           >
             <Image
+              {...pictureA11y(asText(slide.title) || `轮播图 ${i + 1}`)}
               source={asText(slide.image)}
               cachePolicy="memory-disk"
               contentFit="cover"

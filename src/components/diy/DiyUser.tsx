@@ -1,3 +1,4 @@
+import { decorativeA11y } from '@/components/kit/a11y';
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -71,6 +72,7 @@ export function DiyUser({ data, styleDiy }: DiyWidgetProps): React.ReactElement 
       <View style={[styles.disc, { backgroundColor: contrast }]} pointerEvents="none" />
       {backgroundImage !== '' ? (
         <Image
+          {...decorativeA11y}
           source={backgroundImage}
           cachePolicy="memory-disk"
           contentFit="cover"
@@ -80,7 +82,13 @@ export function DiyUser({ data, styleDiy }: DiyWidgetProps): React.ReactElement 
       <View style={{ height: statusBarHeight + HEADER_ROW }} />
       <View style={styles.userLine}>
         {avatar !== '' ? (
-          <Image source={avatar} cachePolicy="memory-disk" contentFit="cover" style={styles.avatar} />
+          <Image
+            {...decorativeA11y}
+            source={avatar}
+            cachePolicy="memory-disk"
+            contentFit="cover"
+            style={styles.avatar}
+          />
         ) : (
           <View style={styles.avatar} />
         )}

@@ -1,4 +1,5 @@
 import React from 'react';
+import { decorativeA11y, pictureA11y } from '@/components/kit/a11y';
 import { Image, StyleSheet, View, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface GoodsPictureProps {
@@ -9,6 +10,8 @@ export interface GoodsPictureProps {
   resizeMode?: ImageResizeMode;
   /** The place's id; the picture in it is `<testID>-image`. */
   testID?: string;
+  /** What the picture shows (the goods' title); without it the picture is taken as decoration. */
+  title?: string;
 }
 
 /** A picture of the goods screens in its grey place: the place shows while there is no picture. */
@@ -17,11 +20,13 @@ export function GoodsPicture({
   style,
   resizeMode = 'cover',
   testID,
+  title,
 }: GoodsPictureProps): React.ReactElement {
   return (
     <View testID={testID} style={[styles.place, style]}>
       {uri ? (
         <Image
+          {...(title ? pictureA11y(title) : decorativeA11y)}
           testID={testID ? `${testID}-image` : undefined}
           source={{ uri }}
           style={styles.fill}

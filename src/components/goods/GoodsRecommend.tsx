@@ -83,6 +83,7 @@ export function GoodsRecommend({
               <GoodsPicture
                 testID={goodsRecommendTestIds.picture(goods.mall_id)}
                 uri={goods.image}
+                title={String(goods.title ?? '')}
                 style={[
                   { width: px(card.imageWidth), height: px(card.imageHeight) },
                   card.beside

@@ -41,6 +41,7 @@ import {
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { picture } from '@/api/narrow';
 import { Btn } from '@/components/kit/Btn';
+import { decorativeA11y, stepButtonA11y, stepperA11y } from '@/components/kit/a11y';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { PullView, type PullViewHandle } from '@/components/kit/PullView';
 import { px, scale } from '@/platform/px';
@@ -89,11 +90,11 @@ export function GoodsSpec(props: GoodsSpecProps): ReactElement | null {
   return (
     // Above the page's own floating layers (DIY navigation, barrage, ads).
     <View style={styles.layer} pointerEvents="box-none">
-      <PullView ref={sheet} style={styles.panel} onClose={model.finish}>
+      <PullView ref={sheet} style={styles.panel} title="选择规格" onClose={model.finish}>
         <View testID={GOODS_SPEC_TEST_IDS.sheet} style={styles.body}>
           <View style={styles.top}>
             {image ? (
-              <Image source={{ uri: image }} style={styles.picture} contentFit="cover" />
+              <Image {...decorativeA11y} source={{ uri: image }} style={styles.picture} contentFit="cover" />
             ) : (
               <View style={styles.picture} />
             )}
@@ -122,10 +123,18 @@ export function GoodsSpec(props: GoodsSpecProps): ReactElement | null {
           <ScrollView style={styles.scroll}>{selector}</ScrollView>
           <View style={styles.stepRow}>
             <Text style={styles.stepLabel}>购买数量</Text>
-            <View style={styles.stepper}>
+            <View
+              style={styles.stepper}
+              {...stepperA11y({
+                value: quantity,
+                label: '购买数量',
+                onMinus: model.minus,
+                onPlus: model.plus,
+              })}
+            >
               <Pressable
                 testID={GOODS_SPEC_TEST_IDS.minus}
-                accessibilityRole="button"
+                {...stepButtonA11y('minus')}
                 style={styles.stepKey}
                 onPress={model.minus}
               >
@@ -136,7 +145,7 @@ export function GoodsSpec(props: GoodsSpecProps): ReactElement | null {
               </Text>
               <Pressable
                 testID={GOODS_SPEC_TEST_IDS.plus}
-                accessibilityRole="button"
+                {...stepButtonA11y('plus')}
                 style={styles.stepKey}
                 onPress={model.plus}
               >

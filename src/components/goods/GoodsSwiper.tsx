@@ -1,3 +1,4 @@
+import { pictureA11y } from '@/components/kit/a11y';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image as RNImage,
@@ -19,7 +20,7 @@ import { VideoPlayer } from './VideoPlayer';
 
 export interface GoodsSwiperProps {
   /** `images` as the host has it; entries without a usable address are left out. */
-  info?: { images?: unknown; store?: unknown };
+  info?: { images?: unknown; store?: unknown; title?: unknown };
   /** Advance by itself (goods details); a package's media move by hand only. */
   autoplay?: boolean;
   /** A tap on a picture opens the image preview. */
@@ -94,6 +95,11 @@ export function GoodsSwiper({
                 <VideoPlayer src={img.url} autoplay muted style={{ width: px(750), height: px(750) }} />
               ) : (
                 <Image
+                  {...pictureA11y(
+                    typeof info?.title === 'string' && info.title
+                      ? `${info.title} ${i + 1}`
+                      : `商品图片 ${i + 1}`,
+                  )}
                   source={{ uri: img.url }}
                   style={{ width: scale(375), height: scale(375) }}
                   cachePolicy="memory-disk"

@@ -1,3 +1,4 @@
+import { decorativeA11y, pictureA11y } from './a11y';
 import React, { useEffect, useState } from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 import { px } from '@/platform/px';
@@ -9,6 +10,8 @@ export interface AutoHeightImageProps {
   width?: number;
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  /** What the picture shows; without it the picture is taken as decoration. */
+  alt?: string;
 }
 
 /** A picture at a given width, as high as its own proportions make it. */
@@ -17,6 +20,7 @@ export function AutoHeightImage({
   width = 750,
   style,
   testID,
+  alt,
 }: AutoHeightImageProps): React.ReactElement {
   // Measured once when mounted.
   const [w] = useState(() => px(width));
@@ -36,6 +40,11 @@ export function AutoHeightImage({
     };
   }, [mountSrc, w]);
   return (
-    <Image testID={testID} source={src ? { uri: src } : undefined} style={[style, { width: w, height }]} />
+    <Image
+      {...(alt ? pictureA11y(alt) : decorativeA11y)}
+      testID={testID}
+      source={src ? { uri: src } : undefined}
+      style={[style, { width: w, height }]}
+    />
   );
 }

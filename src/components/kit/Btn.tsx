@@ -12,6 +12,7 @@ import {
 import { px, scale } from '@/platform/px';
 import { useTheme } from '@/store/hooks';
 import { getContrastYIQ } from '@/utils/verify';
+import { buttonA11y, decorativeA11y } from './a11y';
 import { Spinner } from './Spinner';
 
 export type BtnSize = 's' | 'm' | 'l' | 'xl' | 'xxl' | 'xxxl';
@@ -29,6 +30,8 @@ export interface BtnProps {
   beforeImage?: string;
   afterImage?: string;
   onClick?: (event: GestureResponderEvent) => void;
+  /** What a screen reader calls a button without a text of its own (pictures only). */
+  label?: string;
   testID?: string;
 }
 
@@ -67,6 +70,7 @@ export function Btn({
   beforeImage,
   afterImage,
   onClick,
+  label,
   testID,
 }: BtnProps): React.ReactElement {
   const theme = useTheme();
@@ -86,8 +90,8 @@ export function Btn({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: disable }}
+      {...buttonA11y(label, disable)}
+      aria-busy={loading}
       onPress={onPress}
       style={[
         styles.btn,
@@ -103,7 +107,11 @@ export function Btn({
       ]}
     >
       {beforeImage ? (
-        <Image source={{ uri: beforeImage }} style={[styles.picture, { width: picture, height: picture }]} />
+        <Image
+          {...decorativeA11y}
+          source={{ uri: beforeImage }}
+          style={[styles.picture, { width: picture, height: picture }]}
+        />
       ) : null}
       {text !== undefined && text !== '' ? (
         <Text numberOfLines={1} style={[{ color: labelColor, fontSize: px(row.fontSize) }, textStyle]}>
@@ -111,7 +119,11 @@ export function Btn({
         </Text>
       ) : null}
       {afterImage ? (
-        <Image source={{ uri: afterImage }} style={[styles.picture, { width: picture, height: picture }]} />
+        <Image
+          {...decorativeA11y}
+          source={{ uri: afterImage }}
+          style={[styles.picture, { width: picture, height: picture }]}
+        />
       ) : null}
       {loading ? <Spinner size={row.fontSize * 1.5} /> : null}
     </Pressable>

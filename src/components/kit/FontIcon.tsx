@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, type GestureResponderEvent, type StyleProp, type TextStyle } from 'react-native';
 import { px } from '@/platform/px';
+import { buttonA11y } from './a11y';
 import { iconGlyphs } from './iconGlyphs';
 
 export const ICON_FONT_FAMILY = 'shopicon';
@@ -13,6 +14,8 @@ export interface FontIconProps {
   color?: string;
   style?: StyleProp<TextStyle>;
   onClick?: (event: GestureResponderEvent) => void;
+  /** A tappable icon is a button a screen reader names by this ("关闭", "删除"). */
+  label?: string;
   testID?: string;
 }
 
@@ -36,14 +39,16 @@ export const FontIcon = React.memo(function FontIcon({
   color,
   style,
   onClick,
+  label,
   testID,
 }: FontIconProps): React.ReactElement {
   const base: TextStyle = color ? { color, fontSize: px(size) } : { fontSize: px(size) };
   return (
     <Text
       testID={testID}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
+      // A glyph is a private-use character a screen reader cannot read: an icon that does
+      // something is a button named by its label; any other icon is hidden.
+      {...(onClick ? buttonA11y(label ?? '按钮') : iconHidden)}
       allowFontScaling={false}
       onPress={onClick}
       suppressHighlighting
@@ -53,6 +58,12 @@ export const FontIcon = React.memo(function FontIcon({
     </Text>
   );
 });
+
+const iconHidden = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no',
+  'aria-hidden': true,
+} as const;
 
 const styles = StyleSheet.create({
   icon: { fontStyle: 'normal', fontWeight: 'normal' },

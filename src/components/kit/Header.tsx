@@ -8,6 +8,7 @@ import { getPathPosition, go } from '@/utils/navigation';
 import { routes } from '@/utils/routes.gen';
 import { getContrastYIQ } from '@/utils/verify';
 import { AppStatusBar } from './AppStatusBar';
+import { buttonA11y } from './a11y';
 import { FontIcon } from './FontIcon';
 import { StatusBarScope } from './statusBarScope';
 import { headerTestIds } from './testIds';
@@ -137,7 +138,12 @@ export function Header({
         ) : (
           <View style={styles.row}>
             {hasSides ? (
-              <Pressable testID={backTestID} accessibilityRole="button" onPress={goBack} style={styles.side}>
+              <Pressable
+                testID={backTestID}
+                {...buttonA11y(leftTitle ? undefined : isBack ? '返回' : '首页')}
+                onPress={goBack}
+                style={styles.side}
+              >
                 <FontIcon
                   name={isBack ? 'fanhui' : 'home'}
                   size={60}

@@ -1,3 +1,4 @@
+import { decorativeA11y, pictureA11y } from './a11y';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { px } from '@/platform/px';
@@ -178,7 +179,13 @@ function renderElement(el: HtmlElement, walk: Walk, marker?: string): React.Reac
   const key = walk.key++;
   if (el.name === 'img') {
     return el.attrs.src ? (
-      <HtmlImage key={key} src={el.attrs.src} width={el.attrs.width} height={el.attrs.height} />
+      <HtmlImage
+        key={key}
+        src={el.attrs.src}
+        alt={el.attrs.alt}
+        width={el.attrs.width}
+        height={el.attrs.height}
+      />
     ) : null;
   }
   if (el.name === 'hr') return <View key={key} style={styles.hr} />;
@@ -229,10 +236,13 @@ function TextStyleScope({
 /** A picture at most as wide as the text, its height from its own proportions. */
 function HtmlImage({
   src,
+  alt,
   width,
   height,
 }: {
   src: string;
+  /** The tag's own text for the picture; a picture without one is taken as decoration. */
+  alt?: string;
   width?: number;
   height?: number;
 }): React.ReactElement {
@@ -254,7 +264,14 @@ function HtmlImage({
   const style: ViewStyle = size
     ? { width: size.w, maxWidth: '100%', aspectRatio: size.w / size.h }
     : { width: '100%', height: 0 };
-  return <Image source={{ uri: src }} style={[styles.image, style as object]} resizeMode="contain" />;
+  return (
+    <Image
+      {...(alt ? pictureA11y(alt) : decorativeA11y)}
+      source={{ uri: src }}
+      style={[styles.image, style as object]}
+      resizeMode="contain"
+    />
+  );
 }
 
 // A run of text in the style its enclosing blocks hand down.

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { registerPanel } from '@/platform/panelLayer';
 import { Animated, Easing, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { buttonA11y, dialogA11y } from './a11y';
 import { pullViewTestIds } from './testIds';
 
 export { pullViewTestIds };
@@ -13,6 +14,8 @@ export interface PullViewProps {
   overlayOpacity?: number;
   modal?: boolean;
   onClose?: () => void;
+  /** The panel's title, which names it as a dialog for a screen reader. */
+  title?: string;
   children?: React.ReactNode;
   testID?: string;
   ref?: React.Ref<PullViewHandle>;
@@ -65,6 +68,7 @@ export function PullView({
   overlayOpacity = 0.5,
   modal = false,
   onClose,
+  title,
   children,
   testID = pullViewTestIds.root,
   ref,
@@ -150,13 +154,14 @@ export function PullView({
       <Animated.View
         ref={panelRef}
         testID={pullViewTestIds.panel}
+        {...dialogA11y(title || '弹窗')}
         style={[styles.panel, anchor, style, { opacity: value }, slide]}
       >
         {children}
       </Animated.View>
       <Pressable
         testID={pullViewTestIds.overlay}
-        accessibilityLabel="关闭"
+        {...buttonA11y('关闭')}
         onPress={overlayCilck}
         style={[styles.tap, insets]}
       />

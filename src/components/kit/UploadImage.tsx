@@ -1,3 +1,4 @@
+import { pictureA11y } from './a11y';
 import React, { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { px, scale } from '@/platform/px';
@@ -93,7 +94,7 @@ export function UploadImage({
       ) : null}
       {value.map((url, index) => (
         <View key={keys[index]} testID={uploadImageTestIds.tile} style={styles.tile}>
-          <Image source={{ uri: url }} style={styles.picture} />
+          <Image {...pictureA11y(`图片 ${index + 1}`)} source={{ uri: url }} style={styles.picture} />
           {!disable ? (
             <Pressable
               testID={uploadImageTestIds.del}

@@ -47,7 +47,7 @@ export function FilterDrawer({ data, onShow, onSubmit }: FilterDrawerProps): Rea
   };
 
   return (
-    <PullView side="right" onClose={onShow}>
+    <PullView side="right" onClose={onShow} title="筛选">
       <View testID={listTestIds.drawer} style={styles.column}>
         <ScrollView style={styles.scroll}>
           {data.map((record, i) => {

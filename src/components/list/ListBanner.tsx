@@ -1,3 +1,4 @@
+import { pictureA11y } from '@/components/kit/a11y';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Image } from 'expo-image';
@@ -18,6 +19,7 @@ export function ListBanner({ banner }: { banner: Banner }): React.ReactElement {
     <Pressable testID={listTestIds.banner} onPress={open}>
       {banner.image ? (
         <Image
+          {...pictureA11y(banner.title)}
           source={{ uri: banner.image }}
           style={{ width, height: ratio > 0 ? width / ratio : scale(100) }}
           contentFit="cover"

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { GoodsSpecData } from '@/components/goods/GoodsSpecData';
 import type { Sku } from '@/components/goods/types';
 import { Btn } from '@/components/kit/Btn';
+import { buttonA11y, pictureA11y, stepButtonA11y, stepperA11y } from '@/components/kit/a11y';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { PullView } from '@/components/kit/PullView';
@@ -45,10 +46,18 @@ export function QuickOrder({ onGetRef }: QuickOrderProps): React.ReactElement {
   const stepper = (entry: QuickEntry, id: string) => {
     const count = model.count(entry);
     return (
-      <View style={styles.stepper}>
+      <View
+        style={styles.stepper}
+        {...stepperA11y({ value: count, min: 0, onMinus: () => add(entry, -1), onPlus: () => add(entry, 1) })}
+      >
         {count > 0 ? (
           <>
-            <Pressable testID={quickTestIds.minus(id)} hitSlop={6} onPress={(e) => add(entry, -1, e)}>
+            <Pressable
+              testID={quickTestIds.minus(id)}
+              {...stepButtonA11y('minus')}
+              hitSlop={6}
+              onPress={(e) => add(entry, -1, e)}
+            >
               <FontIcon name="sub" size={42} color="#fff" style={styles.stepBtn} />
             </Pressable>
             <Text testID={quickTestIds.count(id)} style={styles.count}>
@@ -56,7 +65,12 @@ export function QuickOrder({ onGetRef }: QuickOrderProps): React.ReactElement {
             </Text>
           </>
         ) : null}
-        <Pressable testID={quickTestIds.plus(id)} hitSlop={6} onPress={(e) => add(entry, 1, e)}>
+        <Pressable
+          testID={quickTestIds.plus(id)}
+          {...stepButtonA11y('plus')}
+          hitSlop={6}
+          onPress={(e) => add(entry, 1, e)}
+        >
           <FontIcon name="add" size={42} color="#fff" style={styles.stepBtn} />
         </Pressable>
       </View>
@@ -78,6 +92,7 @@ export function QuickOrder({ onGetRef }: QuickOrderProps): React.ReactElement {
           {entry.image ? (
             <Image
               testID={quickTestIds.picture(id)}
+              {...pictureA11y(entry.title)}
               source={{ uri: entry.image }}
               style={styles.fill}
               contentFit="cover"
@@ -167,7 +182,12 @@ export function QuickOrder({ onGetRef }: QuickOrderProps): React.ReactElement {
         </View>
       </View>
       <View style={styles.bottom}>
-        <Pressable testID={quickTestIds.cartIcon} style={styles.cartIcon} onPress={model.togglePopupCart}>
+        <Pressable
+          testID={quickTestIds.cartIcon}
+          {...buttonA11y()}
+          style={styles.cartIcon}
+          onPress={model.togglePopupCart}
+        >
           <FontIcon name="car" size={48} color="#000" />
           <Text style={styles.cartWord}>已选商品</Text>
           <View style={styles.cartBadge}>
@@ -177,12 +197,12 @@ export function QuickOrder({ onGetRef }: QuickOrderProps): React.ReactElement {
         <Text testID={quickTestIds.total} style={styles.total}>
           共计：{String(view.cartData.checked_total ?? '0.00')}元
         </Text>
-        <Pressable testID={quickTestIds.pay} style={styles.pay} onPress={model.submit}>
+        <Pressable testID={quickTestIds.pay} {...buttonA11y()} style={styles.pay} onPress={model.submit}>
           <Text style={styles.payText}>立即支付</Text>
         </Pressable>
       </View>
       {popupCart ? (
-        <PullView onClose={model.closePopupCart}>
+        <PullView onClose={model.closePopupCart} title="已选商品">
           <View testID={quickTestIds.sheet} style={styles.sheet}>
             <Text style={styles.sheetTitle}>已选商品({String(view.cartData.checked_items ?? 0)})</Text>
             <ScrollView>{cartLines.map((line) => renderGood(line))}</ScrollView>
@@ -207,6 +227,7 @@ export function QuickOrder({ onGetRef }: QuickOrderProps): React.ReactElement {
             </View>
             <Pressable
               testID={quickTestIds.normClose}
+              {...buttonA11y('关闭')}
               style={styles.normClose}
               onPress={() => model.showNorm()}
             >

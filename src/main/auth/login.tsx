@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { failureText, isApiError } from '@/api/client';
 import { loginByPassword } from '@/api/member';
+import { tickA11y } from '@/components/kit/a11y';
 import { AutoHeightImage } from '@/components/kit/AutoHeightImage';
 import { Btn } from '@/components/kit/Btn';
 import { Header } from '@/components/kit/Header';
@@ -143,7 +144,7 @@ export default function LoginPage(): React.ReactElement {
                   placeholder="请输入密码"
                   placeholderTextColor="#bbb"
                   secureTextEntry
-                  autoComplete="password"
+                  autoComplete="current-password"
                   onSubmitEditing={() => void submit()}
                   testID={loginTestIds.password}
                 />
@@ -189,8 +190,7 @@ export default function LoginPage(): React.ReactElement {
             <Pressable
               style={styles.tick}
               onPress={() => setAuth((a) => !a)}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: auth }}
+              {...tickA11y('同意使用协议和隐私政策', auth)}
               hitSlop={8}
               testID={loginTestIds.agree}
             >

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { useStore } from 'react-redux';
 import { applySaleGroup, createQuickCashier } from '@/api/member';
+import { buttonA11y, decorativeA11y, tabA11y, tabListA11y } from '@/components/kit/a11y';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { SafeBottom } from '@/components/kit/SafeBottom';
 import { Spinner } from '@/components/kit/Spinner';
@@ -101,7 +102,7 @@ export default function IndexPage(): React.ReactElement {
         })}
       </View>
       {list.length > 0 ? (
-        <View style={styles.bar} testID={indexTestIds.bar}>
+        <View style={styles.bar} testID={indexTestIds.bar} {...tabListA11y}>
           {list.map((tab, i) => (
             <TabItem
               key={i}
@@ -115,7 +116,7 @@ export default function IndexPage(): React.ReactElement {
           {panel ? (
             <Pressable
               testID={indexTestIds.barCover}
-              accessibilityLabel="关闭"
+              {...buttonA11y('关闭')}
               onPress={panel.tap}
               style={[styles.barCover, { backgroundColor: `rgba(0, 0, 0, ${panel.opacity})` }]}
             />
@@ -154,6 +155,7 @@ function TabItem({ tab, index, count, selected, onPress }: TabItemProps): React.
   } else if (look.image) {
     graphic = (
       <Image
+        {...decorativeA11y}
         testID={indexTestIds.image(index)}
         source={{ uri: look.image.uri }}
         style={{ width: scale(look.image.size), height: scale(look.image.size) }}
@@ -166,9 +168,7 @@ function TabItem({ tab, index, count, selected, onPress }: TabItemProps): React.
       style={styles.item}
       onPress={() => onPress(index)}
       testID={indexTestIds.item(index)}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      accessibilityLabel={tabTitle(tab)}
+      {...tabA11y(tabTitle(tab), selected, look.badge || undefined)}
     >
       {look.label ? (
         // Every labelled tab keeps the same room above its label, so labels share one line.

@@ -1,3 +1,4 @@
+import { pictureA11y } from '@/components/kit/a11y';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
@@ -46,7 +47,7 @@ export default function SettingPage(): React.ReactElement {
       <ScrollContainer style={styles.scroll}>
         <View style={styles.card}>
           {avatar ? (
-            <Image source={{ uri: avatar }} style={styles.avatar} />
+            <Image {...pictureA11y('头像')} source={{ uri: avatar }} style={styles.avatar} />
           ) : (
             <View style={[styles.avatar, styles.avatarEmpty]}>
               <FontIcon name="usercenter" size={60} color="#bbb" />

@@ -1,3 +1,4 @@
+import { pictureA11y } from '@/components/kit/a11y';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
@@ -25,7 +26,14 @@ export const ArticleCard = React.memo(function ArticleCard({ data }: { data: Lis
       style={styles.card}
       onPress={() => go(routes.articleDetail({ id }))}
     >
-      {picture ? <Image source={picture} style={styles.picture} contentFit="cover" /> : null}
+      {picture ? (
+        <Image
+          {...pictureA11y(fieldText(data, 'title'))}
+          source={picture}
+          style={styles.picture}
+          contentFit="cover"
+        />
+      ) : null}
       <Text style={styles.title} numberOfLines={1}>
         {fieldText(data, 'title')}
       </Text>

@@ -1,3 +1,4 @@
+import { buttonA11y, decorativeA11y, pictureA11y } from '@/components/kit/a11y';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GoodsPicture } from '@/components/goods/GoodsPicture';
@@ -31,14 +32,20 @@ function CommentItem({
       {comment.images.length > 0 && (
         <View style={styles.pictures}>
           {shown.map((url, i) => (
-            <Image key={`${i}-${url}`} source={{ uri: url }} style={styles.picture} />
+            <Image
+              key={`${i}-${url}`}
+              {...pictureA11y(`评价图片 ${i + 1}`)}
+              source={{ uri: url }}
+              style={styles.picture}
+            />
           ))}
           {more !== null && (
             <Pressable
               testID={ids.commentMore(comment.comment_id)}
+              {...buttonA11y('更多')}
               onPress={() => onMore(comment.comment_id)}
             >
-              <Image source={{ uri: more }} style={styles.picture} />
+              <Image {...decorativeA11y} source={{ uri: more }} style={styles.picture} />
               <View style={styles.moreLayer}>
                 <Text style={styles.moreText}>更多</Text>
                 <FontIcon name="ellipsis" size={48} color="#fff" />

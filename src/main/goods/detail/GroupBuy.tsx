@@ -1,3 +1,4 @@
+import { decorativeA11y } from '@/components/kit/a11y';
 import React, { useRef } from 'react';
 import {
   Image,
@@ -22,7 +23,11 @@ const END_REACHED_PX = 40;
 
 function Avatar({ uri, size }: { uri?: string; size: number }) {
   return uri ? (
-    <Image source={{ uri }} style={{ width: size, height: size, borderRadius: size / 2 }} />
+    <Image
+      {...decorativeA11y}
+      source={{ uri }}
+      style={{ width: size, height: size, borderRadius: size / 2 }}
+    />
   ) : (
     <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: '#eee' }} />
   );
@@ -153,7 +158,7 @@ export function GroupListPopup({
       <View testID={ids.groupListPopup} style={styles.sheet}>
         <View style={styles.sheetHead}>
           <Text style={styles.sheetTitle}>这些人刚刚购买成功，可参与拼单</Text>
-          <FontIcon name="close" size={50} color="#000" onClick={onClose} />
+          <FontIcon name="close" size={50} color="#000" label="关闭" onClick={onClose} />
         </View>
         <ScrollView
           style={styles.list}
@@ -200,7 +205,7 @@ export function GroupDetailPopup({
     <View style={[styles.layer, styles.center]}>
       <View testID={ids.groupDetailPopup} style={styles.card}>
         <View style={styles.cardClose}>
-          <FontIcon name="close" size={40} color="#999" onClick={onClose} />
+          <FontIcon name="close" size={40} color="#999" label="关闭" onClick={onClose} />
         </View>
         <Text style={styles.cardTitle}>参与{order.user_nickname}的拼团</Text>
         <Text style={styles.muted}>

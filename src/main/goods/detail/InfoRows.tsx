@@ -99,7 +99,7 @@ export function ChoiceRows({
 export function ShopRow({ info, onPress }: { info: GoodsInfo; onPress: () => void }) {
   return (
     <Pressable testID={ids.shopRow} style={[styles.row, styles.shop]} onPress={onPress}>
-      <GoodsPicture uri={info.store_logo} style={styles.logo} />
+      <GoodsPicture uri={info.store_logo} title={info.store_name} style={styles.logo} />
       <View style={styles.column}>
         <View style={styles.inline}>
           <Text style={styles.shopName} numberOfLines={1}>

@@ -1,3 +1,4 @@
+import { pictureA11y } from '@/components/kit/a11y';
 import React, { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { picture as pictureOf } from '@/api/narrow';
@@ -37,7 +38,12 @@ export function PosterOverlay({
         ) : (
           <>
             {url !== '' && (
-              <Image testID={ids.posterImage} source={{ uri: url }} style={styles.posterImage} />
+              <Image
+                {...pictureA11y('分享海报')}
+                testID={ids.posterImage}
+                source={{ uri: url }}
+                style={styles.posterImage}
+              />
             )}
             <Btn
               testID={ids.posterSave}
@@ -68,18 +74,21 @@ function Sheet({
   testID,
   height,
   head,
+  title,
   onClose,
   children,
 }: {
   testID: string;
   height: number;
   head?: SheetHead;
+  /** The dialog's name where it draws no head. */
+  title?: string;
   onClose: () => void;
   children: React.ReactNode;
 }) {
   const ref = useRef<PullViewHandle>(null);
   return (
-    <PullView ref={ref} onClose={onClose} style={[styles.sheet, { height }]}>
+    <PullView ref={ref} onClose={onClose} title={title ?? head?.title} style={[styles.sheet, { height }]}>
       <View testID={testID} style={styles.fill}>
         {head && (
           <View style={styles.sheetHead}>
@@ -90,6 +99,7 @@ function Sheet({
                 name={head.close.name}
                 size={head.close.size}
                 color={head.close.color}
+                label="关闭"
                 onClick={() => ref.current?.close()}
               />
             )}
@@ -169,7 +179,7 @@ export function SpecListPopup({
 }) {
   const empty = basket.length === 0;
   return (
-    <Sheet testID={ids.specPopup} height={scale(450)} onClose={onClose}>
+    <Sheet testID={ids.specPopup} height={scale(450)} title="请选择规格" onClose={onClose}>
       <>
         <Text style={[styles.sheetTitle, styles.specTitle]}>请选择规格</Text>
         <ScrollView style={styles.fill} contentContainerStyle={styles.specList}>
@@ -242,7 +252,14 @@ export function BasketSheet({
         title: '已选择',
         close: { name: 'guanbi', size: 40, color: '#545454' },
         left: (
-          <FontIcon testID={ids.basketClear} name="ashbin" size={45} color="#545454" onClick={onAskClear} />
+          <FontIcon
+            testID={ids.basketClear}
+            name="ashbin"
+            size={45}
+            color="#545454"
+            label="清空"
+            onClick={onAskClear}
+          />
         ),
       }}
       onClose={onClose}
@@ -255,7 +272,7 @@ export function BasketSheet({
               testID={ids.basketEntry(i)}
               style={styles.basketRow}
             >
-              <GoodsPicture uri={pictureOf(entry.image)} style={styles.basketImage} />
+              <GoodsPicture uri={pictureOf(entry.image)} title={entry.title} style={styles.basketImage} />
               <View style={styles.fill}>
                 <Text style={styles.basketTitle} numberOfLines={1}>
                   {entry.title}

@@ -1,3 +1,4 @@
+import { buttonA11y } from '@/components/kit/a11y';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getGoodsComments } from '@/api/goods';
@@ -42,6 +43,7 @@ function CommentItem({ comment }: { comment: GoodsComment }): React.ReactElement
             <Pressable
               key={`${url}-${i}`}
               testID={evaluationTestIds.picture(comment.comment_id, i)}
+              {...buttonA11y(`查看图片 ${i + 1}`)}
               onPress={() => previewImage({ urls: images, current: i })}
             >
               <GoodsPicture uri={url} style={styles.picture} />

@@ -1,3 +1,4 @@
+import { pictureA11y } from '@/components/kit/a11y';
 import React, { useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { GoodsSpecData } from '@/components/goods/GoodsSpecData';
@@ -32,11 +33,17 @@ export function PackageItemPopup({
   const sku = chosenKey && item.skuList ? item.skuList[chosenKey] : undefined;
   const price = sku?.package_price ?? item.package_price ?? '';
   return (
-    <PullView ref={sheet} side="bottom" onClose={onClose} testID={packagePopupTestIds.sheet}>
+    <PullView
+      ref={sheet}
+      side="bottom"
+      onClose={onClose}
+      title={String(item.title ?? '选择规格')}
+      testID={packagePopupTestIds.sheet}
+    >
       <View style={styles.panel}>
         <View style={styles.top}>
           {item.image ? (
-            <Image source={{ uri: item.image }} style={styles.image} />
+            <Image {...pictureA11y(item.title)} source={{ uri: item.image }} style={styles.image} />
           ) : (
             <View style={styles.image} />
           )}

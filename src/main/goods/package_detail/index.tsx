@@ -1,3 +1,4 @@
+import { pictureA11y } from '@/components/kit/a11y';
 import React, { useCallback, useEffect, useState } from 'react';
 import { buyCart } from '@/api/cart';
 import { failureText } from '@/api/client';
@@ -153,6 +154,7 @@ export default function PackageDetailPage(): React.ReactElement {
                 {item.image ? (
                   <Image
                     testID={packageTestIds.itemPicture(item.mall_id)}
+                    {...pictureA11y(item.title)}
                     source={{ uri: item.image }}
                     style={styles.itemImage}
                   />
