@@ -1,0 +1,92 @@
+import { sendFeedback, type FeedbackRecord } from '@/api/user';
+import { verify } from '@/utils/verify';
+
+// The feedback form: the text, up to three pictures, and a send that goes out once, also in
+// the 800 ms between the thanks and going back.
+
+export const FEEDBACK_MAX_PICTURES = 3;
+export const BACK_DELAY_MS = 800;
+
+export interface FeedbackSnapshot extends FeedbackRecord {
+  /** Sending, or sent and about to go back. */
+  busy: boolean;
+}
+
+export interface FeedbackDeps {
+  send: (record: Readonly<FeedbackRecord>) => Promise<void>;
+  toast: (message: string) => void;
+  thanks: (message: string) => void;
+  back: () => void;
+}
+
+export class FeedbackModel {
+  private readonly deps: FeedbackDeps;
+  private snapshot: FeedbackSnapshot = { content: '', images: [], busy: false };
+  private listeners = new Set<() => void>();
+  private backTimer: ReturnType<typeof setTimeout> | null = null;
+  private alive = true;
+
+  constructor(deps: Partial<FeedbackDeps> & Omit<FeedbackDeps, 'send'>) {
+    this.deps = { send: sendFeedback, ...deps };
+  }
+
+  getSnapshot = (): FeedbackSnapshot => this.snapshot;
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => {
+      this.listeners.delete(fn);
+    };
+  };
+
+  input(content: string): void {
+    this.set({ content });
+  }
+
+  /** How many more pictures the album may offer. */
+  room(): number {
+    return Math.max(0, FEEDBACK_MAX_PICTURES - this.snapshot.images.length);
+  }
+
+  addImages(urls: readonly string[]): void {
+    this.set({ images: [...this.snapshot.images, ...urls.slice(0, this.room())] });
+  }
+
+  removeImage(index: number): void {
+    this.set({ images: this.snapshot.images.filter((_, i) => i !== index) });
+  }
+
+  async submit(): Promise<void> {
+    if (this.snapshot.busy) return;
+    const failure = verify(this.snapshot.content, { reg: 'required', name: '反馈内容' }, {}, true);
+    if (failure !== true) {
+      this.deps.toast(failure);
+      return;
+    }
+    this.set({ busy: true });
+    try {
+      await this.deps.send({ content: this.snapshot.content, images: this.snapshot.images });
+    } catch {
+      // The request client has shown the refusal; the page keeps its contents.
+      if (this.alive) this.set({ busy: false });
+      return;
+    }
+    if (!this.alive) return;
+    this.deps.thanks('感谢您的反馈');
+    this.backTimer = setTimeout(() => {
+      this.backTimer = null;
+      if (this.alive) this.deps.back();
+    }, BACK_DELAY_MS);
+  }
+
+  dispose(): void {
+    this.alive = false;
+    if (this.backTimer !== null) clearTimeout(this.backTimer);
+    this.backTimer = null;
+  }
+
+  private set(patch: Partial<FeedbackSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...patch };
+    for (const fn of [...this.listeners]) fn();
+  }
+}

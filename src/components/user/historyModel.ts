@@ -1,0 +1,98 @@
+import { deleteFootprint, getFootprints, type FootprintGroup } from '@/api/user';
+import { PagedList, type PagedSnapshot } from '@/utils/pagedList';
+
+// The browsing history: groups under their headings, each later page's groups after the
+// ones shown; a deleted entry leaves its group at once, without a reload.
+
+export interface HistoryDeps {
+  page: (page: number) => Promise<FootprintGroup[]>;
+  remove: (id: string) => Promise<void>;
+}
+
+export interface HistorySnapshot {
+  list: PagedSnapshot<FootprintGroup, FootprintGroup[]>;
+  /** The id of the entry being deleted, or "". */
+  removing: string;
+}
+
+/** True when no group holds an entry. */
+export function historyEmpty(groups: readonly FootprintGroup[]): boolean {
+  return groups.every((g) => g.list.length === 0);
+}
+
+export class HistoryModel {
+  private readonly deps: HistoryDeps;
+  private readonly paged: PagedList<FootprintGroup, FootprintGroup[]>;
+  private snapshot: HistorySnapshot;
+  private listeners = new Set<() => void>();
+  private alive = true;
+
+  constructor(deps: Partial<HistoryDeps> = {}) {
+    this.deps = { page: getFootprints, remove: deleteFootprint, ...deps };
+    this.paged = new PagedList<FootprintGroup, FootprintGroup[]>({
+      fetch: (page) => this.deps.page(page),
+      items: (reply) => reply,
+      // Any group means another page may follow; a page without groups ends the list.
+      pageSize: 1,
+    });
+    this.snapshot = { list: this.paged.getSnapshot(), removing: '' };
+    this.paged.subscribe(() => this.set({ list: this.paged.getSnapshot() }));
+  }
+
+  getSnapshot = (): HistorySnapshot => this.snapshot;
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => {
+      this.listeners.delete(fn);
+    };
+  };
+
+  load(): Promise<void> {
+    return this.paged.load();
+  }
+
+  refresh(): Promise<void> {
+    return this.paged.refresh();
+  }
+
+  loadMore(): Promise<void> {
+    return this.paged.loadMore();
+  }
+
+  /** Deletes the entry at (group, entry); one deletion at a time. */
+  async remove(groupIndex: number, entryIndex: number): Promise<void> {
+    if (this.snapshot.removing !== '') return;
+    const entry = this.snapshot.list.items[groupIndex]?.list[entryIndex];
+    if (!entry) return;
+    const id = entry.footprint_id;
+    this.set({ removing: id });
+    try {
+      await this.deps.remove(id);
+    } catch {
+      // The request client has shown the refusal.
+      if (this.alive) this.set({ removing: '' });
+      return;
+    }
+    if (!this.alive) return;
+    // By id, as a refresh may have moved the entry while the request ran.
+    this.paged.update((groups) =>
+      groups.map((g) =>
+        g.list.some((e) => e.footprint_id === id)
+          ? { ...g, list: g.list.filter((e) => e.footprint_id !== id) }
+          : g,
+      ),
+    );
+    this.set({ removing: '' });
+  }
+
+  dispose(): void {
+    this.alive = false;
+    this.paged.reset();
+  }
+
+  private set(patch: Partial<HistorySnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...patch };
+    for (const fn of [...this.listeners]) fn();
+  }
+}
