@@ -92,7 +92,7 @@ describe('bank form checks', () => {
 
 describe('BankFormModel lookup', () => {
   it('asks only past 10 characters, once per change', () => {
-    const lookup = jest.fn(() => Promise.resolve({ name: '', hasBranchNumber: false }));
+    const lookup = jest.fn((_account: string) => Promise.resolve({ name: '', hasBranchNumber: false }));
     const { m } = model({ lookup });
     for (const n of ['6', '6222020200', '62220202001', '622202020011']) m.input('account', n);
     expect(lookup.mock.calls.map((c) => c[0])).toEqual(['62220202001', '622202020011']);
