@@ -3,6 +3,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { URL } from 'node:url';
 import { FixtureError } from './reply';
+import { attachChat, handleChatControl } from './chatSocket';
 import { loadRoutes } from './routes';
 import { parseAuthorization, signature } from './sign';
 import type {
@@ -331,6 +332,7 @@ export async function createFixtureServer(options: FixtureOptions): Promise<{
     const run = async (): Promise<void> => {
       if (req.method === 'OPTIONS') return send(res, 204, '', 'text/plain');
       if (url.pathname.startsWith(apiPrefix)) return handleApi(req, res, url);
+      if (url.pathname.startsWith('/__fixture/chat/')) return handleChatControl(req, res, url, state, origin);
       if (url.pathname.startsWith('/__fixture/')) return handleControl(req, res, url);
       if (url.pathname.startsWith('/uploads/')) {
         const hit = state.uploads.get(url.pathname);
@@ -353,6 +355,7 @@ export async function createFixtureServer(options: FixtureOptions): Promise<{
     });
   });
 
+  attachChat(server, state, () => origin);
   await new Promise<void>((resolve) => server.listen(options.port, host, resolve));
   const address = server.address();
   if (address && typeof address === 'object') origin = `http://${host}:${address.port}`;
