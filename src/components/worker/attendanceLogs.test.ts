@@ -174,6 +174,21 @@ describe('TeamLogModel', () => {
     expect(snap.list.reply?.attendanceCount).toBe('5');
   });
 
+  it.each([
+    ['before any reply', [], 0],
+    ['after a page with rows', [page(['a'])], 1],
+    ['after an empty page (the end)', [page([])], 0],
+  ])('a list too short to scroll asks for the next page %s', async (_name, replies, more) => {
+    const fetch = jest.fn();
+    for (const r of replies) fetch.mockResolvedValueOnce(r);
+    fetch.mockResolvedValue(page([]));
+    const model = new TeamLogModel(fetch, tabs);
+    if (replies.length) await model.load();
+    const before = fetch.mock.calls.length;
+    await model.fillShortList();
+    expect(fetch.mock.calls.length - before).toBe(more);
+  });
+
   it('the third tab sends an empty date before a pick, and the picked date after', async () => {
     const fetch = jest.fn().mockResolvedValue(page([]));
     const model = new TeamLogModel(fetch, tabs);

@@ -66,6 +66,16 @@ export class TeamLogModel {
     return this.list.loadMore();
   }
 
+  /**
+   * The rows do not fill the list, so it cannot be scrolled to its end: ask for the next page
+   * as that scroll would, unless the last reply brought no rows (then the end is reached).
+   */
+  fillShortList(): Promise<void> {
+    const { reply, status } = this.list.getSnapshot();
+    if (!reply || reply.list.length === 0 || status !== 0 || this.list.busy) return Promise.resolve();
+    return this.list.loadMore();
+  }
+
   /** A tap on a tab: page 1 of its day (a first page drops any load still under way). */
   choose(index: number): Promise<void> {
     if (!this.tabs[index]) return Promise.resolve();

@@ -1,0 +1,122 @@
+import { cityPickerTestIds, teamLogTestIds, workerLogTestIds } from '../../src/components/worker/testIds';
+import { datePickerInputId } from '../../src/platform/DatePicker.types';
+import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
+import { api, loginFirst } from '../session';
+
+// The team's log by day, a worker's log over a range, and the city picker's letter jump.
+
+function visible(t: E2EContext, testId: string) {
+  return t.page.locator(`[data-testid="${testId}"]:visible`).first();
+}
+
+async function text(t: E2EContext, testId: string): Promise<string> {
+  return (await visible(t, testId).innerText()).trim();
+}
+
+async function expectText(t: E2EContext, testId: string, wanted: string, what: string): Promise<void> {
+  await waitFor(async () => (await text(t, testId)).includes(wanted), `${what}: wanted "${wanted}"`);
+}
+
+async function rowCount(t: E2EContext): Promise<number> {
+  return t.page.locator('[data-testid^="team-log-row-"]:visible').count();
+}
+
+async function counts(t: E2EContext, token: string, date: string): Promise<string> {
+  const reply = (await api(t, token, 'group/Attendance/groupAttendanceLog', { date, page: 1 })) as {
+    result: { attendanceCount: number; noAttendanceCount: number };
+  };
+  return `考勤：${reply.result.attendanceCount}人`;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** Whether the element's top lies inside its scrolling list's visible box. */
+async function inView(t: E2EContext, testId: string, list: string): Promise<boolean> {
+  const el = await t.page.locator(`[data-testid="${testId}"]`).first().boundingBox();
+  const box = await visible(t, list).boundingBox();
+  return !!el && !!box && el.y >= box.y - 2 && el.y < box.y + box.height;
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: 'attendance logs: the team log pages today, switches to 昨日 and to a picked date',
+    run: async (t) => {
+      const token = await loginFirst(t);
+      await t.open('/main/worker/record');
+      await visible(t, teamLogTestIds.row(0)).waitFor();
+      const today = day(new Date());
+      await expectText(t, teamLogTestIds.counts, await counts(t, token, today), 'today’s counts');
+      const first = await text(t, teamLogTestIds.row(0));
+      await t.page.$$eval('[data-testid="scroll-container-scroll"]', (els) => {
+        for (const el of els) el.scrollTop = el.scrollHeight;
+      });
+      // The whole team is 23 workers, ten a page.
+      await waitFor(async () => (await rowCount(t)) === 23, 'the later pages of today join the first');
+      assert((await text(t, teamLogTestIds.row(0))) === first, 'the first row stays in place');
+
+      await visible(t, teamLogTestIds.tab(1)).click();
+      const yesterday = new Date();
+      yesterday.setDate(yesterday.getDate() - 1);
+      await expectText(
+        t,
+        teamLogTestIds.counts,
+        await counts(t, token, day(yesterday)),
+        'yesterday’s counts',
+      );
+      await waitFor(async () => (await rowCount(t)) <= 10, 'yesterday starts again at page 1');
+      await t.screenshot('attendance-team-yesterday');
+
+      await t.page.locator(`[data-testid="${datePickerInputId(teamLogTestIds.picker)}"]`).fill('2026-11-03');
+      await expectText(t, teamLogTestIds.tab(2), '2026-11-03', 'the picked date is the tab title');
+      await expectText(
+        t,
+        teamLogTestIds.counts,
+        await counts(t, token, '2026-11-03'),
+        'the picked day’s counts',
+      );
+      await t.screenshot('attendance-team-picked');
+    },
+  },
+  {
+    name: 'attendance logs: a worker’s log over two years keeps the same date of each year apart',
+    run: async (t) => {
+      await loginFirst(t);
+      await t.open('/main/worker/attendance__record');
+      await visible(t, workerLogTestIds.day(0)).waitFor();
+      const start = new Date();
+      start.setFullYear(start.getFullYear() - 2);
+      await t.page.locator(`[data-testid="${datePickerInputId(workerLogTestIds.start)}"]`).fill(day(start));
+      await expectText(t, workerLogTestIds.start, day(start), 'the start date shown');
+      const labels = await waitFor(async () => {
+        const all = await t.page.locator('[data-testid^="worker-log-day-"]').count();
+        return all > 200 ? all : 0;
+      }, 'the days of two years');
+      assert(labels > 200, 'days of both years are listed');
+      await expectText(t, workerLogTestIds.day(0), '工作时长', 'a day shows its total');
+      await t.screenshot('attendance-worker-log');
+    },
+  },
+  {
+    name: 'attendance logs: the city picker jumps to a far letter and answers the tapped city',
+    run: async (t) => {
+      await t.open('/');
+      await t.open('/main/worker/address');
+      await visible(t, cityPickerTestIds.header('A')).waitFor();
+      await expectText(t, cityPickerTestIds.current, '定位城市：', 'the located city line');
+      await visible(t, cityPickerTestIds.letter('Z')).click();
+      await visible(t, cityPickerTestIds.bubble).waitFor();
+      await waitFor(
+        () => inView(t, cityPickerTestIds.header('Z'), cityPickerTestIds.list),
+        'the list lands on Z within about 500 ms',
+        3000,
+      );
+      await t.screenshot('attendance-city-jump');
+      await visible(t, cityPickerTestIds.city('株洲市')).click();
+      await waitFor(
+        async () => (await t.page.locator(`[data-testid="${cityPickerTestIds.root}"]:visible`).count()) === 0,
+        'the picker leaves after the answer',
+      );
+    },
+  },
+];
