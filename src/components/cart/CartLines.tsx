@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
   },
   store: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   storeName: { fontSize: scale(14), color: '#333333', marginHorizontal: scale(5), flexShrink: 1 },
-  coupon: { fontSize: scale(13), color: '#ff442a' },
+  coupon: { fontSize: scale(13), color: '#da1b00' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#eaeaea', marginHorizontal: scale(10) },
   offerLine: {
     flexDirection: 'row',
@@ -137,5 +137,5 @@ const styles = StyleSheet.create({
   tagArrow: { marginTop: -scale(4) },
   offerDesc: { flex: 1, fontSize: scale(12), color: '#333333', marginHorizontal: scale(8) },
   more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { fontSize: scale(12), color: '#ff442a' },
+  moreText: { fontSize: scale(12), color: '#da1b00' },
 });

@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   noStockText: { color: '#ffffff', fontSize: scale(11) },
   body: { flex: 1, marginLeft: scale(10) },
   name: { fontSize: scale(14), fontWeight: 'bold', color: '#333333' },
-  package: { fontSize: scale(11), color: '#ff442a', marginTop: scale(3) },
+  package: { fontSize: scale(11), color: '#da1b00', marginTop: scale(3) },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

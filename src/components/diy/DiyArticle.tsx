@@ -132,9 +132,9 @@ const styles = StyleSheet.create({
   side: { width: px(320), height: px(210), borderRadius: px(10), marginRight: px(24), flexShrink: 0 },
   sideTexts: { flex: 1, height: px(198), justifyContent: 'space-between' },
   title: { fontWeight: 'bold', fontSize: px(30), color: '#4C3D36' },
-  desc: { fontSize: px(24), color: '#807A78', lineHeight: px(36) },
+  desc: { fontSize: px(24), color: '#736d6c', lineHeight: px(36) },
   descGap: { marginTop: px(19) },
   infoGap: { marginTop: px(27) },
   info: { flexDirection: 'row', justifyContent: 'space-between' },
-  infoText: { fontSize: px(20), color: '#807A78' },
+  infoText: { fontSize: px(20), color: '#736d6c' },
 });

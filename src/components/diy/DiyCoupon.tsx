@@ -80,9 +80,9 @@ export function DiyCoupon({ data, styleDiy, onUpdateData }: DiyWidgetProps): Rea
   const fillet = asFlag(s.fillet, true);
   const colours: TicketColours = {
     bg: styleText(s.bgColor, '#fff5f0'),
-    left: styleText(s.leftTextColor, '#b8876e'),
+    left: styleText(s.leftTextColor, '#97644a'),
     line: s.lineColor === undefined ? 'rgb(255, 187, 153)' : styleText(s.lineColor, '#FFBB99'),
-    right: styleText(s.rightTextColor, '#ff7733'),
+    right: styleText(s.rightTextColor, '#c74200'),
   };
 
   const receiveCoupon = async (index: number): Promise<void> => {

@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
   priceLarge: { fontSize: px(60), lineHeight: px(60) },
   market: {
     fontSize: px(24),
-    color: '#999',
+    color: '#6f6f6f',
     textDecorationLine: 'line-through',
     marginLeft: px(8),
     flexShrink: 1,

@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: scale(12) },
   image: { width: scale(20), height: scale(20), marginRight: scale(7.5) },
   text: { flex: 1, fontSize: scale(16) },
-  more: { fontSize: scale(14), color: '#999', marginRight: scale(4) },
+  more: { fontSize: scale(14), color: '#6f6f6f', marginRight: scale(4) },
 });

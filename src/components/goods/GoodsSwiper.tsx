@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     width: scale(37),
     height: scale(21.5),
     borderRadius: scale(10.75),
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: 'rgba(0,0,0,0.55)',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   flip: { transform: [{ rotate: '180deg' }] },
-  text: { fontSize: scale(12), color: '#888' },
+  text: { fontSize: scale(12), color: '#6e6e6e' },
 });

@@ -199,7 +199,9 @@ export function ScrollContainer<T = unknown>(props: ScrollContainerProps<T>): Re
   const hasEmptyButton = !!emptyBttton;
 
   const emptyView = reloadShow ? (
-    <TouchableWithoutFeedback onPress={reload} accessibilityRole="button">
+    // The whole view reloads on a tap; where it holds its own button, that button is the one a
+    // screen reader is offered (a button inside a button cannot be reached).
+    <TouchableWithoutFeedback onPress={reload} accessibilityRole={hasEmptyButton ? 'none' : 'button'}>
       <View
         testID={scrollContainerTestIds.empty}
         style={[styles.empty, (hasEmptyButton || onReload) && styles.emptyRaised]}
@@ -294,6 +296,6 @@ const styles = StyleSheet.create({
     marginVertical: scale(10),
     textAlign: 'center',
   },
-  emptyDesc: { fontSize: scale(16), color: '#999', textAlign: 'center' },
+  emptyDesc: { fontSize: scale(16), color: '#6f6f6f', textAlign: 'center' },
   emptyButton: { marginTop: px(20) },
 });

@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     fontSize: scale(12),
     paddingVertical: 0,
   },
-  dash: { color: '#999' },
+  dash: { color: '#6f6f6f' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     height: scale(28),
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   chipNarrow: { width: px(163) },
   chipOn: { borderColor: '#FF442A', backgroundColor: '#fff2f0' },
   chipText: { fontSize: scale(12), color: '#333' },
-  chipTextOn: { color: '#FF442A' },
+  chipTextOn: { color: '#da1b00' },
   buttons: { flexDirection: 'row', height: scale(44) },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   reset: { backgroundColor: '#eee' },

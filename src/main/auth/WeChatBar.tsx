@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
     width: scale(270),
     height: scale(40),
     borderRadius: scale(20),
-    backgroundColor: '#09bb07',
+    backgroundColor: '#078a05',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

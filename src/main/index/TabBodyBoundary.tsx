@@ -29,5 +29,5 @@ function TabBodyError(): React.ReactElement {
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f8f8f8' },
   title: { fontSize: px(32), color: '#333' },
-  text: { fontSize: px(26), color: '#999', marginTop: px(12) },
+  text: { fontSize: px(26), color: '#6f6f6f', marginTop: px(12) },
 });

@@ -23,5 +23,5 @@ export function makeTabPlaceholder(control: string): React.ComponentType<TabBody
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f8f8f8' },
   title: { fontSize: px(36), color: '#333', fontWeight: '600' },
-  note: { fontSize: px(28), color: '#999', marginTop: px(16) },
+  note: { fontSize: px(28), color: '#6f6f6f', marginTop: px(16) },
 });

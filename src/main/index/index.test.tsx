@@ -1,7 +1,7 @@
 import React, { useContext, useEffect } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StatusBarScope } from '@/components/kit/statusBarScope';
 import { getOverlay, hideToast } from '@/platform/overlay';
 import { registerPanel } from '@/platform/panelLayer';
@@ -180,6 +180,24 @@ describe('IndexPage', () => {
     await renderPage();
     expect(screen.getByTestId(indexTestIds.badge(1))).toHaveTextContent('99+');
     expect(screen.queryByTestId(indexTestIds.badge(0))).toBeNull();
+  });
+
+  it('offers the bar to a screen reader as a tab list: each tab named with its badge, the shown one selected', async () => {
+    getStore().dispatch(setTabbar(tabs, 0));
+    getStore().dispatch(setNumber('cart', 3));
+    await renderPage();
+    // A list is no element of its own to a screen reader (that would swallow its tabs): its role is a prop.
+    const list = screen.getByTestId(indexTestIds.bar);
+    expect(list.props.role ?? list.props.accessibilityRole).toBe('tablist');
+    expect(
+      within(list)
+        .getAllByRole('tab')
+        .map((t) => t.props.accessibilityLabel as string),
+    ).toEqual(['首页', '购物车 3', '我的']);
+    expect(screen.getByRole('tab', { name: '首页', selected: true })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: '购物车 3' }));
+    expect(screen.getByRole('tab', { name: '购物车 3', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '首页', selected: false })).toBeTruthy();
   });
 
   it('sends the sale group request with every page parameter and toasts the reply', async () => {

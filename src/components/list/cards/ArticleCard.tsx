@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
     marginTop: scale(5),
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', padding: scale(10) },
-  meta: { fontSize: scale(12), color: '#999' },
+  meta: { fontSize: scale(12), color: '#6f6f6f' },
 });

@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
   picture: { width: scale(345), height: scale(240) },
   row: { flexDirection: 'row', alignItems: 'center', padding: scale(10) },
   name: { flex: 1, fontSize: scale(14), fontWeight: 'bold', color: '#333' },
-  status: { fontSize: scale(12), color: '#999', marginLeft: scale(8) },
-  live: { color: '#ff442a' },
+  status: { fontSize: scale(12), color: '#6f6f6f', marginLeft: scale(8) },
+  live: { color: '#da1b00' },
 });

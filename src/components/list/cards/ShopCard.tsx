@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   },
   info: { flex: 1, marginLeft: scale(10) },
   name: { fontSize: scale(15), color: '#333', fontWeight: 'bold' },
-  praise: { fontSize: scale(12), color: '#999', marginTop: scale(4) },
+  praise: { fontSize: scale(12), color: '#6f6f6f', marginTop: scale(4) },
   enter: {
     borderWidth: 1,
     borderColor: '#ff442a',
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(12),
     paddingVertical: scale(4),
   },
-  enterText: { color: '#ff442a', fontSize: scale(12) },
+  enterText: { color: '#da1b00', fontSize: scale(12) },
   goods: { paddingTop: scale(10) },
   thumb: {
     width: scale(100),

@@ -79,10 +79,10 @@ const styles = StyleSheet.create({
   picture: { width: scale(100), height: scale(100) },
   body: { flex: 1, marginLeft: scale(10) },
   title: { fontSize: scale(14), color: '#333', lineHeight: scale(19) },
-  desc: { fontSize: scale(12), color: '#999', marginTop: scale(4) },
+  desc: { fontSize: scale(12), color: '#6f6f6f', marginTop: scale(4) },
   row: { flexDirection: 'row', alignItems: 'baseline', marginTop: scale(8) },
   price: { fontSize: scale(15), fontWeight: 'bold' },
-  market: { fontSize: scale(11), color: '#999', marginLeft: scale(5) },
+  market: { fontSize: scale(11), color: '#6f6f6f', marginLeft: scale(5) },
   side: { justifyContent: 'flex-end', alignItems: 'flex-end', marginLeft: scale(6) },
-  left: { fontSize: scale(11), color: '#999', marginBottom: scale(6) },
+  left: { fontSize: scale(11), color: '#6f6f6f', marginBottom: scale(6) },
 });

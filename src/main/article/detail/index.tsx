@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   block: { paddingVertical: scale(7.5), paddingHorizontal: scale(12.5) },
   title: { fontSize: scale(20), fontWeight: '400', color: '#000' },
-  date: { marginTop: scale(15), fontSize: scale(14), color: '#979797', lineHeight: scale(20) },
+  date: { marginTop: scale(15), fontSize: scale(14), color: '#6e6e6e', lineHeight: scale(20) },
   body: { marginTop: scale(15) },
   html: { width: px(700) },
 });

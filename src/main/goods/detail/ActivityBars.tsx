@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(15),
   },
   rewardTag: { borderWidth: 1, borderColor: '#ff442a', borderRadius: scale(3), paddingHorizontal: scale(6) },
-  rewardTagText: { color: '#ff442a', fontSize: scale(12), lineHeight: scale(20) },
+  rewardTagText: { color: '#da1b00', fontSize: scale(12), lineHeight: scale(20) },
   rewardButton: { backgroundColor: '#ff442a', borderRadius: scale(12), paddingHorizontal: scale(12) },
   rewardButtonText: { color: '#fff', fontSize: scale(12), lineHeight: scale(24) },
   presale: {
@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxLightText: { color: '#ff6a3d', fontSize: scale(11) },
+  boxLightText: { color: '#d13000', fontSize: scale(11) },
   boxOutline: {
     width: scale(20),
     height: scale(20),
@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
   goodsText: { backgroundColor: '#fff', paddingHorizontal: scale(15), paddingVertical: scale(10) },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   market: { fontSize: scale(12), textDecorationLine: 'line-through', marginLeft: scale(8) },
-  sale: { color: '#999', fontSize: scale(12) },
+  sale: { color: '#6f6f6f', fontSize: scale(12) },
   title: { fontSize: scale(16), fontWeight: 'bold', color: '#333', marginTop: scale(8) },
-  description: { fontSize: scale(13), color: '#999', marginTop: scale(5), lineHeight: scale(18) },
+  description: { fontSize: scale(13), color: '#6f6f6f', marginTop: scale(5), lineHeight: scale(18) },
 });

@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: scale(3),
   },
-  badgeText: { fontSize: scale(10), color: '#ff442a' },
+  badgeText: { fontSize: scale(10), color: '#da1b00' },
   actions: {
     flex: 1,
     flexDirection: 'row',
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
   redText: { color: '#fff', fontSize: scale(12) },
   roundLeft: { borderTopLeftRadius: scale(22.5), borderBottomLeftRadius: scale(22.5) },
   presale: { alignItems: 'center', marginRight: scale(4) },
-  presaleText: { color: '#ff9324', fontSize: scale(10) },
+  presaleText: { color: '#ab5700', fontSize: scale(10) },
   choose: {
     width: scale(100),
     flexShrink: 1,

@@ -252,8 +252,8 @@ const styles = StyleSheet.create({
   nickAfterStack: { marginLeft: scale(20) },
   need: { alignItems: 'flex-end', marginRight: scale(8) },
   needText: { fontSize: scale(12), color: '#333' },
-  red: { color: '#ff442a' },
-  muted: { fontSize: scale(11), color: '#999' },
+  red: { color: '#da1b00' },
+  muted: { fontSize: scale(11), color: '#6f6f6f' },
   pill: {
     width: scale(61),
     height: scale(28.5),
@@ -338,7 +338,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  freeText: { fontSize: scale(20), color: '#ccc' },
+  freeText: { fontSize: scale(20), color: '#6f6f6f' },
   joinButton: {
     width: scale(257),
     height: scale(39),

@@ -132,10 +132,10 @@ const styles = StyleSheet.create({
   inline: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   column: { flex: 1 },
-  label: { color: '#999', fontSize: scale(13), marginRight: scale(12) },
+  label: { color: '#6f6f6f', fontSize: scale(13), marginRight: scale(12) },
   text: { color: '#333', fontSize: scale(13), marginHorizontal: scale(3) },
-  muted: { color: '#999', fontSize: scale(12) },
-  redText: { color: '#ff442a', fontSize: scale(13) },
+  muted: { color: '#6f6f6f', fontSize: scale(12) },
+  redText: { color: '#da1b00', fontSize: scale(13) },
   redTag: {
     backgroundColor: '#ff442a',
     borderRadius: scale(2),

@@ -351,7 +351,7 @@ const styles = StyleSheet.create({
   subTitle: { fontSize: scale(13), color: '#666', paddingHorizontal: scale(15), marginBottom: scale(5) },
   couponList: { paddingHorizontal: scale(15), paddingBottom: scale(15) },
   paramRow: { flexDirection: 'row', paddingHorizontal: scale(15), paddingVertical: scale(12) },
-  paramKey: { width: scale(90), fontSize: scale(13), color: '#999' },
+  paramKey: { width: scale(90), fontSize: scale(13), color: '#6f6f6f' },
   paramValue: { flex: 1, fontSize: scale(13), color: '#333' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#eaeaea', marginLeft: scale(15) },
   specTitle: { paddingHorizontal: scale(15), paddingVertical: scale(15) },
@@ -392,9 +392,9 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#fff', fontSize: scale(9) },
   footText: { fontSize: scale(13), color: '#333', marginLeft: scale(12) },
-  count: { color: '#FF6800' },
+  count: { color: '#ba4c00' },
   inquiry: { width: scale(128), height: scale(50), borderWidth: 0 },
-  inquiryOff: { color: '#999999' },
+  inquiryOff: { color: '#6f6f6f' },
   basketList: { height: scale(400) },
   basketRow: {
     flexDirection: 'row',
@@ -404,7 +404,7 @@ const styles = StyleSheet.create({
   },
   basketImage: { width: scale(54), height: scale(54), borderRadius: scale(4), marginRight: scale(10) },
   basketTitle: { fontSize: scale(14), color: '#333' },
-  basketSpec: { fontSize: scale(12), color: '#999', marginTop: scale(4) },
+  basketSpec: { fontSize: scale(12), color: '#6f6f6f', marginTop: scale(4) },
   confirmLayer: {
     ...cover,
     zIndex: 30,
@@ -429,5 +429,5 @@ const styles = StyleSheet.create({
   },
   dialogButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dialogCancel: { fontSize: scale(15), color: '#666' },
-  dialogConfirm: { fontSize: scale(15), color: '#F83434' },
+  dialogConfirm: { fontSize: scale(15), color: '#dd0808' },
 });

@@ -178,7 +178,7 @@ export default function GoodsDetailPage(): React.ReactElement {
 const styles = StyleSheet.create({
   page: { backgroundColor: '#f5f5f5' },
   description: { marginTop: scale(8), backgroundColor: '#fff', paddingBottom: scale(10) },
-  divider: { textAlign: 'center', color: '#999', fontSize: scale(13), paddingVertical: scale(12) },
+  divider: { textAlign: 'center', color: '#6f6f6f', fontSize: scale(13), paddingVertical: scale(12) },
   share: {
     position: 'absolute',
     right: getWindowWidth() * 0.03,
@@ -192,5 +192,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 5,
   },
-  shareText: { fontSize: scale(9), color: '#ed1e79' },
+  shareText: { fontSize: scale(9), color: '#d61168' },
 });

@@ -1,4 +1,4 @@
-import { buttonA11y } from '@/components/kit/a11y';
+import { buttonA11y, tabListA11y } from '@/components/kit/a11y';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getGoodsComments } from '@/api/goods';
@@ -90,13 +90,14 @@ export default function GoodsEvaluationPage(): React.ReactElement {
         emptyBttton="重新加载"
         onEmptyButtonCilck={() => void model.load()}
       >
-        <View style={styles.tabs}>
+        <View style={styles.tabs} {...tabListA11y}>
           {types.map((t) => {
             const on = sameType(t.value, chosen);
             return (
               <Pressable
                 key={String(t.value)}
                 testID={evaluationTestIds.tab(t.value)}
+                role="tab"
                 aria-selected={on}
                 style={styles.tab}
                 onPress={() => void model.choose(t.value)}
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
   avatar: { width: scale(20), height: scale(20), borderRadius: scale(10), backgroundColor: '#eeeeee' },
   name: { fontSize: scale(13), color: '#333333', marginLeft: scale(8) },
   stars: { flexDirection: 'row', marginLeft: scale(8) },
-  date: { flex: 1, textAlign: 'right', fontSize: scale(12), color: '#999999' },
+  date: { flex: 1, textAlign: 'right', fontSize: scale(12), color: '#6f6f6f' },
   content: {
     fontSize: scale(13),
     lineHeight: scale(19.5),
@@ -178,8 +179,8 @@ const styles = StyleSheet.create({
     marginRight: scale(5),
     marginTop: scale(5),
   },
-  spec: { fontSize: scale(12), color: '#999999', marginTop: scale(8), marginLeft: scale(28) },
+  spec: { fontSize: scale(12), color: '#6f6f6f', marginTop: scale(8), marginLeft: scale(28) },
   retry: { alignItems: 'center' },
-  none: { textAlign: 'center', color: '#999999', fontSize: scale(13), paddingVertical: scale(40) },
-  end: { textAlign: 'center', color: '#999999', fontSize: scale(12), paddingVertical: scale(12) },
+  none: { textAlign: 'center', color: '#6f6f6f', fontSize: scale(13), paddingVertical: scale(40) },
+  end: { textAlign: 'center', color: '#6f6f6f', fontSize: scale(12), paddingVertical: scale(12) },
 });

@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   topText: { flex: 1, marginLeft: scale(10) },
   price: { color: '#cc342f' },
   priceNumber: { fontWeight: 'bold', fontSize: scale(20) },
-  grey: { color: '#999', fontSize: scale(12), marginTop: scale(6) },
+  grey: { color: '#6f6f6f', fontSize: scale(12), marginTop: scale(6) },
   body: { paddingBottom: scale(10) },
   quantity: { fontSize: scale(14), color: '#333333', marginTop: scale(18) },
   footer: { paddingVertical: scale(8) },
