@@ -1,0 +1,190 @@
+import type { CartTotal } from '@/api/cart';
+import { failureText, isApiError } from '@/api/client';
+import {
+  checkoutMaterialOrder,
+  getMaterialCart,
+  previewMaterialOrder,
+  type CartReply,
+  type CheckoutReply,
+  type PreviewReply,
+} from '@/api/material';
+import { isRecord, text, type Rec } from '@/api/narrow';
+import { toast } from '@/utils/feedback';
+import { log } from '@/utils/log';
+import { nav, navFailureText, type NavLink } from '@/utils/navigation';
+import type { PageParamsInput } from '@/utils/navigation.types';
+import { selectAddress } from '@/utils/orderActions';
+import { routes } from '@/utils/routes.gen';
+import { groupCartLines, isPayOf, untoasted, type MaterialGroup } from './materialRules';
+
+// The order confirmation's rules: the preview (which names the address) and the cart load
+// side by side; a user without an address is sent to the address book once, and after
+// leaving it without a choice only a tap on the address row opens it again; the order is
+// placed once and handed on whole to the contract.
+
+export const NO_ADDRESS_CODE = 505;
+export const REOPEN_DELAY_MS = 800;
+
+export interface OrderConfirmSnapshot {
+  address: Rec;
+  list: MaterialGroup[];
+  total: CartTotal;
+  /** The cart's first reply has come (or failed). */
+  cartLoaded: boolean;
+  cartFailure: string;
+  /** An order is being placed or handed on. */
+  busy: boolean;
+}
+
+export interface OrderConfirmDeps {
+  preview: (add_id: string, type: string) => Promise<PreviewReply>;
+  getCart: (type: string) => Promise<CartReply>;
+  checkout: (add_id: string, type: string) => Promise<CheckoutReply>;
+  selectAddress: () => Promise<Rec>;
+  nav: (link: NavLink, params?: PageParamsInput) => Promise<void>;
+  toast: (message: string) => void;
+}
+
+export const appOrderConfirmDeps: OrderConfirmDeps = {
+  preview: previewMaterialOrder,
+  getCart: getMaterialCart,
+  checkout: checkoutMaterialOrder,
+  selectAddress,
+  nav,
+  toast,
+};
+
+/** The address counts as set when its `add_id` is not empty. */
+export function addressId(address: Rec): string {
+  return text(address.add_id);
+}
+
+export class OrderConfirmModel {
+  private snap: OrderConfirmSnapshot = {
+    address: {},
+    list: [],
+    total: {},
+    cartLoaded: false,
+    cartFailure: '',
+    busy: false,
+  };
+  private listeners = new Set<() => void>();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private choosing = false;
+  private disposed = false;
+  /** The order placed by a checkout whose hand-over failed: sent on, never placed twice. */
+  private placed: { isPay: 0 | 1; order_no: string } | null = null;
+
+  constructor(
+    readonly type: string,
+    private readonly deps: OrderConfirmDeps = appOrderConfirmDeps,
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): OrderConfirmSnapshot => this.snap;
+
+  private set(patch: Partial<OrderConfirmSnapshot>): void {
+    if (this.disposed) return;
+    this.snap = { ...this.snap, ...patch };
+    this.listeners.forEach((l) => l());
+  }
+
+  hasAddress(): boolean {
+    return addressId(this.snap.address) !== '';
+  }
+
+  /**
+   * Preview and cart, side by side. `mayOpenBook` is false right after the user left the
+   * address book without a choice: a 505 then is only toasted.
+   */
+  load(mayOpenBook = true): Promise<void> {
+    const preview = this.deps.preview(addressId(this.snap.address), this.type).then(
+      (reply) => this.set({ address: reply.address ?? {} }),
+      (e: unknown) => {
+        if (untoasted(e)) this.deps.toast(failureText(e));
+        if (mayOpenBook && isApiError(e) && e.code === NO_ADDRESS_CODE) this.scheduleChoice();
+      },
+    );
+    const cart = this.deps.getCart(this.type).then(
+      (reply) =>
+        this.set({
+          list: groupCartLines(reply.cartData),
+          total: reply.total,
+          cartLoaded: true,
+          cartFailure: '',
+        }),
+      (e: unknown) => {
+        if (!this.snap.cartLoaded) this.set({ cartLoaded: true, cartFailure: failureText(e) });
+      },
+    );
+    return Promise.all([preview, cart]).then(() => undefined);
+  }
+
+  private scheduleChoice(): void {
+    if (this.disposed || this.timer !== null) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.chooseAddress();
+    }, REOPEN_DELAY_MS);
+  }
+
+  /** The address row, or the missing-address rule: the address book, then a new load. */
+  async chooseAddress(): Promise<void> {
+    if (this.choosing || this.disposed) return;
+    if (this.timer !== null) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
+    this.choosing = true;
+    let picked: Rec | null = null;
+    try {
+      picked = await this.deps.selectAddress();
+    } catch (e) {
+      log.info('地址未选择', isRecord(e) ? e.message : e);
+    } finally {
+      this.choosing = false;
+    }
+    if (this.disposed) return;
+    if (picked) {
+      // The picked fields over the shown ones: what the pick lacks keeps its old value.
+      this.set({ address: { ...this.snap.address, ...picked } });
+      await this.load(true);
+    } else {
+      await this.load(false);
+    }
+  }
+
+  /** "确认并预览合同": places the order once and hands it to the contract page. */
+  async confirm(): Promise<void> {
+    if (this.snap.busy || !this.hasAddress()) return;
+    this.set({ busy: true });
+    if (!this.placed) {
+      try {
+        const reply = await this.deps.checkout(addressId(this.snap.address), this.type);
+        this.placed = { isPay: isPayOf(reply), order_no: reply.order_no };
+      } catch (e) {
+        if (untoasted(e)) this.deps.toast(failureText(e));
+        this.set({ busy: false });
+        return;
+      }
+    }
+    try {
+      await this.deps.nav(`redirect:${routes.materialContractDetails.path}`, this.placed);
+    } catch (e) {
+      log.warn('页面打开失败', e);
+      this.deps.toast(navFailureText(e));
+      this.set({ busy: false });
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.listeners.clear();
+  }
+}
