@@ -11,7 +11,7 @@ import {
   returnTrackingTestIds,
   waybillTestIds,
 } from '../../src/components/after_service/testIds';
-import { headerTestIds, scrollContainerTestIds } from '../../src/components/kit/testIds';
+import { headerTestIds, scrollContainerTestIds, skeletonTestIds } from '../../src/components/kit/testIds';
 import { orderDetailTestIds as O } from '../../src/main/order/detail/testIds';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { routes } from '../../src/utils/routes.gen';
@@ -292,6 +292,29 @@ export const tests: E2ETest[] = [
         'the rated line offers no 评价',
       );
       await t.screenshot('aftersales-evaluated');
+    },
+  },
+  {
+    name: 'aftersales detail: placeholder boxes while it loads, a refused number offers a reload, a list failure too',
+    run: async (t) => {
+      await start(t);
+      await t.fixture('force', { path: 'order/Refund/info', status: 0, delayMs: 1500, times: 1 });
+      await t.open(routes.afterServiceDetail({ refund_no: 'RS20261220007' }));
+      await t.page.getByTestId(skeletonTestIds.root).first().waitFor();
+      await t.screenshot('aftersales-detail-loading');
+      await expectText(t, D.band, '商家已同意退货', 'the detail once loaded');
+      assert(await has(t, D.express), 'an agreed return without a waybill asks for one');
+
+      await t.open(routes.afterServiceDetail({ refund_no: 'NOPE' }));
+      await expectText(t, scrollContainerTestIds.empty, '售后单不存在', 'the refusal is told');
+      await visible(t, scrollContainerTestIds.emptyButton).waitFor();
+      await t.screenshot('aftersales-detail-failed');
+
+      await t.fixture('force', { path: 'order/Refund/index', status: 500, message: '服务繁忙', times: 1 });
+      await t.open(routes.afterServiceIndex());
+      await expectText(t, scrollContainerTestIds.empty, '服务繁忙', 'a failed list says why');
+      await visible(t, scrollContainerTestIds.emptyButton).click();
+      await waitFor(async () => (await rowsShown(t)).length === 10, 'the reload brings the list');
     },
   },
 ];

@@ -69,6 +69,8 @@ export default function AfterSaleListPage(): React.ReactElement {
 
   const firstLoad = snap.status === PagedStatus.loading;
   const failed = snap.firstPageFailed && snap.items.length === 0;
+  // Nothing is drawn as empty before the first answer.
+  const answered = snap.reply !== null || snap.status === PagedStatus.ended || snap.firstPageFailed;
   return (
     <View testID={T.root} style={styles.page}>
       <Header title="退款/售后" />
@@ -77,12 +79,14 @@ export default function AfterSaleListPage(): React.ReactElement {
         refresh={snap.status === PagedStatus.refreshing || (firstLoad && snap.items.length > 0)}
         onRefresh={() => void list.refresh()}
         onScrollToLower={() => void list.loadMore()}
-        emptyShow={!firstLoad && snap.status !== PagedStatus.refreshing && snap.items.length === 0}
+        emptyShow={
+          answered && !firstLoad && snap.status !== PagedStatus.refreshing && snap.items.length === 0
+        }
         emptyIcon="sorting"
         emptyTitle={failed ? failureText(snap.error, '售后订单加载失败') : '暂无售后订单'}
         emptyBttton={failed ? '重新加载' : undefined}
         onEmptyButtonCilck={failed ? () => void list.load() : undefined}
-        loadMore={snap.status === PagedStatus.loadingMore || (firstLoad && snap.items.length === 0)}
+        loadMore={snap.status === PagedStatus.loadingMore || (!answered && snap.items.length === 0)}
         flatListParams={{
           data: snap.items,
           keyExtractor: (row) => row.refund_no,

@@ -35,6 +35,7 @@ export default function AfterSaleLogisticsPage(): React.ReactElement {
 
   const traces = snap.data ?? [];
   const failed = snap.data === null && snap.failure !== null && !snap.loading;
+  const settled = snap.data !== null || snap.failure !== null;
   return (
     <View testID={T.root} style={styles.page}>
       <Header title="物流跟踪" />
@@ -56,7 +57,7 @@ export default function AfterSaleLogisticsPage(): React.ReactElement {
         ) : (
           <View style={styles.empty}>
             <Text style={styles.emptyText}>
-              {snap.loading ? '加载中' : failed ? failureText(snap.failure) : '暂无物流信息'}
+              {snap.loading || !settled ? '加载中' : failed ? failureText(snap.failure) : '暂无物流信息'}
             </Text>
             {failed ? (
               <Btn text="重新加载" size="m" plain radiusType="fillet" onClick={() => loadTraces(loader)} />

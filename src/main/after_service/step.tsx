@@ -27,15 +27,17 @@ export default function AfterSaleStepPage(): React.ReactElement {
 
   const steps = snap.data ?? [];
   const failed = snap.data === null && snap.failure !== null;
+  // Nothing is drawn as empty before the first answer.
+  const settled = snap.data !== null || snap.failure !== null;
   return (
     <View testID={T.root} style={styles.page}>
       <Header title="进度详情" />
       <ScrollContainer
-        emptyShow={!snap.loading && steps.length === 0}
+        emptyShow={settled && !snap.loading && steps.length === 0}
         emptyTitle={failed ? failureText(snap.failure, '进度加载失败') : '暂无进度信息'}
         emptyBttton={failed ? '重新加载' : undefined}
         onEmptyButtonCilck={failed ? () => void loader.load() : undefined}
-        loadMore={snap.loading && snap.data === null}
+        loadMore={!settled || (snap.loading && snap.data === null)}
       >
         {steps.length > 0 ? (
           <Timeline
