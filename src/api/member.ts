@@ -79,6 +79,7 @@ export async function createQuickCashier(params: Readonly<Record<string, unknown
 export const agreementPaths = {
   agreement: 'member/Setting/agreement',
   privacy: 'member/Register/privacyPolicy',
+  about: 'member/Setting/about',
 } as const;
 
 /** The member record of `member/Setting/info` (the login state's refresh); no record reads as empty. */

@@ -1,77 +1,170 @@
-import { pictureA11y } from '@/components/kit/a11y';
-import React from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { failureText } from '@/api/client';
+import { agreementPaths } from '@/api/member';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { getVersionName } from '@/platform/appVersion';
+import { usePageLifecycle } from '@/platform/lifecycle';
 import { hideLoading, showLoading } from '@/platform/overlay';
-import { px } from '@/platform/px';
+import { px, scale } from '@/platform/px';
 import { useAppSelector } from '@/store/hooks';
+import { log } from '@/utils/log';
 import { loginOut } from '@/utils/login';
-import { mobileStar, showModal, toast, updateApp } from '@/utils/platformUtils';
-import { settingTestIds } from './testIds';
+import { go, type NavLink } from '@/utils/navigation';
+import { toast, updateApp } from '@/utils/platformUtils';
+import { switchOn } from '@/utils/platformSwitch';
+import { getConfig } from '@/utils/remoteConfig';
+import { routes } from '@/utils/routes.gen';
+import { settingTestIds as ids } from './testIds';
 
-// The user centre: who is logged in, the update check and logging out. The account pages
-// behind it (profile, security, bank cards...) open from here once they are built.
+export { settingTestIds } from './testIds';
 
-export { settingTestIds };
+// The settings hub: profile, addresses, security, certification, feedback, the texts, the
+// version check and, where password login is open, "切换账号".
 
-async function checkUpdate(): Promise<void> {
-  showLoading({ title: '请稍后' });
-  try {
-    await updateApp();
-    hideLoading();
-  } catch (e) {
-    hideLoading();
-    toast(failureText(e, '检查更新失败'));
-  }
-}
+const LINKS = {
+  agreement: routes.commonRichtext({ url: agreementPaths.agreement, title: '用户协议' }),
+  privacy: routes.commonRichtext({ url: agreementPaths.privacy, title: '隐私政策' }),
+  about: routes.commonRichtext({ url: agreementPaths.about, title: '关于我们' }),
+};
 
-async function confirmLogout(): Promise<void> {
-  const { confirm } = await showModal({ title: '提示', content: '确定要退出登录吗？' });
-  if (confirm) loginOut();
+function Row({
+  text,
+  right,
+  onPress,
+  testID,
+  last = false,
+}: {
+  text: string;
+  right?: string;
+  onPress: () => void;
+  testID: string;
+  last?: boolean;
+}): React.ReactElement {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      style={[styles.row, !last && styles.line]}
+      onPress={onPress}
+    >
+      <Text style={styles.rowText}>{text}</Text>
+      <View style={styles.rowRight}>
+        {right ? <Text style={styles.rightText}>{right}</Text> : null}
+        <FontIcon name="arrow-right" size={28} color="#999" />
+      </View>
+    </Pressable>
+  );
 }
 
 export default function SettingPage(): React.ReactElement {
   const user = useAppSelector((s) => s.userInfo);
-  const nickname = typeof user.nickname === 'string' && user.nickname !== '' ? user.nickname : '用户';
-  const avatar = typeof user.avatar === 'string' ? user.avatar : '';
-  const tel = typeof user.tel === 'string' && user.tel !== '' ? mobileStar(user.tel) : '';
+  const [isLogin, setIsLogin] = useState(false);
+  const checking = useRef(false);
+  const alive = useRef(true);
 
+  usePageLifecycle({
+    onMounted: () => {
+      getConfig()
+        .then((config) => alive.current && setIsLogin(switchOn(config.member?.config?.login_open)))
+        .catch((e: unknown) => log.warn('个人中心配置加载失败', e));
+    },
+    onUnmount: () => {
+      alive.current = false;
+    },
+  });
+
+  const navPage = (link: NavLink): void => go(link);
+
+  const checkUpdate = async (): Promise<void> => {
+    if (checking.current) return;
+    checking.current = true;
+    showLoading({ title: '请稍后' });
+    try {
+      await updateApp();
+      hideLoading();
+    } catch (e) {
+      hideLoading();
+      toast(failureText(e, '检查更新失败'));
+    } finally {
+      checking.current = false;
+    }
+  };
+
+  const nickname = typeof user.nickname === 'string' ? user.nickname : '';
+  const avatar = typeof user.avatar === 'string' ? user.avatar : '';
   return (
-    <View style={styles.page} testID={settingTestIds.root}>
+    <View style={styles.page} testID={ids.root}>
       <Header title="个人中心" />
       <ScrollContainer style={styles.scroll}>
         <View style={styles.card}>
-          {avatar ? (
-            <Image {...pictureA11y('头像')} source={{ uri: avatar }} style={styles.avatar} />
-          ) : (
-            <View style={[styles.avatar, styles.avatarEmpty]}>
-              <FontIcon name="usercenter" size={60} color="#bbb" />
+          <Pressable
+            testID={ids.info}
+            accessibilityRole="button"
+            style={[styles.row, styles.userRow, styles.line]}
+            onPress={() => navPage(routes.userInfo())}
+          >
+            <View style={styles.who}>
+              {avatar ? (
+                <Image source={{ uri: avatar }} style={styles.avatar} />
+              ) : (
+                <View style={[styles.avatar, styles.avatarEmpty]}>
+                  <FontIcon name="usercenter" size={50} color="#bbb" />
+                </View>
+              )}
+              <Text style={styles.name} numberOfLines={1} testID={ids.name}>
+                {nickname}
+              </Text>
             </View>
-          )}
-          <View style={styles.who}>
-            <Text style={styles.name} testID={settingTestIds.name}>
-              {nickname}
-            </Text>
-            {tel ? <Text style={styles.tel}>{tel}</Text> : null}
-          </View>
+            <FontIcon name="arrow-right" size={28} color="#999" />
+          </Pressable>
+          <Row text="收货地址" testID={ids.address} last onPress={() => navPage(routes.addressIndex())} />
         </View>
-        <Pressable style={styles.row} onPress={() => void checkUpdate()} testID={settingTestIds.update}>
-          <Text style={styles.rowText}>版本更新</Text>
-          <FontIcon name="arrow-right" size={28} color="#bbb" />
-        </Pressable>
-        {user.loginStatus ? (
+        <View style={styles.card}>
+          <Row
+            text="账户安全"
+            right="密码管理"
+            testID={ids.safe}
+            onPress={() => navPage(routes.userSafe())}
+          />
+          <Row
+            text="实名认证"
+            testID={ids.certification}
+            last
+            onPress={() => navPage(routes.userCertification())}
+          />
+        </View>
+        <View style={styles.card}>
+          <Row
+            text="联系反馈"
+            right="期待您的建议"
+            testID={ids.feedback}
+            onPress={() => navPage(routes.userFeedback())}
+          />
+          <Row text="用户协议" testID={ids.agreement} onPress={() => navPage(LINKS.agreement)} />
+          <Row text="隐私政策" testID={ids.privacy} last onPress={() => navPage(LINKS.privacy)} />
+        </View>
+        <View style={styles.card}>
+          <Row text="关于" testID={ids.about} onPress={() => navPage(LINKS.about)} />
+          <Row
+            text="版本更新"
+            right={getVersionName()}
+            testID={ids.update}
+            last
+            onPress={() => void checkUpdate()}
+          />
+        </View>
+        {isLogin ? (
           <Btn
-            text="退出登录"
+            text="切换账号"
             size="xl"
-            plain
             style={styles.logout}
-            onClick={() => void confirmLogout()}
-            testID={settingTestIds.logout}
+            onClick={() => loginOut()}
+            testID={ids.logout}
           />
         ) : null}
       </ScrollContainer>
@@ -80,28 +173,24 @@ export default function SettingPage(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f8f8f8' },
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
   scroll: { flex: 1 },
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
     backgroundColor: '#fff',
-    padding: px(30),
-    marginBottom: px(20),
+    borderRadius: scale(8),
+    marginHorizontal: scale(10),
+    marginTop: scale(10),
+    paddingHorizontal: scale(12),
   },
-  avatar: { width: px(120), height: px(120), borderRadius: px(60) },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: scale(50) },
+  userRow: { height: scale(70) },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
+  rowText: { fontSize: scale(15), color: '#333' },
+  rowRight: { flexDirection: 'row', alignItems: 'center' },
+  rightText: { fontSize: scale(13), color: '#999', marginRight: scale(4) },
+  who: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  avatar: { width: scale(45), height: scale(45), borderRadius: scale(22.5) },
   avatarEmpty: { backgroundColor: '#f0f0f0', alignItems: 'center', justifyContent: 'center' },
-  who: { marginLeft: px(24), flex: 1 },
-  name: { fontSize: px(34), color: '#333', fontWeight: '600' },
-  tel: { fontSize: px(26), color: '#999', marginTop: px(8) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: '#fff',
-    paddingHorizontal: px(30),
-    height: px(100),
-  },
-  rowText: { fontSize: px(30), color: '#333' },
-  logout: { marginTop: px(60), marginHorizontal: px(30) },
+  name: { marginLeft: scale(12), fontSize: scale(16), color: '#333', flex: 1 },
+  logout: { marginHorizontal: px(20), marginBottom: px(20), marginTop: scale(20) },
 });

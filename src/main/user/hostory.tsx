@@ -1,0 +1,102 @@
+import React, { useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { FontIcon } from '@/components/kit/FontIcon';
+import { Header } from '@/components/kit/Header';
+import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { HistoryModel, historyEmpty } from '@/components/user/historyModel';
+import { usePageLifecycle } from '@/platform/lifecycle';
+import { scale } from '@/platform/px';
+import { goLink } from '@/utils/navigation';
+import { historyTestIds as ids } from './testIds';
+
+// My footprints: the goods looked at, in the server's groups; a bin deletes one entry in place.
+
+export default function HistoryPage(): React.ReactElement {
+  const [model] = useState(() => new HistoryModel());
+  const s = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  usePageLifecycle({
+    onMounted: () => void model.load(),
+    onUnmount: () => model.dispose(),
+  });
+
+  const { items: groups, status, firstPageFailed } = s.list;
+  const refreshing = status === 1 || status === 2;
+  const busy = s.removing !== '';
+  return (
+    <View style={styles.page} testID={ids.root}>
+      <Header title="我的足迹" />
+      <ScrollContainer
+        refresh={refreshing}
+        onRefresh={() => void model.refresh()}
+        onScrollToLower={() => void model.loadMore()}
+        emptyShow={!refreshing && historyEmpty(groups)}
+        emptyIcon="template"
+        emptyTitle="暂无足迹"
+        emptyBttton={firstPageFailed ? '重新加载' : undefined}
+        onEmptyButtonCilck={() => void model.load()}
+        loadMore={status === 3}
+      >
+        {groups.map((group, gi) =>
+          group.list.length === 0 ? null : (
+            // A later page may bring a heading again, so the place is part of the key.
+            <View key={`${gi}-${group.name}`}>
+              <Text style={styles.heading} testID={ids.heading}>
+                {group.name}
+              </Text>
+              {group.list.map((entry, ei) => (
+                <Pressable
+                  key={entry.footprint_id}
+                  testID={ids.entry}
+                  style={styles.card}
+                  onPress={() => goLink(entry.url)}
+                >
+                  <Image source={entry.image ? { uri: entry.image } : undefined} style={styles.picture} />
+                  <View style={styles.body}>
+                    <Text style={styles.title} numberOfLines={2}>
+                      {entry.title}
+                    </Text>
+                    <View style={styles.bottom}>
+                      <Text style={styles.price}>￥{entry.price}</Text>
+                      <Pressable
+                        testID={ids.bin}
+                        accessibilityRole="button"
+                        accessibilityLabel="删除"
+                        accessibilityState={{ disabled: busy }}
+                        hitSlop={8}
+                        style={styles.bin}
+                        onPress={() => void model.remove(gi, ei)}
+                      >
+                        <FontIcon name="ashbin" size={36} color={busy ? '#ccc' : '#999'} />
+                      </Pressable>
+                    </View>
+                  </View>
+                </Pressable>
+              ))}
+            </View>
+          ),
+        )}
+      </ScrollContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  heading: { fontSize: scale(14), color: '#666', marginHorizontal: scale(12), marginTop: scale(14) },
+  card: {
+    flexDirection: 'row',
+    height: scale(110),
+    backgroundColor: '#fff',
+    borderRadius: scale(8),
+    marginHorizontal: scale(10),
+    marginTop: scale(10),
+    padding: scale(10),
+  },
+  picture: { width: scale(90), height: scale(90), borderRadius: scale(4), backgroundColor: '#f2f2f2' },
+  body: { flex: 1, marginLeft: scale(10), justifyContent: 'space-between' },
+  title: { fontSize: scale(15), color: '#333' },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  price: { fontSize: scale(15), fontWeight: '600', color: '#ee1d24' },
+  bin: { padding: scale(4) },
+});

@@ -1,0 +1,79 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { getTel } from '@/components/user/profileRules';
+import { FontIcon } from '@/components/kit/FontIcon';
+import { Header } from '@/components/kit/Header';
+import { scale } from '@/platform/px';
+import { useAppSelector } from '@/store/hooks';
+import { go, type NavLink } from '@/utils/navigation';
+import { routes } from '@/utils/routes.gen';
+import { safeTestIds as ids } from './testIds';
+
+// Account security: the password and phone flows of the account step-form page. The phone
+// rows follow the user record, so a bound or changed number shows on return.
+
+const LINKS = {
+  password: routes.commonAutoAccount({ type: 'edit_password' }),
+  changePhone: routes.commonAutoAccount({ type: 'edit_phone' }),
+  bindPhone: routes.commonAutoAccount({ type: 'bind_phone' }),
+};
+
+function Row({
+  text,
+  right,
+  link,
+  testID,
+}: {
+  text: string;
+  right?: string;
+  link: NavLink;
+  testID: string;
+}): React.ReactElement {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" style={styles.row} onPress={() => go(link)}>
+      <Text style={styles.rowText}>{text}</Text>
+      <View style={styles.rowRight}>
+        {right ? (
+          <Text style={styles.rightText} testID={ids.tel}>
+            {right}
+          </Text>
+        ) : null}
+        <FontIcon name="arrow-right" size={28} color="#999" />
+      </View>
+    </Pressable>
+  );
+}
+
+export default function SafePage(): React.ReactElement {
+  const tel = useAppSelector((s) => s.userInfo.tel);
+  const hasTel = tel !== undefined && tel !== null && String(tel) !== '';
+  return (
+    <View style={styles.page} testID={ids.root}>
+      <Header title="账户安全" />
+      <View style={styles.card}>
+        <Row text="修改账号密码" link={LINKS.password} testID={ids.password} />
+        {hasTel ? (
+          <Row text="更改手机号码" right={getTel(tel)} link={LINKS.changePhone} testID={ids.changePhone} />
+        ) : (
+          <Row text="绑定手机号码" link={LINKS.bindPhone} testID={ids.bindPhone} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  card: { backgroundColor: '#fff', borderRadius: scale(8), margin: scale(10), paddingHorizontal: scale(12) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: scale(50),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  rowText: { fontSize: scale(15), color: '#333' },
+  rowRight: { flexDirection: 'row', alignItems: 'center' },
+  rightText: { fontSize: scale(13), color: '#999', marginRight: scale(4) },
+});
