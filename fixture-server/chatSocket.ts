@@ -433,6 +433,8 @@ function readJson(req: http.IncomingMessage): Promise<Record<string, unknown>> {
  *   refuse {times}                          the next connections are refused
  *   withhold {times}                        the next echoes of own messages are kept back
  *   bad                                     a frame that is no Base64 JSON to every socket
+ *   burst {to, peers, count}                count messages from peers "burst_0".. in turn, at once
+ *   history {to, peer, count}               a conversation of count messages between them
  *   user {uid, tel, password, nickname}     another user who can log in
  *   state                                   sockets open, frames received
  */
@@ -473,6 +475,36 @@ export async function handleChatControl(
     chat.withhold = Number(body.times ?? 1);
   } else if (what === 'bad') {
     for (const c of all) if (c.ws.readyState === WebSocket.OPEN) c.ws.send('%%% not a frame');
+  } else if (what === 'burst') {
+    const to = String(body.to ?? '512');
+    const peers = Math.max(1, Number(body.peers ?? 100));
+    const total = Math.max(1, Number(body.count ?? 1000));
+    for (let i = 0; i < total; i += 1) {
+      deliver(state, origin, { from: `burst_${i % peers}`, to, payload: `消息${i + 1}` });
+    }
+  } else if (what === 'history') {
+    const to = String(body.to ?? '512');
+    const peer = String(body.peer ?? 'shop_9');
+    const total = Math.max(0, Number(body.count ?? 300));
+    seed(state, origin, to);
+    const start = Date.now() - total * 1000 - 60000;
+    for (let i = 0; i < total; i += 1) {
+      const fromPeer = i % 2 === 0;
+      record(
+        state,
+        origin,
+        {
+          from: fromPeer ? peer : to,
+          to: fromPeer ? to : peer,
+          type: 'text',
+          payload: `第${i + 1}条消息`,
+          ext: '{}',
+          kind: 'user',
+          time: start + i * 1000,
+        },
+        false,
+      );
+    }
   } else if (what === 'user') {
     const user: FixtureUser = {
       uid: String(body.uid ?? '600'),

@@ -1,0 +1,167 @@
+// The chat, timed in the web build in headless Chromium against the fixture's chat socket:
+// a 300-message conversation opened again from the list (tap to its newest bubble drawn)
+// and the frame rate scrolling it, the time from a frame's arrival to its bubble, and
+// 1,000 frames over 100 conversations applied to the conversation list.
+import type { Page } from 'playwright-core';
+import { signature } from '../fixture-server/sign';
+import { median, phoneContext, startFrameCount, stopFrameCount, withWebApp } from '../e2e/browser';
+import { messageListTestIds } from '../src/components/chat/testIds';
+import { chatPageTestIds } from '../src/main/message/chat/testIds';
+
+const RUNS = 3;
+const REPLIES = 5;
+const MESSAGE_TAB = 3;
+const PEER = 'shop_9';
+const SCROLL_MS = 4000;
+const LIST = `[data-testid="${chatPageTestIds.list}"] [data-testid="scroll-container-scroll"]`;
+
+function authorization(token: string): string {
+  const appid = process.env.EXPO_PUBLIC_CLIENT_ID ?? '1000000000000001';
+  const secret = process.env.EXPO_PUBLIC_SIGNING_SECRET ?? '0123456789abcdef0123456789abcdef';
+  return `Qor ${appid}:${signature(appid, secret)}:${token}`;
+}
+
+async function login(origin: string): Promise<string> {
+  const r = await fetch(`${origin}/a/member/Login/index`, {
+    method: 'POST',
+    headers: { Authorization: authorization(''), 'Content-Type': 'application/json' },
+    body: JSON.stringify({ tel: '13800138000', password: '123456', username: '13800138000' }),
+  });
+  const json = (await r.json()) as { result?: { token?: string } };
+  return json.result?.token ?? '';
+}
+
+const control = (origin: string, what: string, body: Record<string, unknown> = {}) =>
+  fetch(`${origin}/__fixture/${what}`, { method: 'POST', body: JSON.stringify(body) });
+
+// Each frame's arrival, taken before the app's own handler runs.
+const WATCH_FRAMES = `(() => {
+  const Socket = window.WebSocket;
+  window.__wsIn = [];
+  window.WebSocket = class extends Socket {
+    constructor(url, protocols) {
+      super(url, protocols);
+      this.addEventListener('message', () => window.__wsIn.push(performance.now()));
+    }
+  };
+})()`;
+
+/** performance.now() of the first moment an element holding the text is in the DOM. */
+async function whenText(page: Page, selector: string, words: string, timeoutMs = 30000): Promise<number> {
+  await page.evaluate(`(() => {
+    window.__seen = 0;
+    const look = () => {
+      const hit = [...document.querySelectorAll(${JSON.stringify(selector)})].some((el) =>
+        (el.textContent || '').includes(${JSON.stringify(words)}));
+      if (hit) window.__seen = performance.now();
+      else requestAnimationFrame(look);
+    };
+    look();
+  })()`);
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const seen = await page.evaluate(() => (window as unknown as { __seen: number }).__seen);
+    if (seen) return seen;
+    if (Date.now() > end) throw new Error(`"${words}" never drawn`);
+    await page.waitForTimeout(20);
+  }
+}
+
+const arrivals = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __wsIn: number[] }).__wsIn.length);
+const arrival = (page: Page, index: number) =>
+  page.evaluate((i) => (window as unknown as { __wsIn: number[] }).__wsIn[i], index);
+
+async function loadAll(page: Page): Promise<void> {
+  const list = page.locator(LIST).first();
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no message list');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const end = Date.now() + 60000;
+  while (
+    !((await page.locator(`[data-testid="${chatPageTestIds.loading}"]`).textContent()) ?? '').includes(
+      '没有更多消息',
+    )
+  ) {
+    if (Date.now() > end) throw new Error('the history never ended');
+    await page.mouse.wheel(0, 6000);
+    await page.waitForTimeout(50);
+  }
+}
+
+export async function run(): Promise<Record<string, string | number>> {
+  return withWebApp(async ({ origin, browser }) => {
+    const opens: number[] = [];
+    const fps: number[] = [];
+    const p95: number[] = [];
+    const replies: number[] = [];
+    const bursts: number[] = [];
+    for (let r = 0; r < RUNS; r += 1) {
+      await control(origin, 'reset');
+      await control(origin, 'flags', { config_patch: { nativeapp: null } });
+      await control(origin, 'chat/history', { to: '512', peer: PEER, count: 300 });
+      const token = await login(origin);
+      const context = await phoneContext(browser);
+      await context.addInitScript((tk) => {
+        localStorage.setItem('userInfo', JSON.stringify({ uid: '512', nickname: '测试用户' }));
+        localStorage.setItem('secure:userToken', tk);
+      }, token);
+      await context.addInitScript(WATCH_FRAMES);
+      const page = await context.newPage();
+      await page.goto(`${origin}/`);
+      await page.locator(`[data-testid="tabbar-item-${MESSAGE_TAB}"]`).click({ timeout: 30000 });
+      const row = page.locator(`[data-testid="${messageListTestIds.row(PEER)}"]:visible`);
+      await row.waitFor({ timeout: 30000 });
+      await row.click();
+      await page.locator(LIST).first().waitFor({ timeout: 30000 });
+      await loadAll(page);
+
+      // Open again from the list: the 300 messages are held, nothing is asked.
+      await page.goBack();
+      await row.waitFor({ timeout: 30000 });
+      const t0 = await page.evaluate(() => performance.now());
+      await row.click();
+      opens.push((await whenText(page, '[data-testid^="chat-row-"]', '第300条消息')) - t0);
+      await page.waitForTimeout(300);
+
+      const box = await page.locator(LIST).first().boundingBox();
+      if (!box) throw new Error('no message list');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await startFrameCount(page);
+      const started = Date.now();
+      while (Date.now() - started < SCROLL_MS) {
+        await page.mouse.wheel(0, 240);
+        await page.waitForTimeout(16);
+      }
+      const figures = await stopFrameCount(page);
+      fps.push(figures.fps);
+      p95.push(figures.p95FrameMs);
+
+      for (let i = 0; i < REPLIES;) {
+        const before = await arrivals(page);
+        const words = `测速回复${r}-${i}`;
+        const seen = whenText(page, '[data-testid^="chat-row-"]', words);
+        await control(origin, 'chat/reply', { from: PEER, to: '512', payload: words });
+        const drawn = await seen;
+        replies.push(drawn - (await arrival(page, before)));
+      }
+
+      await page.goBack();
+      await row.waitFor({ timeout: 30000 });
+      const first = await arrivals(page);
+      const last = whenText(page, `[data-testid^="message-list-desc-"]`, '消息1000', 60000);
+      await control(origin, 'chat/burst', { to: '512', peers: 100, count: 1000 });
+      const done = await last;
+      bursts.push(done - (await arrival(page, first)));
+      await context.close();
+    }
+    return {
+      method: 'web build in headless Chromium (playwright-core), fixture chat socket on localhost',
+      'chat: 300-message conversation, list tap to its newest bubble (median of 3)': `${median(opens).toFixed(0)} ms`,
+      'chat: frame rate scrolling 300 messages (median of 3)': `${median(fps).toFixed(1)} fps`,
+      'chat: 95th percentile frame while scrolling': `${median(p95).toFixed(1)} ms`,
+      [`chat: frame arrival to its bubble drawn (median of ${RUNS * REPLIES})`]: `${median(replies).toFixed(1)} ms`,
+      'chat: 1,000 frames over 100 conversations, first arrival to the list showing the last (median of 3)': `${median(bursts).toFixed(0)} ms`,
+    };
+  });
+}

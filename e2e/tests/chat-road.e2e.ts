@@ -1,0 +1,236 @@
+import path from 'node:path';
+import { chatTestIds, messageListTestIds } from '../../src/components/chat/testIds';
+import { authLoginTestIds, scrollContainerTestIds } from '../../src/components/kit/testIds';
+import { loginTestIds } from '../../src/main/auth/testIds';
+import { goodsDetailTestIds } from '../../src/main/goods/detail/testIds';
+import { indexTestIds } from '../../src/main/index/testIds';
+import { chatPageTestIds } from '../../src/main/message/chat/testIds';
+import { settingTestIds } from '../../src/main/user/testIds';
+import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
+import { routes } from '../../src/utils/routes.gen';
+import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
+import { loginFirst } from '../session';
+
+// The chat against the fixture's chat socket: the badge, the list, the screen's sends and
+// history, a server that drops the connection, and a logout followed by another user.
+
+const MESSAGE_TAB = 3;
+const SHOP = 'shop_11';
+const PHOTO = path.join(__dirname, '../../fixture-server/static/goods/goods-2.png');
+
+function visible(t: E2EContext, testId: string) {
+  return t.page.locator(`[data-testid="${testId}"]:visible`).first();
+}
+
+async function count(t: E2EContext, selector: string): Promise<number> {
+  return t.page.locator(`${selector}:visible`).count();
+}
+
+async function textOf(t: E2EContext, testId: string): Promise<string> {
+  return (await visible(t, testId).textContent({ timeout: 2000 })) ?? '';
+}
+
+interface ChatState {
+  sockets: { uid: string }[];
+  received: { uid: string; module: string; moduleSub: string }[];
+}
+const chatState = (t: E2EContext) => t.fixture('chat/state') as Promise<ChatState>;
+
+/** Rows of the open conversation (the loading row not counted). */
+const rows = (t: E2EContext) => count(t, `[data-testid^="chat-row-"]`);
+
+async function openShopChat(t: E2EContext, chatId = SHOP): Promise<void> {
+  await t.open(routes.messageChat({ chatId, toData: { nickname: '宏达建材旗舰店', avatar: '' } }));
+  await visible(t, chatPageTestIds.input).waitFor({ timeout: 15000 });
+  await waitFor(async () => (await rows(t)) >= 30, 'the first history page is drawn', 15000);
+}
+
+async function sendText(t: E2EContext, words: string): Promise<void> {
+  const input = visible(t, chatPageTestIds.input);
+  await input.fill(words);
+  await input.press('Enter');
+}
+
+const bubbleWith = (t: E2EContext, words: string) =>
+  t.page.locator(`[data-testid^="chat-row-"]:visible`, { hasText: words });
+
+/** Logged in as the fixture user, with no app-update dialog over the pages. */
+async function start(t: E2EContext): Promise<void> {
+  await t.fixture('flags', { config_patch: { nativeapp: null } });
+  await loginFirst(t);
+}
+
+async function tabBadge(t: E2EContext): Promise<string> {
+  const badge = t.page.getByTestId(indexTestIds.badge(MESSAGE_TAB));
+  return (await badge.count()) ? ((await badge.textContent()) ?? '') : '';
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: 'chat list: after login the message tab shows the unread sum, and a message elsewhere raises it',
+    run: async (t) => {
+      await start(t);
+      await t.open('/');
+      await waitFor(async () => (await tabBadge(t)) === '3', 'the message tab shows 2 + 1 unread', 15000);
+      await t.page.getByTestId(indexTestIds.item(MESSAGE_TAB)).click();
+      await visible(t, messageListTestIds.row(SHOP)).waitFor();
+      assert((await textOf(t, messageListTestIds.badge(SHOP))) === '2', 'the shop row shows 2');
+      await t.screenshot('chat-list');
+
+      await t.fixture('chat/reply', { from: 'shop_2', to: '512', payload: '水泥今天到货' });
+      await waitFor(async () => (await tabBadge(t)) === '4', 'the tab badge counts the new message');
+      const first = t.page.locator(`[data-testid^="message-list-row-"]:visible`).first();
+      assert(
+        (await first.getAttribute('data-testid')) === messageListTestIds.row('shop_2'),
+        'new row on top',
+      );
+      assert((await textOf(t, messageListTestIds.badge('shop_2'))) === '1', 'its own badge shows 1');
+      assert((await textOf(t, messageListTestIds.description('shop_2'))) === '水泥今天到货', 'last message');
+      await t.screenshot('chat-list-new-message');
+    },
+  },
+  {
+    name: 'chat goods: 联系客服 opens the shop chat with the goods card pinned and sends it once',
+    run: async (t) => {
+      await start(t);
+      await t.open('/main/goods/detail?id=101');
+      await visible(t, goodsDetailTestIds.chat).click();
+      await visible(t, chatTestIds.goodsSend).waitFor({ timeout: 15000 });
+      await waitFor(async () => (await rows(t)) >= 30, 'the history under the card');
+      await t.screenshot('chat-goods-pinned');
+      await visible(t, chatTestIds.goodsSendButton).click();
+      await waitFor(
+        async () => (await count(t, `[data-testid="${chatTestIds.goodsSend}"]`)) === 0,
+        'card unpinned',
+      );
+      await visible(t, chatTestIds.richtext).waitFor();
+      const sent = (await chatState(t)).received.filter((r) => r.moduleSub === 'message');
+      assert(sent.length === 1, `the card went out once (${sent.length})`);
+      await t.screenshot('chat-goods-sent');
+    },
+  },
+  {
+    name: 'chat text: a text goes out, is marked sent, and the peer reply arrives',
+    run: async (t) => {
+      await start(t);
+      await openShopChat(t);
+      await sendText(t, '请问有现货吗？');
+      await bubbleWith(t, '请问有现货吗？').first().waitFor();
+      assert((await visible(t, chatPageTestIds.input).inputValue()) === '', 'the input is emptied');
+      await t.fixture('chat/reply', { from: SHOP, to: '512', payload: '有的，今天可以发货' });
+      await bubbleWith(t, '有的，今天可以发货').first().waitFor();
+      await t.screenshot('chat-text-reply');
+    },
+  },
+  {
+    name: 'chat menu: a picture and an order card (through the order picker) go out',
+    run: async (t) => {
+      await start(t);
+      await openShopChat(t);
+      await visible(t, chatPageTestIds.add).click();
+      await visible(t, chatPageTestIds.menu(0)).click();
+      const chooser = t.page.waitForEvent('filechooser');
+      await visible(t, overlayTestIds.modalConfirm).click();
+      await (await chooser).setFiles(PHOTO);
+      await visible(t, chatTestIds.image).waitFor({ timeout: 15000 });
+
+      // The extra-actions panel is still open.
+      await visible(t, chatPageTestIds.menu(1)).click();
+      const card = t.page.locator('[data-testid^="order-card-state-"]:visible').first();
+      await card.waitFor({ timeout: 15000 });
+      await card.click();
+      await visible(t, chatPageTestIds.input).waitFor();
+      const orderCard = t.page.locator(`[data-testid="${chatTestIds.richtext}"]:visible`, {
+        hasText: '订单号:',
+      });
+      await orderCard.first().waitFor({ timeout: 10000 });
+      assert((await orderCard.first().textContent())?.includes('订单价格:'), 'the card shows the price');
+      await t.screenshot('chat-picture-order');
+    },
+  },
+  {
+    name: 'chat history: scrolling up loads older pages until 没有更多消息',
+    run: async (t) => {
+      await start(t);
+      await openShopChat(t);
+      const scroller = t.page.locator(
+        `[data-testid="${chatPageTestIds.list}"] [data-testid="${scrollContainerTestIds.scroll}"]`,
+      );
+      const box = await scroller.first().boundingBox();
+      assert(box, 'the message list is drawn');
+      await t.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      for (const total of [60, 75]) {
+        await waitFor(
+          async () => {
+            // The list is turned over: the wheel moves it toward its end, the top of the screen.
+            await t.page.mouse.wheel(0, 4000);
+            return (await rows(t)) >= total;
+          },
+          `${total} messages after scrolling up`,
+          15000,
+        );
+      }
+      await waitFor(
+        async () => (await textOf(t, chatPageTestIds.loading)).includes('没有更多消息'),
+        'the end',
+      );
+      assert((await rows(t)) === 75, 'all 75 messages, none twice');
+      await t.screenshot('chat-history-end');
+    },
+  },
+  {
+    name: 'chat system: the notice conversation shows its messages and no input panel',
+    run: async (t) => {
+      await start(t);
+      await t.open(
+        routes.messageChat({ type: 'system', chatId: 'notice', toData: { nickname: '系统通知' } }),
+      );
+      await bubbleWith(t, '系统通知1').first().waitFor({ timeout: 15000 });
+      assert((await count(t, `[data-testid="${chatPageTestIds.panel}"]`)) === 0, 'no input panel');
+      const asked = (await chatState(t)).received.map((r) => `${r.module}/${r.moduleSub}`);
+      assert(asked.includes('system/historyMessageList'), `history asked as system: ${asked.join(',')}`);
+      await t.screenshot('chat-system');
+    },
+  },
+  {
+    name: 'chat reconnect: a socket the server closes is opened again and sends',
+    run: async (t) => {
+      await start(t);
+      await openShopChat(t);
+      await t.fixture('chat/close');
+      await waitFor(async () => (await chatState(t)).sockets.length === 0, 'the server closed it');
+      await waitFor(async () => (await chatState(t)).sockets.length === 1, 'the app connected again', 15000);
+      await sendText(t, '断线后再发');
+      await bubbleWith(t, '断线后再发').first().waitFor();
+    },
+  },
+  {
+    name: 'chat logout: list and badge empty, and the next user sees only their own',
+    run: async (t) => {
+      await t.fixture('chat/user', { uid: '600', tel: '13900139000', password: '123456' });
+      await start(t);
+      await t.open('/');
+      await waitFor(async () => (await tabBadge(t)) === '3', 'the first user sees 3', 15000);
+      await t.page.goto(`${t.origin}${routes.userSetting()}`);
+      await visible(t, settingTestIds.logout).click();
+      await visible(t, overlayTestIds.modalConfirm).click();
+      await t.page.getByTestId(indexTestIds.item(MESSAGE_TAB)).click();
+      await visible(t, authLoginTestIds.notice).waitFor();
+      await waitFor(async () => (await tabBadge(t)) === '', 'no badge after the logout');
+      await t.screenshot('chat-logged-out');
+
+      await visible(t, authLoginTestIds.button).click();
+      await t.page.getByTestId(loginTestIds.username).fill('13900139000');
+      await t.page.getByTestId(loginTestIds.password).fill('123456');
+      await t.page.getByTestId(loginTestIds.agree).click();
+      await t.page.getByTestId(loginTestIds.submit).click();
+      await visible(t, messageListTestIds.row('shop_1')).waitFor({ timeout: 20000 });
+      assert(
+        (await count(t, `[data-testid="${messageListTestIds.row(SHOP)}"]`)) === 0,
+        "no row of the first user's",
+      );
+      assert((await tabBadge(t)) === '1', 'the badge counts the new user only');
+      await t.screenshot('chat-next-user');
+    },
+  },
+];
