@@ -1,5 +1,6 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { PictureGrid } from '@/components/after_service/PictureGrid';
 import { AfterSaleGoodsCard } from '@/components/after_service/AfterSaleGoodsCard';
 import { goodsRecord, isExchange, MAX_VOUCHERS } from '@/components/after_service/afterSaleRules';
 import { RefundFormModel } from '@/components/after_service/refundFormModel';
@@ -11,7 +12,7 @@ import { PullView } from '@/components/kit/PullView';
 import { SafeBottom } from '@/components/kit/SafeBottom';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { usePageQuery } from '@/platform/lifecycle';
-import { px, scale } from '@/platform/px';
+import { scale } from '@/platform/px';
 import { decodeParams } from '@/utils/navigation';
 
 const noop = (): void => {};
@@ -71,34 +72,19 @@ export default function AfterSaleSubmitPage(): React.ReactElement {
         </View>
         <View style={styles.block}>
           <Text style={styles.title}>上传凭证</Text>
-          <View style={styles.grid}>
-            {s.pic.length < MAX_VOUCHERS ? (
-              <Pressable
-                testID={T.add}
-                accessibilityRole="button"
-                style={[styles.tile, styles.addTile]}
-                onPress={model.uploadPic}
-              >
-                <FontIcon name="camera" size={50} color="#999" />
-                <Text style={styles.addText}>{s.uploading ? '上传中…' : '上传凭证 （最多6张）'}</Text>
-              </Pressable>
-            ) : null}
-            {s.pic.map((url, i) => (
-              <View key={`${url}-${i}`} testID={T.voucher(i)} style={styles.tile}>
-                <Image source={{ uri: url }} style={styles.picture} />
-                <Pressable
-                  testID={T.voucherDelete(i)}
-                  accessibilityRole="button"
-                  accessibilityLabel="删除"
-                  hitSlop={6}
-                  style={styles.del}
-                  onPress={() => model.delect(i)}
-                >
-                  <FontIcon name="reeor-fill" size={36} color="#666" />
-                </Pressable>
-              </View>
-            ))}
-          </View>
+          <PictureGrid
+            pictures={s.pic}
+            max={MAX_VOUCHERS}
+            addLines={['上传凭证 （最多6张）']}
+            uploading={s.uploading}
+            onAdd={model.uploadPic}
+            onRemove={model.delect}
+            removeBy="mark"
+            markColor="#666"
+            addTestID={T.add}
+            tileTestID={T.voucher}
+            markTestID={T.voucherDelete}
+          />
         </View>
         <View style={styles.foot}>
           <Btn
@@ -187,19 +173,6 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: scale(14), color: '#333', paddingVertical: scale(6) },
   note: { paddingVertical: scale(10), fontSize: scale(12), color: '#999' },
   title: { paddingTop: scale(12), fontSize: scale(14), color: '#333' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: scale(12) },
-  tile: { width: scale(78), height: scale(78), marginTop: scale(12), marginRight: scale(10) },
-  addTile: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: scale(4),
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ddd',
-    backgroundColor: '#fafafa',
-  },
-  addText: { marginTop: scale(4), fontSize: scale(10), color: '#999', textAlign: 'center' },
-  picture: { width: '100%', height: '100%', borderRadius: scale(4) },
-  del: { position: 'absolute', top: -px(12), right: -px(12) },
   foot: { padding: scale(20), alignItems: 'center' },
   sheet: {
     height: scale(450),

@@ -1,5 +1,6 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { PictureGrid } from '@/components/after_service/PictureGrid';
 import { AfterSaleGoodsCard } from '@/components/after_service/AfterSaleGoodsCard';
 import { goodsRecord } from '@/components/after_service/afterSaleRules';
 import { EvaluateModel, MAX_PICTURES, ratingWord } from '@/components/after_service/evaluateModel';
@@ -9,7 +10,7 @@ import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { usePageQuery } from '@/platform/lifecycle';
-import { px, scale } from '@/platform/px';
+import { scale } from '@/platform/px';
 import { decodeParams } from '@/utils/navigation';
 
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -87,35 +88,18 @@ export default function OrderEvaluatePage(): React.ReactElement {
             placeholder="商品怎么样，来张买家秀吧~"
             onChangeText={model.input}
           />
-          <View style={styles.grid}>
-            {info.images.length < MAX_PICTURES ? (
-              <Pressable
-                testID={T.add}
-                accessibilityRole="button"
-                style={[styles.tile, styles.addTile]}
-                onPress={model.upPic}
-              >
-                <FontIcon name="camera" size={50} color="#999" />
-                <Text style={styles.addText}>{s.uploading ? '上传中…' : '上传图片'}</Text>
-                <Text style={styles.addText}>（最多9张）</Text>
-              </Pressable>
-            ) : null}
-            {info.images.map((url, i) => (
-              <Pressable
-                key={`${url}-${i}`}
-                testID={T.picture(i)}
-                accessibilityRole="button"
-                accessibilityLabel="删除"
-                style={styles.tile}
-                onPress={() => model.deletePic(i)}
-              >
-                <Image source={{ uri: url }} style={styles.picture} />
-                <View style={styles.mark}>
-                  <FontIcon name="reeor-fill" size={36} color="#000" />
-                </View>
-              </Pressable>
-            ))}
-          </View>
+          <PictureGrid
+            pictures={info.images}
+            max={MAX_PICTURES}
+            addLines={['上传图片', '（最多9张）']}
+            uploading={s.uploading}
+            onAdd={model.upPic}
+            onRemove={model.deletePic}
+            removeBy="tile"
+            markColor="#000"
+            addTestID={T.add}
+            tileTestID={T.picture}
+          />
         </View>
         <View style={styles.foot}>
           <Btn
@@ -147,18 +131,5 @@ const styles = StyleSheet.create({
     color: '#333',
     textAlignVertical: 'top',
   },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: scale(12) },
-  tile: { width: scale(78), height: scale(78), marginTop: scale(12), marginRight: scale(10) },
-  addTile: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: scale(4),
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ddd',
-    backgroundColor: '#fafafa',
-  },
-  addText: { fontSize: scale(10), color: '#999' },
-  picture: { width: '100%', height: '100%', borderRadius: scale(4) },
-  mark: { position: 'absolute', top: -px(12), right: -px(12) },
   foot: { padding: scale(20), alignItems: 'center' },
 });
