@@ -58,6 +58,11 @@ async function jumpToLast(page: Page): Promise<number> {
 
 export async function run(): Promise<Record<string, string | number>> {
   return withWebApp(async ({ origin, browser }) => {
+    // No update offer over the picker while it is timed.
+    await fetch(`${origin}/__fixture/flags`, {
+      method: 'POST',
+      body: JSON.stringify({ config_patch: { nativeapp: {} } }),
+    });
     const draws: number[] = [];
     const jumps: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {

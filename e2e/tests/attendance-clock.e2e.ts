@@ -89,7 +89,7 @@ export const tests: E2ETest[] = [
     name: 'attendance: logged out, the home tab body shows the login gate and asks the server nothing',
     run: async (t) => {
       await standAt(t);
-      await t.fixture('flags', { config_patch: { tabbar: ATTENDANCE_TAB } });
+      await t.fixture('flags', { config_patch: { tabbar: ATTENDANCE_TAB, nativeapp: {} } });
       await t.open('/');
       await visible(t, attendanceTestIds.root).waitFor();
       await visible(t, authLoginTestIds.notice).waitFor();
@@ -102,6 +102,7 @@ export const tests: E2ETest[] = [
   {
     name: 'attendance: outside the place the button is inert; the leader moves the place and its range; the worker inside clocks in',
     run: async (t) => {
+      await t.fixture('flags', { config_patch: { nativeapp: {} } });
       const token = await loginFirst(t);
       await standAt(t);
       await t.open('/main/worker/attendance');

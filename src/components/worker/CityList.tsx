@@ -1,8 +1,12 @@
-import React, { useImperativeHandle, useRef } from 'react';
+import React, { useImperativeHandle, useMemo, useRef } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import type { CitySection } from '@/api/attendance';
 import { scale } from '@/platform/px';
+import { cityLineLayout } from './cityLineLayout';
 import { cityPickerTestIds } from './testIds';
+
+/** Line heights of the list (the located city's line is a row too). */
+const SIZES = { top: scale(51), header: scale(40), row: scale(51) };
 
 export interface CityListHandle {
   /** Moves the list to the header line of a section. */
@@ -27,6 +31,14 @@ export function CityList({
   ref,
 }: CityListProps): React.ReactElement {
   const list = useRef<SectionList<string, CitySection>>(null);
+  const layout = useMemo(
+    () =>
+      cityLineLayout(
+        sections.map((s) => s.data.length),
+        SIZES,
+      ),
+    [sections],
+  );
 
   useImperativeHandle(
     ref,
@@ -53,6 +65,7 @@ export function CityList({
       keyExtractor={(name, i) => `${name}-${i}`}
       ListHeaderComponent={header}
       stickySectionHeadersEnabled={false}
+      getItemLayout={(_data, index) => layout(index)}
       renderSectionHeader={({ section }) => (
         <View style={styles.header} testID={cityPickerTestIds.header(section.title)}>
           <Text style={styles.headerText}>{section.title}</Text>
@@ -77,14 +90,14 @@ export function CityList({
 const styles = StyleSheet.create({
   list: { flex: 1 },
   header: {
-    height: scale(40),
+    height: SIZES.header,
     justifyContent: 'center',
     paddingHorizontal: scale(15),
     backgroundColor: '#f4f4f4',
   },
   headerText: { fontSize: scale(13), color: '#666666' },
   row: {
-    height: scale(51),
+    height: SIZES.row,
     justifyContent: 'center',
     paddingHorizontal: scale(15),
     borderBottomWidth: StyleSheet.hairlineWidth,

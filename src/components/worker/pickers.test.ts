@@ -1,4 +1,5 @@
 import type { GeocoderReply } from '@/api/site';
+import { cityLineLayout } from './cityLineLayout';
 import { BUBBLE_MS, CityPickerModel, JUMP_RETRIES, JUMP_RETRY_MS } from './cityPickerModel';
 import { PlacePickerModel, START_POSITION, placeLine } from './placePickerModel';
 
@@ -188,5 +189,22 @@ describe('CityPickerModel', () => {
     jest.advanceTimersByTime(BUBBLE_MS);
     expect(model.getSnapshot().bubble).toBe('A');
     expect(answers).toEqual([[]]);
+  });
+});
+
+describe('cityLineLayout', () => {
+  // Two sections of 2 and 1 cities under a 50-high top line: headers 40, rows 50.
+  const at = cityLineLayout([2, 1], { top: 50, header: 40, row: 50 });
+  it.each([
+    [0, 50, 40], // A's header
+    [1, 90, 50],
+    [2, 140, 50],
+    [3, 190, 0], // A's footer
+    [4, 190, 40], // Z's header
+    [5, 230, 50],
+    [6, 280, 0],
+    [7, 280, 0], // past the end
+  ])('line %p lies at %p, %p high', (index, offset, length) => {
+    expect(at(index)).toEqual({ index, offset, length });
   });
 });

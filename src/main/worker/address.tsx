@@ -89,7 +89,7 @@ export default function CityPickerPage(): React.ReactElement {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
-  current: { height: scale(51), justifyContent: 'center', paddingHorizontal: scale(15) },
+  current: { height: scale(51), overflow: 'hidden', justifyContent: 'center', paddingHorizontal: scale(15) },
   currentText: { fontSize: scale(14), color: '#333333', fontWeight: '700' },
   indexLayer: { position: 'absolute', top: 0, bottom: 0, right: scale(4), justifyContent: 'center' },
   index: {
