@@ -179,6 +179,9 @@ export const tests: E2ETest[] = [
       await onPage(t, routes.afterServiceExpress, 'the waybill form opens');
       const carrier = '顺丰 & 100% #1 中转';
       const waybill = 'SF#2026&x=1%';
+      await visible(t, waybillTestIds.name).pressSequentially('A'.repeat(141));
+      const typed = await visible(t, waybillTestIds.name).inputValue();
+      assert(typed.length === 140, `a 141st character is not taken: ${typed.length}`);
       await visible(t, waybillTestIds.name).fill(carrier);
       await visible(t, waybillTestIds.no).fill(waybill);
       await t.screenshot('aftersales-waybill');

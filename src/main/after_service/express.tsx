@@ -10,6 +10,11 @@ import { scale } from '@/platform/px';
 /** The platform input's own limit, kept as the form's. */
 const INPUT_LIMIT = 140;
 
+const FIELDS = [
+  { label: '物流公司：', field: 'delivery_name', testID: T.name },
+  { label: '物流单号：', field: 'delivery_no', testID: T.no },
+] as const;
+
 /** "填写物流": the carrier and waybill number of the goods sent back, sent as typed. */
 export default function AfterSaleExpressPage(): React.ReactElement {
   const texts = usePageTexts();
@@ -21,28 +26,19 @@ export default function AfterSaleExpressPage(): React.ReactElement {
     <View testID={T.root} style={styles.page}>
       <Header title="填写物流" />
       <View style={styles.card}>
-        <View style={styles.row}>
-          <Text style={styles.label}>物流公司：</Text>
-          <TextInput
-            testID={T.name}
-            style={styles.input}
-            value={s.delivery_name}
-            placeholder="填写"
-            maxLength={INPUT_LIMIT}
-            onChangeText={(v) => model.input('delivery_name', v)}
-          />
-        </View>
-        <View style={[styles.row, styles.topLine]}>
-          <Text style={styles.label}>物流单号：</Text>
-          <TextInput
-            testID={T.no}
-            style={styles.input}
-            value={s.delivery_no}
-            placeholder="填写"
-            maxLength={INPUT_LIMIT}
-            onChangeText={(v) => model.input('delivery_no', v)}
-          />
-        </View>
+        {FIELDS.map(({ label, field, testID }, i) => (
+          <View key={field} style={[styles.row, i > 0 ? styles.topLine : null]}>
+            <Text style={styles.label}>{label}</Text>
+            <TextInput
+              testID={testID}
+              style={styles.input}
+              value={s[field]}
+              placeholder="填写"
+              maxLength={INPUT_LIMIT}
+              onChangeText={(v) => model.input(field, v)}
+            />
+          </View>
+        ))}
       </View>
       <Pressable
         testID={T.submit}

@@ -44,26 +44,22 @@ export default function AfterSaleSubmitPage(): React.ReactElement {
           </Pressable>
           {!isExchange(s.type) ? (
             <>
-              <View style={styles.row}>
-                <Text style={styles.label}>退款金额：</Text>
-                <TextInput
-                  testID={T.price}
-                  style={styles.input}
-                  value={s.payPrice}
-                  editable={false}
-                  placeholder="请填写"
-                />
-              </View>
-              <View style={styles.row}>
-                <Text style={styles.label}>退款运费：</Text>
-                <TextInput
-                  testID={T.deliveryPrice}
-                  style={styles.input}
-                  value={s.deliveryPrice}
-                  editable={false}
-                  placeholder="请填写"
-                />
-              </View>
+              {[
+                { label: '退款金额：', value: s.payPrice, testID: T.price },
+                { label: '退款运费：', value: s.deliveryPrice, testID: T.deliveryPrice },
+              ].map((row) => (
+                <View key={row.label} style={styles.row}>
+                  <Text style={styles.label}>{row.label}</Text>
+                  {/* The amounts are the server's: shown, never typed. */}
+                  <TextInput
+                    testID={row.testID}
+                    style={styles.input}
+                    value={row.value}
+                    editable={false}
+                    placeholder="请填写"
+                  />
+                </View>
+              ))}
               <Text testID={T.note} style={styles.note}>
                 最多￥{s.payPrice}，含发货邮费￥{s.deliveryPrice}
               </Text>
