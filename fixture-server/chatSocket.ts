@@ -131,7 +131,10 @@ function profile(
   if (id.startsWith('shop_'))
     return { nickname: shopName(id), avatar: `${origin}/fixture-static/goods/shop-logo.png` };
   const user = state.users.find((u) => u.uid === id);
-  return { nickname: user?.nickname ?? `用户${id}`, avatar: `${origin}/fixture-static/goods/avatar-1.png` };
+  return {
+    nickname: user?.nickname ?? `用户${id}`,
+    avatar: user?.avatar || `${origin}/fixture-static/goods/avatar-2.png`,
+  };
 }
 
 const pairKey = (a: string, b: string): string => [a, b].sort().join('|');
