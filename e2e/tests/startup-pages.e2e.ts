@@ -145,8 +145,10 @@ export const tests: E2ETest[] = [
       await t.open('/main/diy/index?pageId=1%26page_id%3D2&pageTitle=%E6%B4%BB%E5%8A%A8%E9%A1%B5%25');
       await t.page.getByTestId(diyPageTestIds.root).waitFor();
       await waitFor(async () => (await headerTitle(t)).includes('活动页%'), 'the DIY title is decoded once');
-      await waitFor(() => sent.length > 0, 'the DIY page asks for its record');
-      const query = new URL(sent[0]).search;
+      // Start-up may ask for the home tab's own page first: look for this page's request.
+      const ofPage = () => sent.map((u) => new URL(u).search).filter((q) => q.includes('page_id=1%2'));
+      await waitFor(() => ofPage().length > 0, 'the DIY page asks for its record');
+      const query = ofPage()[0];
       assert(query.includes('page_id=1%26page_id%3D2'), `the page id is sent encoded once: ${query}`);
     },
   },
