@@ -320,4 +320,36 @@ export const tests: E2ETest[] = [
       await waitFor(async () => (await rowsShown(t)).length === 10, 'the reload brings the list');
     },
   },
+  {
+    name: 'aftersales types: awaiting shipment offers a refund only; an exchange shows no amounts yet sends them',
+    run: async (t) => {
+      await start(t);
+      const filed = posts(t, 'order/Refund/push');
+      await t.open(routes.orderDetail({ order_no: '2026122810012001' }));
+      await visible(t, O.goodsButton('4', 'refund')).click();
+      await onPage(t, routes.afterServiceCreate, 'the type choice opens');
+      await visible(t, afterSaleTypeTestIds.type('0')).waitFor();
+      assert(!(await has(t, afterSaleTypeTestIds.type('1'))), 'no return before shipment');
+      assert(!(await has(t, afterSaleTypeTestIds.type('2'))), 'no exchange before shipment');
+
+      await t.open(routes.orderDetail({ order_no: '2026122810013002' }));
+      await visible(t, O.goodsButton('6', 'refund')).click();
+      await visible(t, afterSaleTypeTestIds.type('2')).click();
+      await onPage(t, routes.afterServiceSubmit, 'the exchange form opens');
+      await visible(t, F.cause).click();
+      await visible(t, F.reason(0)).click();
+      await visible(t, F.sheetConfirm).click();
+      assert(!(await has(t, F.price)) && !(await has(t, F.note)), 'an exchange shows no amounts');
+      await t.screenshot('aftersales-exchange-form');
+      await visible(t, F.submit).click();
+      await expectText(t, overlayTestIds.toast, '申请成功', 'the exchange is filed');
+      assert(
+        filed.length === 1 &&
+          filed[0].type === '2' &&
+          filed[0].price !== '' &&
+          filed[0].delivery_price !== '',
+        `the preset amounts still go: ${JSON.stringify(filed[0])}`,
+      );
+    },
+  },
 ];
