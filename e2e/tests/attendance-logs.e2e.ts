@@ -73,7 +73,17 @@ export const tests: E2ETest[] = [
       await waitFor(async () => (await rowCount(t)) <= 10, 'yesterday starts again at page 1');
       await t.screenshot('attendance-team-yesterday');
 
-      await t.page.locator(`[data-testid="${datePickerInputId(teamLogTestIds.picker)}"]`).fill('2026-11-03');
+      // A tap on the third tab's title opens the calendar and chooses nothing yet.
+      const dates: string[] = [];
+      t.page.on('request', (r) => {
+        if (r.url().includes('groupAttendanceLog'))
+          dates.push(new URL(r.url()).searchParams.get('date') ?? '');
+      });
+      const field = t.page.locator(`[data-testid="${datePickerInputId(teamLogTestIds.picker)}"]`);
+      await field.click();
+      await t.page.waitForTimeout(300);
+      assert(!dates.includes(''), 'the title tap sends no load for an empty date');
+      await field.fill('2026-11-03');
       await expectText(t, teamLogTestIds.tab(2), '2026-11-03', 'the picked date is the tab title');
       await expectText(
         t,
@@ -81,6 +91,7 @@ export const tests: E2ETest[] = [
         await counts(t, token, '2026-11-03'),
         'the picked day’s counts',
       );
+      assert(dates[dates.length - 1] === '2026-11-03', 'the picked day is asked for');
       await t.screenshot('attendance-team-picked');
     },
   },

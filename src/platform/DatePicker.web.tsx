@@ -19,8 +19,7 @@ export function DatePicker({
   const max = parseDay(end);
   const current = parseDay(value);
   return (
-    // Taking the touch keeps an enclosing tap area from seeing it: the tap is the picker's.
-    <View style={[styles.root, style]} testID={testID} onStartShouldSetResponder={() => true}>
+    <View style={[styles.root, style]} testID={testID}>
       {children}
       <input
         type="date"
@@ -28,7 +27,12 @@ export function DatePicker({
         value={current ? formatDay(current) : ''}
         min={min ? formatDay(min) : undefined}
         max={max ? formatDay(max) : undefined}
+        // The tap is the picker's: a tap area around it never sees it.
+        onPointerDown={(e) => e.stopPropagation()}
+        onMouseDown={(e) => e.stopPropagation()}
+        onTouchStart={(e) => e.stopPropagation()}
         onClick={(e) => {
+          e.stopPropagation();
           try {
             e.currentTarget.showPicker?.();
           } catch {
