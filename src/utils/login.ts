@@ -3,7 +3,7 @@ import { isRecord } from '@/api/narrow';
 import { serverConfig } from '@/platform/buildConfig';
 import { getCurrentPages, navigateTo } from '@/platform/pageStack';
 import { removeSecret, getSecret, setSecret } from '@/platform/secureStore';
-import { getStorage, setStorage } from '@/platform/storage';
+import { getStorage, removeStorage, setStorage } from '@/platform/storage';
 import { isWXAppInstalled, sendAuthRequest } from '@/platform/wechat';
 import { clearUserInfo, getStore, setUserInfo as setUserInfoAction } from '@/store';
 import type { UserInfo } from '@/store/types';
@@ -322,6 +322,8 @@ export function loginOut(): void {
     await removeSecret(TOKEN_KEY);
   });
   forgetConfigUser().catch((e: unknown) => log.warn('清除配置中的用户信息失败', e));
+  // The last contract's names, ID numbers and phones belong to this user, not the next one.
+  removeStorage('contractForm').catch((e: unknown) => log.warn('清除合同表单失败', e));
   globalData.userInfo = {};
   setUserStatus(false);
   getServices()
