@@ -7,6 +7,8 @@ import {
   showsTeamColumn,
 } from './saleSummary';
 
+jest.mock('@/utils/log', () => ({ log: { warn: jest.fn(), info: jest.fn(), error: jest.fn() } }));
+
 const notices = [{ notice_id: '1', create_time: '2026-12-01', title: '公告一' }];
 const held = mergeSummary(EMPTY_SUMMARY, {
   list: notices,
