@@ -111,6 +111,11 @@ export const tests: E2ETest[] = [
         return all > 200 ? all : 0;
       }, 'the days of two years');
       assert(labels > 200, 'days of both years are listed');
+      const dates = await t.page.$$eval('[data-testid^="worker-log-day-"]', (els) =>
+        els.map((el) => (el as HTMLElement).innerText.trim().slice(0, 5)),
+      );
+      const twice = dates.filter((d, i) => dates.indexOf(d) !== i);
+      assert(twice.length > 0, 'one month and day stands twice, once for each year');
       await expectText(t, workerLogTestIds.day(0), '工作时长', 'a day shows its total');
       await t.screenshot('attendance-worker-log');
     },

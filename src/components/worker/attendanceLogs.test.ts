@@ -189,6 +189,22 @@ describe('TeamLogModel', () => {
     expect(fetch.mock.calls.length - before).toBe(more);
   });
 
+  it.each([
+    ['rows shorter than the list', [{ list: 700 }, { rows: 500 }], 1],
+    ['the rows measured first', [{ rows: 500 }, { list: 700 }], 1],
+    ['rows that fill the list', [{ list: 700 }, { rows: 900 }], 0],
+    ['no list height yet', [{ rows: 500 }], 0],
+  ])('%s', async (_name, changes, more) => {
+    const fetch = jest
+      .fn()
+      .mockResolvedValueOnce(page(['a']))
+      .mockResolvedValue(page([]));
+    const model = new TeamLogModel(fetch, tabs);
+    await model.load();
+    for (const change of changes) await model.measured(change);
+    expect(fetch.mock.calls.length - 1).toBe(more);
+  });
+
   it('the third tab sends an empty date before a pick, and the picked date after', async () => {
     const fetch = jest.fn().mockResolvedValue(page([]));
     const model = new TeamLogModel(fetch, tabs);

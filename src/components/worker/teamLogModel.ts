@@ -66,6 +66,15 @@ export class TeamLogModel {
     return this.list.loadMore();
   }
 
+  private heights = { list: 0, rows: 0 };
+
+  /** The list's height or its rows' height changed: a list too short to scroll is filled. */
+  measured(change: { list?: number; rows?: number }): Promise<void> {
+    this.heights = { ...this.heights, ...change };
+    const { list, rows } = this.heights;
+    return list > 0 && rows > 0 && rows < list ? this.fillShortList() : Promise.resolve();
+  }
+
   /**
    * The rows do not fill the list, so it cannot be scrolled to its end: ask for the next page
    * as that scroll would, unless the last reply brought no rows (then the end is reached).

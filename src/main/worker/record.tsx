@@ -48,7 +48,6 @@ export default function TeamAttendanceLogPage(): React.ReactElement {
     void model.load();
   }, [model]);
 
-  const [listHeight, setListHeight] = useState(0);
   const reply = snap.list.reply;
   return (
     <View style={styles.root} testID={teamLogTestIds.root}>
@@ -98,10 +97,8 @@ export default function TeamAttendanceLogPage(): React.ReactElement {
           data: snap.list.items,
           keyExtractor: (_row, i) => String(i),
           renderItem: ({ item, index }) => <Row row={item} index={index} />,
-          onLayout: (e) => setListHeight(e.nativeEvent.layout.height),
-          onContentSizeChange: (_w, h) => {
-            if (h > 0 && h < listHeight) void model.fillShortList();
-          },
+          onLayout: (e) => void model.measured({ list: e.nativeEvent.layout.height }),
+          onContentSizeChange: (_w, h) => void model.measured({ rows: h }),
         }}
       />
     </View>
