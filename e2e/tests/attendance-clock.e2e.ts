@@ -140,6 +140,7 @@ export const tests: E2ETest[] = [
 
       await visible(t, settingsTestIds.range).click();
       await visible(t, settingsTestIds.rangeInput).fill('50');
+      await t.page.waitForTimeout(400); // the panel's slide-in
       await t.screenshot('attendance-range-panel');
       await visible(t, settingsTestIds.rangeConfirm).click();
       await expectText(t, settingsTestIds.rangeText, '50m', 'the range row');
