@@ -36,6 +36,7 @@ function setup(overrides: Partial<AttendanceDeps> = {}) {
     toast: (t) => calls.push(`toast ${t}`),
     failureText: (e) => (e as { message: string }).message,
     toasted: (e) => (e as { toasted?: boolean }).toasted === true,
+    loginLeft: (e) => (e as { message?: string }).message === '登陆失败',
     ...overrides,
   };
   const model = new AttendanceModel(deps);
@@ -124,6 +125,27 @@ describe('AttendanceModel tick', () => {
     s.model.loginChanged(true);
     await flush();
     expect(s.deps.status).toHaveBeenCalledTimes(1);
+    s.model.stop();
+  });
+
+  it('after a refused login left unfinished, the timer waits for a login or a pull', async () => {
+    const status = jest
+      .fn()
+      .mockRejectedValueOnce({ message: '登陆失败', code: 500 })
+      .mockResolvedValue(reply(1, 0));
+    const s = setup({ status });
+    s.model.start();
+    await flush();
+    expect(s.model.getSnapshot().error).toBe('登陆失败');
+    jest.advanceTimersByTime(TICK_MS * 3);
+    await flush();
+    expect(status).toHaveBeenCalledTimes(1);
+    await s.model.refresh();
+    expect(status).toHaveBeenCalledTimes(2);
+    expect(s.model.getSnapshot().error).toBe('');
+    jest.advanceTimersByTime(TICK_MS);
+    await flush();
+    expect(status).toHaveBeenCalledTimes(3);
     s.model.stop();
   });
 

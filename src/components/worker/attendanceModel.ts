@@ -27,6 +27,8 @@ export interface AttendanceDeps {
   failureText: (e: unknown) => string;
   /** True for a failure the request client has already toasted. */
   toasted: (e: unknown) => boolean;
+  /** True when the server refused the held login and the login page was left without one. */
+  loginLeft: (e: unknown) => boolean;
 }
 
 export interface AttendanceSnapshot {
@@ -61,6 +63,8 @@ export class AttendanceModel {
   private timer: ReturnType<typeof setInterval> | null = null;
   private alive = false;
   private loggedIn = false;
+  /** The timer's ticks wait: the last one ran the login flow and it was left unfinished. */
+  private held = false;
 
   constructor(private readonly deps: AttendanceDeps) {}
 
@@ -79,7 +83,11 @@ export class AttendanceModel {
     this.alive = true;
     this.loggedIn = this.deps.isLogin();
     void this.tick();
-    this.timer = setInterval(() => void this.tick(), TICK_MS);
+    // A login the server refused is not asked for again behind the user's back every 15 s:
+    // the timer waits for a login or a pull.
+    this.timer = setInterval(() => {
+      if (!this.held) void this.tick();
+    }, TICK_MS);
   }
 
   /** Unmounted: no further tick, and answers still under way are dropped. */
@@ -93,6 +101,7 @@ export class AttendanceModel {
   loginChanged(loggedIn: boolean): void {
     if (!this.alive || loggedIn === this.loggedIn) return;
     this.loggedIn = loggedIn;
+    this.held = false;
     if (loggedIn) this.tick();
     else this.set({ ...initial });
   }
@@ -109,6 +118,7 @@ export class AttendanceModel {
       if (!this.alive) return;
       const reply = await this.deps.status(position.latitude, position.longitude);
       if (!this.alive) return;
+      this.held = false;
       this.set({
         config: reply.attendanceConfig,
         group: reply.groupInfo,
@@ -119,11 +129,13 @@ export class AttendanceModel {
       });
     } catch (e) {
       if (!this.alive) return;
+      if (this.deps.loginLeft(e)) this.held = true;
       this.set({ error: this.deps.failureText(e), refreshing: false });
     }
   }
 
   refresh(): Promise<void> {
+    this.held = false;
     this.set({ refreshing: true });
     return this.tick();
   }
