@@ -2,6 +2,7 @@ import type { TeamAttendanceLog, WorkerAttendanceRow } from '@/api/attendance';
 import { narrowCityList, narrowTeamLog, narrowWorkerLog } from '@/api/attendance';
 import { groupAttendanceDays, workTimeText } from './attendanceDays';
 import { TeamLogModel } from './teamLogModel';
+import { deferred } from './testSupport';
 
 // Local times as server seconds.
 const at = (y: number, m: number, d: number, h = 8, min = 0) =>
@@ -108,14 +109,6 @@ describe('attendance replies', () => {
     expect(narrowCityList({ list: [] })).toBeNull();
   });
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const page = (names: string[], count = '2'): TeamAttendanceLog => ({
   list: names.map((real_name) => ({

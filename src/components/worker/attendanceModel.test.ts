@@ -1,24 +1,11 @@
 import type { AttendanceStatus } from '@/api/attendance';
 import { AttendanceModel, TICK_MS, type AttendanceDeps } from './attendanceModel';
 import { clockButtonLook } from './clockButton';
+import { deferred, flush } from './testSupport';
 
 function reply(status: number, type: number, address = '麓谷企业广场'): AttendanceStatus {
   return { attendanceConfig: { address }, groupInfo: { real_name: '王工' }, status, type };
 }
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const flush = async () => {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-};
 
 function setup(overrides: Partial<AttendanceDeps> = {}) {
   const calls: string[] = [];

@@ -1,4 +1,5 @@
 import type { AttendanceConfig, AttendanceStatus, GroupInfo } from '@/api/attendance';
+import { SnapshotModel } from './snapshotModel';
 
 // The clock-in screen's rules: the status tick at mount and every 15 s from the mount (also
 // while the screen is hidden), nothing sent while nobody is logged in, the clock chain
@@ -57,25 +58,16 @@ const initial: AttendanceSnapshot = {
   clocking: false,
 };
 
-export class AttendanceModel {
-  private snapshot: AttendanceSnapshot = initial;
-  private listeners = new Set<() => void>();
+export class AttendanceModel extends SnapshotModel<AttendanceSnapshot> {
   private timer: ReturnType<typeof setInterval> | null = null;
   private alive = false;
   private loggedIn = false;
   /** The timer's ticks wait: the last one ran the login flow and it was left unfinished. */
   private held = false;
 
-  constructor(private readonly deps: AttendanceDeps) {}
-
-  getSnapshot = (): AttendanceSnapshot => this.snapshot;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  };
+  constructor(private readonly deps: AttendanceDeps) {
+    super(initial);
+  }
 
   /** Mounted: one tick now, then one every 15 s counted from now. */
   start(): void {
@@ -205,10 +197,5 @@ export class AttendanceModel {
     this.set({ leaving: false, leaveOpen: false });
     this.deps.success('操作成功！');
     if (this.alive) void this.refresh();
-  }
-
-  private set(patch: Partial<AttendanceSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...patch };
-    for (const fn of [...this.listeners]) fn();
   }
 }

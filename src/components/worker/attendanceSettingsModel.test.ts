@@ -6,21 +6,12 @@ import {
   rangeProblem,
   rangeText,
 } from './attendanceSettingsModel';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, flush } from './testSupport';
 
 const saved: AttendanceConfig = { address: '旧地点', range: '20', lat: 1, lng: 2, group_id: 7 };
 
 function setup() {
-  const gates: ReturnType<typeof deferred>[] = [];
+  const gates: ReturnType<typeof deferred<void>>[] = [];
   const sent: AttendanceConfig[] = [];
   const model = new AttendanceSettingsModel({
     load: async () => ({ attendanceConfig: { ...saved } }),
@@ -33,10 +24,6 @@ function setup() {
   });
   return { model, gates, sent };
 }
-
-const flush = async () => {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-};
 
 describe('range checks', () => {
   it.each([

@@ -1,4 +1,5 @@
 import type { AttendanceConfig } from '@/api/attendance';
+import { SnapshotModel } from './snapshotModel';
 
 // Attendance settings: the team's place record, saved whole on every change. Saves run one
 // after another, each built from the record the save before it left (the sent record when it
@@ -52,24 +53,15 @@ export function rangeText(config: AttendanceConfig): string {
   return `${String(range)}m`;
 }
 
-export class AttendanceSettingsModel {
-  private snapshot: SettingsSnapshot = { config: {}, saving: 0, rangeOpen: false };
-  private listeners = new Set<() => void>();
+export class AttendanceSettingsModel extends SnapshotModel<SettingsSnapshot> {
   private queue: Promise<void> = Promise.resolve();
   private alive = true;
   /** The range text last typed in the panel; it lives as long as the page. */
   private typed: string | null = null;
 
-  constructor(private readonly deps: SettingsDeps) {}
-
-  getSnapshot = (): SettingsSnapshot => this.snapshot;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  };
+  constructor(private readonly deps: SettingsDeps) {
+    super({ config: {}, saving: 0, rangeOpen: false });
+  }
 
   async load(): Promise<void> {
     try {
@@ -129,10 +121,5 @@ export class AttendanceSettingsModel {
     this.set({ rangeOpen: false });
     void this.save({ range: this.typed ?? '' });
     return null;
-  }
-
-  private set(patch: Partial<SettingsSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...patch };
-    for (const fn of [...this.listeners]) fn();
   }
 }

@@ -1,4 +1,5 @@
 import type { CitySection } from '@/api/attendance';
+import { SnapshotModel } from './snapshotModel';
 
 // The city picker: the located city on top, the server's lettered list below, a letter index
 // that jumps the list and shows the letter for 500 ms, and one answer to the waiting caller.
@@ -31,25 +32,16 @@ export interface CityPickerSnapshot {
   jump: JumpRequest | null;
 }
 
-export class CityPickerModel {
-  private snapshot: CityPickerSnapshot = { sections: [], city: '', bubble: '', jump: null };
+export class CityPickerModel extends SnapshotModel<CityPickerSnapshot> {
   private jumps = 0;
-  private listeners = new Set<() => void>();
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private retry: { section: number; left: number } | null = null;
   private answered = false;
   private alive = true;
 
-  constructor(private readonly deps: CityPickerDeps) {}
-
-  getSnapshot = (): CityPickerSnapshot => this.snapshot;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  };
+  constructor(private readonly deps: CityPickerDeps) {
+    super({ sections: [], city: '', bubble: '', jump: null });
+  }
 
   /** Mounted: the located city and the list, asked together. */
   start(): void {
@@ -116,10 +108,5 @@ export class CityPickerModel {
       if (this.alive) fn();
     }, ms);
     this.timers.add(t);
-  }
-
-  private set(patch: Partial<CityPickerSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...patch };
-    for (const fn of [...this.listeners]) fn();
   }
 }

@@ -2,20 +2,7 @@ import type { GeocoderReply } from '@/api/site';
 import { cityLineLayout } from './cityLineLayout';
 import { BUBBLE_MS, CityPickerModel, JUMP_RETRIES, JUMP_RETRY_MS } from './cityPickerModel';
 import { PlacePickerModel, START_POSITION, placeLine } from './placePickerModel';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const flush = async () => {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-};
+import { deferred, flush } from './testSupport';
 
 const named = (recommend: string): GeocoderReply => ({
   location: {

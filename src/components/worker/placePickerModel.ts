@@ -1,4 +1,5 @@
 import type { GeocoderReply } from '@/api/site';
+import { SnapshotModel } from './snapshotModel';
 
 // The map place picker: the map starts at a fixed point until the device position arrives;
 // each rest of the map names the place under the pin, and only the answer for the latest rest
@@ -51,23 +52,14 @@ export function placeLine(place: Place): string {
     .join('');
 }
 
-export class PlacePickerModel {
-  private snapshot: PlacePickerSnapshot = { position: { ...START_POSITION }, place: {}, looking: false };
-  private listeners = new Set<() => void>();
+export class PlacePickerModel extends SnapshotModel<PlacePickerSnapshot> {
   private rest = 0;
   private answered = false;
   private alive = true;
 
-  constructor(private readonly deps: PlacePickerDeps) {}
-
-  getSnapshot = (): PlacePickerSnapshot => this.snapshot;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  };
+  constructor(private readonly deps: PlacePickerDeps) {
+    super({ position: { ...START_POSITION }, place: {}, looking: false });
+  }
 
   /** Mounted: the device position moves the map once it arrives; a failure keeps the start. */
   async locate(): Promise<void> {
@@ -109,10 +101,5 @@ export class PlacePickerModel {
     if (this.answered) return;
     this.answered = true;
     this.deps.answer({ status: false });
-  }
-
-  private set(patch: Partial<PlacePickerSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...patch };
-    for (const fn of [...this.listeners]) fn();
   }
 }

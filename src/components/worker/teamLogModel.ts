@@ -1,6 +1,7 @@
 import type { TeamAttendanceLog, TeamAttendanceRow } from '@/api/attendance';
 import { dateAdd, dateToStr } from '@/utils/date';
 import { PagedList, type PagedSnapshot } from '@/utils/pagedList';
+import { SnapshotModel } from './snapshotModel';
 
 // The team's log of one day: "今日", "昨日" or a picked day, paged from 1 with the counter
 // moving only on a page that brings rows. A load for a day no longer chosen is dropped, so
@@ -26,33 +27,26 @@ export function dayTabs(): DayTab[] {
   ];
 }
 
-export class TeamLogModel {
+export class TeamLogModel extends SnapshotModel<TeamLogSnapshot> {
   readonly list: PagedList<TeamAttendanceRow, TeamAttendanceLog>;
   private tabs: DayTab[];
   private chosen = 0;
-  private snapshot: TeamLogSnapshot;
-  private listeners = new Set<() => void>();
 
   constructor(fetch: (page: number, date: string) => Promise<TeamAttendanceLog>, tabs: DayTab[] = dayTabs()) {
-    this.tabs = tabs;
-    this.list = new PagedList<TeamAttendanceRow, TeamAttendanceLog>({
+    const list: PagedList<TeamAttendanceRow, TeamAttendanceLog> = new PagedList<
+      TeamAttendanceRow,
+      TeamAttendanceLog
+    >({
       fetch: (page) => fetch(page, this.tabs[this.chosen].value),
       items: (reply) => reply.list,
       // No end flag: a page that brings rows moves the counter, an empty one does not.
       pageSize: 0,
     });
-    this.snapshot = { tabs: this.tabs, chosen: 0, list: this.list.getSnapshot() };
-    this.list.subscribe(() => this.publish());
+    super({ tabs, chosen: 0, list: list.getSnapshot() });
+    this.tabs = tabs;
+    this.list = list;
+    list.subscribe(() => this.publish());
   }
-
-  getSnapshot = (): TeamLogSnapshot => this.snapshot;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  };
 
   load(): Promise<void> {
     return this.list.load();
@@ -100,7 +94,6 @@ export class TeamLogModel {
   }
 
   private publish(): void {
-    this.snapshot = { tabs: this.tabs, chosen: this.chosen, list: this.list.getSnapshot() };
-    for (const fn of [...this.listeners]) fn();
+    this.set({ tabs: this.tabs, chosen: this.chosen, list: this.list.getSnapshot() });
   }
 }
