@@ -51,7 +51,7 @@ describe('AttendanceModel tick', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('ticks at mount and every 15 s from the mount, and never after stop', async () => {
+  it('ticks at mount and every 15 s from the mount, shown or hidden (nothing pauses it), and never after stop', async () => {
     const { model, deps } = setup();
     model.start();
     await flush();
