@@ -117,7 +117,8 @@ describe('GET encoding', () => {
   it.each([
     [{}, ''],
     [{ q: 'a&b=c#d+e' }, 'q=a%26b%3Dc%23d%2Be'],
-    [{ word: '红 茶', n: 3, skip: undefined, none: null }, 'word=%E7%BA%A2%20%E8%8C%B6&n=3&none='],
+    [{ word: '红 茶', n: 3, unset: undefined, none: null }, 'word=%E7%BA%A2%20%E8%8C%B6&n=3&unset=&none='],
+    [{ type: 0, group: undefined }, 'type=0&group='],
   ])('%j → "%s"', (data, query) => expect(buildQuery(data)).toBe(query));
 
   it('lays the call data over apiParams and keeps a path query', async () => {
@@ -125,6 +126,12 @@ describe('GET encoding', () => {
     await request({ url: 'member/Real/agreement?type=2', data: { sale_code: 'mine' } });
     expect(calls[0].url).toBe(`${base}/member/Real/agreement?type=2&sale_code=mine&from=scan`);
     expect(calls[0].init.body).toBeUndefined();
+  });
+
+  it('sends a GET field held without a value as present and empty', async () => {
+    globalData.apiParams = {};
+    await request({ url: 'sale/Order/index', data: { type: 0, page: 1, group: undefined } });
+    expect(calls[0].url).toBe(`${base}/sale/Order/index?type=0&page=1&group=`);
   });
 
   it('sends POST data as JSON and upper-cases the method', async () => {

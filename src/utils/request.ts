@@ -143,7 +143,7 @@ export function getRequestHeader(
 }
 
 function valueText(value: unknown): string {
-  if (value === null) return '';
+  if (value === null || value === undefined) return '';
   if (typeof value === 'object') {
     try {
       return JSON.stringify(value);
@@ -156,13 +156,13 @@ function valueText(value: unknown): string {
 
 /**
  * Query text of a GET. Each value is encoded as a URI component, so "&", "#", "=" and "+"
- * inside a value (a search word, a password) arrive whole; fields without a value are left
- * out, as a POST body leaves them out.
+ * inside a value (a search word, a password) arrive whole. A field the record holds without a
+ * value (null or undefined) is sent present and empty ("group="): several lists tell the
+ * server "no selector" that way.
  */
 export function buildQuery(data: Readonly<Record<string, unknown>>): string {
   const pairs: string[] = [];
   for (const [name, value] of Object.entries(data)) {
-    if (value === undefined) continue;
     pairs.push(`${name}=${encodeURIComponent(valueText(value))}`);
   }
   return pairs.join('&');
