@@ -1,6 +1,11 @@
 import path from 'node:path';
-import { authLoginTestIds } from '../../src/components/kit/testIds';
-import { attendanceTestIds, placePickerTestIds, settingsTestIds } from '../../src/components/worker/testIds';
+import { authLoginTestIds, scrollContainerTestIds } from '../../src/components/kit/testIds';
+import {
+  attendanceTestIds,
+  confirmDialogTestIds,
+  placePickerTestIds,
+  settingsTestIds,
+} from '../../src/components/worker/testIds';
 import { mapViewTestIds } from '../../src/platform/MapView.types';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
@@ -166,6 +171,35 @@ export const tests: E2ETest[] = [
       );
       assert((await calls(t, 'group/Attendance/workerAttendance')) === 1, 'one clock sent');
       await t.screenshot('attendance-clocked-in');
+    },
+  },
+  {
+    name: 'attendance: leaving the team asks first, sends once and shows the answer for a worker without a team',
+    run: async (t) => {
+      await t.fixture('flags', { config_patch: { nativeapp: {} } });
+      await loginFirst(t);
+      await standAt(t);
+      await t.open('/main/worker/attendance');
+      await expectText(t, attendanceTestIds.team, '王建国的团队', 'the team');
+      await visible(t, attendanceTestIds.leaveButton).click();
+      await visible(t, confirmDialogTestIds.root).waitFor();
+      await t.screenshot('attendance-leave-dialog');
+      await visible(t, confirmDialogTestIds.cancel).click();
+      await waitFor(
+        async () => (await visible(t, confirmDialogTestIds.root).count()) === 0,
+        'cancel closes it',
+      );
+      await visible(t, attendanceTestIds.leaveButton).click();
+      await visible(t, confirmDialogTestIds.confirm).dblclick();
+      await expectText(t, overlayTestIds.toast, '操作成功！', 'the success toast');
+      await expectText(
+        t,
+        scrollContainerTestIds.empty,
+        '您还没有加入团队',
+        'the server’s answer in the empty view',
+      );
+      assert((await calls(t, 'group/Group/workerDelGroup')) === 1, 'one leave sent');
+      await t.screenshot('attendance-left-team');
     },
   },
 ];

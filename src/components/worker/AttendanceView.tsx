@@ -131,14 +131,14 @@ export function AttendanceView(): React.ReactElement {
             </View>
           </View>
         </ScrollContainer>
-        <WorkforceConfirm
-          visible={snap.leaveOpen}
-          text="确认退出团队？"
-          busy={snap.leaving}
-          onCancel={() => model.closeLeave()}
-          onConfirm={() => void model.leave()}
-        />
       </AuthLogin>
+      <WorkforceConfirm
+        visible={snap.leaveOpen}
+        text="确认退出团队？"
+        busy={snap.leaving}
+        onCancel={() => model.closeLeave()}
+        onConfirm={() => void model.leave()}
+      />
     </View>
   );
 }
