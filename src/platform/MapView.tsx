@@ -10,6 +10,11 @@ export { DEFAULT_MAP_ZOOM, mapViewTestIds, type MapCentre, type MapViewProps } f
 // without one the system's own map serves.
 const provider = buildConfig.qqmapKey !== '' ? PROVIDER_GOOGLE : undefined;
 
+/** The system map on iOS reads a camera height instead of a zoom level; about this for 18. */
+function altitudeFor(zoom: number): number {
+  return 400 * 2 ** (18 - zoom);
+}
+
 export function MapView({
   centre,
   zoom = DEFAULT_MAP_ZOOM,
@@ -23,7 +28,13 @@ export function MapView({
   const { latitude, longitude } = centre;
 
   useEffect(() => {
-    map.current?.animateCamera({ center: { latitude, longitude }, zoom, pitch: 0, heading: 0 });
+    map.current?.animateCamera({
+      center: { latitude, longitude },
+      zoom,
+      altitude: altitudeFor(zoom),
+      pitch: 0,
+      heading: 0,
+    });
   }, [latitude, longitude, zoom]);
 
   return (
@@ -32,7 +43,13 @@ export function MapView({
       testID={testID}
       provider={provider}
       style={style}
-      initialCamera={{ center: { latitude, longitude }, zoom, pitch: 0, heading: 0, altitude: 1000 }}
+      initialCamera={{
+        center: { latitude, longitude },
+        zoom,
+        pitch: 0,
+        heading: 0,
+        altitude: altitudeFor(zoom),
+      }}
       pitchEnabled={false}
       rotateEnabled={false}
       showsCompass={false}
