@@ -90,7 +90,6 @@ export function GoodsSpecData(props: GoodsSpecDataProps): ReactElement {
                   key={value}
                   testID={specValueTestId(g, i)}
                   aria-disabled={disabled}
-                  aria-selected={chosen}
                   style={styles.value}
                 >
                   <Btn
@@ -100,6 +99,7 @@ export function GoodsSpecData(props: GoodsSpecDataProps): ReactElement {
                     size={theme.specDataSize}
                     plain={!chosen && Boolean(theme.specDataPlain)}
                     disable={disabled}
+                    selected={chosen}
                     beforeImage={group.image ? group.image[i] : undefined}
                     onClick={() => onPress(g, i)}
                   />

@@ -12,7 +12,7 @@ import {
 import { px, scale } from '@/platform/px';
 import { useTheme } from '@/store/hooks';
 import { getContrastYIQ } from '@/utils/verify';
-import { buttonA11y, decorativeA11y } from './a11y';
+import { buttonA11y, chosenA11y, decorativeA11y } from './a11y';
 import { Spinner } from './Spinner';
 
 export type BtnSize = 's' | 'm' | 'l' | 'xl' | 'xxl' | 'xxxl';
@@ -32,6 +32,8 @@ export interface BtnProps {
   onClick?: (event: GestureResponderEvent) => void;
   /** What a screen reader calls a button without a text of its own (pictures only). */
   label?: string;
+  /** Set where the button is one choice among several: whether it is the chosen one. */
+  selected?: boolean;
   testID?: string;
 }
 
@@ -71,6 +73,7 @@ export function Btn({
   afterImage,
   onClick,
   label,
+  selected,
   testID,
 }: BtnProps): React.ReactElement {
   const theme = useTheme();
@@ -91,6 +94,7 @@ export function Btn({
     <Pressable
       testID={testID}
       {...buttonA11y(label, disable)}
+      {...(selected === undefined ? null : chosenA11y(selected))}
       aria-busy={loading}
       onPress={onPress}
       style={[

@@ -33,6 +33,15 @@ export function buttonA11y(label?: string, disabled = false): A11yProps {
   };
 }
 
+/**
+ * A button that is one choice among several (a specification value): chosen or not, read
+ * as selected on the phone and as pressed on the web.
+ */
+export function chosenA11y(selected: boolean): Pick<ViewProps, 'accessibilityState'> {
+  // aria-pressed is the web build's word for it; React Native's types do not list it.
+  return { accessibilityState: { selected }, ...({ 'aria-pressed': selected } as object) };
+}
+
 /** A tick box named by what it ticks. */
 export function tickA11y(label: string, checked: boolean, disabled = false): A11yProps {
   return { role: 'checkbox', 'aria-label': label, 'aria-checked': checked, 'aria-disabled': disabled };

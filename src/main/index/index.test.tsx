@@ -187,7 +187,7 @@ describe('IndexPage', () => {
     getStore().dispatch(setNumber('cart', 3));
     await renderPage();
     // A list is no element of its own to a screen reader (that would swallow its tabs): its role is a prop.
-    const list = screen.getByTestId(indexTestIds.bar);
+    const list = screen.getByTestId(indexTestIds.tabs);
     expect(list.props.role ?? list.props.accessibilityRole).toBe('tablist');
     expect(
       within(list)

@@ -102,17 +102,20 @@ export default function IndexPage(): React.ReactElement {
         })}
       </View>
       {list.length > 0 ? (
-        <View style={styles.bar} testID={indexTestIds.bar} {...tabListA11y}>
-          {list.map((tab, i) => (
-            <TabItem
-              key={i}
-              tab={tab}
-              index={i}
-              count={list.length}
-              selected={i === select}
-              onPress={onSwitch}
-            />
-          ))}
+        <View style={styles.bar} testID={indexTestIds.bar}>
+          {/* The tabs alone form the list: the cover over them while a panel is open is no tab. */}
+          <View style={styles.tabs} testID={indexTestIds.tabs} {...tabListA11y}>
+            {list.map((tab, i) => (
+              <TabItem
+                key={i}
+                tab={tab}
+                index={i}
+                count={list.length}
+                selected={i === select}
+                onPress={onSwitch}
+              />
+            ))}
+          </View>
           {panel ? (
             <Pressable
               testID={indexTestIds.barCover}
@@ -219,6 +222,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#e5e5e5',
   },
+  tabs: { flex: 1, flexDirection: 'row' },
   barCover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: scale(3) },
   // Room for the taller of a labelled tab's graphics: a 32-unit picture (an icon is 25).

@@ -3,6 +3,7 @@ export const indexTestIds = {
   root: 'index-page',
   spinner: 'index-spinner',
   bar: 'tabbar',
+  tabs: 'tabbar-tabs',
   barCover: 'tabbar-cover',
   item: (i: number) => `tabbar-item-${i}`,
   label: (i: number) => `tabbar-label-${i}`,

@@ -394,7 +394,7 @@ const styles = StyleSheet.create({
   footText: { fontSize: scale(13), color: '#333', marginLeft: scale(12) },
   count: { color: '#ba4c00' },
   inquiry: { width: scale(128), height: scale(50), borderWidth: 0 },
-  inquiryOff: { color: '#6f6f6f' },
+  inquiryOff: { color: '#5c5c5c' },
   basketList: { height: scale(400) },
   basketRow: {
     flexDirection: 'row',
