@@ -8,7 +8,7 @@ export { DEFAULT_MAP_ZOOM, mapViewTestIds, type MapCentre, type MapViewProps } f
 // The phone's map. Positions go in and come out as GCJ-02, as the map's China tiles draw them.
 // The map key is written into the native project at build time from the same build setting;
 // without one the system's own map serves.
-const provider = buildConfig.qqmapKey !== '' ? PROVIDER_GOOGLE : undefined;
+const provider = buildConfig.mapKey !== '' ? PROVIDER_GOOGLE : undefined;
 
 /** The system map on iOS reads a camera height instead of a zoom level; about this for 18. */
 function altitudeFor(zoom: number): number {

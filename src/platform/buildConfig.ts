@@ -32,6 +32,8 @@ export const buildConfig = {
   appWxAppid: env(process.env.EXPO_PUBLIC_WX_APPID, ''),
   appWxUniversalLink: env(process.env.EXPO_PUBLIC_WX_UNIVERSAL_LINK, `${serverConfig.domain}/app/`),
   qqmapKey: process.env.EXPO_PUBLIC_QQMAP_KEY ?? '',
+  /** Key of the map SDK that draws the in-app maps (empty: the system map). */
+  mapKey: process.env.EXPO_PUBLIC_MAP_KEY ?? '',
   /** App id of WeChat's live-player plugin that plays live rooms. */
   wxLivePluginAppid: env(process.env.EXPO_PUBLIC_WX_LIVE_PLUGIN_APPID, 'wx2b03c6e691cd7370'),
 } as const;
