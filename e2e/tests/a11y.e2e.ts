@@ -1,0 +1,233 @@
+import config from '../../fixture-server/data/config.json';
+import diy from '../../fixture-server/data/diy.json';
+import { cartTestIds } from '../../src/components/cart/cartTestIds';
+import { categoryTestIds } from '../../src/components/category/testIds';
+import { diyGoodsTestIds } from '../../src/components/diy/testIds';
+import { GOODS_SPEC_TEST_IDS } from '../../src/components/goods/GoodsSpec.testIds';
+import { quickTestIds } from '../../src/components/quick/testIds';
+import { webPageTestIds } from '../../src/components/web/testIds';
+import { loginTestIds } from '../../src/main/auth/testIds';
+import { infoTestIds, qrcodeTestIds } from '../../src/main/common/testIds';
+import { goodsDetailTestIds } from '../../src/main/goods/detail/testIds';
+import { evaluationTestIds } from '../../src/main/goods/evaluation/testIds';
+import { packageTestIds } from '../../src/main/goods/package_detail/testIds';
+import { indexTestIds } from '../../src/main/index/testIds';
+import { orderDetailTestIds } from '../../src/main/order/detail/testIds';
+import { paySuccessTestIds } from '../../src/main/order/pay_success/testIds';
+import { settingTestIds } from '../../src/main/user/testIds';
+import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
+import { defaultTheme } from '../../src/store/theme';
+import { routes } from '../../src/utils/routes.gen';
+import { coloursIn, countByRule, isBlocking, isServerColour, runAxe, type AxeNode } from '../axe';
+import { waitFor, type E2EContext, type E2ETest } from '../harness';
+import { loginFirst } from '../session';
+
+// What a screen reader is told on every built page, checked by axe-core (WCAG 2 A and AA).
+// Each state fails on any critical or serious finding, except a contrast the server's
+// theme decides (its colours are the shop's own choice); those are listed, not failed.
+// A new page joins by adding one row to STATES.
+
+interface A11yState {
+  name: string;
+  /** The address the page opens at (given the origin, for a page that frames one of its own). */
+  path: string | ((origin: string) => string);
+  /** Logged in first; "seeded" starts with the fixture's cart rows of every kind. */
+  login?: 'empty' | 'seeded';
+  /** A test id the state draws once its data is in. */
+  ready?: string;
+  /** After `ready`: the taps that bring the state up, and the test id it then draws. */
+  act?: (t: E2EContext) => Promise<void>;
+  then?: string;
+  /**
+   * Drawn by components still being built elsewhere: its findings are printed, not failed,
+   * until they are mended and the mark taken off. E2E_A11Y_ALL=1 fails them too.
+   */
+  pending?: string;
+}
+
+const ORDER_WITH_PARCELS = '2026122810013003';
+
+const STATES: A11yState[] = [
+  { name: 'home', path: '/', ready: indexTestIds.bar },
+  {
+    name: 'home cart tab',
+    path: '/',
+    login: 'seeded',
+    ready: indexTestIds.bar,
+    act: (t) => t.page.getByTestId(indexTestIds.item(2)).click(),
+    then: cartTestIds.row('rcart-1203'),
+  },
+  { name: 'cart', path: '/main/cart/index', login: 'seeded', ready: cartTestIds.row('rcart-1203') },
+  { name: 'cart empty', path: '/main/cart/index', login: 'empty', ready: cartTestIds.root },
+  { name: 'goods detail', path: '/main/goods/detail?id=101', ready: goodsDetailTestIds.title },
+  {
+    name: 'goods detail spec sheet',
+    path: '/main/goods/detail?id=101',
+    ready: goodsDetailTestIds.title,
+    act: (t) => t.page.getByTestId(goodsDetailTestIds.chooseRow).click(),
+    then: goodsDetailTestIds.specPopup,
+  },
+  {
+    name: 'home spec sheet',
+    path: '/',
+    ready: diyGoodsTestIds.card,
+    act: (t) =>
+      t.page
+        .getByTestId(diyGoodsTestIds.card)
+        .filter({ hasText: '通体大理石瓷砖' })
+        .locator('visible=true')
+        .first()
+        .getByTestId(diyGoodsTestIds.cart)
+        .click(),
+    then: GOODS_SPEC_TEST_IDS.sheet,
+  },
+  { name: 'goods detail missing', path: '/main/goods/detail?id=999' },
+  { name: 'evaluations', path: '/main/goods/evaluation?id=12', ready: evaluationTestIds.page },
+  { name: 'package', path: '/main/goods/package_detail?id=1', ready: packageTestIds.page },
+  { name: 'category', path: '/main/goods/category', ready: categoryTestIds.root },
+  { name: 'quick order', path: '/main/quick/index', ready: quickTestIds.root },
+  { name: 'goods list', path: '/main/list/index?mode=goods' },
+  { name: 'live list', path: '/main/list/index?mode=live' },
+  { name: 'diy page', path: '/main/diy/index?pageId=1' },
+  { name: 'diy page 2', path: '/main/diy/index?pageId=2' },
+  { name: 'diy page 3', path: '/main/diy/index?pageId=3' },
+  { name: 'diy missing', path: '/main/diy/index?pageId=404' },
+  { name: 'article', path: '/main/article/detail?id=1' },
+  { name: 'article missing', path: '/main/article/detail?id=999' },
+  { name: 'login', path: routes.authLogin(), ready: loginTestIds.root },
+  { name: 'wechat phone', path: routes.authWxPhone() },
+  {
+    name: 'settings',
+    path: routes.userSetting(),
+    login: 'empty',
+    ready: settingTestIds.root,
+    pending: 'grey row hints of the user centre',
+  },
+  { name: 'rich text', path: routes.commonRichtext({ url: 'member/Setting/about', title: '关于我们' }) },
+  {
+    name: 'pay password',
+    path: routes.commonAutoAccount({ type: 'set_pay_password' }),
+    login: 'empty',
+    pending: 'the pay password boxes need a name',
+  },
+  { name: 'info', path: routes.commonInfo({ title: '扫码成功' }), ready: infoTestIds.root },
+  { name: 'qr code', path: routes.commonQrcode(), ready: qrcodeTestIds.root },
+  { name: 'address book', path: routes.addressIndex(), login: 'empty' },
+  {
+    name: 'address edit',
+    path: routes.addressEdit(),
+    login: 'empty',
+    pending: 'the default switch needs a name, the region hint a darker grey',
+  },
+  { name: 'orders', path: routes.orderIndex(), login: 'empty', pending: 'grey texts of the order cards' },
+  { name: 'checkout', path: routes.orderCreate(), login: 'seeded' },
+  {
+    name: 'order detail',
+    path: routes.orderDetail({ order_no: ORDER_WITH_PARCELS }),
+    login: 'empty',
+    ready: orderDetailTestIds.root,
+    pending: "grey texts and the state banner's background",
+  },
+  {
+    name: 'parcels',
+    path: routes.orderExpressList({ order_no: ORDER_WITH_PARCELS }),
+    login: 'empty',
+    pending: 'grey texts of the parcel cards',
+  },
+  { name: 'pay success', path: routes.orderPaySuccess({ price: '128.50' }), ready: paySuccessTestIds.root },
+  {
+    name: 'web view',
+    path: (origin) => routes.webviewIndex({ url: `${origin}/fixture-static/web/first.html` }),
+    ready: webPageTestIds.root,
+  },
+];
+
+/** Colours the server sends: its theme, its tab bar and its designed pages, and the theme's defaults. */
+const SERVER_COLOURS = coloursIn([config, diy, defaultTheme]);
+
+/**
+ * Findings that are not the page's to mend, each with its reason. `where` is a test id or a
+ * text in the failing element's markup.
+ */
+const KNOWN: { rule: string; where: string; why: string }[] = [
+  {
+    rule: 'color-contrast',
+    where: '已抢光',
+    why: 'the sold-out button is disabled (drawn faded), and an inactive control has no contrast minimum',
+  },
+];
+
+const isKnown = (n: AxeNode): boolean => KNOWN.some((k) => k.rule === n.rule && n.html.includes(k.where));
+
+/** Time for pictures, fonts and late replies to settle before axe looks. */
+const SETTLE_MS = 1200;
+
+async function openState(t: E2EContext, state: A11yState): Promise<void> {
+  if (state.login) await loginFirst(t, { cart: state.login });
+  await t.open(typeof state.path === 'string' ? state.path : state.path(t.origin));
+  if (state.ready) await t.page.getByTestId(state.ready).first().waitFor({ timeout: 15000 });
+  await t.page.waitForTimeout(SETTLE_MS);
+  // A notice the start-up opens (a new version) is answered first: it dims the page, which
+  // leaves axe unable to judge the contrast underneath, and it takes the taps.
+  const notice = t.page.getByTestId(overlayTestIds.modalCancel);
+  if (await notice.isVisible()) await notice.click();
+  if (state.act) {
+    await state.act(t);
+    if (state.then) await t.page.getByTestId(state.then).first().waitFor({ timeout: 15000 });
+    await t.page.waitForTimeout(SETTLE_MS);
+  }
+  await t.screenshot(`a11y-${state.name.replace(/\W+/g, '-')}`);
+}
+
+function describeNode(n: AxeNode): string {
+  const colours = n.fgColor ? ` ${n.fgColor} on ${n.bgColor}` : '';
+  return `${n.rule} (${n.impact})${colours} at ${n.target}: ${n.html}`;
+}
+
+function printCounts(label: string, nodes: readonly AxeNode[]): void {
+  const counts = Object.entries(countByRule(nodes)).sort(([a], [b]) => a.localeCompare(b));
+  console.log(`     ${label}: ${counts.length ? counts.map(([k, v]) => `${k} ${v}`).join(', ') : 'none'}`);
+}
+
+/** Every state's findings, summed up by the last test. */
+const seen: AxeNode[] = [];
+const kept: AxeNode[] = [];
+
+export const tests: E2ETest[] = [
+  ...STATES.map((state): E2ETest => ({
+    name: `a11y: ${state.name} names its controls and pictures, and its own texts reach contrast`,
+    run: async (t) => {
+      await openState(t, state);
+      const nodes = await waitFor(() => runAxe(t.page), `axe runs on ${state.name}`);
+      seen.push(...nodes);
+      const blocking = nodes.filter(isBlocking);
+      const themed = blocking.filter((n) => isServerColour(n, SERVER_COLOURS) || isKnown(n));
+      kept.push(...themed);
+      printCounts(state.name, nodes);
+      const faults = blocking.filter((n) => !themed.includes(n));
+      if (faults.length && state.pending && process.env.E2E_A11Y_ALL !== '1') {
+        console.log(`     pending (${state.pending}): ${faults.length} findings`);
+        for (const n of faults) console.log(`       ${describeNode(n)}`);
+        return;
+      }
+      if (faults.length)
+        throw new Error(
+          `${faults.length} critical or serious findings:\n${faults.map(describeNode).join('\n')}`,
+        );
+    },
+  })),
+  {
+    name: 'a11y: findings per rule over every page',
+    run: () => {
+      printCounts('all pages', seen);
+      printCounts('server-theme contrast and known findings (kept)', kept);
+      const groups = new Map<string, number>();
+      for (const n of kept) {
+        const key = n.fgColor ? `${n.rule} ${n.fgColor} on ${n.bgColor}` : n.rule;
+        groups.set(key, (groups.get(key) ?? 0) + 1);
+      }
+      for (const [key, count] of groups) console.log(`       kept: ${key} × ${count}`);
+      return Promise.resolve();
+    },
+  },
+];
