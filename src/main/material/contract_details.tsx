@@ -33,6 +33,8 @@ export default function MaterialContractDetailsPage(): React.ReactElement {
       <ScrollContainer
         emptyShow={snap.phase === 'failed'}
         emptyTitle={snap.failure}
+        emptyBttton="重新加载"
+        onEmptyButtonCilck={model.reload}
         onReload={snap.phase === 'failed' ? model.reload : undefined}
       >
         {snap.phase === 'loading' ? <ListLoading /> : null}

@@ -65,6 +65,8 @@ export default function MaterialOrderDetailPage(): React.ReactElement {
       <ScrollContainer
         emptyShow={snap.cartLoaded && snap.cartFailure !== '' && snap.list.length === 0}
         emptyTitle={snap.cartFailure}
+        emptyBttton="重新加载"
+        onEmptyButtonCilck={() => void model.load(false)}
         onReload={() => void model.load(false)}
       >
         {snap.cartLoaded ? null : <ListLoading />}

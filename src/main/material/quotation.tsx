@@ -55,6 +55,8 @@ export default function MaterialQuotationPage(): React.ReactElement {
       <ScrollContainer
         emptyShow={snap.phase === 'failed'}
         emptyTitle={snap.failure}
+        emptyBttton="重新加载"
+        onEmptyButtonCilck={model.reload}
         onReload={snap.phase === 'failed' ? model.reload : undefined}
       >
         {snap.phase === 'loading' ? <ListLoading /> : null}
