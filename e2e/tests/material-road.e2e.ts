@@ -191,7 +191,7 @@ export const tests: E2ETest[] = [
       await visible(t, S.submit).click();
       await visible(t, orderPayTestIds.sheet).waitFor({ timeout: 15000 });
       const sent = contracts[0];
-      assert(contracts.length === 1, `one contract: ${contracts.length}`);
+      assert(contracts.slice().length === 1, `one contract: ${contracts.slice().length}`);
       assert(sent.order_no === orderNo, `order number whole: ${String(sent.order_no)}`);
       assert(
         JSON.stringify(sent.contract_data) ===

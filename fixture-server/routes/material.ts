@@ -1,4 +1,5 @@
 import { loadJson } from '../data';
+import { registerGoodsSource, type FixtureGoods, type FixtureSku } from '../goodsCatalog';
 import { fail, ok, requireUser, slot } from '../reply';
 import type { FixtureContext, FixtureRoutes } from '../types';
 import { findOrder, type FixtureOrder } from './orders';
@@ -38,6 +39,55 @@ function ordersOfNo(ctx: FixtureContext): FixtureOrder[] | null {
     .filter((n) => n !== '');
   const found = nos.map((n) => findOrder(ctx, n));
   return nos.length > 0 && found.every((o) => o !== undefined) ? (found as FixtureOrder[]) : null;
+}
+
+/**
+ * Thirty building-material goods with 100 SKUs between them (goods 93001 to 93030, SKUs from
+ * 9300101), asked for by id only: the quotation bench fills the "mall" cart with them.
+ */
+export const BENCH_GOODS = 30;
+export const BENCH_SKUS = 100;
+
+function benchGoods(origin: string): FixtureGoods[] {
+  const out: FixtureGoods[] = [];
+  let left = BENCH_SKUS;
+  for (let g = 0; g < BENCH_GOODS; g++) {
+    const count = Math.ceil(left / (BENCH_GOODS - g));
+    left -= count;
+    const mall_id = 93001 + g;
+    const sizes = Array.from({ length: count }, (_, k) => `${300 + k * 100}x${300 + k * 100}`);
+    const skuList: Record<string, FixtureSku> = {};
+    sizes.forEach((size, k) => {
+      skuList[`-${size}`] = {
+        products_id: mall_id * 100 + k + 1,
+        sell_price: (12.5 + g * 3.15 + k * 0.35).toFixed(2),
+        store: 9999,
+        min_num: 1,
+        spec_data: [{ name: '尺寸', value: size }],
+      };
+    });
+    out.push({
+      mall_id,
+      title: `工程瓷砖 ${g + 1} 号 防滑耐磨`,
+      image: `${origin}/fixture-static/goods/goods-${(g % 4) + 1}.png`,
+      description: '',
+      sell_price: skuList[`-${sizes[0]}`].sell_price,
+      market_price: '',
+      unit: '片',
+      specList: [{ name: '尺寸', value: sizes }],
+      skuList,
+    });
+  }
+  return out;
+}
+
+registerGoodsSource(benchGoods);
+
+/** The bench SKU ids, joined as an inquiry basket sends them. */
+export function benchSkuIds(): string {
+  return benchGoods('')
+    .flatMap((g) => Object.values(g.skuList).map((s) => s.products_id))
+    .join('|');
 }
 
 const contractNo = (order: FixtureOrder): string => `HT${order.order_no}`;
