@@ -16,6 +16,7 @@ import {
 } from '@/components/user/profileRules';
 import { DatePicker } from '@/platform/DatePicker';
 import { showActionSheet } from '@/platform/overlay';
+import { TouchNotice } from '@/platform/touchNotice';
 import { scale } from '@/platform/px';
 import { useAppSelector } from '@/store/hooks';
 import { log } from '@/utils/log';
@@ -124,7 +125,7 @@ export default function UserInfoPage(): React.ReactElement {
           <PickerButton label="性别" value={sexText(user.sex)} testID={ids.sex} />
         </Pressable>
         {/* The notice shows on every tap, as the picker opens. */}
-        <View onPointerDown={doBirth}>
+        <TouchNotice onTouch={doBirth}>
           <DatePicker
             value={birthdayPickerStart(user.birthday)}
             start={BIRTHDAY_EARLIEST}
@@ -135,7 +136,7 @@ export default function UserInfoPage(): React.ReactElement {
           >
             <PickerButton label="出生日期" value={birthdayText(user.birthday)} testID={ids.birthday} />
           </DatePicker>
-        </View>
+        </TouchNotice>
       </View>
     </View>
   );
