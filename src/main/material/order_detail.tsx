@@ -32,6 +32,7 @@ export default function MaterialOrderDetailPage(): React.ReactElement {
   const a = snap.address;
   const hasAddress = text(a.add_id) !== '';
   const total = snap.total.checked_total;
+  const failed = snap.cartFailure !== '';
 
   return (
     <SafeBottom style={styles.page} testID={T.root}>
@@ -63,11 +64,11 @@ export default function MaterialOrderDetailPage(): React.ReactElement {
       <View style={styles.divider} />
       <MaterialTableHead priceTitle="单价" />
       <ScrollContainer
-        emptyShow={snap.cartLoaded && snap.cartFailure !== '' && snap.list.length === 0}
-        emptyTitle={snap.cartFailure}
-        emptyBttton="重新加载"
+        emptyShow={snap.cartLoaded && snap.list.length === 0}
+        emptyTitle={failed ? snap.cartFailure : '暂无商品'}
+        emptyBttton={failed ? '重新加载' : undefined}
         onEmptyButtonCilck={() => void model.load(false)}
-        onReload={() => void model.load(false)}
+        onReload={failed ? () => void model.load(false) : undefined}
       >
         {snap.cartLoaded ? null : <ListLoading />}
         <MaterialTable groups={snap.list} />
