@@ -1,0 +1,45 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { getSaleOrders } from '@/api/saleRecords';
+import { Header } from '@/components/kit/Header';
+import { SaleOrderList } from '@/components/saleRecords/SaleOrderList';
+import { SaleTabs } from '@/components/saleRecords/SaleTabs';
+import { SaleOrderModel } from '@/components/saleRecords/saleOrderModel';
+import { saleOrderTestIds as T } from '@/components/saleRecords/testIds';
+import { usePageQuery } from '@/platform/lifecycle';
+import { decodeParams } from '@/utils/navigation';
+
+// Distribution orders by state. The centre opens it from its totals and today's figures with
+// a first tab, dates and a selector, which ride on every load until a tab is pressed.
+
+const TABS = ['全部', '待完成', '已完成', '已取消'] as const;
+
+export default function SaleOrderPage(): React.ReactElement {
+  const query = usePageQuery();
+  const [model] = useState(() => new SaleOrderModel(getSaleOrders, { params: decodeParams(query) }));
+  const { navType } = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+
+  useEffect(() => {
+    void model.load();
+    return () => model.dispose();
+  }, [model]);
+
+  return (
+    <View testID={T.root} style={styles.page}>
+      <Header title="分销订单" />
+      <SaleTabs
+        titles={TABS}
+        chosen={navType}
+        color="#333"
+        lineColor="#ED1E79"
+        scope={T.tabs}
+        onPress={(index) => void model.pressTab(index)}
+      />
+      <SaleOrderList model={model} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+});
