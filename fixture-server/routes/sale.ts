@@ -1,14 +1,13 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { loadJson, withOrigin } from '../data';
 import { fail, num, ok, requireUser, slot } from '../reply';
 import type { FixtureContext, FixtureRoutes } from '../types';
 
 // The distribution wing: the access check (flag `sale_member` makes the caller a plain
 // member), the centre's summary with a withdrawable amount that each accepted withdrawal
-// lowers, the poster, the withdrawal terms and form, the bank cards, and the application in
+// lowers, the poster, the withdrawal terms and form, and the application in
 // the state of flag `sale_apply_status` (4 by default) with or without a contract
-// (`sale_apply_contract`, "1" by default; any value is sent as given).
+// (`sale_apply_contract`, "1" by default; any value is sent as given). Bank cards are the
+// user centre's: a withdrawal to a card is checked against the cards it keeps for the login.
 
 interface SaleData {
   userInfo: Record<string, unknown>;
@@ -17,7 +16,6 @@ interface SaleData {
   account: { money: number; cashMoney: number; waitMoney: string; clear_withdraw: string };
   groupMoney: string;
   config: { clear_type: string[]; [field: string]: unknown };
-  cards: { card_id: string; [field: string]: unknown }[];
   applyGoods: Record<string, unknown>[];
   applyTexts: Record<string, string>;
   contract: Record<string, unknown>;
@@ -64,6 +62,12 @@ function filled(value: unknown): boolean {
   return typeof value === 'string' ? value.trim() !== '' : value !== undefined && value !== null;
 }
 
+/** The cards the user centre's fixture keeps for this login (its "member/Card/index" list). */
+function boundCards(ctx: FixtureContext): { card_id?: unknown }[] {
+  const list = ctx.session.bankCards;
+  return Array.isArray(list) ? (list as { card_id?: unknown }[]) : [];
+}
+
 function cashApply(ctx: FixtureContext) {
   const { refused, s } = requireDistributor(ctx);
   if (refused) return refused;
@@ -84,7 +88,7 @@ function cashApply(ctx: FixtureContext) {
   if (!d.config.clear_type.includes(type)) return fail(400, '请选择提现方式');
   if (String(ctx.data.platform ?? '') !== 'mall') return fail(400, '提现平台错误');
   if (type === '2' && !filled(ctx.data.account)) return fail(400, '请输入支付宝账号');
-  if (type === '3' && !d.cards.some((c) => c.card_id === String(ctx.data.card_id ?? '')))
+  if (type === '3' && !boundCards(ctx).some((c) => String(c.card_id) === String(ctx.data.card_id ?? '')))
     return fail(400, '请选择银行卡');
   s.money = Math.round((s.money - money) * 100) / 100;
   s.withdrawals.push({ money, type, account: ctx.data.account, card_id: ctx.data.card_id });
@@ -114,19 +118,6 @@ function application(ctx: FixtureContext) {
   s.applications.push({ method: ctx.method, fields: { ...ctx.data } });
   return ok(null, '申请成功');
 }
-
-// The bank-card list belongs to the user centre's fixture; it is answered here only while no
-// other route file answers it, so the two never clash.
-const CARD_PATH = 'member/Card/index';
-const cardsAnsweredElsewhere = fs
-  .readdirSync(__dirname)
-  .some(
-    (f) =>
-      f.endsWith('.ts') &&
-      !f.endsWith('.test.ts') &&
-      f !== path.basename(__filename) &&
-      fs.readFileSync(path.join(__dirname, f), 'utf8').includes(`'${CARD_PATH}'`),
-  );
 
 const routes: FixtureRoutes = {
   'sale/Apply/verification': (ctx) => {
@@ -180,12 +171,5 @@ const routes: FixtureRoutes = {
     return ok(data(ctx).contract);
   },
 };
-
-if (!cardsAnsweredElsewhere) {
-  routes[CARD_PATH] = (ctx) => {
-    requireUser(ctx);
-    return ok({ data: data(ctx).cards });
-  };
-}
 
 export default routes;
