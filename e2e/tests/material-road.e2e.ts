@@ -279,6 +279,30 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'materials transfer: a failed account list is shown with 重新加载 and nothing is sent without an account',
+    run: async (t) => {
+      await loginFirst(t);
+      const transfers = bodies(t, 'order/Pay/transfer');
+      await t.fixture('force', {
+        path: 'order/Pay/systemAccount',
+        status: 500,
+        message: '账户服务异常',
+        times: 1,
+      });
+      await open(t, '/main/material/yhpay?order_no=2026122810011001');
+      await t.page.getByText('账户服务异常').first().waitFor({ timeout: 15000 });
+      await typeInto(t, Y.name, '张三');
+      await typeInto(t, Y.number, '6222020012345678');
+      await typeInto(t, Y.tel, '13800138000');
+      await visible(t, Y.send).click();
+      await expectText(t, overlayTestIds.toast, '请选择收款账户', 'no account, no transfer');
+      assert(transfers.length === 0, 'nothing sent');
+      await visible(t, Y.reload).click();
+      await expectText(t, Y.card, '建设银行', 'the first account after the reload');
+      assert((await visible(t, Y.tel).inputValue()) === '13800138000', 'the form keeps what was typed');
+    },
+  },
+  {
     name: 'materials success notice opens by its URL',
     run: async (t) => {
       await open(t, '/main/material/suctips');

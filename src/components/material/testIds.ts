@@ -47,6 +47,7 @@ export const transferTestIds = {
   root: 'transfer',
   marker: (index: number) => `transfer-marker-${index}`,
   card: 'transfer-card',
+  reload: 'transfer-reload',
   name: 'transfer-name',
   number: 'transfer-number',
   tel: 'transfer-tel',

@@ -36,7 +36,14 @@ export default function MaterialYhpayPage(): React.ReactElement {
           {snap.phase === 'failed' ? (
             <View style={styles.failure}>
               <Text style={styles.failureText}>{snap.failure}</Text>
-              <Btn text="重新加载" size="m" plain color={MATERIAL_BLUE} onClick={model.reload} />
+              <Btn
+                text="重新加载"
+                size="m"
+                plain
+                color={MATERIAL_BLUE}
+                onClick={model.reload}
+                testID={T.reload}
+              />
             </View>
           ) : null}
           <View style={styles.markers}>
