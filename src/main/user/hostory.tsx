@@ -5,6 +5,7 @@ import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { HistoryModel, historyEmpty } from '@/components/user/historyModel';
+import { ViewFill } from '@/components/user/viewFill';
 import { usePageLifecycle } from '@/platform/lifecycle';
 import { scale } from '@/platform/px';
 import { goLink } from '@/utils/navigation';
@@ -15,6 +16,7 @@ import { historyTestIds as ids } from './testIds';
 export default function HistoryPage(): React.ReactElement {
   const [model] = useState(() => new HistoryModel());
   const s = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  const [fill] = useState(() => new ViewFill(() => void model.loadMore()));
   usePageLifecycle({
     onMounted: () => void model.load(),
     onUnmount: () => model.dispose(),
@@ -26,63 +28,68 @@ export default function HistoryPage(): React.ReactElement {
   return (
     <View style={styles.page} testID={ids.root}>
       <Header title="我的足迹" />
-      <ScrollContainer
-        refresh={refreshing}
-        onRefresh={() => void model.refresh()}
-        onScrollToLower={() => void model.loadMore()}
-        emptyShow={!refreshing && historyEmpty(groups)}
-        emptyIcon="template"
-        emptyTitle="暂无足迹"
-        emptyBttton={firstPageFailed ? '重新加载' : undefined}
-        onEmptyButtonCilck={() => void model.load()}
-        loadMore={status === 3}
-      >
-        {groups.map((group, gi) =>
-          group.list.length === 0 ? null : (
-            // A later page may bring a heading again, so the place is part of the key.
-            <View key={`${gi}-${group.name}`}>
-              <Text style={styles.heading} testID={ids.heading}>
-                {group.name}
-              </Text>
-              {group.list.map((entry, ei) => (
-                <Pressable
-                  key={entry.footprint_id}
-                  testID={ids.entry}
-                  style={styles.card}
-                  onPress={() => goLink(entry.url)}
-                >
-                  <Image source={entry.image ? { uri: entry.image } : undefined} style={styles.picture} />
-                  <View style={styles.body}>
-                    <Text style={styles.title} numberOfLines={2}>
-                      {entry.title}
-                    </Text>
-                    <View style={styles.bottom}>
-                      <Text style={styles.price}>￥{entry.price}</Text>
-                      <Pressable
-                        testID={ids.bin}
-                        accessibilityRole="button"
-                        accessibilityLabel="删除"
-                        accessibilityState={{ disabled: busy }}
-                        hitSlop={8}
-                        style={styles.bin}
-                        onPress={() => void model.remove(gi, ei)}
-                      >
-                        <FontIcon name="ashbin" size={36} color={busy ? '#ccc' : '#999'} />
-                      </Pressable>
-                    </View>
-                  </View>
-                </Pressable>
-              ))}
-            </View>
-          ),
-        )}
-      </ScrollContainer>
+      <View style={styles.listArea} onLayout={(e) => fill.view(e.nativeEvent.layout.height)}>
+        <ScrollContainer
+          refresh={refreshing}
+          onRefresh={() => void model.refresh()}
+          onScrollToLower={() => void model.loadMore()}
+          emptyShow={!refreshing && historyEmpty(groups)}
+          emptyIcon="template"
+          emptyTitle="暂无足迹"
+          emptyBttton={firstPageFailed ? '重新加载' : undefined}
+          onEmptyButtonCilck={() => void model.load()}
+          loadMore={status === 3}
+        >
+          <View onLayout={(e) => fill.content(e.nativeEvent.layout.height)}>
+            {groups.map((group, gi) =>
+              group.list.length === 0 ? null : (
+                // A later page may bring a heading again, so the place is part of the key.
+                <View key={`${gi}-${group.name}`}>
+                  <Text style={styles.heading} testID={ids.heading}>
+                    {group.name}
+                  </Text>
+                  {group.list.map((entry, ei) => (
+                    <Pressable
+                      key={entry.footprint_id}
+                      testID={ids.entry}
+                      style={styles.card}
+                      onPress={() => goLink(entry.url)}
+                    >
+                      <Image source={entry.image ? { uri: entry.image } : undefined} style={styles.picture} />
+                      <View style={styles.body}>
+                        <Text style={styles.title} numberOfLines={2}>
+                          {entry.title}
+                        </Text>
+                        <View style={styles.bottom}>
+                          <Text style={styles.price}>￥{entry.price}</Text>
+                          <Pressable
+                            testID={ids.bin}
+                            accessibilityRole="button"
+                            accessibilityLabel="删除"
+                            accessibilityState={{ disabled: busy }}
+                            hitSlop={8}
+                            style={styles.bin}
+                            onPress={() => void model.remove(gi, ei)}
+                          >
+                            <FontIcon name="ashbin" size={36} color={busy ? '#ccc' : '#999'} />
+                          </Pressable>
+                        </View>
+                      </View>
+                    </Pressable>
+                  ))}
+                </View>
+              ),
+            )}
+          </View>
+        </ScrollContainer>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
+  listArea: { flex: 1 },
   heading: { fontSize: scale(14), color: '#666', marginHorizontal: scale(12), marginTop: scale(14) },
   card: {
     flexDirection: 'row',

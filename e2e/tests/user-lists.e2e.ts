@@ -1,0 +1,114 @@
+import { followTestIds, historyTestIds } from '../../src/main/user/testIds';
+import { indexTestIds } from '../../src/main/index/testIds';
+import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
+import { routes } from '../../src/utils/routes.gen';
+import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
+import { api, loginFirst } from '../session';
+
+// The favourites reached from the home page's link, removal down to the empty view, and the
+// history's groups over two pages with one entry deleted.
+
+function visible(t: E2EContext, testId: string) {
+  return t.page.locator(`[data-testid="${testId}"]:visible`);
+}
+
+async function count(t: E2EContext, testId: string): Promise<number> {
+  return visible(t, testId).count();
+}
+
+async function openFromHome(t: E2EContext, label: string): Promise<void> {
+  await t.open('/');
+  await t.page.getByTestId(indexTestIds.bar).waitFor({ timeout: 15000 });
+  const link = t.page.getByText(label, { exact: true }).first();
+  await link.scrollIntoViewIfNeeded();
+  await link.click();
+}
+
+async function calls(t: E2EContext, apiPath: string): Promise<number> {
+  const all = (await t.fixture('calls')) as { path: string }[];
+  return all.filter((c) => c.path === apiPath).length;
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: 'user lists: a favourite goods shows in 我的收藏 and its removal ends on the empty view',
+    run: async (t) => {
+      const token = await loginFirst(t);
+      // The goods detail page's follow switch, as the page sends it.
+      const reply = (await api(t, token, 'mall/Mall/addFollow', { mall_id: 11, id: 11 })) as {
+        result?: { type?: string };
+      };
+      assert(reply.result?.type === 'add', 'the goods is followed');
+      await openFromHome(t, '我的收藏');
+      await waitFor(
+        () => new URL(t.page.url()).pathname === `/${routes.userFollow.path}`,
+        'the favourites open',
+      );
+      await visible(t, followTestIds.goods).first().waitFor();
+      assert(
+        (await visible(t, followTestIds.goods).first().innerText()).includes('K11'),
+        'the favourite goods is listed',
+      );
+      await t.screenshot('user-follow');
+
+      await visible(t, followTestIds.bin).first().click();
+      await visible(t, followTestIds.bin)
+        .first()
+        .click({ timeout: 300 })
+        .catch(() => undefined);
+      await waitFor(
+        async () => (await t.page.getByTestId(overlayTestIds.toast).innerText()).includes('删除成功'),
+        'the removal is confirmed',
+      );
+      await t.page.getByText('暂无收藏').waitFor();
+      assert((await count(t, followTestIds.goods)) === 0, 'the removed favourite is gone from the screen');
+      assert(
+        (await calls(t, 'mall/Mall/addFollow')) === 2,
+        'one switch from the page after the one that followed it',
+      );
+      await t.screenshot('user-follow-empty');
+    },
+  },
+  {
+    name: 'user lists: a favourite unfollowed elsewhere stays unfollowed when removed here',
+    run: async (t) => {
+      const token = await loginFirst(t);
+      await api(t, token, 'mall/Mall/addFollow', { mall_id: 12, id: 12 });
+      await t.open(routes.userFollow());
+      await visible(t, followTestIds.goods).first().waitFor();
+      // Unfollowed on another page while this one stands (it does not reload when shown).
+      await api(t, token, 'mall/Mall/addFollow', { mall_id: 12, id: 12 });
+      await visible(t, followTestIds.bin).first().click();
+      await t.page.getByText('暂无收藏').waitFor();
+      const list = (await api(t, token, 'shop/Follow/index', { page: 1 }).catch(() => null)) as unknown;
+      assert(list === null, `nothing is followed again: ${JSON.stringify(list)}`);
+    },
+  },
+  {
+    name: 'user lists: the history shows its groups over two pages and deletes an entry in place',
+    run: async (t) => {
+      await loginFirst(t);
+      await openFromHome(t, '我的足迹');
+      await visible(t, historyTestIds.heading).first().waitFor();
+      const headings = async () => visible(t, historyTestIds.heading).allInnerTexts();
+      await waitFor(async () => (await headings()).includes('12月20日'), 'the second page joins the list');
+      assert(
+        (await headings()).join('|') === '今天|昨天|12月20日',
+        `groups in order: ${(await headings()).join('|')}`,
+      );
+      await t.screenshot('user-history');
+      const before = await count(t, historyTestIds.entry);
+      const loads = await calls(t, 'shop/Footprint/index');
+      // The only entry of "昨天" is the third.
+      await visible(t, historyTestIds.bin).nth(2).click();
+      await waitFor(
+        async () => (await count(t, historyTestIds.entry)) === before - 1,
+        'the entry leaves the list',
+      );
+      await waitFor(async () => !(await headings()).includes('昨天'), 'an emptied group loses its heading');
+      assert((await calls(t, 'shop/Footprint/index')) === loads, 'the delete reloads nothing');
+      assert((await calls(t, 'shop/Footprint/del')) === 1, 'one delete sent');
+      await t.screenshot('user-history-deleted');
+    },
+  },
+];
