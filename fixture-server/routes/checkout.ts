@@ -173,8 +173,8 @@ function buildGroups(lines: Line[], choices: Choice[]): Group[] {
   });
 }
 
-/** Whether the call is checkout's (it always sends its choices list). */
-const fromCheckout = (ctx: FixtureContext): boolean => 'data' in ctx.data;
+/** Whether the call previews an order (checkout sends its choices, the materials confirmation its address). */
+const fromCheckout = (ctx: FixtureContext): boolean => 'data' in ctx.data || 'add_id' in ctx.data;
 
 let orderSeq = 0;
 

@@ -1,4 +1,5 @@
 import * as device from '@/platform/device';
+import { getOverlay, showToast } from '@/platform/overlay';
 import * as pageStack from '@/platform/pageStack';
 import { getStore, resetStoreForTests, setTabbar } from '@/store';
 import * as loginModule from './login';
@@ -8,6 +9,7 @@ import {
   getHashQueryVariable,
   getPathPosition,
   getQueryVariable,
+  go,
   isPageLogin,
   nav,
   openLink,
@@ -173,6 +175,15 @@ describe('nav: page rules', () => {
       toastError: true,
       showLoading: true,
     });
+    expect(stack.navigateTo).not.toHaveBeenCalled();
+  });
+
+  it("a tap on a refused page leaves the access reply's own toast on screen", async () => {
+    requestMock.mockRejectedValueOnce({ code: 403, message: '未开通' });
+    showToast({ title: '未开通', icon: 'none' });
+    go('main/sale/index');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(getOverlay()).toMatchObject({ title: '未开通' });
     expect(stack.navigateTo).not.toHaveBeenCalled();
   });
 

@@ -181,7 +181,10 @@ async function checkAccess(path: string): Promise<void> {
     await checkPageAccess(rule.authUrl);
   } catch {
     if (rule.authPath) startNav(rule.authPath);
-    throw { message: '没有访问权限' };
+    // The access request has shown the server's own reason; a tap's toast must not cover it.
+    const refused = { message: '没有访问权限' };
+    shownFailures.add(refused);
+    throw refused;
   }
 }
 
@@ -217,6 +220,15 @@ export function nav(link: NavLink, params: PageParamsInput = {}): Promise<void> 
   return openLink(link, params);
 }
 
+/** Failures whose reason the user has already been shown. */
+const shownFailures = new WeakSet<object>();
+
+/** Whether a failed `nav` was already explained to the user (an access refusal). */
+export function navFailureShown(failure: unknown): boolean {
+  const cause = (failure as { error?: unknown } | null)?.error ?? failure;
+  return cause !== null && typeof cause === 'object' && shownFailures.has(cause);
+}
+
 /** The message a failed `nav` carries: the cause's own text where it has one. */
 export function navFailureText(failure: unknown): string {
   const cause = (failure as { error?: unknown } | null)?.error ?? failure;
@@ -228,7 +240,7 @@ export function navFailureText(failure: unknown): string {
 export function go(link: NavLink, params?: PageParamsInput): void {
   nav(link, params).catch((e: unknown) => {
     log.warn('页面打开失败', link, e);
-    toast(navFailureText(e));
+    if (!navFailureShown(e)) toast(navFailureText(e));
   });
 }
 
@@ -236,7 +248,7 @@ export function go(link: NavLink, params?: PageParamsInput): void {
 export function goLink(link: unknown, params?: PageParamsInput): void {
   openLink(link, params).catch((e: unknown) => {
     log.warn('页面打开失败', link, e);
-    toast(navFailureText(e));
+    if (!navFailureShown(e)) toast(navFailureText(e));
   });
 }
 
