@@ -9,6 +9,9 @@ import { messageListTestIds } from '../src/components/chat/testIds';
 import { chatPageTestIds } from '../src/main/message/chat/testIds';
 
 const RUNS = 3;
+const step = (what: string): void => {
+  if (process.env.CHAT_BENCH_DEBUG) console.error(`chat bench: ${what}`);
+};
 const REPLIES = 5;
 const MESSAGE_TAB = 3;
 const PEER = 'shop_9';
@@ -78,14 +81,15 @@ async function loadAll(page: Page): Promise<void> {
   if (!box) throw new Error('no message list');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const end = Date.now() + 60000;
-  while (
-    !((await page.locator(`[data-testid="${chatPageTestIds.loading}"]`).textContent()) ?? '').includes(
-      '没有更多消息',
-    )
-  ) {
-    if (Date.now() > end) throw new Error('the history never ended');
+  const loading = page.locator(`[data-testid="${chatPageTestIds.loading}"]`);
+  // The loading row sits past the oldest message: it is drawn once the list is scrolled to it.
+  for (;;) {
     await page.mouse.wheel(0, 6000);
     await page.waitForTimeout(50);
+    const done =
+      (await loading.count()) > 0 && ((await loading.first().textContent()) ?? '').includes('没有更多消息');
+    if (done) return;
+    if (Date.now() > end) throw new Error('the history never ended');
   }
 }
 
@@ -114,6 +118,7 @@ export async function run(): Promise<Record<string, string | number>> {
       await row.waitFor({ timeout: 30000 });
       await row.click();
       await page.locator(LIST).first().waitFor({ timeout: 30000 });
+      step('loading the 300 messages');
       await loadAll(page);
 
       // Open again from the list: the 300 messages are held, nothing is asked.
@@ -121,6 +126,7 @@ export async function run(): Promise<Record<string, string | number>> {
       await row.waitFor({ timeout: 30000 });
       const t0 = await page.evaluate(() => performance.now());
       await row.click();
+      step('opening the conversation again');
       opens.push((await whenText(page, '[data-testid^="chat-row-"]', '第300条消息')) - t0);
       await page.waitForTimeout(300);
 
@@ -133,11 +139,18 @@ export async function run(): Promise<Record<string, string | number>> {
         await page.mouse.wheel(0, 240);
         await page.waitForTimeout(16);
       }
+      step('scrolling');
       const figures = await stopFrameCount(page);
       fps.push(figures.fps);
       p95.push(figures.p95FrameMs);
+      // Back to the newest message, where a new one is drawn.
+      await page
+        .locator(LIST)
+        .first()
+        .evaluate((el) => el.scrollTo({ top: 0 }));
+      await page.waitForTimeout(300);
 
-      for (let i = 0; i < REPLIES;) {
+      for (let i = 0; i < REPLIES; i += 1) {
         const before = await arrivals(page);
         const words = `测速回复${r}-${i}`;
         const seen = whenText(page, '[data-testid^="chat-row-"]', words);
@@ -146,12 +159,14 @@ export async function run(): Promise<Record<string, string | number>> {
         replies.push(drawn - (await arrival(page, before)));
       }
 
+      step('a burst of 1,000 frames');
       await page.goBack();
       await row.waitFor({ timeout: 30000 });
       const first = await arrivals(page);
       const last = whenText(page, `[data-testid^="message-list-desc-"]`, '消息1000', 60000);
       await control(origin, 'chat/burst', { to: '512', peers: 100, count: 1000 });
       const done = await last;
+      step('burst applied');
       bursts.push(done - (await arrival(page, first)));
       await context.close();
     }

@@ -20,11 +20,19 @@ export function setChatTabbarNumber(list: readonly ChatListItem[], dispatch: Dis
   setTimeout(() => dispatch(setNumber('message', unreadSum(list))), CHAT_TABBAR_DELAY_MS);
 }
 
-export const chatTabbarNumber: Middleware<object, { message: MessageState }> =
-  (api) => (next) => (action) => {
+// A burst of messages would set the badge once per message; one pending update that reads
+// the list when it fires puts the same latest sum there.
+export const chatTabbarNumber: Middleware<object, { message: MessageState }> = (api) => {
+  let pending = false;
+  return (next) => (action) => {
     const result = next(action);
-    if (isAction(action) && LIST_CHANGES.has(action.type)) {
-      setChatTabbarNumber(api.getState().message.list, api.dispatch);
+    if (isAction(action) && LIST_CHANGES.has(action.type) && !pending) {
+      pending = true;
+      setTimeout(() => {
+        pending = false;
+        api.dispatch(setNumber('message', unreadSum(api.getState().message.list)));
+      }, CHAT_TABBAR_DELAY_MS);
     }
     return result;
   };
+};

@@ -1,3 +1,4 @@
+import { getStore, resetStoreForTests, setTabbar } from './index';
 import messageReducer, {
   initialMessageState,
   setChatActive,
@@ -115,5 +116,32 @@ describe('messageReducer', () => {
   it('keeps no timer in the store: a message record is plain data', () => {
     const s = run([setMessage('user_7', [own()])]);
     expect(JSON.parse(JSON.stringify(s.chat.user_7.list[0]))).toEqual(s.chat.user_7.list[0]);
+  });
+});
+
+describe('message tab badge', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetStoreForTests();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('sets the badge once for a burst of messages, with the latest sum', () => {
+    const store = getStore();
+    store.dispatch(setTabbar([{ type: 'component', control: 'message' }]));
+    let tabChanges = 0;
+    let tabs = store.getState().tabbar;
+    store.subscribe(() => {
+      if (store.getState().tabbar !== tabs) tabChanges += 1;
+      tabs = store.getState().tabbar;
+    });
+    for (let i = 0; i < 100; i += 1)
+      store.dispatch(setMessage(`user_${i % 10}`, [incoming({ from: String(i % 10) })]));
+    jest.advanceTimersByTime(150);
+    expect(tabChanges).toBe(1);
+    expect(store.getState().tabbar.list[0].number).toBe(100);
+    store.dispatch(setChatActive('3'));
+    jest.advanceTimersByTime(150);
+    expect(store.getState().tabbar.list[0].number).toBe(90);
   });
 });
