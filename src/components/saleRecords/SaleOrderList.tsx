@@ -1,6 +1,6 @@
 import React, { useCallback, useSyncExternalStore } from 'react';
 import { failureText } from '@/api/client';
-import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { ScrollContainer, type ScrollContainerHandle } from '@/components/kit/ScrollContainer';
 import { SaleOrderCard } from './SaleOrderCard';
 import type { HeldOrder, SaleOrderModel } from './saleOrderModel';
 import { saleOrderTestIds as T } from './testIds';
@@ -12,13 +12,16 @@ import { saleOrderTestIds as T } from './testIds';
 export interface SaleOrderListProps {
   model: SaleOrderModel;
   review?: boolean;
+  /** Lets the page move the list (back to the top on a tab press). */
+  scrollRef?: React.Ref<ScrollContainerHandle>;
 }
 
-export function SaleOrderList({ model, review = false }: SaleOrderListProps): React.ReactElement {
+export function SaleOrderList({ model, review = false, scrollRef }: SaleOrderListProps): React.ReactElement {
   const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   const toggle = useCallback((index: number) => model.toggle(index), [model]);
   return (
     <ScrollContainer<HeldOrder>
+      ref={scrollRef}
       testID={T.scroll}
       refresh={snap.refreshing}
       onRefresh={() => void model.refresh()}

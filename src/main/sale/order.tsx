@@ -1,7 +1,8 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getSaleOrders } from '@/api/saleRecords';
 import { Header } from '@/components/kit/Header';
+import type { ScrollContainerHandle } from '@/components/kit/ScrollContainer';
 import { SaleOrderList } from '@/components/saleRecords/SaleOrderList';
 import { SaleTabs } from '@/components/saleRecords/SaleTabs';
 import { SaleOrderModel } from '@/components/saleRecords/saleOrderModel';
@@ -18,6 +19,7 @@ export default function SaleOrderPage(): React.ReactElement {
   const query = usePageQuery();
   const [model] = useState(() => new SaleOrderModel(getSaleOrders, { params: decodeParams(query) }));
   const { navType } = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const scroll = useRef<ScrollContainerHandle>(null);
 
   useEffect(() => {
     void model.load();
@@ -33,9 +35,13 @@ export default function SaleOrderPage(): React.ReactElement {
         color="#333"
         lineColor="#ED1E79"
         scope={T.tabs}
-        onPress={(index) => void model.pressTab(index)}
+        onPress={(index) => {
+          // The new tab's rows start at the top, not where the last tab was scrolled to.
+          scroll.current?.scrollTo(0, false);
+          void model.pressTab(index);
+        }}
       />
-      <SaleOrderList model={model} />
+      <SaleOrderList model={model} scrollRef={scroll} />
     </View>
   );
 }

@@ -1,0 +1,83 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { failureText } from '@/api/client';
+import { getCommissionPage, type CommissionRow } from '@/api/saleRecords';
+import { Header } from '@/components/kit/Header';
+import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { commissionAmount } from '@/components/saleRecords/commissionRules';
+import { RecordsModel } from '@/components/saleRecords/recordsModel';
+import { commissionListTestIds as T } from '@/components/saleRecords/testIds';
+import { scale } from '@/platform/px';
+import { dateToStr } from '@/utils/date';
+
+// The commission account's entries in the server's order, each amount signed by its way.
+
+function CommissionLine({ row, index }: { row: CommissionRow; index: number }): React.ReactElement {
+  const amount = commissionAmount(row);
+  return (
+    <View testID={T.row(index)} style={styles.row}>
+      <View style={styles.left}>
+        <Text style={styles.remark} numberOfLines={1}>
+          {row.remark}
+        </Text>
+        <Text style={styles.time}>{dateToStr('YYYY-MM-DD HH:mm', row.time)}</Text>
+      </View>
+      <Text testID={T.amount(index)} style={[styles.amount, { color: amount.color }]}>
+        {amount.text}
+      </Text>
+    </View>
+  );
+}
+
+export default function SaleCommissionListPage(): React.ReactElement {
+  const [model] = useState(
+    () => new RecordsModel<CommissionRow>({ fetch: (page) => getCommissionPage(page) }),
+  );
+  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+
+  useEffect(() => {
+    void model.load();
+    return () => model.dispose();
+  }, [model]);
+
+  return (
+    <View testID={T.root} style={styles.page}>
+      <Header title="佣金明细" />
+      <ScrollContainer
+        testID={T.scroll}
+        refresh={snap.refreshing}
+        onRefresh={() => void model.refresh()}
+        onScrollToLower={() => void model.loadMore()}
+        // No foot area before the first answer; after it, a spinner only while a page loads.
+        loadMore={snap.answered ? snap.loadingMore : undefined}
+        emptyShow={snap.answered && !snap.refreshing && snap.items.length === 0}
+        emptyIcon="manage-orde-rmbr"
+        emptyTitle={snap.failed ? failureText(snap.error, '佣金明细加载失败') : '还没有任何相关明细'}
+        emptyDesc={snap.failed ? undefined : '去首页逛逛吧'}
+        emptyBttton={snap.failed ? '重新加载' : undefined}
+        onEmptyButtonCilck={snap.failed ? () => void model.load() : undefined}
+      >
+        {snap.items.map((row, i) => (
+          <CommissionLine key={`${row.log_id}-${i}`} row={row} index={i} />
+        ))}
+      </ScrollContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scale(15),
+    paddingVertical: scale(12),
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  left: { flex: 1, marginRight: scale(10) },
+  remark: { fontSize: scale(14), color: '#333' },
+  time: { marginTop: scale(4), fontSize: scale(12), color: '#999' },
+  amount: { fontSize: scale(16), fontWeight: 'bold' },
+});
