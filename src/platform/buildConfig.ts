@@ -36,6 +36,11 @@ export const buildConfig = {
   mapKey: process.env.EXPO_PUBLIC_MAP_KEY ?? '',
   /** App id of WeChat's live-player plugin that plays live rooms. */
   wxLivePluginAppid: env(process.env.EXPO_PUBLIC_WX_LIVE_PLUGIN_APPID, 'wx2b03c6e691cd7370'),
+  /** The app's download page, opened after an invited registration (default: the fixture server's). */
+  downloadUrl: env(
+    process.env.EXPO_PUBLIC_DOWNLOAD_URL,
+    `${serverConfig.domain}/fixture-static/saleExtra/download.html`,
+  ),
 } as const;
 
 export const appManifest = { name: 'qorShopApp' } as const;

@@ -105,6 +105,24 @@ describe('RegModel registration chain', () => {
     expect(s.model.getSnapshot()).toMatchObject({ tel: '13800138000', code: '246810', registering: false });
   });
 
+  it('opens no download page when the page left during the pause', async () => {
+    jest.useFakeTimers();
+    const s = setup();
+    const model = new RegModel(s.api, {
+      toast: () => undefined,
+      success: () => undefined,
+      openDownload: s.openDownload,
+    });
+    const run = model.register();
+    for (let i = 0; i < 6; i += 1) await Promise.resolve();
+    expect(jest.getTimerCount()).toBe(1);
+    model.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    await run;
+    expect(s.openDownload).not.toHaveBeenCalled();
+    jest.useRealTimers();
+  });
+
   it('sends the inputs as they stand with the key of the code check, once per tap run', async () => {
     const s = setup();
     s.model.input('tel', '13800138000');

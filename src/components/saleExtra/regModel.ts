@@ -16,7 +16,8 @@ export interface RegApi {
 export interface RegEffects {
   toast: (text: string) => void;
   success: (text: string) => void;
-  wait: (ms: number) => Promise<void>;
+  /** The pause before the download page (default: a timer of the model, stopped at unmount). */
+  wait?: (ms: number) => Promise<void>;
   openDownload: () => Promise<void>;
 }
 
@@ -42,6 +43,8 @@ export interface RegSnapshot {
 export class RegModel extends SnapshotStore<RegSnapshot> {
   private readonly timer = new countDown();
   private disposed = false;
+  private pauseTimer: ReturnType<typeof setTimeout> | null = null;
+  private pauseDone: (() => void) | null = null;
 
   constructor(
     private readonly api: RegApi,
@@ -101,16 +104,29 @@ export class RegModel extends SnapshotStore<RegSnapshot> {
       return step;
     }
     this.effects.success('注册成功');
-    await this.effects.wait(500);
+    await (this.effects.wait ?? this.pause)(500);
     this.set({ registering: false });
     if (this.disposed) return 'done';
     await this.effects.openDownload();
     return 'done';
   }
 
-  /** The page left: the countdown stops. */
+  private pause = (ms: number): Promise<void> =>
+    new Promise((resolve) => {
+      this.pauseDone = resolve;
+      this.pauseTimer = setTimeout(() => {
+        this.pauseTimer = null;
+        resolve();
+      }, ms);
+    });
+
+  /** The page left: the countdown and the pause stop, and no download page opens. */
   dispose(): void {
     this.disposed = true;
     this.timer.stop();
+    if (this.pauseTimer !== null) clearTimeout(this.pauseTimer);
+    this.pauseTimer = null;
+    this.pauseDone?.();
+    this.pauseDone = null;
   }
 }
