@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: scale(15), color: '#333', paddingVertical: scale(10) },
   codeButton: { paddingLeft: scale(10), paddingVertical: scale(8) },
   codeText: { fontSize: scale(14), color: PINK },
-  codeCounting: { color: '#999' },
+  codeCounting: { color: '#767676' },
   tip: { marginTop: scale(12), marginHorizontal: scale(14), fontSize: scale(13), color: PINK },
   submit: { width: px(540), alignSelf: 'center', marginTop: scale(30) },
   agreeLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: scale(16) },

@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
   picture: { width: scale(90), height: scale(90), borderRadius: scale(4), backgroundColor: '#f2f2f2' },
   body: { flex: 1, marginLeft: scale(10), justifyContent: 'space-between' },
   title: { fontSize: scale(15), color: '#333' },
-  remark: { fontSize: scale(12), color: '#999' },
+  remark: { fontSize: scale(12), color: '#767676' },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   price: { fontSize: scale(15), fontWeight: '600', color: '#ee1d24' },
   bin: { padding: scale(4) },

@@ -75,5 +75,5 @@ const styles = StyleSheet.create({
   },
   rowText: { fontSize: scale(15), color: '#333' },
   rowRight: { flexDirection: 'row', alignItems: 'center' },
-  rightText: { fontSize: scale(13), color: '#999', marginRight: scale(4) },
+  rightText: { fontSize: scale(13), color: '#767676', marginRight: scale(4) },
 });

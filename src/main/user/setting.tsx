@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
   rowText: { fontSize: scale(15), color: '#333' },
   rowRight: { flexDirection: 'row', alignItems: 'center' },
-  rightText: { fontSize: scale(13), color: '#999', marginRight: scale(4) },
+  rightText: { fontSize: scale(13), color: '#767676', marginRight: scale(4) },
   who: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   avatar: { width: scale(45), height: scale(45), borderRadius: scale(22.5) },
   avatarEmpty: { backgroundColor: '#f0f0f0', alignItems: 'center', justifyContent: 'center' },
