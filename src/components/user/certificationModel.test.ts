@@ -157,6 +157,13 @@ describe('CertificationModel', () => {
     expect(send).toHaveBeenCalledTimes(2);
   });
 
+  it('each page starts with a picture list of its own', () => {
+    const first = new CertificationModel({ toast: jest.fn() });
+    // The picture grid adds to the list it is bound to.
+    first.getSnapshot().form.images.push('a.png');
+    expect(new CertificationModel({ toast: jest.fn() }).getSnapshot().form.images).toEqual([]);
+  });
+
   it('a failed check toasts and sends nothing', async () => {
     const toast = jest.fn();
     const send = jest.fn();

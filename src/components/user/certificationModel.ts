@@ -90,7 +90,8 @@ export class CertificationModel {
     loadState: 0,
     record: EMPTY_REAL_NAME,
     formOpen: false,
-    form: EMPTY_FORM,
+    // Its own picture list: the picture grid adds to the list it is given.
+    form: { ...EMPTY_FORM, images: [] },
     submitting: false,
   };
   private listeners = new Set<() => void>();
