@@ -254,18 +254,8 @@ const PAGES: SweepPage[] = [
   },
 ];
 
-const NO_RELOAD_WORD = 'the message without "重新加载" (a tap on it reloads, nothing says so)';
-const everyBadReply = (symptom: string): Record<string, string> =>
-  Object.fromEntries(BAD_REPLIES.map((r) => [r.name, symptom]));
-
 /** Cases that fail today, by page, with what they show; taken off as the pages are mended. */
-const EXPECTED_TO_FAIL: Record<string, Record<string, string>> = {
-  category: {
-    'no classes': 'blank: the header "分类" and nothing under it',
-    'data text': 'blank: the header "分类" and nothing under it',
-  },
-  article: everyBadReply(NO_RELOAD_WORD),
-};
+const EXPECTED_TO_FAIL: Record<string, Record<string, string>> = {};
 
 interface SweepCase {
   name: string;

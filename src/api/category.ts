@@ -25,9 +25,12 @@ export function toClassTree(raw: unknown): GoodsClass[] {
   }));
 }
 
-/** A reply that is not a record is unusable; a missing `data` is an empty tree. */
+/** A reply that is not a record, or whose `data` is not a list, is unusable; a missing `data` is an empty tree. */
 export function narrowClassTree(result: unknown): GoodsClass[] | null {
-  return isRecord(result) ? toClassTree(result.data) : null;
+  if (!isRecord(result)) return null;
+  const data = result.data;
+  if (data !== undefined && data !== null && !Array.isArray(data)) return null;
+  return toClassTree(data);
 }
 
 export function getClassTree(): Promise<GoodsClass[]> {

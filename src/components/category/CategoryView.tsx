@@ -179,11 +179,11 @@ export function CategoryView({ onGetRef }: CategoryViewProps): React.ReactElemen
             <View style={styles.right}>
               <ScrollContainer
                 testID={categoryTestIds.right}
-                // A failed first load says so and offers a retry instead of a blank page.
-                emptyShow={failure !== '' && list.length === 0}
-                emptyTitle="加载失败"
+                // A failed first load says so and offers a retry; an empty tree says it is empty.
+                emptyShow={(failure !== '' || load === 1) && list.length === 0}
+                emptyTitle={failure !== '' ? '加载失败' : '暂无分类'}
                 emptyDesc={failure}
-                emptyBttton="重新加载"
+                emptyBttton={failure !== '' ? '重新加载' : undefined}
                 onEmptyButtonCilck={() => void getCategory()}
                 refresh={refresh}
                 onRefresh={() => {

@@ -59,7 +59,8 @@ export default function ArticleDetailPage(): React.ReactElement {
         skeletonShow={state === 0}
         emptyShow={state === 2}
         emptyTitle={failure}
-        onReload={state === 2 ? reload : undefined}
+        emptyBttton={state === 2 ? '重新加载' : undefined}
+        onEmptyButtonCilck={reload}
       >
         {state === 1 && article ? (
           <View style={styles.block}>
