@@ -85,6 +85,30 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'user lists: switching to 店铺收藏 empties the goods before the shops arrive',
+    run: async (t) => {
+      const token = await loginFirst(t);
+      await api(t, token, 'mall/Mall/addFollow', { mall_id: 11, id: 11 });
+      await t.open(routes.userFollow());
+      await visible(t, followTestIds.goods).first().waitFor();
+      await t.fixture('force', {
+        path: 'store/Follow/index',
+        status: 0,
+        message: '',
+        delayMs: 800,
+        times: 1,
+      });
+      await visible(t, followTestIds.tabShops).first().click();
+      await t.page.waitForTimeout(200);
+      assert((await count(t, followTestIds.goods)) === 0, 'no goods drawn as the shop list loads');
+      await visible(t, followTestIds.shop).first().waitFor();
+      assert((await count(t, followTestIds.shop)) === 2, 'the followed shops are listed');
+      await t.screenshot('user-follow-shops');
+      await visible(t, followTestIds.bin).first().click();
+      await waitFor(async () => (await count(t, followTestIds.shop)) === 1, 'one shop is left');
+    },
+  },
+  {
     name: 'user lists: the history shows its groups over two pages and deletes an entry in place',
     run: async (t) => {
       await loginFirst(t);
