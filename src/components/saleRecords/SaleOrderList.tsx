@@ -1,7 +1,7 @@
 import React, { useCallback, useSyncExternalStore } from 'react';
-import { failureText } from '@/api/client';
 import { ScrollContainer, type ScrollContainerHandle } from '@/components/kit/ScrollContainer';
 import { SaleOrderCard } from './SaleOrderCard';
+import { recordsScrollProps } from './recordsScroll';
 import type { HeldOrder, SaleOrderModel } from './saleOrderModel';
 import { saleOrderTestIds as T } from './testIds';
 
@@ -23,15 +23,11 @@ export function SaleOrderList({ model, review = false, scrollRef }: SaleOrderLis
     <ScrollContainer<HeldOrder>
       ref={scrollRef}
       testID={T.scroll}
-      refresh={snap.refreshing}
-      onRefresh={() => void model.refresh()}
-      onScrollToLower={() => void model.loadMore()}
-      emptyShow={snap.answered && !snap.refreshing && snap.items.length === 0}
-      emptyIcon="rejected-order"
-      emptyTitle={snap.failed ? failureText(snap.error, '分销订单加载失败') : '还没有任何相关分销订单'}
-      emptyDesc={snap.failed ? undefined : '去首页逛逛吧'}
-      emptyBttton={snap.failed ? '重新加载' : undefined}
-      onEmptyButtonCilck={snap.failed ? () => void model.load() : undefined}
+      {...recordsScrollProps(snap, model, {
+        emptyIcon: 'rejected-order',
+        emptyTitle: '还没有任何相关分销订单',
+        failedTitle: '分销订单加载失败',
+      })}
       flatListParams={{
         data: snap.items,
         keyExtractor: (row, i) => `${row.order_id}-${i}`,

@@ -1,11 +1,11 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { failureText } from '@/api/client';
 import { getCommissionPage, type CommissionRow } from '@/api/saleRecords';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { commissionAmount } from '@/components/saleRecords/commissionRules';
 import { RecordsModel } from '@/components/saleRecords/recordsModel';
+import { recordsScrollProps } from '@/components/saleRecords/recordsScroll';
 import { commissionListTestIds as T } from '@/components/saleRecords/testIds';
 import { scale } from '@/platform/px';
 import { dateToStr } from '@/utils/date';
@@ -45,17 +45,12 @@ export default function SaleCommissionListPage(): React.ReactElement {
       <Header title="佣金明细" />
       <ScrollContainer
         testID={T.scroll}
-        refresh={snap.refreshing}
-        onRefresh={() => void model.refresh()}
-        onScrollToLower={() => void model.loadMore()}
-        // No foot area before the first answer; after it, a spinner only while a page loads.
-        loadMore={snap.answered ? snap.loadingMore : undefined}
-        emptyShow={snap.answered && !snap.refreshing && snap.items.length === 0}
-        emptyIcon="manage-orde-rmbr"
-        emptyTitle={snap.failed ? failureText(snap.error, '佣金明细加载失败') : '还没有任何相关明细'}
-        emptyDesc={snap.failed ? undefined : '去首页逛逛吧'}
-        emptyBttton={snap.failed ? '重新加载' : undefined}
-        onEmptyButtonCilck={snap.failed ? () => void model.load() : undefined}
+        {...recordsScrollProps(snap, model, {
+          emptyIcon: 'manage-orde-rmbr',
+          emptyTitle: '还没有任何相关明细',
+          failedTitle: '佣金明细加载失败',
+          footer: true,
+        })}
       >
         {snap.items.map((row, i) => (
           <CommissionLine key={`${row.log_id}-${i}`} row={row} index={i} />
