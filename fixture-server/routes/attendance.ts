@@ -1,6 +1,7 @@
 import { loadJson } from '../data';
 import { fail, num, ok, page, requireUser, slot } from '../reply';
 import type { FixtureContext, FixtureRoutes } from '../types';
+import { teamCard } from './team';
 
 // Work-team attendance. Each token has its own team place (a spot in Changsha some
 // kilometres from the browser tests' device position, 20 m across), its clocks and its team
@@ -195,7 +196,15 @@ const routes: FixtureRoutes = {
   'group/Attendance/index': (ctx) => {
     requireUser(ctx);
     const state = team(ctx);
-    return ok({ groupInfo: GROUP, attendanceConfig: state.config, memberCount: WORKERS.length });
+    // The leader's team card and member count come from the team routes.
+    const card = teamCard(ctx);
+    if (!state.inTeam || !card.standing) return fail(400, '您还没有加入团队');
+    return ok({
+      groupInfo: { ...GROUP, ...card.groupInfo },
+      attendanceConfig: state.config,
+      memberCount: WORKERS.length,
+      workerCount: card.workerCount,
+    });
   },
 
   'group/Attendance/attendanceConfig': (ctx) => {

@@ -1,0 +1,94 @@
+import type { SettleInApplicant, SettleInForm } from '@/api/team';
+import { SnapshotModel } from '@/components/worker/snapshotModel';
+import { batchVerify, verify, type VerifyRule } from '@/utils/verify';
+
+// The settle-in application: its kind from the page's `type`, the checks in their order,
+// and one sending at a time (a second tap while the application is out does nothing).
+
+export interface SettleInKind {
+  title: '工人入驻' | '团队入驻';
+  applicant: SettleInApplicant;
+}
+
+const WORKER: SettleInKind = { title: '工人入驻', applicant: 'worker' };
+const TEAM: SettleInKind = { title: '团队入驻', applicant: 'team' };
+
+/** 1 (a number or "1") or absent: a worker's application; anything else: a team's. */
+export function settleInKind(type: unknown): SettleInKind {
+  return type === undefined || type === 1 || type === '1' ? WORKER : TEAM;
+}
+
+export const settleInRules: Readonly<Record<keyof SettleInForm, VerifyRule>> = {
+  real_name: { name: '姓名', reg: 'required' },
+  idcard_number: { name: '身份证号', reg: 'required|idcard' },
+  tel: { name: '手机号', reg: 'required|phone' },
+};
+
+/** The message of the first field that fails, or null when the form may be sent. */
+export function settleInProblem(form: SettleInForm): string | null {
+  const key = batchVerify({ ...form }, settleInRules, {}, true, true);
+  if (key === true || typeof key !== 'string') return null;
+  const message = verify(form[key as keyof SettleInForm], settleInRules[key as keyof SettleInForm], {}, true);
+  return typeof message === 'string' ? message : null;
+}
+
+export interface SettleInDeps {
+  send: (applicant: SettleInApplicant, form: SettleInForm) => Promise<void>;
+  toast: (message: string) => void;
+  back: () => void;
+}
+
+export interface SettleInSnapshot {
+  busy: boolean;
+}
+
+export const LEAVE_DELAY_MS = 800;
+
+export class SettleInModel extends SnapshotModel<SettleInSnapshot> {
+  // Typing does not redraw the page: the fields live outside the snapshot.
+  private form: SettleInForm = { real_name: '', idcard_number: '', tel: '' };
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
+
+  constructor(
+    readonly kind: SettleInKind,
+    private readonly deps: SettleInDeps,
+  ) {
+    super({ busy: false });
+  }
+
+  type(field: keyof SettleInForm, value: string): void {
+    this.form = { ...this.form, [field]: value };
+  }
+
+  /** Checks and sends; resolves once the answer has been handled. */
+  async submit(): Promise<void> {
+    if (this.snapshot.busy || this.disposed) return;
+    const problem = settleInProblem(this.form);
+    if (problem !== null) {
+      this.deps.toast(problem);
+      return;
+    }
+    this.set({ busy: true });
+    try {
+      await this.deps.send(this.kind.applicant, this.form);
+    } catch {
+      // The request has shown the server's reason; the typed values stay for another try.
+      if (!this.disposed) this.set({ busy: false });
+      return;
+    }
+    if (this.disposed) return;
+    // Stays busy until the page leaves, so the same application is not sent twice.
+    this.deps.toast('申请成功');
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.deps.back();
+    }, LEAVE_DELAY_MS);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
