@@ -1,7 +1,7 @@
 import type { ClientPage, ClientRow } from '@/api/saleExtra';
 import { PagedList, type PagedSnapshot } from '@/utils/pagedList';
 import { rangeFrom } from './dateLen';
-import { SnapshotStore } from './snapshotStore';
+import { SnapshotModel } from '@/components/worker/snapshotModel';
 
 // The distributor's clients over a range of join dates. A newly picked date starts again at
 // page 1 of the new range and drops the reply of a load still under way.
@@ -19,7 +19,7 @@ export type ClientsFetch = (query: {
   page: number;
 }) => Promise<ClientPage>;
 
-export class ClientsModel extends SnapshotStore<ClientsSnapshot> {
+export class ClientsModel extends SnapshotModel<ClientsSnapshot> {
   readonly list: PagedList<ClientRow, ClientPage>;
 
   constructor(fetch: ClientsFetch, dateLen: number, now: Date = new Date()) {

@@ -1,7 +1,7 @@
 import type { PictureKind, PromoGoods, PromoGoodsPage, PromoGoodsQuery } from '@/api/saleExtra';
 import { PagedList, type PagedSnapshot } from '@/utils/pagedList';
 import { FIRST_SORT, nextSort, sortFields, type SortPost } from './sortToggle';
-import { SnapshotStore } from './snapshotStore';
+import { SnapshotModel } from '@/components/worker/snapshotModel';
 
 // The goods to promote: sort, keyword search and paging on one list, where every newer query
 // drops the reply of the one before; and the share sheet with its picture overlay.
@@ -31,7 +31,7 @@ export interface PromoGoodsSnapshot {
   list: PagedSnapshot<PromoGoods, PromoGoodsPage>;
 }
 
-export class PromoGoodsModel extends SnapshotStore<PromoGoodsSnapshot> {
+export class PromoGoodsModel extends SnapshotModel<PromoGoodsSnapshot> {
   readonly list: PagedList<PromoGoods, PromoGoodsPage>;
   private viaSearch = false;
   private shareFor: PromoGoods | null = null;

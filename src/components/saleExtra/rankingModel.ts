@@ -1,6 +1,6 @@
 import type { MyRank, RankingQuery, RankingReply, RankRow } from '@/api/saleExtra';
 import { PagedList, type PagedSnapshot } from '@/utils/pagedList';
-import { SnapshotStore } from './snapshotStore';
+import { SnapshotModel } from '@/components/worker/snapshotModel';
 
 // The ranking's query: period, measure and dates. The server decides the range; its reply's
 // dates are the ones shown. A newer query drops the reply of a load still under way.
@@ -42,7 +42,7 @@ export interface RankingSnapshot {
   list: PagedSnapshot<RankRow, RankingReply>;
 }
 
-export class RankingModel extends SnapshotStore<RankingSnapshot> {
+export class RankingModel extends SnapshotModel<RankingSnapshot> {
   readonly list: PagedList<RankRow, RankingReply>;
 
   constructor(fetch: (query: RankingQuery) => Promise<RankingReply>) {

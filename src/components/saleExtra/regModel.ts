@@ -1,5 +1,5 @@
 import { countDown } from '@/utils/date';
-import { SnapshotStore } from './snapshotStore';
+import { SnapshotModel } from '@/components/worker/snapshotModel';
 
 // Registering an invited person: the code request with its 59 s countdown, then the code
 // check, the registration and the download page. Each step stops the chain when it fails;
@@ -40,7 +40,7 @@ export interface RegSnapshot {
   registering: boolean;
 }
 
-export class RegModel extends SnapshotStore<RegSnapshot> {
+export class RegModel extends SnapshotModel<RegSnapshot> {
   private readonly timer = new countDown();
   private disposed = false;
   private pauseTimer: ReturnType<typeof setTimeout> | null = null;
