@@ -31,11 +31,14 @@ class FakeSocket implements ChatSocketLike {
     this.readyState = 3;
     this.onclose?.({ code: 1006 });
   }
+  // Frames are handled in the task after they arrive.
   frame(data: Record<string, unknown>, code = 200): void {
     this.onmessage?.({ data: encodeFrame({ code, message: 'm', data }) });
+    jest.advanceTimersByTime(0);
   }
   raw(text: string): void {
     this.onmessage?.({ data: text });
+    jest.advanceTimersByTime(0);
   }
   subs(): string[] {
     return this.sent.map((f) => `${String(f.module)}/${String(f.moduleSub)}`);
@@ -286,6 +289,25 @@ describe('ChatSocket messages', () => {
     expect(logged('onMessage: 非JSON数据')).toBe(true);
     ws.frame({ module: 'user', moduleSub: 'message', from: '9', to: '512', payload: 'ok', ext: '{"a":1}' });
     expect(messages('user_9')[0]).toMatchObject({ payload: 'ok', ext: { a: 1 } });
+  });
+
+  it('handles frames that arrive together in one go, in their order, and drops them after a logout', async () => {
+    const s = setup();
+    const { client, ws } = await connected(s);
+    const wire = (payload: string) =>
+      encodeFrame({
+        code: 200,
+        data: { module: 'user', moduleSub: 'message', from: '9', to: '512', payload },
+      });
+    ws.onmessage?.({ data: wire('a') });
+    ws.onmessage?.({ data: wire('b') });
+    expect(messages('user_9')).toEqual([]);
+    jest.advanceTimersByTime(0);
+    expect(messages('user_9').map((m) => m.payload)).toEqual(['b', 'a']);
+    ws.onmessage?.({ data: wire('late') });
+    client.out();
+    jest.advanceTimersByTime(0);
+    expect(messages('user_9')).toEqual([]);
   });
 
   it('reads a history page, giving an item whose ext is broken an empty one', async () => {

@@ -157,6 +157,8 @@ export class ChatSocket {
   wsReconnectionTimer: ReturnType<typeof setTimeout> | null = null;
   /** Failure timers of own messages waiting for their echo, by `guid`. */
   private pending = new Map<string, ReturnType<typeof setTimeout>>();
+  private inbox: { ws: ChatSocketLike; raw: unknown }[] = [];
+  private inboxTimer: ReturnType<typeof setTimeout> | null = null;
   /** Grows at every stop: work begun before it finds a newer number and is dropped. */
   private generation = 0;
   readonly modules: Readonly<Record<ModuleName, ChatModule>>;
@@ -271,7 +273,7 @@ export class ChatSocket {
       this.execOpenFunc();
     };
     ws.onmessage = (event) => {
-      if (this.ws === ws) this.onFrame(event?.data);
+      if (this.ws === ws) this.receive(ws, event?.data);
     };
     ws.onerror = (event) => {
       if (this.ws !== ws) return;
@@ -298,6 +300,19 @@ export class ChatSocket {
     } catch (e) {
       log.warn('关闭聊天连接失败', reason(e));
     }
+  }
+
+  // Frames that arrive together are handled together, in their order, so a burst of them
+  // redraws the screens once rather than once per frame.
+  private receive(ws: ChatSocketLike, raw: unknown): void {
+    this.inbox.push({ ws, raw });
+    if (this.inboxTimer) return;
+    this.inboxTimer = setTimeout(() => {
+      this.inboxTimer = null;
+      const frames = this.inbox;
+      this.inbox = [];
+      for (const frame of frames) if (frame.ws === this.ws) this.onFrame(frame.raw);
+    }, 0);
   }
 
   private onFrame(raw: unknown): void {
@@ -362,6 +377,9 @@ export class ChatSocket {
     this.wsReconnectionTimer = null;
     for (const timer of this.pending.values()) clearTimeout(timer);
     this.pending.clear();
+    if (this.inboxTimer) clearTimeout(this.inboxTimer);
+    this.inboxTimer = null;
+    this.inbox = [];
   }
 
   /** Hands a frame to the socket; fails when there is no open socket or it refuses. */
