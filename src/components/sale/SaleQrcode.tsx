@@ -21,7 +21,6 @@ export interface SaleQrcodeProps {
 /** The distributor's invitation poster over a dimmed layer, with a button that saves it. */
 export function SaleQrcode({ onClick, onChange, style }: SaleQrcodeProps): React.ReactElement {
   const [info, setInfo] = useState<SalePoster | null>(null);
-  const saving = useRef(false);
   const changed = useEffectEvent((poster: SalePoster) => onChange?.({ info: poster }));
 
   // Loaded once per overlay: an owner that shows it again builds a new one.
@@ -40,11 +39,33 @@ export function SaleQrcode({ onClick, onChange, style }: SaleQrcodeProps): React
     };
   }, []);
 
+  return (
+    <PosterLayout
+      picture={info ? info.share_img : null}
+      testIds={saleQrcodeTestIds}
+      onClick={onClick}
+      style={style}
+    />
+  );
+}
+
+export interface PosterLayoutProps {
+  /** The picture to show and save; null: only the dark layer (not arrived, or failed). */
+  picture: string | null;
+  testIds: { root: string; box: string; poster: string; download: string };
+  onClick?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The "sale-qrcode" layout: a poster over a dimmed layer and its round download button. */
+export function PosterLayout({ picture, testIds, onClick, style }: PosterLayoutProps): React.ReactElement {
+  const saving = useRef(false);
+
   const save = (): void => {
-    if (!info || saving.current) return;
+    if (picture === null || saving.current) return;
     saving.current = true;
     // saveToPhoto shows its own progress, success and failure.
-    saveToPhoto(info.share_img)
+    saveToPhoto(picture)
       .catch((e: unknown) => log.warn('海报保存失败', e))
       .finally(() => {
         saving.current = false;
@@ -53,22 +74,17 @@ export function SaleQrcode({ onClick, onChange, style }: SaleQrcodeProps): React
 
   return (
     <Pressable
-      testID={saleQrcodeTestIds.root}
+      testID={testIds.root}
       accessibilityLabel="推广海报"
       onPress={onClick}
       style={[saleQrcodeStyles.root, style]}
     >
-      {info ? (
-        <View testID={saleQrcodeTestIds.box} style={saleQrcodeStyles.box}>
-          <AutoHeightImage
-            testID={saleQrcodeTestIds.poster}
-            src={info.share_img}
-            width={530}
-            alt="推广海报"
-          />
+      {picture !== null ? (
+        <View testID={testIds.box} style={saleQrcodeStyles.box}>
+          <AutoHeightImage testID={testIds.poster} src={picture} width={530} alt="推广海报" />
           <View style={saleQrcodeStyles.icon}>
             <Pressable
-              testID={saleQrcodeTestIds.download}
+              testID={testIds.download}
               accessibilityRole="button"
               accessibilityLabel="保存海报"
               onPress={save}

@@ -1,0 +1,62 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { failureText } from '@/api/client';
+import { joinTeam } from '@/api/team';
+import { FontIcon } from '@/components/kit/FontIcon';
+import { Header } from '@/components/kit/Header';
+import { Spinner } from '@/components/kit/Spinner';
+import { JOIN_SUCCESS, joinGroupId, joinLook } from '@/components/team/joinOutcome';
+import { joinTestIds } from '@/components/team/testIds';
+import { usePageQuery } from '@/platform/lifecycle';
+import { px } from '@/platform/px';
+import { decodeParams } from '@/utils/navigation';
+
+/** Joins the team of the scanned code once on opening and shows the outcome. */
+export default function JoinTeamPage(): React.ReactElement {
+  const query = usePageQuery();
+  const [groupId] = useState(() => joinGroupId(decodeParams(query)));
+  const [message, setMessage] = useState<string | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    joinTeam(groupId).then(
+      () => alive && setMessage(JOIN_SUCCESS),
+      (e: unknown) => alive && setMessage(failureText(e)),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [groupId]);
+
+  const look = message === null ? null : joinLook(message);
+
+  return (
+    <View style={styles.root} testID={joinTestIds.root}>
+      <Header title="加入团队" />
+      <View style={styles.body}>
+        {look === null ? (
+          <View style={styles.center} testID={joinTestIds.pending}>
+            <Spinner />
+            <Text style={styles.text}>申请中</Text>
+          </View>
+        ) : (
+          <View style={styles.center} testID={joinTestIds.outcome}>
+            <View testID={joinTestIds.icon} accessibilityLabel={look.icon}>
+              <FontIcon name={look.icon} size={100} color={look.color} />
+            </View>
+            <Text style={styles.text} testID={joinTestIds.message}>
+              {message}
+            </Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, alignItems: 'center', paddingTop: px(200) },
+  center: { alignItems: 'center', paddingHorizontal: px(40) },
+  text: { marginTop: px(30), fontSize: px(30), color: '#333333', textAlign: 'center' },
+});
