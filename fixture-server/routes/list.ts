@@ -60,7 +60,8 @@ function filterGoods(all: ListGoods[], q: Record<string, unknown>): ListGoods[] 
   let list = all;
   const keyword = text(q.keyword).trim();
   if (keyword) list = list.filter((g) => g.title.includes(keyword));
-  if (text(q.id)) list = list.filter((g) => classLine(g.class_id).includes(text(q.id)));
+  // Class 0 is every class.
+  if (text(q.id) && text(q.id) !== '0') list = list.filter((g) => classLine(g.class_id).includes(text(q.id)));
   if (text(q.is_new) === '1') list = list.filter((g) => g.is_new);
   if (text(q.brand)) list = list.filter((g) => g.brand === text(q.brand));
   if (text(q.origin)) list = list.filter((g) => g.origin === text(q.origin));

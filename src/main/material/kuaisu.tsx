@@ -1,0 +1,77 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { getOrderTel } from '@/api/materialEntry';
+import { FontIcon } from '@/components/kit/FontIcon';
+import { Header } from '@/components/kit/Header';
+import { materialEntryTestIds as T } from '@/components/materialEntry/testIds';
+import { scale } from '@/platform/px';
+import { go } from '@/utils/navigation';
+import { routes } from '@/utils/routes.gen';
+
+/** Quick order: a photo of the list, or a call to the order line. */
+export default function MaterialKuaisuPage(): React.ReactElement {
+  const [orderTel, setOrderTel] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    getOrderTel().then(
+      (tel) => {
+        if (live) setOrderTel(tel);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const entries = [
+    {
+      icon: 'zhaoxiangji',
+      title: '拍照下单',
+      text: '拍清单，平台帮你下单',
+      id: T.quickPhoto,
+      tap: () => go(routes.materialPaizhao()),
+    },
+    {
+      icon: 'dianhua',
+      title: '电话下单',
+      text: '电话联系平台下单',
+      id: T.quickTel,
+      tap: () => go(`tel:${orderTel}`),
+    },
+  ];
+
+  return (
+    <View style={styles.page}>
+      <Header title="快速下单" />
+      {entries.map((e) => (
+        <Pressable key={e.title} accessibilityRole="button" style={styles.card} onPress={e.tap} testID={e.id}>
+          <FontIcon name={e.icon} size={80} color="#FFFFFF" />
+          <View style={styles.texts}>
+            <Text style={styles.title}>{e.title}</Text>
+            <Text style={styles.text}>{e.text}</Text>
+          </View>
+          <FontIcon name="bianzu2beifen" size={48} color="#FFFFFF" />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  card: {
+    marginHorizontal: scale(12),
+    marginTop: scale(10),
+    height: scale(91),
+    borderRadius: scale(4),
+    backgroundColor: '#104187',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scale(16),
+  },
+  texts: { flex: 1, marginLeft: scale(12) },
+  title: { color: '#FFFFFF', fontSize: scale(17), fontWeight: 'bold' },
+  text: { color: '#FFFFFF', fontSize: scale(12), marginTop: scale(6) },
+});
