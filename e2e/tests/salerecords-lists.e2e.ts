@@ -78,4 +78,21 @@ export const tests: E2ETest[] = [
       await t.screenshot('salerecords-commission');
     },
   },
+  {
+    name: 'salerecords withdrawal records offer a reload after a failed first page',
+    run: async (t) => {
+      await loginFirst(t);
+      await t.fixture('force', { path: 'sale/Cash/index', status: 500, message: '服务繁忙', times: 1 });
+      await t.open(`/${routes.saleWithdrawList.path}`);
+      await visible(t, scrollContainerTestIds.emptyButton).waitFor();
+      assert(
+        (await textOf(t, scrollContainerTestIds.empty)).includes('服务繁忙'),
+        'the failure says what went wrong, not that there is nothing',
+      );
+      await t.screenshot('salerecords-withdraw-failed');
+      await visible(t, scrollContainerTestIds.emptyButton).click();
+      await visible(t, C.row(0)).waitFor();
+      assert((await count(t, scrollContainerTestIds.emptyButton)) === 0, 'the reload brings the rows');
+    },
+  },
 ];
