@@ -46,6 +46,7 @@ export function PayPasswordInput({
         autoFocus
         caretHidden
         autoComplete="off"
+        aria-label="支付密码"
         testID={accountTestIds.payPassword}
       />
     </View>

@@ -69,7 +69,7 @@ function AreaSheet({
   const pick = snap.picks[key];
   const entries = snap.area[key];
   return (
-    <PullView ref={sheet} side="bottom" onClose={onHide} testID={T.root}>
+    <PullView ref={sheet} side="bottom" title="请选择地区" onClose={onHide} testID={T.root}>
       <View style={styles.panel}>
         <View style={styles.head}>
           <Text style={styles.title}>请选择地区</Text>

@@ -18,7 +18,7 @@ export function AfterSaleGoodsCard({ goods, inline = false, testID }: AfterSaleG
   const options = list(goods.goods_options, narrowGoodsOption);
   return (
     <View testID={testID} style={styles.card}>
-      <GoodsPicture uri={picture(goods.goods_image)} style={styles.picture} />
+      <GoodsPicture uri={picture(goods.goods_image)} title={text(goods.goods_name)} style={styles.picture} />
       <View style={styles.body}>
         <Text numberOfLines={2} style={styles.name}>
           {text(goods.goods_name)}
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
   picture: { width: scale(70), height: scale(70), borderRadius: scale(4) },
   body: { flex: 1, marginLeft: scale(10) },
   name: { fontSize: scale(14), color: '#333', lineHeight: scale(20) },
-  option: { marginTop: scale(4), fontSize: scale(12), color: '#999' },
+  option: { marginTop: scale(4), fontSize: scale(12), color: '#6f6f6f' },
 });

@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     borderColor: '#ddd',
     backgroundColor: '#fafafa',
   },
-  addText: { marginTop: scale(2), fontSize: scale(10), color: '#999', textAlign: 'center' },
+  addText: { marginTop: scale(2), fontSize: scale(10), color: '#6f6f6f', textAlign: 'center' },
   picture: { width: '100%', height: '100%', borderRadius: scale(4) },
   mark: { position: 'absolute', top: -px(12), right: -px(12) },
 });

@@ -15,7 +15,7 @@ export interface RefundGoodsLineProps {
 export function RefundGoodsLine({ row, price, testID }: RefundGoodsLineProps): React.ReactElement {
   return (
     <View testID={testID} style={styles.line}>
-      <GoodsPicture uri={row.goods_image} style={styles.picture} />
+      <GoodsPicture uri={row.goods_image} title={row.goods_name} style={styles.picture} />
       <View style={styles.body}>
         <Text numberOfLines={2} style={styles.name}>
           {row.goods_name}
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
   picture: { width: scale(70), height: scale(70), borderRadius: scale(4) },
   body: { flex: 1, marginHorizontal: scale(10) },
   name: { fontSize: scale(14), color: '#333', lineHeight: scale(20) },
-  minor: { marginTop: scale(4), fontSize: scale(12), color: '#999' },
+  minor: { marginTop: scale(4), fontSize: scale(12), color: '#6f6f6f' },
   right: { alignItems: 'flex-end' },
   price: { fontSize: scale(14), color: '#333' },
 });

@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: scale(8), paddingBottom: scale(16) },
   head: { fontSize: scale(14), color: '#333', lineHeight: scale(20) },
   bold: { fontWeight: 'bold' },
-  minor: { marginTop: scale(4), fontSize: scale(12), color: '#999' },
+  minor: { marginTop: scale(4), fontSize: scale(12), color: '#6f6f6f' },
 });

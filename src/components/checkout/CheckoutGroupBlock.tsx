@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
   picture: { width: scale(80), height: scale(80), borderRadius: scale(4), backgroundColor: '#f2f2f2' },
   itemBody: { flex: 1, marginLeft: scale(10), justifyContent: 'space-between' },
   itemName: { fontSize: scale(14), color: '#333' },
-  itemOptions: { fontSize: scale(12), color: '#999', marginTop: scale(4) },
+  itemOptions: { fontSize: scale(12), color: '#6f6f6f', marginTop: scale(4) },
   itemFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   price: { fontSize: scale(12), flexShrink: 1 },
   priceWhole: { fontSize: scale(16), fontWeight: 'bold' },

@@ -32,7 +32,7 @@ export function OptionSheet({
   const theme = useTheme();
   const sheet = useRef<PullViewHandle>(null);
   return (
-    <PullView ref={sheet} side="bottom" onClose={onClose} testID={T.sheet}>
+    <PullView ref={sheet} side="bottom" title={option.name} onClose={onClose} testID={T.sheet}>
       <Pressable onPress={noop} style={styles.sheet}>
         <View style={styles.head}>
           <Text style={styles.title}>{option.name}</Text>
@@ -96,6 +96,6 @@ const styles = StyleSheet.create({
   },
   entryBody: { flex: 1 },
   entryName: { fontSize: scale(14), color: '#333' },
-  entryDesc: { fontSize: scale(12), color: '#999', marginTop: scale(4) },
+  entryDesc: { fontSize: scale(12), color: '#6f6f6f', marginTop: scale(4) },
   foot: { flex: 0, paddingHorizontal: scale(15), paddingVertical: scale(8) },
 });

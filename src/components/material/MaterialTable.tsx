@@ -7,7 +7,7 @@ import { lineTotal, specText, type MaterialGroup } from './materialRules';
 import { materialTableTestIds as T } from './testIds';
 
 export const MATERIAL_BLUE = '#104187';
-export const MATERIAL_ORANGE = '#FF6800';
+export const MATERIAL_ORANGE = '#be4d00';
 
 /** The four columns of the 375-unit table. */
 export const COLUMNS = [171, 68, 68, 68] as const;

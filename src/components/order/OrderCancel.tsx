@@ -45,7 +45,7 @@ export function OrderCancel({
   if (snap.hidden) return null;
   const chosen = snap.select >= 0;
   return (
-    <PullView side="bottom" onClose={() => model.close()} testID={orderCancelTestIds.root}>
+    <PullView side="bottom" title="取消订单" onClose={() => model.close()} testID={orderCancelTestIds.root}>
       {/* Taps inside the sheet are the sheet's own, never a tap outside it. */}
       <Pressable onPress={noop} style={styles.sheet} testID={orderCancelTestIds.sheet}>
         <View style={styles.head}>

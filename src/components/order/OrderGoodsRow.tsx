@@ -23,7 +23,7 @@ export function OrderGoodsRow({ goods, right, testID }: OrderGoodsRowProps): Rea
   const [whole, cents] = priceParts(goods.goods_price);
   return (
     <View testID={testID} style={styles.row}>
-      <GoodsPicture uri={goods.goods_image} style={styles.picture} />
+      <GoodsPicture uri={goods.goods_image} title={goods.goods_name} style={styles.picture} />
       <View style={styles.body}>
         <Text numberOfLines={1} style={styles.name}>
           {goods.goods_name}
@@ -49,10 +49,10 @@ const styles = StyleSheet.create({
   picture: { width: scale(70), height: scale(70), borderRadius: scale(4) },
   body: { flex: 1, marginLeft: scale(10), justifyContent: 'space-between' },
   name: { fontSize: scale(14), color: '#333' },
-  options: { fontSize: scale(12), color: '#999' },
+  options: { fontSize: scale(12), color: '#6f6f6f' },
   bottom: { flexDirection: 'row', alignItems: 'center' },
   price: { fontSize: scale(12), color: '#333' },
   whole: { fontSize: scale(15) },
-  qty: { marginLeft: px(16), fontSize: scale(12), color: '#999' },
+  qty: { marginLeft: px(16), fontSize: scale(12), color: '#6f6f6f' },
   right: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
 });

@@ -51,7 +51,13 @@ export function OrderPay({
 
   if (snap.hidden) return null;
   return (
-    <PullView side="bottom" modal={mask} onClose={() => model.close()} testID={orderPayTestIds.root}>
+    <PullView
+      side="bottom"
+      title="支付方式"
+      modal={mask}
+      onClose={() => model.close()}
+      testID={orderPayTestIds.root}
+    >
       {/* Taps inside the sheet are the sheet's own, never a tap outside it. */}
       <Pressable onPress={noop} style={styles.sheet} testID={orderPayTestIds.sheet}>
         <View style={styles.head}>
@@ -137,5 +143,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: { flex: 1, marginLeft: scale(10), fontSize: scale(14), color: '#333' },
-  balance: { marginRight: scale(8), fontSize: scale(12), color: '#999' },
+  balance: { marginRight: scale(8), fontSize: scale(12), color: '#6f6f6f' },
 });

@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   avatar: { width: px(100), height: px(100), borderRadius: px(50), backgroundColor: '#EEEEEE' },
   who: { flex: 1, marginHorizontal: px(20) },
   nickname: { fontSize: px(32), color: '#333333', fontWeight: '600' },
-  team: { fontSize: px(26), color: '#999999', marginTop: px(10) },
+  team: { fontSize: px(26), color: '#6f6f6f', marginTop: px(10) },
   band: { height: px(20), backgroundColor: '#F5F5F5' },
   clockArea: { alignItems: 'center', paddingVertical: px(100) },
   clock: { width: px(BUTTON), height: px(BUTTON), alignItems: 'center', justifyContent: 'center' },

@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   button: { flex: 1 },
   gap: { marginLeft: px(24) },
-  cancelText: { color: '#999999' },
+  cancelText: { color: '#6f6f6f' },
 });

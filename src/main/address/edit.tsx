@@ -9,6 +9,7 @@ import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { tickA11y } from '@/components/kit/a11y';
 import { usePageQuery } from '@/platform/lifecycle';
 import { px, scale } from '@/platform/px';
 import { useTheme } from '@/store/hooks';
@@ -83,8 +84,7 @@ export default function AddressEditPage(): React.ReactElement {
           </View>
           <View style={styles.row}>
             <Pressable
-              accessibilityRole="checkbox"
-              aria-checked={post.default === 1}
+              {...tickA11y('设置默认地址', post.default === 1)}
               hitSlop={8}
               onPress={model.setDefault}
               testID={T.defaultSwitch}
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   },
   label: { width: scale(60), fontSize: scale(14), fontWeight: 'bold', color: '#333' },
   input: { flex: 1, fontSize: scale(14), color: '#333', paddingVertical: scale(8), marginLeft: scale(10) },
-  placeholder: { color: '#bbb' },
+  placeholder: { color: '#6f6f6f' },
   defaultText: { marginLeft: scale(8), fontSize: scale(14), color: '#333' },
   paste: {
     height: scale(90),

@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, marginLeft: scale(6), fontSize: scale(14), color: '#333', paddingVertical: 0 },
   failure: { alignItems: 'center', paddingVertical: scale(30) },
-  failureText: { fontSize: scale(14), color: '#999', marginBottom: scale(12) },
+  failureText: { fontSize: scale(14), color: '#6f6f6f', marginBottom: scale(12) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   },
   rowBody: { flex: 1, marginHorizontal: scale(12) },
   name: { fontSize: scale(15), color: '#333' },
-  prompt: { marginTop: scale(4), fontSize: scale(12), color: '#999' },
+  prompt: { marginTop: scale(4), fontSize: scale(12), color: '#6f6f6f' },
   service: {
     marginTop: scale(10),
     flexDirection: 'row',

@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
     borderTopColor: '#eee',
   },
   strong: { fontSize: scale(14), color: '#333', fontWeight: 'bold' },
-  minor: { marginTop: scale(4), fontSize: scale(12), color: '#999' },
+  minor: { marginTop: scale(4), fontSize: scale(12), color: '#6f6f6f' },
   red: { fontSize: scale(14), color: '#DE211B' },
   notice: { fontSize: scale(13), color: '#DE211B' },
   receive: { flexDirection: 'row', alignItems: 'center', marginTop: scale(10) },
@@ -215,6 +215,6 @@ const styles = StyleSheet.create({
   },
   serviceText: { marginLeft: scale(6), fontSize: scale(14), color: '#333' },
   fact: { flexDirection: 'row', alignItems: 'center', minHeight: scale(30) },
-  factLabel: { fontSize: scale(13), color: '#999' },
+  factLabel: { fontSize: scale(13), color: '#6f6f6f' },
   factValue: { flex: 1, fontSize: scale(13), color: '#333' },
 });

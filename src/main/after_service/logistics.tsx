@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
   head: { padding: scale(15), backgroundColor: '#fff' },
   line: { fontSize: scale(14), color: '#333', lineHeight: scale(24) },
   empty: { alignItems: 'center', padding: scale(30) },
-  emptyText: { marginBottom: scale(12), fontSize: scale(13), color: '#999' },
+  emptyText: { marginBottom: scale(12), fontSize: scale(13), color: '#6f6f6f' },
 });

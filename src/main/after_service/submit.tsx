@@ -94,7 +94,7 @@ export default function AfterSaleSubmitPage(): React.ReactElement {
         </View>
       </ScrollContainer>
       {s.showPopup ? (
-        <PullView side="bottom" onClose={model.showPopup} testID={T.sheet}>
+        <PullView side="bottom" title="退款原因" onClose={model.showPopup} testID={T.sheet}>
           <Pressable onPress={noop} style={styles.sheet}>
             <SafeBottom>
               <View style={styles.sheetHead}>
@@ -165,9 +165,9 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: scale(14), color: '#333' },
   value: { flex: 1, marginHorizontal: scale(8), textAlign: 'right', fontSize: scale(14), color: '#333' },
-  placeholder: { color: '#999' },
+  placeholder: { color: '#6f6f6f' },
   input: { flex: 1, fontSize: scale(14), color: '#333', paddingVertical: scale(6) },
-  note: { paddingVertical: scale(10), fontSize: scale(12), color: '#999' },
+  note: { paddingVertical: scale(10), fontSize: scale(12), color: '#6f6f6f' },
   title: { paddingTop: scale(12), fontSize: scale(14), color: '#333' },
   foot: { padding: scale(20), alignItems: 'center' },
   sheet: {

@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   form: { backgroundColor: '#fff', borderRadius: scale(6), padding: scale(15) },
   button: { marginTop: scale(25) },
   tips: { marginTop: scale(15) },
-  tip: { fontSize: scale(11), color: '#999', lineHeight: scale(18) },
+  tip: { fontSize: scale(11), color: '#6f6f6f', lineHeight: scale(18) },
   tipParts: { flexDirection: 'row', flexWrap: 'wrap' },
   missing: { alignItems: 'center', paddingTop: scale(80) },
   missingText: { marginTop: scale(15), fontSize: scale(14), color: '#666' },

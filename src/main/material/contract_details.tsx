@@ -8,6 +8,7 @@ import { ListLoading } from '@/components/kit/ListLoading';
 import { RichTextPopup, type RichTextPopupHandle } from '@/components/kit/RichTextPopup';
 import { SafeBottom } from '@/components/kit/SafeBottom';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { tickA11y } from '@/components/kit/a11y';
 import { MATERIAL_BLUE } from '@/components/material/MaterialTable';
 import { ContractModel } from '@/components/material/contractModel';
 import { contractTestIds as T } from '@/components/material/testIds';
@@ -44,7 +45,7 @@ export default function MaterialContractDetailsPage(): React.ReactElement {
               {snap.rows.map((row, i) => (
                 <View key={row.name} style={styles.field}>
                   <Text
-                    style={[styles.label, { color: row.disable ? '#333' : '#F83434' }]}
+                    style={[styles.label, { color: row.disable ? '#333' : '#d32c2c' }]}
                     testID={T.label(i)}
                   >
                     {row.name}：
@@ -69,9 +70,7 @@ export default function MaterialContractDetailsPage(): React.ReactElement {
       <View style={styles.footer}>
         <View style={styles.agree}>
           <Pressable
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: snap.check }}
-            accessibilityLabel="已阅读并同意用户协议"
+            {...tickA11y('已阅读并同意用户协议', snap.check)}
             hitSlop={8}
             onPress={model.toggle}
             testID={T.tick}
@@ -131,6 +130,6 @@ const styles = StyleSheet.create({
   agree: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   agreeText: { marginLeft: scale(4), fontSize: scale(12), color: '#333' },
   link: { color: MATERIAL_BLUE },
-  greyText: { color: '#999999' },
+  greyText: { color: '#6f6f6f' },
   btn: { width: px(384), height: px(100) },
 });

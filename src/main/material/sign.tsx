@@ -61,6 +61,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   pad: { flex: 1 },
   footer: { flexDirection: 'row', justifyContent: 'space-between' },
-  greyText: { color: '#999999' },
+  greyText: { color: '#6f6f6f' },
   btn: { width: px(384), height: px(100) },
 });

@@ -52,8 +52,8 @@ export default function MaterialYhpayPage(): React.ReactElement {
               return (
                 <Pressable
                   key={account.account_id}
-                  accessibilityRole="radio"
-                  accessibilityState={{ selected: on }}
+                  role="radio"
+                  aria-checked={on}
                   accessibilityLabel={`收款账户${i + 1}`}
                   style={[styles.marker, on ? styles.markerOn : styles.markerOff]}
                   onPress={() => model.choose(account.account_id)}
@@ -126,10 +126,10 @@ export default function MaterialYhpayPage(): React.ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   body: { padding: scale(15) },
-  notice: { fontSize: scale(13), color: '#F83434', lineHeight: scale(20) },
+  notice: { fontSize: scale(13), color: '#d32c2c', lineHeight: scale(20) },
   title: { marginTop: scale(15), fontSize: scale(15), fontWeight: 'bold', color: '#333' },
   failure: { alignItems: 'center', paddingVertical: scale(10) },
-  failureText: { fontSize: scale(13), color: '#999', marginBottom: scale(8) },
+  failureText: { fontSize: scale(13), color: '#6f6f6f', marginBottom: scale(8) },
   markers: { flexDirection: 'row', flexWrap: 'wrap', marginTop: scale(10) },
   marker: {
     width: scale(30),
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   markerOn: { backgroundColor: MATERIAL_BLUE },
   markerOff: { backgroundColor: '#F5F5F5', borderWidth: 1, borderColor: '#CCC' },
   markerTextOn: { color: '#fff', fontSize: scale(14) },
-  markerTextOff: { color: '#999', fontSize: scale(14) },
+  markerTextOff: { color: '#6f6f6f', fontSize: scale(14) },
   card: { padding: scale(12), backgroundColor: '#F7F8FA', borderRadius: scale(4) },
   cardLine: { fontSize: scale(14), color: '#333', lineHeight: scale(24) },
   row: {

@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   stars: { flexDirection: 'row', alignItems: 'center', minHeight: scale(50) },
   label: { marginRight: scale(10), fontSize: scale(14), color: '#333' },
   star: { marginRight: scale(6) },
-  word: { marginLeft: scale(6), fontSize: scale(13), color: '#999' },
+  word: { marginLeft: scale(6), fontSize: scale(13), color: '#6f6f6f' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#eee' },
   content: {
     minHeight: scale(100),

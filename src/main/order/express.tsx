@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
   },
   entryBody: { flex: 1, paddingBottom: scale(14) },
   msg: { fontSize: scale(13), color: '#333' },
-  date: { marginTop: scale(4), fontSize: scale(12), color: '#999' },
+  date: { marginTop: scale(4), fontSize: scale(12), color: '#6f6f6f' },
 });

@@ -36,7 +36,7 @@ function ShipmentCard({ shipment }: { shipment: Shipment }): React.ReactElement 
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {shipment.order_items.map((g, i) => (
           <View key={`${g.goods_name}-${i}`} style={styles.goods}>
-            <GoodsPicture uri={g.goods_image} style={styles.picture} />
+            <GoodsPicture uri={g.goods_image} title={g.goods_name} style={styles.picture} />
             <View style={styles.goodsBody}>
               <Text numberOfLines={1} style={styles.name}>
                 {g.goods_name}
@@ -132,5 +132,5 @@ const styles = StyleSheet.create({
   picture: { width: scale(60), height: scale(60), borderRadius: scale(4) },
   goodsBody: { flex: 1, marginLeft: scale(8), justifyContent: 'space-between' },
   name: { fontSize: scale(13), color: '#333' },
-  minor: { fontSize: scale(11), color: '#999' },
+  minor: { fontSize: scale(11), color: '#6f6f6f' },
 });

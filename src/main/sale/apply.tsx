@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   goodsImage: { width: scale(105), height: scale(90), borderRadius: scale(4), backgroundColor: '#eee' },
   goodsBody: { flex: 1, marginLeft: scale(10), justifyContent: 'space-between' },
   goodsTitle: { fontSize: scale(14), color: '#333' },
-  goodsSubtitle: { fontSize: scale(12), color: '#999' },
+  goodsSubtitle: { fontSize: scale(12), color: '#6f6f6f' },
   goodsFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   price: { fontSize: scale(15), color: '#cc342f' },
   buy: {
@@ -147,5 +147,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#cc342f',
   },
   againText: { color: '#fff', fontSize: scale(14) },
-  home: { marginTop: scale(15), fontSize: scale(13), color: '#999' },
+  home: { marginTop: scale(15), fontSize: scale(13), color: '#6f6f6f' },
 });

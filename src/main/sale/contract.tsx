@@ -20,7 +20,7 @@ import { uploadMedia } from '@/utils/upload';
 // The distributor contract: the server's fields and ID pictures, the contract text (drawn by
 // the kit, so no script of it runs), and the signature that sends the application.
 
-const TEAL = '#23b4b7';
+const TEAL = '#187b7d';
 
 export default function SaleContractPage(): React.ReactElement {
   const query = usePageQuery();
@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
     marginBottom: scale(10),
   },
   tilePicture: { width: '100%', height: '100%' },
-  tileText: { marginTop: scale(4), fontSize: scale(12), color: '#999' },
+  tileText: { marginTop: scale(4), fontSize: scale(12), color: '#6f6f6f' },
   tileBusy: {
     position: 'absolute',
     top: 0,

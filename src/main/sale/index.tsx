@@ -78,7 +78,9 @@ export default function SaleIndexPage(): React.ReactElement {
         <View style={styles.notices}>
           <Pressable
             testID={saleIndexTestIds.noticeHead}
-            accessibilityRole="button"
+            // The row's own "更多" button is what a screen reader reaches; the row only widens the tap.
+            accessible={false}
+            focusable={false}
             onPress={tap(noticeListEntry)}
             style={styles.noticeHead}
           >
@@ -222,8 +224,8 @@ const styles = StyleSheet.create({
     paddingVertical: scale(12),
   },
   figure: { flex: 1, alignItems: 'center' },
-  figureTitle: { fontSize: scale(12), color: '#999' },
-  figureValue: { fontSize: scale(18), color: '#e4393c', marginTop: scale(6), textAlign: 'center' },
+  figureTitle: { fontSize: scale(12), color: '#6f6f6f' },
+  figureValue: { fontSize: scale(18), color: '#ce3436', marginTop: scale(6), textAlign: 'center' },
   moneyRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   money: { fontSize: scale(30), color: '#f35135', marginVertical: scale(10) },
   columns: { flexDirection: 'row', alignSelf: 'stretch' },
   column: { flex: 1, alignItems: 'center' },
-  columnTitle: { fontSize: scale(12), color: '#999' },
+  columnTitle: { fontSize: scale(12), color: '#6f6f6f' },
   columnValue: { fontSize: scale(14), color: '#333', marginTop: scale(4) },
   menu: { marginHorizontal: scale(10), borderRadius: scale(6), backgroundColor: '#fff' },
   row: {
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
   rowTitle: { fontSize: scale(14), color: '#333' },
   rowRight: { flexDirection: 'row', alignItems: 'center' },
-  rowText: { fontSize: scale(13), color: '#999', marginRight: scale(4) },
+  rowText: { fontSize: scale(13), color: '#6f6f6f', marginRight: scale(4) },
   foot: { position: 'absolute', left: 0, right: 0, bottom: px(100), alignItems: 'center' },
   button: { width: px(550) },
 });

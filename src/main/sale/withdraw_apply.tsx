@@ -83,8 +83,9 @@ export default function SaleWithdrawApplyPage(): React.ReactElement {
               <View key={way.code} style={styles.rule}>
                 <Pressable
                   testID={withdrawApplyTestIds.way(way.code)}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
+                  role="radio"
+                  aria-checked={chosen}
+                  aria-label={way.title}
                   onPress={() => model.selectType(way.code)}
                   style={styles.way}
                 >
@@ -144,8 +145,8 @@ export default function SaleWithdrawApplyPage(): React.ReactElement {
               <Pressable
                 key={c.card_id}
                 testID={withdrawApplyTestIds.card(c.card_id)}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: c.card_id === s.cardId }}
+                role="radio"
+                aria-checked={c.card_id === s.cardId}
                 onPress={() => model.selectBank(c.card_id)}
                 style={styles.cardRow}
               >
@@ -199,7 +200,7 @@ const styles = StyleSheet.create({
   },
   all: { fontSize: scale(14), color: '#3366cc' },
   rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
-  tip: { marginTop: scale(8), fontSize: scale(12), color: '#999' },
+  tip: { marginTop: scale(8), fontSize: scale(12), color: '#6f6f6f' },
   tipOver: { color: '#de211b' },
   way: { flexDirection: 'row', alignItems: 'center', paddingVertical: scale(10) },
   wayTitle: { marginLeft: scale(10), fontSize: scale(14), color: '#333' },
@@ -213,7 +214,7 @@ const styles = StyleSheet.create({
     borderRadius: scale(4),
     fontSize: scale(14),
   },
-  notice: { fontSize: scale(13), color: '#999' },
+  notice: { fontSize: scale(13), color: '#6f6f6f' },
   foot: { position: 'absolute', left: 0, right: 0, bottom: px(100), alignItems: 'center' },
   button: { width: px(550) },
   layer: {

@@ -151,6 +151,6 @@ const styles = StyleSheet.create({
   },
   markTotal: { backgroundColor: '#fc7805' },
   markText: { fontSize: px(22), color: '#FFFFFF' },
-  totalText: { fontSize: px(28), color: '#fc7805' },
-  entryText: { fontSize: px(26), color: '#999999' },
+  totalText: { fontSize: px(28), color: '#b05403' },
+  entryText: { fontSize: px(26), color: '#6f6f6f' },
 });

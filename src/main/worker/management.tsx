@@ -72,7 +72,7 @@ export default function AttendanceSettingsPage(): React.ReactElement {
         <FontIcon name="bianzu2beifen" size={48} color="#979797" />
       </Pressable>
       {snap.rangeOpen ? (
-        <PullView side="top" onClose={() => model.closeRange()}>
+        <PullView side="top" title="考勤范围" onClose={() => model.closeRange()}>
           <View style={styles.panel}>
             <View style={styles.box}>
               <TextInput

@@ -121,8 +121,8 @@ const styles = StyleSheet.create({
   },
   countText: { fontSize: px(26), color: '#333333' },
   countGap: { marginLeft: px(40) },
-  green: { color: '#4ABB6B' },
-  red: { color: '#FF6A6A' },
+  green: { color: '#327d48' },
+  red: { color: '#b84c4c' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -134,8 +134,8 @@ const styles = StyleSheet.create({
   avatar: { width: px(80), height: px(80), borderRadius: px(40), backgroundColor: '#EEEEEE' },
   who: { flex: 1, marginLeft: px(20) },
   name: { fontSize: px(28), color: '#333333' },
-  total: { fontSize: px(24), color: '#4ABB6B', marginTop: px(8) },
-  absent: { fontSize: px(24), color: '#FF6A6A', marginTop: px(8) },
+  total: { fontSize: px(24), color: '#327d48', marginTop: px(8) },
+  absent: { fontSize: px(24), color: '#b84c4c', marginTop: px(8) },
   times: { alignItems: 'flex-end' },
   time: { fontSize: px(22), color: '#666666', lineHeight: px(36) },
 });

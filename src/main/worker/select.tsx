@@ -125,5 +125,5 @@ const styles = StyleSheet.create({
   placeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: px(20) },
   names: { flex: 1, marginLeft: px(16), minHeight: px(80), justifyContent: 'center' },
   name: { fontSize: px(30), color: '#333333', fontWeight: '700' },
-  line: { fontSize: px(24), color: '#999999', marginTop: px(8) },
+  line: { fontSize: px(24), color: '#6f6f6f', marginTop: px(8) },
 });

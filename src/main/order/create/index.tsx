@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   addressTel: { fontSize: scale(13), color: '#666', fontWeight: 'normal' },
   addressLine: { fontSize: scale(13), color: '#666', marginTop: scale(4) },
   failure: { alignItems: 'center', paddingVertical: scale(40) },
-  failureText: { fontSize: scale(14), color: '#999', marginBottom: scale(12) },
+  failureText: { fontSize: scale(14), color: '#6f6f6f', marginBottom: scale(12) },
   end: { height: scale(20) },
   bar: {
     flexDirection: 'row',

@@ -326,7 +326,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   banner: {
     height: scale(60),
-    backgroundColor: '#947a5a',
+    backgroundColor: '#7a6347',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: scale(15),
@@ -345,7 +345,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: scale(6) },
   rowBody: { flex: 1, marginHorizontal: scale(10) },
   strong: { fontSize: scale(14), color: '#333', fontWeight: 'bold' },
-  minor: { marginTop: scale(4), fontSize: scale(12), color: '#999' },
+  minor: { marginTop: scale(4), fontSize: scale(12), color: '#6f6f6f' },
   trace: { fontSize: scale(13), color: '#0070CC', fontWeight: 'bold' },
   pickup: { paddingVertical: scale(6) },
   storeRow: { flexDirection: 'row', alignItems: 'center', marginTop: scale(8) },
