@@ -6,6 +6,8 @@ import {
   rankTestIds,
   regTestIds,
 } from '../../src/components/saleExtra/testIds';
+import { saleIndexTestIds } from '../../src/components/sale/testIds';
+import { infoTestIds } from '../../src/main/common/testIds';
 import { datePickerInputId } from '../../src/platform/DatePicker.types';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
@@ -107,7 +109,13 @@ export const tests: E2ETest[] = [
       await noUpdateOffer(t);
       await loginFirst(t);
       const calls = recordCalls(t, 'sale/User/index');
-      await t.open('/main/sale/my_client?dateLen=0&notice_id=');
+      // The centre opens as the server links it, and its total "今日新增客户" opens the clients.
+      const centre = `/main/common/info?button_text=${encodeURIComponent('分销中心')}&url=${encodeURIComponent(
+        '/main/sale/index',
+      )}`;
+      await t.open(centre);
+      await visible(t, infoTestIds.button).click();
+      await visible(t, saleIndexTestIds.total('todayPeopleNumber')).click();
       await visible(t, clientTestIds.row(0)).waitFor();
       const today = day(new Date());
       await expectText(t, clientTestIds.startText, today, 'the range starts today');
