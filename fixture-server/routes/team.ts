@@ -4,7 +4,8 @@ import type { FixtureContext, FixtureRoutes } from '../types';
 // Work teams as the leader and the worker wing see them: each token leads one team of 23
 // members who joined over the last two months (ten a page, newest first), which it may
 // dissolve and whose members it may remove. The team code is a picture served here; the
-// join answers group 7 with success and refuses the others with a reason.
+// join answers group 7 with success and refuses the others with a reason. The carousel is
+// answered with the materials home's.
 
 const DAY = 86400;
 
@@ -126,22 +127,6 @@ const routes: FixtureRoutes = {
     if (at < 0) return fail(400, '该成员已不在团队中');
     state.members.splice(at, 1);
     return ok(null, '解除成功');
-  },
-
-  'group/Group/carousel': (ctx) => {
-    const type = String(ctx.data.type ?? '');
-    if (type !== '1' && type !== '2') return fail(400, '参数错误');
-    const base = `${ctx.origin}/fixture-static/team`;
-    return ok({
-      list:
-        type === '2'
-          ? [
-              { image: `${base}/banner-1.svg`, url: 'main/worker/recruit?type=2' },
-              { image: `${base}/banner-2.svg`, url: 'main/worker/settlein?type=2' },
-              { image: `${base}/banner-3.svg`, url: '' },
-            ]
-          : [{ image: `${base}/banner-1.svg`, url: '' }],
-    });
   },
 
   'group/Group/unitList': () =>
