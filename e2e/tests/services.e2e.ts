@@ -207,8 +207,8 @@ export const tests: E2ETest[] = [
         async () => String(await t.page.evaluate(() => localStorage.getItem('config'))).includes('"info":{'),
         'the saved configuration holds the user record while logged in',
       );
+      // "切换账号" logs out at once, without a dialog.
       await t.page.getByTestId(settingTestIds.logout).click();
-      await t.page.getByTestId(overlayTestIds.modalConfirm).click();
       await waitFor(async () => {
         const stored = await t.page.evaluate(() => ({
           config: localStorage.getItem('config'),

@@ -119,8 +119,8 @@ export const tests: E2ETest[] = [
       await openHome(t);
       await t.page.getByTestId(indexTestIds.item(MINE_TAB)).click();
       await t.page.getByTestId(settingTestIds.logout).waitFor();
+      // "切换账号" logs out at once, without a dialog.
       await t.page.getByTestId(settingTestIds.logout).click();
-      await t.page.getByTestId('overlay-modal-confirm').click();
       await waitFor(() => path(t) === '/main/index/index' || path(t) === '/', 'back on the home page');
       const stored = await t.page.evaluate(() => ({
         token: localStorage.getItem('secure:userToken'),

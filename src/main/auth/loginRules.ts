@@ -1,6 +1,9 @@
 import { agreementPaths, type LoginReply } from '@/api/member';
-import type { MemberSettings, SiteConfig, SiteSettings } from '@/utils/remoteConfig';
+import type { SiteConfig, SiteSettings } from '@/utils/remoteConfig';
+import { switchOn } from '@/utils/platformSwitch';
 import { routes } from '@/utils/routes.gen';
+
+export { switchOn };
 
 // What the login page offers, from the site configuration.
 
@@ -11,17 +14,6 @@ export const AGREEMENT_LINKS = {
 
 export const FORGET_PASSWORD_LINK = routes.commonAutoAccount({ type: 'forget_password' });
 export const REGISTER_LINK = routes.commonAutoAccount({ type: 'register' });
-
-/** A switch listing platform names is on for the app when it names "app". */
-export function switchOn(value: MemberSettings['login_open'], platform = 'app'): boolean {
-  if (Array.isArray(value)) return value.includes(platform);
-  if (typeof value === 'string')
-    return value
-      .split(',')
-      .map((s) => s.trim())
-      .includes(platform);
-  return false;
-}
 
 export interface LoginOffer {
   siteConfig: SiteSettings;
