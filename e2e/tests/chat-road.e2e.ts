@@ -213,7 +213,15 @@ export const tests: E2ETest[] = [
       await waitFor(async () => (await tabBadge(t)) === '3', 'the first user sees 3', 15000);
       await t.page.goto(`${t.origin}${routes.userSetting()}`);
       await visible(t, settingTestIds.logout).click();
-      await visible(t, overlayTestIds.modalConfirm).click();
+      // The settings page may ask first.
+      const confirm = visible(t, overlayTestIds.modalConfirm);
+      if (
+        await confirm.waitFor({ timeout: 3000 }).then(
+          () => true,
+          () => false,
+        )
+      )
+        await confirm.click();
       await t.page.getByTestId(indexTestIds.item(MESSAGE_TAB)).click();
       await visible(t, authLoginTestIds.notice).waitFor();
       await waitFor(async () => (await tabBadge(t)) === '', 'no badge after the logout');
