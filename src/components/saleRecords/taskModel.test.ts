@@ -88,6 +88,25 @@ describe('TaskModel', () => {
   });
   afterEach(() => jest.useRealTimers());
 
+  it('a first load that fails says why; a later failure keeps the list', async () => {
+    const getTasks = jest
+      .fn()
+      .mockRejectedValueOnce({ message: '服务繁忙', code: 500 })
+      .mockResolvedValueOnce({ menu: [], list: [task()] })
+      .mockRejectedValueOnce({ message: 'x', code: 500 });
+    const m = new TaskModel(deps({ getTasks }).d);
+    await m.load();
+    expect(m.getSnapshot()).toMatchObject({
+      failed: true,
+      error: '服务繁忙',
+      answered: true,
+      loading: false,
+    });
+    await m.load();
+    await m.load();
+    expect(m.getSnapshot()).toMatchObject({ failed: false, list: [task()] });
+  });
+
   it('loads kind 0 first and a chosen kind after', async () => {
     const { d, calls } = deps();
     const m = new TaskModel(d);

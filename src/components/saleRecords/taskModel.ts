@@ -1,3 +1,4 @@
+import { failureText } from '@/api/client';
 import { sameValue, text, type Rec } from '@/api/narrow';
 import type { RewardCondition, TaskList, TaskMenu, TaskProgress, TaskRecord } from '@/api/saleRecords';
 import { countDown } from '@/utils/date';
@@ -57,6 +58,8 @@ export interface TaskSnapshot {
   answered: boolean;
   /** The last load failed and no list was ever received. */
   failed: boolean;
+  /** What the last failed load said. */
+  error: string;
   popup: TaskPopup | null;
   timeText: string;
   /** The task whose progress is being asked for. */
@@ -92,6 +95,7 @@ export class TaskModel {
     loading: false,
     answered: false,
     failed: false,
+    error: '',
     popup: null,
     timeText: '',
     opening: null,
@@ -133,7 +137,12 @@ export class TaskModel {
     } catch (e) {
       if (mine !== this.loadSeq || !this.alive) return;
       log.warn('任务列表加载失败', e);
-      this.set({ loading: false, answered: true, failed: !this.received });
+      this.set({
+        loading: false,
+        answered: true,
+        failed: !this.received,
+        error: failureText(e, '任务加载失败'),
+      });
     }
   }
 

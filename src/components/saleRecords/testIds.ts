@@ -17,7 +17,6 @@ export const saleOrderTestIds = {
   buyer: (i: number) => `sale-order-buyer-${i}`,
   reject: (i: number) => `sale-order-reject-${i}`,
   approve: (i: number) => `sale-order-approve-${i}`,
-  reload: 'sale-order-reload',
 } as const;
 
 export const cashListTestIds = {
@@ -28,7 +27,6 @@ export const cashListTestIds = {
   money: (i: number) => `sale-withdraw-list-money-${i}`,
   status: (i: number) => `sale-withdraw-list-status-${i}`,
   reason: (i: number) => `sale-withdraw-list-reason-${i}`,
-  reload: 'sale-withdraw-list-reload',
 } as const;
 
 export const commissionListTestIds = {
@@ -36,7 +34,6 @@ export const commissionListTestIds = {
   scroll: 'sale-commission-list-scroll',
   row: (i: number) => `sale-commission-list-row-${i}`,
   amount: (i: number) => `sale-commission-list-amount-${i}`,
-  reload: 'sale-commission-list-reload',
 } as const;
 
 export const taskTestIds = {
@@ -52,5 +49,5 @@ export const taskTestIds = {
   invite: 'sale-task-popup-invite',
   buy: 'sale-task-popup-buy',
   close: 'sale-task-popup-close',
-  reload: 'sale-task-reload',
+  loading: 'sale-task-loading',
 } as const;

@@ -4,6 +4,7 @@ import { getTaskProgress, getTasks, receiveTask } from '@/api/saleRecords';
 import { tabA11y, tabListA11y } from '@/components/kit/a11y';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { Spinner } from '@/components/kit/Spinner';
 import { TaskCard } from '@/components/saleRecords/TaskCard';
 import { TaskProgressPopup } from '@/components/saleRecords/TaskProgressPopup';
 import { TaskModel } from '@/components/saleRecords/taskModel';
@@ -59,14 +60,19 @@ export default function SaleTaskPage(): React.ReactElement {
         </ScrollView>
       ) : null}
       <ScrollContainer
-        refresh={firstLoad && snap.loading}
         emptyShow={snap.answered && !snap.loading && snap.list.length === 0}
         emptyIcon="rejected-order"
-        emptyTitle={snap.failed ? '任务加载失败' : '暂无数据'}
+        emptyTitle={snap.failed ? snap.error : '暂无数据'}
         emptyDesc={snap.failed ? undefined : '去首页逛逛吧'}
         emptyBttton={snap.failed ? '重新加载' : undefined}
         onEmptyButtonCilck={snap.failed ? () => void model.load() : undefined}
       >
+        {firstLoad ? (
+          // No pull on this list, so the first load shows its own spinner.
+          <View testID={T.loading} style={styles.loading}>
+            <Spinner />
+          </View>
+        ) : null}
         {snap.list.map((task) => (
           <TaskCard
             key={task.record_id}
@@ -92,6 +98,7 @@ export default function SaleTaskPage(): React.ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
+  loading: { alignItems: 'center', paddingTop: scale(60) },
   tabs: { flexGrow: 0, backgroundColor: '#fff' },
   tabRow: { flexDirection: 'row', minWidth: '100%' },
   tab: {
