@@ -80,6 +80,25 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'team: dissolving asks first, sends once, leaves, and the menu then shows the refusal',
+    run: async (t) => {
+      await noUpdateOffer(t);
+      await loginFirst(t);
+      await t.open('/main/worker/index');
+      await visible(t, workerHomeTestIds.menu('管理')).click();
+      await expectText(t, teamMenuTestIds.name, '麓谷装修一队', 'the team menu');
+      await visible(t, teamMenuTestIds.dissolve).click();
+      await expectText(t, confirmDialogTestIds.root, '确认解散团队？', 'the dialog');
+      await t.screenshot('team-dissolve-dialog');
+      await visible(t, confirmDialogTestIds.confirm).dblclick();
+      await expectText(t, overlayTestIds.toast, '操作成功！', 'the success toast');
+      await visible(t, workerHomeTestIds.root).waitFor();
+      assert((await calls(t, 'group/Group/groupDel')) === 1, 'one dissolve sent');
+      await visible(t, workerHomeTestIds.menu('管理')).click();
+      await expectText(t, scrollContainerTestIds.empty, '您还没有加入团队', 'no team any more');
+    },
+  },
+  {
     name: 'team: a leader removes a member after the dialog, the list reloads, 查看考勤 opens that log',
     run: async (t) => {
       await noUpdateOffer(t);
