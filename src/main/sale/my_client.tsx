@@ -11,6 +11,7 @@ import { clientTestIds } from '@/components/saleExtra/testIds';
 import { DatePicker } from '@/platform/DatePicker';
 import { usePageTexts } from '@/platform/lifecycle';
 import { px } from '@/platform/px';
+import { useTheme } from '@/store/hooks';
 import { go } from '@/utils/navigation';
 import { PagedStatus } from '@/utils/pagedList';
 import { routes } from '@/utils/routes.gen';
@@ -18,6 +19,7 @@ import { routes } from '@/utils/routes.gen';
 /** The clients the distributor brought in over a range of join dates; a row opens a chat. */
 export default function SaleMyClientPage(): React.ReactElement {
   const query = usePageTexts();
+  const theme = useTheme();
   const [model] = useState(() => new ClientsModel(getClients, readDateLen(query.dateLen)));
   const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   // One look-up at a time: a second tap while one runs is ignored.
@@ -103,7 +105,9 @@ export default function SaleMyClientPage(): React.ReactElement {
                 <Text style={styles.joined}>{`推广时间: ${item.join_time}`}</Text>
               </View>
               <View style={styles.sums}>
-                <Text style={styles.money}>{`消费:￥${item.sale_money !== '' ? item.sale_money : '0'}`}</Text>
+                <Text
+                  style={[styles.money, { color: theme.goodsPriceColor }]}
+                >{`消费:￥${item.sale_money !== '' ? item.sale_money : '0'}`}</Text>
                 <Text style={styles.count}>{`订单数量 : ${item.sale_num}`}</Text>
               </View>
             </Pressable>
@@ -140,8 +144,8 @@ const styles = StyleSheet.create({
   avatar: { width: px(90), height: px(90), borderRadius: px(45), backgroundColor: '#EEEEEE' },
   who: { flex: 1, marginLeft: px(20) },
   name: { fontSize: px(28), color: '#333333' },
-  joined: { fontSize: px(22), color: '#999999', marginTop: px(10) },
+  joined: { fontSize: px(22), color: '#767676', marginTop: px(10) },
   sums: { alignItems: 'flex-end' },
-  money: { fontSize: px(26), color: '#ed1e79' },
+  money: { fontSize: px(26) },
   count: { fontSize: px(22), color: '#666666', marginTop: px(10) },
 });

@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   block: { backgroundColor: '#FFFFFF', padding: px(30) },
   title: { fontSize: px(36), fontWeight: 'bold', color: '#333333' },
-  time: { fontSize: px(24), color: '#999999', marginTop: px(16), marginBottom: px(24) },
+  time: { fontSize: px(24), color: '#767676', marginTop: px(16), marginBottom: px(24) },
   html: { width: px(690) },
 });

@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: px(30), fontWeight: 'bold', color: '#333333' },
   describe: { fontSize: px(26), color: '#666666', marginTop: px(12), lineHeight: px(38) },
-  time: { fontSize: px(22), color: '#999999', marginTop: px(12), textAlign: 'right' },
+  time: { fontSize: px(22), color: '#767676', marginTop: px(12), textAlign: 'right' },
 });

@@ -79,7 +79,7 @@ export default function SaleTeamRankPage(): React.ReactElement {
   return (
     <View style={styles.page} testID={rankTestIds.root}>
       <Header title="分销商排行榜" />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {PERIOD_TABS.map((tab) => {
           const chosen = snap.type === tab.type;
           return (
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
   tab: { flex: 1, alignItems: 'center', paddingTop: px(24) },
-  tabText: { fontSize: px(30), fontWeight: 'bold', color: '#999999' },
+  tabText: { fontSize: px(30), fontWeight: 'bold', color: '#767676' },
   tabChosen: { color: '#cc342f' },
   underline: { width: px(40), height: px(4), marginTop: px(12), marginBottom: px(8) },
   underlineChosen: { backgroundColor: 'rgba(222, 33, 27, 0.6)' },
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
   },
   name: { flex: 1, fontSize: px(28), color: '#333333', marginLeft: px(16) },
   value: { alignItems: 'flex-end' },
-  valueLabel: { fontSize: px(22), color: '#999999' },
+  valueLabel: { fontSize: px(22), color: '#767676' },
   valueText: { fontSize: px(28), color: '#333333', marginTop: px(6) },
   mine: {
     flexDirection: 'row',

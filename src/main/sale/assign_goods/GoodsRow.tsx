@@ -5,6 +5,7 @@ import { Btn } from '@/components/kit/Btn';
 import { promoPrice } from '@/components/saleExtra/promoPrice';
 import { promoTestIds } from '@/components/saleExtra/testIds';
 import { px } from '@/platform/px';
+import { useTheme } from '@/store/hooks';
 import { go } from '@/utils/navigation';
 import { routes } from '@/utils/routes.gen';
 
@@ -16,6 +17,7 @@ export interface GoodsRowProps {
 
 /** One goods to promote: a tap opens its detail page, "分享" its share sheet. */
 export function GoodsRow({ goods, index, onShare }: GoodsRowProps): React.ReactElement {
+  const theme = useTheme();
   const [whole, decimals] = promoPrice(goods.sell_price);
   return (
     <Pressable
@@ -38,7 +40,7 @@ export function GoodsRow({ goods, index, onShare }: GoodsRowProps): React.ReactE
         </Text>
         <Text style={styles.line}>{`已售：${goods.sale} 剩余：${goods.store}`}</Text>
         <View style={styles.foot}>
-          <Text style={styles.price} testID={promoTestIds.price(index)}>
+          <Text style={[styles.price, { color: theme.goodsPriceColor }]} testID={promoTestIds.price(index)}>
             ￥<Text style={styles.priceWhole}>{whole}</Text>
             {decimals}
           </Text>
@@ -47,7 +49,6 @@ export function GoodsRow({ goods, index, onShare }: GoodsRowProps): React.ReactE
             text="分享"
             size="s"
             radiusType="right-angle"
-            color="#ed1e79"
             onClick={onShare}
           />
         </View>
@@ -64,6 +65,6 @@ const styles = StyleSheet.create({
   line: { fontSize: px(22), color: '#666666' },
   rate: { color: '#ed1e79' },
   foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { fontSize: px(24), color: '#ed1e79' },
+  price: { fontSize: px(24) },
   priceWhole: { fontSize: px(34) },
 });

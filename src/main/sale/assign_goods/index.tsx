@@ -47,7 +47,7 @@ export default function SaleAssignGoodsPage(): React.ReactElement {
           onChangeText={(t) => void model.search(t)}
         />
       </View>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {SORT_TABS.map((tab, i) => {
           const chosen = snap.type === i;
           return (
