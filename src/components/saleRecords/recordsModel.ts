@@ -1,4 +1,5 @@
 import { sameValue } from '@/api/narrow';
+import { SnapshotStore } from '@/components/sale/snapshotStore';
 import { PagedList, PagedStatus, type PagedError, type PagedSnapshot } from '@/utils/pagedList';
 
 // The distributor's record lists (orders, withdrawals, commission): pages count from 1, page 1
@@ -38,16 +39,25 @@ export function isChosen(navType: unknown, index: number): boolean {
   return sameValue(navType, index);
 }
 
-export class RecordsModel<T> {
+export class RecordsModel<T> extends SnapshotStore<RecordsSnapshot<T>> {
   private readonly opts: RecordsOptions<T>;
   private readonly list: PagedList<T, readonly T[]>;
   private navType: unknown;
-  private snapshot: RecordsSnapshot<T>;
-  private listeners = new Set<() => void>();
 
   constructor(options: RecordsOptions<T>) {
+    const navType = options.navType ?? 0;
+    super({
+      items: [],
+      page: 1,
+      navType,
+      refreshing: false,
+      loadingMore: false,
+      answered: false,
+      failed: false,
+      error: null,
+    });
     this.opts = options;
-    this.navType = options.navType ?? 0;
+    this.navType = navType;
     this.list = new PagedList<T, readonly T[]>({
       fetch: (page) => this.opts.fetch(page, this.navType),
       items: (reply) => reply,
@@ -57,17 +67,7 @@ export class RecordsModel<T> {
       emptyCodes: [],
     });
     this.list.subscribe(() => this.publish());
-    this.snapshot = this.build(this.list.getSnapshot());
   }
-
-  getSnapshot = (): RecordsSnapshot<T> => this.snapshot;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  };
 
   /** Page 1 (mount). */
   load(): Promise<void> {
@@ -97,9 +97,8 @@ export class RecordsModel<T> {
     this.list.update(fn);
   }
 
-  /** Forgets the listeners; a reply still on its way changes nothing anyone sees. */
+  /** The page unmounts: a reply still on its way is dropped. */
   dispose(): void {
-    this.listeners.clear();
     this.list.reset();
   }
 
@@ -119,7 +118,6 @@ export class RecordsModel<T> {
   }
 
   private publish(): void {
-    this.snapshot = this.build(this.list.getSnapshot());
-    for (const fn of [...this.listeners]) fn();
+    this.set(this.build(this.list.getSnapshot()));
   }
 }

@@ -1,6 +1,7 @@
 import { failureText } from '@/api/client';
 import { sameValue, text, type Rec } from '@/api/narrow';
 import type { RewardCondition, TaskList, TaskMenu, TaskProgress, TaskRecord } from '@/api/saleRecords';
+import { SnapshotStore } from '@/components/sale/snapshotStore';
 import { countDown } from '@/utils/date';
 import { log } from '@/utils/log';
 
@@ -85,29 +86,30 @@ export interface TaskDeps {
   countdown?: Countdown;
 }
 
-export class TaskModel {
+const INITIAL: TaskSnapshot = {
+  menu: [],
+  list: [],
+  status: '0',
+  loading: false,
+  answered: false,
+  failed: false,
+  error: '',
+  popup: null,
+  timeText: '',
+  opening: null,
+  claiming: null,
+};
+
+export class TaskModel extends SnapshotStore<TaskSnapshot> {
   private readonly deps: TaskDeps;
   private readonly timer: Countdown;
-  private snapshot: TaskSnapshot = {
-    menu: [],
-    list: [],
-    status: '0',
-    loading: false,
-    answered: false,
-    failed: false,
-    error: '',
-    popup: null,
-    timeText: '',
-    opening: null,
-    claiming: null,
-  };
-  private listeners = new Set<() => void>();
   private received = false;
   private loadSeq = 0;
   private popupSeq = 0;
   private alive = true;
 
   constructor(deps: TaskDeps) {
+    super(INITIAL);
     this.deps = deps;
     this.timer = deps.countdown ?? new countDown();
     this.timer.onTime((timeText) => {
@@ -115,22 +117,13 @@ export class TaskModel {
     });
   }
 
-  getSnapshot = (): TaskSnapshot => this.snapshot;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  };
-
   /** Loads the tabs and tasks of the chosen kind; a newer load drops an older reply. */
   async load(): Promise<void> {
     this.loadSeq += 1;
     const mine = this.loadSeq;
     this.set({ loading: true });
     try {
-      const reply = await this.deps.getTasks(this.snapshot.status);
+      const reply = await this.deps.getTasks(this.getSnapshot().status);
       if (mine !== this.loadSeq || !this.alive) return;
       this.received = true;
       this.set({ menu: reply.menu, list: reply.list, loading: false, answered: true, failed: false });
@@ -154,7 +147,7 @@ export class TaskModel {
 
   /** A tap on a card: the progress of its task in the popup, counting down to its end. */
   async open(task_id: string): Promise<void> {
-    if (this.snapshot.opening === task_id) return;
+    if (this.getSnapshot().opening === task_id) return;
     this.timer.stop();
     this.popupSeq += 1;
     const mine = this.popupSeq;
@@ -198,7 +191,7 @@ export class TaskModel {
 
   /** "领取奖励": one claim at a time; a prize asks for a delivery address first. */
   async claim(task: TaskRecord): Promise<void> {
-    if (this.snapshot.claiming !== null) return;
+    if (this.getSnapshot().claiming !== null) return;
     this.set({ claiming: task.record_id });
     try {
       let addId: string | undefined;
@@ -230,11 +223,5 @@ export class TaskModel {
   dispose(): void {
     this.alive = false;
     this.timer.stop();
-    this.listeners.clear();
-  }
-
-  private set(patch: Partial<TaskSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...patch };
-    for (const fn of [...this.listeners]) fn();
   }
 }
