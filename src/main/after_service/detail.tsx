@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: scale(15),
-    backgroundColor: '#947A5A',
+    backgroundColor: '#7a6347',
   },
   bandText: { flex: 1, marginLeft: scale(8), fontSize: scale(15), color: '#fff', fontWeight: 'bold' },
   block: {

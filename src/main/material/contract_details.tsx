@@ -130,6 +130,6 @@ const styles = StyleSheet.create({
   agree: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   agreeText: { marginLeft: scale(4), fontSize: scale(12), color: '#333' },
   link: { color: MATERIAL_BLUE },
-  greyText: { color: '#6f6f6f' },
+  greyText: { color: '#666' },
   btn: { width: px(384), height: px(100) },
 });
