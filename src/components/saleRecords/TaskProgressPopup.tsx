@@ -55,30 +55,24 @@ export function TaskProgressPopup({
             ))}
           </ScrollView>
           <View style={styles.buttons}>
-            {popup.invite ? (
-              <Btn
-                testID={T.invite}
-                text="邀请好友"
-                color="#FFE7A8"
-                radiusType="fillet"
-                size="l"
-                style={styles.button}
-                textStyle={styles.buttonText}
-                onClick={onInvite}
-              />
-            ) : null}
-            {popup.buy ? (
-              <Btn
-                testID={T.buy}
-                text="去购买"
-                color="#FFFFFF"
-                radiusType="fillet"
-                size="l"
-                style={styles.button}
-                textStyle={styles.buttonText}
-                onClick={onBuy}
-              />
-            ) : null}
+            {[
+              { shown: popup.invite, id: T.invite, text: '邀请好友', color: '#FFE7A8', onClick: onInvite },
+              { shown: popup.buy, id: T.buy, text: '去购买', color: '#FFFFFF', onClick: onBuy },
+            ].map((b) =>
+              b.shown ? (
+                <Btn
+                  key={b.id}
+                  testID={b.id}
+                  text={b.text}
+                  color={b.color}
+                  radiusType="fillet"
+                  size="l"
+                  style={styles.button}
+                  textStyle={styles.buttonText}
+                  onClick={b.onClick}
+                />
+              ) : null,
+            )}
           </View>
         </View>
       </View>
