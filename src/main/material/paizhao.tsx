@@ -27,7 +27,7 @@ export default function MaterialPaizhaoPage(): React.ReactElement {
   useEffect(() => () => model.dispose(), [model]);
 
   return (
-    <View style={styles.page}>
+    <SafeBottom style={styles.page}>
       <Header title="拍照下单" />
       <ScrollContainer style={styles.body}>
         <View style={styles.row}>
@@ -67,8 +67,7 @@ export default function MaterialPaizhaoPage(): React.ReactElement {
         onClick={() => void model.submit()}
         testID={T.photoSubmit}
       />
-      <SafeBottom />
-    </View>
+    </SafeBottom>
   );
 }
 

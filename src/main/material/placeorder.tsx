@@ -57,7 +57,7 @@ export default function MaterialPlaceOrderPage(): React.ReactElement {
   }));
 
   return (
-    <View style={styles.page}>
+    <SafeBottom style={styles.page}>
       <Header title="勾选下单" />
       <View style={styles.heads}>
         {LEVEL_TITLES.map((t) => (
@@ -76,7 +76,7 @@ export default function MaterialPlaceOrderPage(): React.ReactElement {
                 <Pressable
                   key={`${String(node.id)}-${i}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
+                  aria-selected={chosen}
                   style={[styles.option, chosen && styles.optionOn]}
                   onPress={() => void model.choose(level, i)}
                   testID={`${T.classOption}-${level}`}
@@ -101,10 +101,11 @@ export default function MaterialPlaceOrderPage(): React.ReactElement {
                 <View key={`${g.mall_id}-${index}`}>
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityState={{ expanded: row.show }}
+                    aria-expanded={row.show}
                     style={styles.goods}
                     onPress={() => void model.toggleRow(g.mall_id)}
                     testID={T.orderGoods}
+                    nativeID={`${T.orderGoods}-${g.mall_id}`}
                   >
                     <Text style={styles.goodsTitle}>{g.title}</Text>
                     <FontIcon name={row.show ? 'lujing4' : 'xia'} size={24} color="#104187" />
@@ -116,7 +117,7 @@ export default function MaterialPlaceOrderPage(): React.ReactElement {
                           <Pressable
                             key={o.id}
                             accessibilityRole="checkbox"
-                            accessibilityState={{ checked: ticked }}
+                            aria-checked={ticked}
                             style={styles.spec}
                             onPress={() => model.tick(o)}
                             testID={T.specLine}
@@ -140,7 +141,6 @@ export default function MaterialPlaceOrderPage(): React.ReactElement {
         onCart={() => model.togglePopup()}
         onAction={() => void model.send()}
       />
-      <SafeBottom />
       {snap.popup ? (
         <SelectionSheet
           rows={rows}
@@ -151,7 +151,7 @@ export default function MaterialPlaceOrderPage(): React.ReactElement {
           }}
         />
       ) : null}
-    </View>
+    </SafeBottom>
   );
 }
 

@@ -47,7 +47,7 @@ export default function MaterialWarehousePage(): React.ReactElement {
   const options = snap.navpup >= 0 ? levelOptions(snap.tree, snap.select, snap.navpup) : [];
 
   return (
-    <View style={styles.page}>
+    <SafeBottom style={styles.page}>
       <Header title="产品库" />
       <View style={styles.search}>
         <FontIcon name="search" size={36} color="#999999" />
@@ -92,6 +92,7 @@ export default function MaterialWarehousePage(): React.ReactElement {
               style={styles.goods}
               onPress={() => go(routes.goodsDetail({ id: g.mall_id }))}
               testID={T.goodsRow}
+              nativeID={`${T.goodsRow}-${g.mall_id}`}
             >
               {g.image ? (
                 <Image source={{ uri: g.image }} style={styles.picture} />
@@ -116,7 +117,7 @@ export default function MaterialWarehousePage(): React.ReactElement {
                   <Pressable
                     key={`${String(node.id)}-${i}`}
                     accessibilityRole="button"
-                    accessibilityState={{ selected: chosen }}
+                    aria-selected={chosen}
                     style={[styles.chip, chosen && styles.chipOn]}
                     onPress={() => model.choose(snap.navpup, i)}
                     testID={T.chip}
@@ -138,7 +139,6 @@ export default function MaterialWarehousePage(): React.ReactElement {
         onCart={() => model.setCartShow(true)}
         onAction={() => void model.order()}
       />
-      <SafeBottom />
       {snap.cartShow ? (
         <SelectionSheet
           rows={rows}
@@ -150,7 +150,7 @@ export default function MaterialWarehousePage(): React.ReactElement {
       {snap.closeCart ? (
         <ClearConfirm onCancel={() => model.setCloseCart(false)} onConfirm={() => model.clearBasket()} />
       ) : null}
-    </View>
+    </SafeBottom>
   );
 }
 
