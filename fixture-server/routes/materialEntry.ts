@@ -1,7 +1,25 @@
+import { registerGoodsSource } from '../goodsCatalog';
 import { fail, ok, requireUser, slot } from '../reply';
 import type { FixtureContext, FixtureRoutes } from '../types';
 
-// The materials home carousel and the quick and photo orders.
+// The materials home carousel and the quick and photo orders, and a listed goods of class
+// 111 that has no SKUs, so tick-to-order shows a goods that opens to nothing.
+
+export const NO_SKU_GOODS = 307;
+
+registerGoodsSource((origin) => [
+  {
+    mall_id: NO_SKU_GOODS,
+    title: '精选门窗 7号',
+    image: `${origin}/fixture-static/goods/goods-3.png`,
+    description: '',
+    sell_price: '88.00',
+    market_price: '99.00',
+    unit: '樘',
+    specList: [],
+    skuList: {},
+  },
+]);
 
 interface ImageOrderRecord {
   name: string;
