@@ -133,6 +133,7 @@ export const tests: E2ETest[] = [
         async () => (await t.page.locator(`[data-testid="${E.sheetRow}"]:visible`).count()) === 2,
         'two rows',
       );
+      await t.page.waitForTimeout(450);
       await t.screenshot('matentry-basket');
       await t.page.locator(`[data-testid="${E.sheetRemove}"]:visible`).first().click();
       await waitFor(

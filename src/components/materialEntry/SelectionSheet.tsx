@@ -1,7 +1,7 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FontIcon } from '@/components/kit/FontIcon';
-import { PullView } from '@/components/kit/PullView';
+import { PullView, type PullViewHandle } from '@/components/kit/PullView';
 import { scale } from '@/platform/px';
 import { GoodsPlaceholder } from './Pictures';
 import type { SelectionRow } from './selection';
@@ -22,8 +22,11 @@ export function SelectionSheet({
   onRemove,
   onClear,
 }: SelectionSheetProps): React.ReactElement {
+  const ref = useRef<PullViewHandle>(null);
+  // The icon closes with the slide out; `onClose` hides the sheet once it has gone.
+  const close = () => ref.current?.close();
   return (
-    <PullView side="bottom" onClose={onClose} title="已选择" testID={T.sheet}>
+    <PullView ref={ref} side="bottom" onClose={onClose} title="已选择" testID={T.sheet}>
       <View style={styles.head}>
         {onClear ? (
           <FontIcon
@@ -43,7 +46,7 @@ export function SelectionSheet({
           size={40}
           color="#666666"
           label="关闭"
-          onClick={onClose}
+          onClick={close}
           testID={T.sheetClose}
         />
       </View>
