@@ -1,6 +1,6 @@
 import type { ImageOrder } from '@/api/materialEntry';
 import { failureText } from '@/api/client';
-import { Store } from './store';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The photo order form. "提交" takes no second tap while its request runs, so one tap is
 // one order; after the success toast the page goes back 800 ms later.
@@ -18,7 +18,7 @@ export interface PhotoOrderSnapshot extends ImageOrder {
   sent: boolean;
 }
 
-export class PhotoOrderModel extends Store<PhotoOrderSnapshot> {
+export class PhotoOrderModel extends SnapshotStore<PhotoOrderSnapshot> {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
 

@@ -10,7 +10,7 @@ import {
   type ClassSelect,
 } from './classTree';
 import { joinProIds, storeNumber, tickOption, type TickOption } from './selection';
-import { Store } from './store';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // Tick-to-order: three class columns, the goods of the chosen class, each goods opened to
 // its SKUs, and a ticked list kept on the page until it becomes the "check" cart.
@@ -46,7 +46,7 @@ export interface PlaceOrderSnapshot {
 
 const CLOSED: GoodsRowState = { show: false, option: [] };
 
-export class PlaceOrderModel extends Store<PlaceOrderSnapshot> {
+export class PlaceOrderModel extends SnapshotStore<PlaceOrderSnapshot> {
   readonly list: PagedList<LibraryGoods, GoodsPage>;
   private readonly deps: PlaceOrderDeps;
   private expandFirst = false;

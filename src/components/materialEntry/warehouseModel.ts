@@ -10,7 +10,7 @@ import {
   type ClassSelect,
 } from './classTree';
 import { joinProIds, specText, type SelectionRow } from './selection';
-import { Store } from './store';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The product library: a keyword and a class filter over the goods list, and the inquiry
 // basket shared with goods detail, always edited in place.
@@ -44,7 +44,7 @@ export interface WarehouseSnapshot {
   list: PagedSnapshot<LibraryGoods, GoodsPage>;
 }
 
-export class WarehouseModel extends Store<WarehouseSnapshot> {
+export class WarehouseModel extends SnapshotStore<WarehouseSnapshot> {
   readonly list: PagedList<LibraryGoods, GoodsPage>;
   private readonly deps: WarehouseDeps;
   private classSeq = 0;
