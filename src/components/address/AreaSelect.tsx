@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { FontIcon } from '@/components/kit/FontIcon';
 import { PullView, type PullViewHandle } from '@/components/kit/PullView';
 import { Spinner } from '@/components/kit/Spinner';
+import { SheetHead } from '@/components/kit/SheetHead';
+import { tabA11y, tabListA11y } from '@/components/kit/a11y';
 import { showToast } from '@/platform/overlay';
 import { scale } from '@/platform/px';
 import { useTheme } from '@/store/hooks';
@@ -71,28 +72,22 @@ function AreaSheet({
   return (
     <PullView ref={sheet} side="bottom" title="请选择地区" onClose={onHide} testID={T.root}>
       <View style={styles.panel}>
-        <View style={styles.head}>
+        <SheetHead
+          style={styles.head}
+          closeStyle={styles.close}
+          onClose={() => sheet.current?.close()}
+          closeTestID={T.close}
+        >
           <Text style={styles.title}>请选择地区</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            hitSlop={10}
-            style={styles.close}
-            onPress={() => sheet.current?.close()}
-            testID={T.close}
-          >
-            <FontIcon name="close" size={36} color="#999" />
-          </Pressable>
-        </View>
-        <View style={styles.tabs}>
+        </SheetHead>
+        <View style={styles.tabs} {...tabListA11y}>
           {AREA_LEVELS.slice(0, level + 1).map((name, i) => {
             const current = i === level;
             const color = current ? theme.primaryColor : '#333';
             return (
               <Pressable
                 key={name}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: current }}
+                {...tabA11y(snap.picks[name] !== '' ? snap.picks[name] : '请选择', current)}
                 style={[styles.tab, current && { borderBottomColor: theme.primaryColor }]}
                 onPress={() => model.changeLevel(i)}
                 testID={T.tab(i)}
