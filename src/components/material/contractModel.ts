@@ -13,6 +13,7 @@ import {
   type ContractRow,
   type ContractValues,
 } from './contractForm';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The contract details' rules: the contract of the first order number, its rows prefilled
 // from the server and the remembered values, the agreement tick, and the hand-over of the
@@ -59,17 +60,7 @@ export function firstOrderNo(order_no: string): string {
   return at < 0 ? order_no : order_no.slice(0, at);
 }
 
-export class ContractModel {
-  private snap: ContractSnapshot = {
-    phase: 'loading',
-    failure: '',
-    rows: [],
-    html: '',
-    userAgreement: '',
-    check: false,
-    busy: false,
-  };
-  private listeners = new Set<() => void>();
+export class ContractModel extends SnapshotStore<ContractSnapshot> {
   private disposed = false;
   private contract: { id: string; no: string } = { id: '', no: '' };
 
@@ -77,19 +68,20 @@ export class ContractModel {
     readonly isPay: string,
     readonly orderNo: string,
     private readonly deps: ContractDeps = appContractDeps,
-  ) {}
+  ) {
+    super({
+      phase: 'loading',
+      failure: '',
+      rows: [],
+      html: '',
+      userAgreement: '',
+      check: false,
+      busy: false,
+    });
+  }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): ContractSnapshot => this.snap;
-
-  private set(patch: Partial<ContractSnapshot>): void {
-    if (this.disposed) return;
-    this.snap = { ...this.snap, ...patch };
-    this.listeners.forEach((l) => l());
+  protected override set(patch: Partial<ContractSnapshot>): void {
+    if (!this.disposed) super.set(patch);
   }
 
   async load(): Promise<void> {
@@ -115,22 +107,22 @@ export class ContractModel {
   }
 
   reload = (): void => {
-    if (this.snap.phase === 'loading') return;
+    if (this.snapshot.phase === 'loading') return;
     this.set({ phase: 'loading', failure: '' });
     void this.load();
   };
 
   setField(name: string, value: string): void {
     this.set({
-      rows: this.snap.rows.map((r) => (r.name === name && !r.disable ? { ...r, data: value } : r)),
+      rows: this.snapshot.rows.map((r) => (r.name === name && !r.disable ? { ...r, data: value } : r)),
     });
   }
 
-  toggle = (): void => this.set({ check: !this.snap.check });
+  toggle = (): void => this.set({ check: !this.snapshot.check });
 
   /** "确认合同并签名": only while ticked and once the contract has loaded. */
   async accept(): Promise<void> {
-    const s = this.snap;
+    const s = this.snapshot;
     if (!s.check || s.phase !== 'ready' || s.busy) return;
     const result = acceptRows(s.rows);
     if (!result.ok) {

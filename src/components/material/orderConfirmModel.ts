@@ -16,6 +16,7 @@ import type { PageParamsInput } from '@/utils/navigation.types';
 import { selectAddress } from '@/utils/orderActions';
 import { routes } from '@/utils/routes.gen';
 import { groupCartLines, isPayOf, untoasted, type MaterialGroup } from './materialRules';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The order confirmation's rules: the preview (which names the address) and the cart load
 // side by side; a user without an address is sent to the address book once, and after
@@ -59,16 +60,7 @@ export function addressId(address: Rec): string {
   return text(address.add_id);
 }
 
-export class OrderConfirmModel {
-  private snap: OrderConfirmSnapshot = {
-    address: {},
-    list: [],
-    total: {},
-    cartLoaded: false,
-    cartFailure: '',
-    busy: false,
-  };
-  private listeners = new Set<() => void>();
+export class OrderConfirmModel extends SnapshotStore<OrderConfirmSnapshot> {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private choosing = false;
   private disposed = false;
@@ -78,23 +70,23 @@ export class OrderConfirmModel {
   constructor(
     readonly type: string,
     private readonly deps: OrderConfirmDeps = appOrderConfirmDeps,
-  ) {}
+  ) {
+    super({
+      address: {},
+      list: [],
+      total: {},
+      cartLoaded: false,
+      cartFailure: '',
+      busy: false,
+    });
+  }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): OrderConfirmSnapshot => this.snap;
-
-  private set(patch: Partial<OrderConfirmSnapshot>): void {
-    if (this.disposed) return;
-    this.snap = { ...this.snap, ...patch };
-    this.listeners.forEach((l) => l());
+  protected override set(patch: Partial<OrderConfirmSnapshot>): void {
+    if (!this.disposed) super.set(patch);
   }
 
   hasAddress(): boolean {
-    return addressId(this.snap.address) !== '';
+    return addressId(this.snapshot.address) !== '';
   }
 
   /**
@@ -102,7 +94,7 @@ export class OrderConfirmModel {
    * address book without a choice: a 505 then is only toasted.
    */
   load(mayOpenBook = true): Promise<void> {
-    const preview = this.deps.preview(addressId(this.snap.address), this.type).then(
+    const preview = this.deps.preview(addressId(this.snapshot.address), this.type).then(
       (reply) => this.set({ address: reply.address ?? {} }),
       (e: unknown) => {
         if (untoasted(e)) this.deps.toast(failureText(e));
@@ -118,7 +110,7 @@ export class OrderConfirmModel {
           cartFailure: '',
         }),
       (e: unknown) => {
-        if (!this.snap.cartLoaded) this.set({ cartLoaded: true, cartFailure: failureText(e) });
+        if (!this.snapshot.cartLoaded) this.set({ cartLoaded: true, cartFailure: failureText(e) });
       },
     );
     return Promise.all([preview, cart]).then(() => undefined);
@@ -151,7 +143,7 @@ export class OrderConfirmModel {
     if (this.disposed) return;
     if (picked) {
       // The picked fields over the shown ones: what the pick lacks keeps its old value.
-      this.set({ address: { ...this.snap.address, ...picked } });
+      this.set({ address: { ...this.snapshot.address, ...picked } });
       await this.load(true);
     } else {
       await this.load(false);
@@ -160,11 +152,11 @@ export class OrderConfirmModel {
 
   /** "确认并预览合同": places the order once and hands it to the contract page. */
   async confirm(): Promise<void> {
-    if (this.snap.busy || !this.hasAddress()) return;
+    if (this.snapshot.busy || !this.hasAddress()) return;
     this.set({ busy: true });
     if (!this.placed) {
       try {
-        const reply = await this.deps.checkout(addressId(this.snap.address), this.type);
+        const reply = await this.deps.checkout(addressId(this.snapshot.address), this.type);
         this.placed = { isPay: isPayOf(reply), order_no: reply.order_no };
       } catch (e) {
         if (untoasted(e)) this.deps.toast(failureText(e));

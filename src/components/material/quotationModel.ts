@@ -14,6 +14,7 @@ import type { PageParamsInput } from '@/utils/navigation.types';
 import { routes } from '@/utils/routes.gen';
 import { saveToPhoto } from '@/utils/upload';
 import { QTY_ERROR, groupCartLines, readQuantity, superseded, type MaterialGroup } from './materialRules';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The quotation's rules: the cart loaded and regrouped after each change, quantities typed
 // per line (each line debounced on its own), deletes asked first, the empty cart's way back.
@@ -55,16 +56,7 @@ export const appQuotationDeps: QuotationDeps = {
   nav,
 };
 
-export class QuotationModel {
-  private snap: QuotationSnapshot = {
-    phase: 'loading',
-    failure: '',
-    list: [],
-    total: {},
-    inputs: {},
-    saving: false,
-  };
-  private listeners = new Set<() => void>();
+export class QuotationModel extends SnapshotStore<QuotationSnapshot> {
   private leaveTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
   private leaving = false;
@@ -74,19 +66,19 @@ export class QuotationModel {
   constructor(
     readonly type: string,
     private readonly deps: QuotationDeps = appQuotationDeps,
-  ) {}
+  ) {
+    super({
+      phase: 'loading',
+      failure: '',
+      list: [],
+      total: {},
+      inputs: {},
+      saving: false,
+    });
+  }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): QuotationSnapshot => this.snap;
-
-  private set(patch: Partial<QuotationSnapshot>): void {
-    if (this.disposed) return;
-    this.snap = { ...this.snap, ...patch };
-    this.listeners.forEach((l) => l());
+  protected override set(patch: Partial<QuotationSnapshot>): void {
+    if (!this.disposed) super.set(patch);
   }
 
   private go(link: NavLink, params?: PageParamsInput): void {
@@ -103,12 +95,12 @@ export class QuotationModel {
       reply = await this.deps.getCart(this.type);
     } catch (e) {
       // The request client toasted the server's message; the page keeps what it showed.
-      if (this.snap.phase !== 'ready') this.set({ phase: 'failed', failure: failureText(e) });
+      if (this.snapshot.phase !== 'ready') this.set({ phase: 'failed', failure: failureText(e) });
       return;
     }
     if (this.disposed) return;
     if (reply.cartData.length === 0) {
-      if (this.snap.phase !== 'ready') this.set({ phase: 'ready' });
+      if (this.snapshot.phase !== 'ready') this.set({ phase: 'ready' });
       this.leaveEmpty();
       return;
     }
@@ -132,7 +124,7 @@ export class QuotationModel {
 
   /** Every input event of a line's quantity field. */
   changeQty(row: CartRow, value: string): void {
-    this.set({ inputs: { ...this.snap.inputs, [row.rowid]: value } });
+    this.set({ inputs: { ...this.snapshot.inputs, [row.rowid]: value } });
     const qty = readQuantity(value);
     if (qty === null) return;
     if (qty <= 0) {
@@ -176,7 +168,7 @@ export class QuotationModel {
 
   /** "生成报价单": the server's picture saved into the album. */
   async saveImage(): Promise<void> {
-    if (this.snap.saving) return;
+    if (this.snapshot.saving) return;
     this.set({ saving: true });
     try {
       const image = await this.deps.cartImage(this.type).catch((e: unknown) => {

@@ -8,6 +8,7 @@ import { log } from '@/utils/log';
 import { nav, navFailureText, type NavLink } from '@/utils/navigation';
 import { routes } from '@/utils/routes.gen';
 import { untoasted } from './materialRules';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The signing's rules: the pad saved and uploaded, the submission sent once with the
 // signature's URL, then the order list (nothing to pay now) or the payment sheet.
@@ -48,9 +49,7 @@ export function readSubmission(value: unknown): Rec {
   return isRecord(value) ? value : {};
 }
 
-export class SignModel {
-  private snap: SignSnapshot = { busy: false, orderNo: '', payRound: 0 };
-  private listeners = new Set<() => void>();
+export class SignModel extends SnapshotStore<SignSnapshot> {
   private disposed = false;
   private accepted = false;
   private leaving = false;
@@ -58,28 +57,21 @@ export class SignModel {
   constructor(
     readonly post: Readonly<Rec>,
     private readonly deps: SignDeps = appSignDeps,
-  ) {}
+  ) {
+    super({ busy: false, orderNo: '', payRound: 0 });
+  }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): SignSnapshot => this.snap;
-
-  private set(patch: Partial<SignSnapshot>): void {
-    if (this.disposed) return;
-    this.snap = { ...this.snap, ...patch };
-    this.listeners.forEach((l) => l());
+  protected override set(patch: Partial<SignSnapshot>): void {
+    if (!this.disposed) super.set(patch);
   }
 
   /** "确认下单": `save` renders and uploads the pad and gives the picture's URLs. */
   async submit(save: () => Promise<string[]>): Promise<void> {
-    if (this.snap.busy) return;
+    if (this.snapshot.busy) return;
     if (this.accepted) {
       // Signed already: nothing is sent again, the road goes on from where it stopped.
       if (this.free()) this.leave();
-      else this.set({ payRound: this.snap.payRound + 1 });
+      else this.set({ payRound: this.snapshot.payRound + 1 });
       return;
     }
     this.set({ busy: true });

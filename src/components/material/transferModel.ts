@@ -13,6 +13,7 @@ import { log } from '@/utils/log';
 import { nav, navFailureText, type NavLink } from '@/utils/navigation';
 import { routes } from '@/utils/routes.gen';
 import { untoasted } from './materialRules';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The large-amount payment's two pages: the transfer record (which account the money goes
 // to and comes from) and the proof picture. Each send goes out once and holds its button
@@ -50,24 +51,12 @@ export const appFlowDeps: FlowDeps = {
   },
 };
 
-abstract class Store<S> {
-  protected listeners = new Set<() => void>();
+abstract class Store<S extends object> extends SnapshotStore<S> {
   protected disposed = false;
   protected timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(protected snap: S) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): S => this.snap;
-
-  protected set(patch: Partial<S>): void {
-    if (this.disposed) return;
-    this.snap = { ...this.snap, ...patch };
-    this.listeners.forEach((l) => l());
+  protected override set(patch: Partial<S>): void {
+    if (!this.disposed) super.set(patch);
   }
 
   protected later(fn: () => void): void {
@@ -132,7 +121,7 @@ export class TransferModel extends Store<TransferSnapshot> {
         return;
       }
       // A reload keeps the chosen account when it is still offered.
-      const kept = list.some((a) => a.account_id === this.snap.selaccid) ? this.snap.selaccid : '';
+      const kept = list.some((a) => a.account_id === this.snapshot.selaccid) ? this.snapshot.selaccid : '';
       this.set({ phase: 'ready', failure: '', list, selaccid: kept || list[0].account_id });
     } catch (e) {
       this.set({ phase: 'failed', failure: failureText(e), list: [], selaccid: '' });
@@ -140,7 +129,7 @@ export class TransferModel extends Store<TransferSnapshot> {
   }
 
   reload = (): void => {
-    if (this.snap.phase === 'loading') return;
+    if (this.snapshot.phase === 'loading') return;
     this.set({ phase: 'loading', failure: '' });
     void this.load();
   };
@@ -155,7 +144,7 @@ export class TransferModel extends Store<TransferSnapshot> {
 
   /** "已完成支付，上传转账凭证". */
   async send(): Promise<void> {
-    const s = this.snap;
+    const s = this.snapshot;
     if (s.busy) return;
     const problem = transferCheck({ account_id: s.selaccid, name: s.name, number: s.number, tel: s.tel });
     if (problem !== '') {
@@ -222,7 +211,7 @@ export class ProofModel extends Store<ProofSnapshot> {
 
   /** "提交". */
   async send(): Promise<void> {
-    const s = this.snap;
+    const s = this.snapshot;
     if (s.busy) return;
     if (s.images.length === 0) {
       this.deps.toast(NO_PROOF);

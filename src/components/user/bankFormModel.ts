@@ -8,6 +8,7 @@ import {
   type BankInfo,
 } from '@/api/bankCard';
 import { countDown } from '@/utils/date';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The add-a-card form: the server's flags, the card-type lookup (only the reply for the number
 // still in the box counts), the 59 s SMS countdown, the checks and one bind.
@@ -89,25 +90,24 @@ export function bindFields(s: Pick<BankFormSnapshot, 'form' | 'flags' | 'hasBran
   return out;
 }
 
-export class BankFormModel {
+export class BankFormModel extends SnapshotStore<BankFormSnapshot> {
   private readonly deps: BankFormDeps;
-  private snapshot: BankFormSnapshot = {
-    form: {},
-    agree: false,
-    flags: { is_bank_number: '', is_bank_code: '' },
-    name: '',
-    hasBranchNumber: false,
-    codeText: CODE_BUTTON_TEXT,
-    counting: false,
-    busy: false,
-  };
-  private listeners = new Set<() => void>();
   private readonly timer = new countDown();
   private backTimer: ReturnType<typeof setTimeout> | null = null;
   private sendingCode = false;
   private alive = true;
 
   constructor(deps: Partial<BankFormDeps> & Pick<BankFormDeps, 'toast' | 'success' | 'back'>) {
+    super({
+      form: {},
+      agree: false,
+      flags: { is_bank_number: '', is_bank_code: '' },
+      name: '',
+      hasBranchNumber: false,
+      codeText: CODE_BUTTON_TEXT,
+      counting: false,
+      busy: false,
+    });
     this.deps = {
       flags: getBankFormFlags,
       lookup: checkBankInfo,
@@ -119,15 +119,6 @@ export class BankFormModel {
       .onTime((seconds) => this.set({ codeText: seconds }))
       .onStop(() => this.set({ codeText: '重新获取', counting: false }));
   }
-
-  getSnapshot = (): BankFormSnapshot => this.snapshot;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  };
 
   /** Reads the flags; a failure keeps them empty and shows nothing. */
   async start(): Promise<void> {
@@ -211,10 +202,5 @@ export class BankFormModel {
     // Only the number still in the box may name the card type.
     if (!this.alive || this.snapshot.form.account !== account) return;
     this.set({ name: info.name, hasBranchNumber: info.hasBranchNumber });
-  }
-
-  private set(patch: Partial<BankFormSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...patch };
-    for (const fn of [...this.listeners]) fn();
   }
 }

@@ -6,6 +6,7 @@ import {
   type RealNameRecord,
 } from '@/api/user';
 import { verify, verifyPatterns, type VerifyPatterns } from '@/utils/verify';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // Real-name certification: the record on file by load state, the form sheet and a submission
 // that goes out once.
@@ -85,32 +86,22 @@ export interface CertDeps {
   toast: (message: string) => void;
 }
 
-export class CertificationModel {
-  private snapshot: CertSnapshot = {
-    loadState: 0,
-    record: EMPTY_REAL_NAME,
-    formOpen: false,
-    // Its own picture list: the picture grid adds to the list it is given.
-    form: { ...EMPTY_FORM, images: [] },
-    submitting: false,
-  };
-  private listeners = new Set<() => void>();
+export class CertificationModel extends SnapshotStore<CertSnapshot> {
   private loadSeq = 0;
   private alive = true;
   private readonly deps: CertDeps;
 
   constructor(deps: Partial<CertDeps> & Pick<CertDeps, 'toast'>) {
+    super({
+      loadState: 0,
+      record: EMPTY_REAL_NAME,
+      formOpen: false,
+      // Its own picture list: the picture grid adds to the list it is given.
+      form: { ...EMPTY_FORM, images: [] },
+      submitting: false,
+    });
     this.deps = { load: getRealName, bind: bindRealName, ...deps };
   }
-
-  getSnapshot = (): CertSnapshot => this.snapshot;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  };
 
   /** Loads the record; `again` (a reload after a failure) shows loading first. */
   async load(again = false): Promise<void> {
@@ -179,10 +170,5 @@ export class CertificationModel {
   dispose(): void {
     this.alive = false;
     this.loadSeq += 1;
-  }
-
-  private set(patch: Partial<CertSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...patch };
-    for (const fn of [...this.listeners]) fn();
   }
 }

@@ -1,5 +1,6 @@
 import { sendFeedback, type FeedbackRecord } from '@/api/user';
 import { verify } from '@/utils/verify';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The feedback form: the text, up to three pictures, and a send that goes out once, also in
 // the 800 ms between the thanks and going back.
@@ -19,25 +20,15 @@ export interface FeedbackDeps {
   back: () => void;
 }
 
-export class FeedbackModel {
+export class FeedbackModel extends SnapshotStore<FeedbackSnapshot> {
   private readonly deps: FeedbackDeps;
-  private snapshot: FeedbackSnapshot = { content: '', images: [], busy: false };
-  private listeners = new Set<() => void>();
   private backTimer: ReturnType<typeof setTimeout> | null = null;
   private alive = true;
 
   constructor(deps: Partial<FeedbackDeps> & Omit<FeedbackDeps, 'send'>) {
+    super({ content: '', images: [], busy: false });
     this.deps = { send: sendFeedback, ...deps };
   }
-
-  getSnapshot = (): FeedbackSnapshot => this.snapshot;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  };
 
   input(content: string): void {
     this.set({ content });
@@ -83,10 +74,5 @@ export class FeedbackModel {
     this.alive = false;
     if (this.backTimer !== null) clearTimeout(this.backTimer);
     this.backTimer = null;
-  }
-
-  private set(patch: Partial<FeedbackSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...patch };
-    for (const fn of [...this.listeners]) fn();
   }
 }

@@ -8,6 +8,7 @@ import {
   type FollowSwitchReply,
 } from '@/api/user';
 import { PagedList, type PagedSnapshot } from '@/utils/pagedList';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The favourites: goods (kind 1) or shops (kind 2) on the paged list, and removal through the
 // follow switch, which adds an entry back when it was unfollowed meanwhile elsewhere.
@@ -37,14 +38,21 @@ export function followKindOf(value: unknown): FollowKind {
   return String(value ?? '') === '2' ? 2 : 1;
 }
 
-export class FollowModel {
+export class FollowModel extends SnapshotStore<FollowSnapshot> {
   private readonly deps: FollowDeps;
   private readonly paged: PagedList<FollowItem, FollowItem[]>;
-  private snapshot: FollowSnapshot;
-  private listeners = new Set<() => void>();
   private alive = true;
 
   constructor(kind: FollowKind, deps: Partial<FollowDeps> & Pick<FollowDeps, 'removed'>) {
+    // The list's first snapshot is the model's: the page fetches only once the model is built.
+    const paged = new PagedList<FollowItem, FollowItem[]>({
+      fetch: (page) => this.fetch(page),
+      items: (reply) => reply,
+      // Any entry means another page may follow; an empty page ends the list.
+      pageSize: 1,
+    });
+    super({ kind, list: paged.getSnapshot(), removing: '' });
+    this.paged = paged;
     this.deps = {
       goodsPage: getFollowGoods,
       shopPage: getFollowShops,
@@ -52,24 +60,8 @@ export class FollowModel {
       switchShop: switchShopFollow,
       ...deps,
     };
-    this.paged = new PagedList<FollowItem, FollowItem[]>({
-      fetch: (page) => this.fetch(page),
-      items: (reply) => reply,
-      // Any entry means another page may follow; an empty page ends the list.
-      pageSize: 1,
-    });
-    this.snapshot = { kind, list: this.paged.getSnapshot(), removing: '' };
     this.paged.subscribe(() => this.set({ list: this.paged.getSnapshot() }));
   }
-
-  getSnapshot = (): FollowSnapshot => this.snapshot;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  };
 
   load(): Promise<void> {
     return this.paged.load();
@@ -122,10 +114,5 @@ export class FollowModel {
     }
     const goods = await this.deps.goodsPage(page);
     return goods.map((g) => ({ kind: 'mall', goods: g }));
-  }
-
-  private set(patch: Partial<FollowSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...patch };
-    for (const fn of [...this.listeners]) fn();
   }
 }

@@ -1,5 +1,6 @@
 import { deleteFootprint, getFootprints, type FootprintGroup } from '@/api/user';
 import { PagedList, type PagedSnapshot } from '@/utils/pagedList';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The browsing history: groups under their headings, each later page's groups after the
 // ones shown; a deleted entry leaves its group at once, without a reload.
@@ -20,33 +21,24 @@ export function historyEmpty(groups: readonly FootprintGroup[]): boolean {
   return groups.every((g) => g.list.length === 0);
 }
 
-export class HistoryModel {
+export class HistoryModel extends SnapshotStore<HistorySnapshot> {
   private readonly deps: HistoryDeps;
   private readonly paged: PagedList<FootprintGroup, FootprintGroup[]>;
-  private snapshot: HistorySnapshot;
-  private listeners = new Set<() => void>();
   private alive = true;
 
   constructor(deps: Partial<HistoryDeps> = {}) {
-    this.deps = { page: getFootprints, remove: deleteFootprint, ...deps };
-    this.paged = new PagedList<FootprintGroup, FootprintGroup[]>({
+    // The list's first snapshot is the model's: the page fetches only once the model is built.
+    const paged = new PagedList<FootprintGroup, FootprintGroup[]>({
       fetch: (page) => this.deps.page(page),
       items: (reply) => reply,
       // Any group means another page may follow; a page without groups ends the list.
       pageSize: 1,
     });
-    this.snapshot = { list: this.paged.getSnapshot(), removing: '' };
+    super({ list: paged.getSnapshot(), removing: '' });
+    this.paged = paged;
+    this.deps = { page: getFootprints, remove: deleteFootprint, ...deps };
     this.paged.subscribe(() => this.set({ list: this.paged.getSnapshot() }));
   }
-
-  getSnapshot = (): HistorySnapshot => this.snapshot;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  };
 
   load(): Promise<void> {
     return this.paged.load();
@@ -89,10 +81,5 @@ export class HistoryModel {
   dispose(): void {
     this.alive = false;
     this.paged.reset();
-  }
-
-  private set(patch: Partial<HistorySnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...patch };
-    for (const fn of [...this.listeners]) fn();
   }
 }

@@ -1,21 +1,2 @@
-// The store side of the attendance models: one snapshot, replaced on each change, that a
-// screen reads through useSyncExternalStore.
-export class SnapshotModel<S extends object> {
-  private listeners = new Set<() => void>();
-
-  constructor(protected snapshot: S) {}
-
-  getSnapshot = (): S => this.snapshot;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  };
-
-  protected set(patch: Partial<S>): void {
-    this.snapshot = { ...this.snapshot, ...patch };
-    for (const fn of [...this.listeners]) fn();
-  }
-}
+// The attendance models' store side is the app's one snapshot store.
+export { SnapshotStore as SnapshotModel } from '@/utils/snapshotStore';
