@@ -7,7 +7,7 @@ function setup(over: Partial<WarehouseDeps> = {}) {
     { products_id: 2, title: 'C', image: 'c.png' },
   ];
   const calls: string[] = [];
-  const globals: WarehouseDeps['globals'] = { specSelect: basket };
+  const globals: WarehouseDeps['globals'] & { onOrderSubmit?: () => void } = { specSelect: basket };
   const deps: WarehouseDeps = {
     getClasses: () => Promise.resolve([]),
     search: () => Promise.resolve({ data: [] }),
@@ -23,6 +23,14 @@ function setup(over: Partial<WarehouseDeps> = {}) {
     showLoading: () => {},
     hideLoading: () => {},
     openQuotation: () => calls.push('open'),
+    // As the app's one-shot helper: the callback removes itself when called.
+    setOrderSubmit: (fn) => {
+      const once = () => {
+        if (globals.onOrderSubmit === once) delete globals.onOrderSubmit;
+        fn();
+      };
+      globals.onOrderSubmit = once;
+    },
     globals,
     ...over,
   };

@@ -27,8 +27,10 @@ export interface WarehouseDeps {
   showLoading: (title: string) => void;
   hideLoading: () => void;
   openQuotation: () => void;
-  /** The global state holding `specSelect` and `onOrderSubmit`. */
-  globals: { specSelect?: BasketRecord[]; onOrderSubmit?: (value?: unknown) => void };
+  /** Sets the one-shot `onOrderSubmit` (replacing any earlier one). */
+  setOrderSubmit: (fn: () => void) => void;
+  /** The global state holding `specSelect`. */
+  globals: { specSelect?: BasketRecord[] };
 }
 
 export interface WarehouseSnapshot {
@@ -178,12 +180,8 @@ export class WarehouseModel extends SnapshotStore<WarehouseSnapshot> {
       } catch {
         return;
       }
-      const globals = this.deps.globals;
-      const onOrderSubmit = (): void => {
-        if (globals.onOrderSubmit === onOrderSubmit) delete globals.onOrderSubmit;
-        this.clearBasket();
-      };
-      globals.onOrderSubmit = onOrderSubmit;
+      // The signing page calls it once the contract is accepted: the basket empties then.
+      this.deps.setOrderSubmit(() => this.clearBasket());
       this.deps.hideLoading();
       this.deps.openQuotation();
     } finally {

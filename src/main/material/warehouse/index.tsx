@@ -15,7 +15,7 @@ import { WarehouseModel } from '@/components/materialEntry/warehouseModel';
 import { usePageShow } from '@/platform/lifecycle';
 import { hideLoading, showLoading } from '@/platform/overlay';
 import { scale } from '@/platform/px';
-import { globalData } from '@/utils/globals';
+import { globalData, setOnceCallback } from '@/utils/globals';
 import { isLogin } from '@/utils/login';
 import { go } from '@/utils/navigation';
 import { routes } from '@/utils/routes.gen';
@@ -30,6 +30,7 @@ function newModel(): WarehouseModel {
     showLoading: (title) => showLoading({ title, mask: true }),
     hideLoading,
     openQuotation: () => go(routes.materialQuotation({ type: 'mall' })),
+    setOrderSubmit: (fn) => setOnceCallback('onOrderSubmit', fn),
     globals: globalData,
   });
 }
