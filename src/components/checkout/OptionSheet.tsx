@@ -4,6 +4,7 @@ import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { PullView, type PullViewHandle } from '@/components/kit/PullView';
 import { SafeBottom } from '@/components/kit/SafeBottom';
+import { SheetHead } from '@/components/kit/SheetHead';
 import { scale } from '@/platform/px';
 import { useTheme } from '@/store/hooks';
 import type { CheckoutChoices, CheckoutOption, CheckoutOptionEntry } from '@/api/checkout';
@@ -34,19 +35,14 @@ export function OptionSheet({
   return (
     <PullView ref={sheet} side="bottom" title={option.name} onClose={onClose} testID={T.sheet}>
       <Pressable onPress={noop} style={styles.sheet}>
-        <View style={styles.head}>
+        <SheetHead
+          style={styles.head}
+          closeStyle={styles.close}
+          onClose={() => sheet.current?.close()}
+          closeTestID={T.sheetClose}
+        >
           <Text style={styles.title}>{option.name}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            hitSlop={10}
-            style={styles.close}
-            onPress={() => sheet.current?.close()}
-            testID={T.sheetClose}
-          >
-            <FontIcon name="close" size={36} color="#999" />
-          </Pressable>
-        </View>
+        </SheetHead>
         <ScrollView style={styles.list}>
           {option.data.map((entry, e) => (
             <Pressable

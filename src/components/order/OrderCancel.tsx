@@ -4,6 +4,7 @@ import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { PullView } from '@/components/kit/PullView';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { SheetHead } from '@/components/kit/SheetHead';
 import { scale } from '@/platform/px';
 import { useTheme } from '@/store/hooks';
 import { CancelSheetModel, type CancelSheetDeps } from './cancelSheetModel';
@@ -48,19 +49,14 @@ export function OrderCancel({
     <PullView side="bottom" title="取消订单" onClose={() => model.close()} testID={orderCancelTestIds.root}>
       {/* Taps inside the sheet are the sheet's own, never a tap outside it. */}
       <Pressable onPress={noop} style={styles.sheet} testID={orderCancelTestIds.sheet}>
-        <View style={styles.head}>
+        <SheetHead
+          style={styles.head}
+          closeStyle={styles.close}
+          onClose={() => model.close()}
+          closeTestID={orderCancelTestIds.close}
+        >
           <Text style={styles.title}>取消订单</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            hitSlop={10}
-            style={styles.close}
-            onPress={() => model.close()}
-            testID={orderCancelTestIds.close}
-          >
-            <FontIcon name="close" size={36} color="#999" />
-          </Pressable>
-        </View>
+        </SheetHead>
         <ScrollContainer style={styles.list}>
           {snap.list.map((reason, position) => {
             const on = position === snap.select;

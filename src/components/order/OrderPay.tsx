@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { PullView } from '@/components/kit/PullView';
 import { SafeBottom } from '@/components/kit/SafeBottom';
+import { SheetHead } from '@/components/kit/SheetHead';
 import { px, scale } from '@/platform/px';
 import { flag } from '@/api/narrow';
 import { useTheme } from '@/store/hooks';
@@ -60,21 +61,16 @@ export function OrderPay({
     >
       {/* Taps inside the sheet are the sheet's own, never a tap outside it. */}
       <Pressable onPress={noop} style={styles.sheet} testID={orderPayTestIds.sheet}>
-        <View style={styles.head}>
+        <SheetHead
+          style={styles.head}
+          closeStyle={styles.close}
+          onClose={() => model.close()}
+          closeTestID={orderPayTestIds.close}
+        >
           <Text style={styles.headText} testID={orderPayTestIds.price}>
             需支付<Text style={styles.price}>￥{snap.payPrice}</Text>
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            hitSlop={10}
-            style={styles.close}
-            onPress={() => model.close()}
-            testID={orderPayTestIds.close}
-          >
-            <FontIcon name="close" size={36} color="#999" />
-          </Pressable>
-        </View>
+        </SheetHead>
         <SafeBottom style={styles.rows}>
           {snap.payList.map((channel, position) => {
             const look = channelLook(channel.type, theme.primaryColor);

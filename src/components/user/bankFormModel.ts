@@ -8,7 +8,7 @@ import {
   type BankInfo,
 } from '@/api/bankCard';
 import { countDown } from '@/utils/date';
-import { SnapshotStore } from '@/utils/snapshotStore';
+import { SendOnceForm } from './sendOnceForm';
 
 // The add-a-card form: the server's flags, the card-type lookup (only the reply for the number
 // still in the box counts), the 59 s SMS countdown, the checks and one bind.
@@ -16,7 +16,7 @@ import { SnapshotStore } from '@/utils/snapshotStore';
 export type BankField = 'account_name' | 'account' | 'tel' | 'code' | 'bank_of_deposit' | 'bank_has_no';
 
 export const CODE_SECONDS = 59;
-export const BACK_DELAY_MS = 800;
+export { BACK_DELAY_MS } from './sendOnceForm';
 export const CODE_BUTTON_TEXT = '获取验证码';
 export const LOOKUP_MIN_LENGTH = 11;
 
@@ -90,12 +90,10 @@ export function bindFields(s: Pick<BankFormSnapshot, 'form' | 'flags' | 'hasBran
   return out;
 }
 
-export class BankFormModel extends SnapshotStore<BankFormSnapshot> {
+export class BankFormModel extends SendOnceForm<BankFormSnapshot> {
   private readonly deps: BankFormDeps;
   private readonly timer = new countDown();
-  private backTimer: ReturnType<typeof setTimeout> | null = null;
   private sendingCode = false;
-  private alive = true;
 
   constructor(deps: Partial<BankFormDeps> & Pick<BankFormDeps, 'toast' | 'success' | 'back'>) {
     super({
@@ -168,28 +166,16 @@ export class BankFormModel extends SnapshotStore<BankFormSnapshot> {
       this.deps.toast(failure);
       return;
     }
-    this.set({ busy: true });
-    try {
-      await this.deps.bind(bindFields(s));
-    } catch {
-      // The request client has shown the refusal; the form keeps what was typed.
-      if (this.alive) this.set({ busy: false });
-      return;
-    }
-    if (!this.alive) return;
-    this.deps.success('绑定成功');
-    // Still busy: a tap before the page goes back sends nothing.
-    this.backTimer = setTimeout(() => {
-      this.backTimer = null;
-      if (this.alive) this.deps.back();
-    }, BACK_DELAY_MS);
+    await this.sendThenBack(
+      () => this.deps.bind(bindFields(s)),
+      () => this.deps.success('绑定成功'),
+      () => this.deps.back(),
+    );
   }
 
-  dispose(): void {
-    this.alive = false;
+  override dispose(): void {
+    super.dispose();
     this.timer.stop();
-    if (this.backTimer !== null) clearTimeout(this.backTimer);
-    this.backTimer = null;
   }
 
   private async lookup(account: string): Promise<void> {

@@ -1,12 +1,12 @@
 import { sendFeedback, type FeedbackRecord } from '@/api/user';
 import { verify } from '@/utils/verify';
-import { SnapshotStore } from '@/utils/snapshotStore';
+import { SendOnceForm } from './sendOnceForm';
 
 // The feedback form: the text, up to three pictures, and a send that goes out once, also in
 // the 800 ms between the thanks and going back.
 
 export const FEEDBACK_MAX_PICTURES = 3;
-export const BACK_DELAY_MS = 800;
+export { BACK_DELAY_MS } from './sendOnceForm';
 
 export interface FeedbackSnapshot extends FeedbackRecord {
   /** Sending, or sent and about to go back. */
@@ -20,10 +20,8 @@ export interface FeedbackDeps {
   back: () => void;
 }
 
-export class FeedbackModel extends SnapshotStore<FeedbackSnapshot> {
+export class FeedbackModel extends SendOnceForm<FeedbackSnapshot> {
   private readonly deps: FeedbackDeps;
-  private backTimer: ReturnType<typeof setTimeout> | null = null;
-  private alive = true;
 
   constructor(deps: Partial<FeedbackDeps> & Omit<FeedbackDeps, 'send'>) {
     super({ content: '', images: [], busy: false });
@@ -54,25 +52,11 @@ export class FeedbackModel extends SnapshotStore<FeedbackSnapshot> {
       this.deps.toast(failure);
       return;
     }
-    this.set({ busy: true });
-    try {
-      await this.deps.send({ content: this.snapshot.content, images: this.snapshot.images });
-    } catch {
-      // The request client has shown the refusal; the page keeps its contents.
-      if (this.alive) this.set({ busy: false });
-      return;
-    }
-    if (!this.alive) return;
-    this.deps.thanks('感谢您的反馈');
-    this.backTimer = setTimeout(() => {
-      this.backTimer = null;
-      if (this.alive) this.deps.back();
-    }, BACK_DELAY_MS);
-  }
-
-  dispose(): void {
-    this.alive = false;
-    if (this.backTimer !== null) clearTimeout(this.backTimer);
-    this.backTimer = null;
+    const { content, images } = this.snapshot;
+    await this.sendThenBack(
+      () => this.deps.send({ content, images }),
+      () => this.deps.thanks('感谢您的反馈'),
+      () => this.deps.back(),
+    );
   }
 }

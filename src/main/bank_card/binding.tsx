@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Header } from '@/components/kit/Header';
+import { formRows } from '@/components/user/formRows';
 import { scale } from '@/platform/px';
 import { bankBindingTestIds as ids } from './testIds';
 
@@ -8,22 +9,22 @@ import { bankBindingTestIds as ids } from './testIds';
 
 export default function BankCardBindingPage(): React.ReactElement {
   return (
-    <View style={styles.page} testID={ids.root}>
+    <View style={formRows.page} testID={ids.root}>
       <Header title="添加银行卡" />
-      <View style={styles.card}>
-        <View style={styles.row}>
-          <Text style={styles.label}>手机号</Text>
+      <View style={formRows.card}>
+        <View style={formRows.row}>
+          <Text style={formRows.label}>手机号</Text>
           <TextInput
-            style={styles.input}
+            style={formRows.input}
             placeholder="请填写银行预留手机号码"
             placeholderTextColor="#bbb"
             maxLength={140}
           />
         </View>
-        <View style={styles.row}>
-          <Text style={styles.label}>验证码</Text>
+        <View style={formRows.row}>
+          <Text style={formRows.label}>验证码</Text>
           <TextInput
-            style={styles.input}
+            style={formRows.input}
             placeholder="请填写短信验证码"
             placeholderTextColor="#bbb"
             maxLength={140}
@@ -42,17 +43,6 @@ export default function BankCardBindingPage(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
-  card: { backgroundColor: '#fff', marginTop: scale(10), paddingHorizontal: scale(14) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: scale(50),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
-  },
-  label: { width: scale(80), fontSize: scale(15), color: '#333' },
-  input: { flex: 1, fontSize: scale(15), color: '#333', paddingVertical: scale(10) },
   code: { fontSize: scale(14), color: '#ED1E79' },
   bind: {
     height: scale(44),

@@ -5,6 +5,7 @@ import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { formRows } from '@/components/user/formRows';
 import {
   BankFormModel,
   branchRowShown,
@@ -28,8 +29,8 @@ const AGREEMENT_LINK = routes.commonRichtext({ ...BANK_AGREEMENT });
 
 function Row({ label, children }: { label: string; children: React.ReactNode }): React.ReactElement {
   return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+    <View style={formRows.row}>
+      <Text style={formRows.label}>{label}</Text>
       {children}
     </View>
   );
@@ -53,7 +54,7 @@ export default function BankCardFormPage(): React.ReactElement {
   const field = (name: BankField, placeholder: string, keyboard: 'default' | 'number-pad' = 'default') => (
     <TextInput
       testID={ids.input(name)}
-      style={styles.input}
+      style={formRows.input}
       value={s.form[name] ?? ''}
       placeholder={placeholder}
       placeholderTextColor="#bbb"
@@ -65,10 +66,10 @@ export default function BankCardFormPage(): React.ReactElement {
 
   const phone = phoneRowsShown(s.flags);
   return (
-    <View style={styles.page} testID={ids.root}>
+    <View style={formRows.page} testID={ids.root}>
       <Header title="添加银行卡" />
       <ScrollContainer>
-        <View style={styles.card}>
+        <View style={formRows.card}>
           <Row label="持卡人">{field('account_name', '请填写持卡人姓名')}</Row>
           <Row label="卡号">{field('account', '请填写银行卡号', 'number-pad')}</Row>
           {phone ? <Row label="手机号码">{field('tel', '请输入手机号码', 'number-pad')}</Row> : null}
@@ -90,7 +91,7 @@ export default function BankCardFormPage(): React.ReactElement {
             <Row label="卡类型">
               <TextInput
                 testID={ids.cardType}
-                style={styles.input}
+                style={formRows.input}
                 editable={false}
                 placeholder={s.name}
                 placeholderTextColor="#333"
@@ -137,17 +138,6 @@ export default function BankCardFormPage(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
-  card: { backgroundColor: '#fff', marginTop: scale(10), paddingHorizontal: scale(14) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: scale(50),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
-  },
-  label: { width: scale(80), fontSize: scale(15), color: '#333' },
-  input: { flex: 1, fontSize: scale(15), color: '#333', paddingVertical: scale(10) },
   codeButton: { paddingLeft: scale(10), paddingVertical: scale(8) },
   codeText: { fontSize: scale(14), color: PINK },
   codeCounting: { color: '#767676' },

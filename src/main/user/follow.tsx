@@ -1,11 +1,10 @@
 import React, { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 import type { FollowGoods, FollowShop } from '@/api/user';
-import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { SHOP_PAGE } from '@/components/list/cards/outsidePages';
+import { ListCard } from '@/components/user/ListCard';
 import { FollowModel, followKindOf, type FollowItem, type FollowKind } from '@/components/user/followModel';
 import { ViewFill } from '@/components/user/viewFill';
 import { usePageLifecycle, usePageQuery } from '@/platform/lifecycle';
@@ -20,67 +19,36 @@ import { followTestIds as ids } from './testIds';
 // My favourites: goods and, where shops are open, shops; a bin removes the favourite and the
 // list loads again from page 1.
 
-function Bin({ busy, onPress }: { busy: boolean; onPress: () => void }): React.ReactElement {
-  return (
-    <Pressable
-      testID={ids.bin}
-      accessibilityRole="button"
-      accessibilityLabel="删除"
-      accessibilityState={{ disabled: busy }}
-      hitSlop={8}
-      style={styles.bin}
-      onPress={onPress}
-    >
-      <FontIcon name="ashbin" size={36} color={busy ? '#ccc' : '#999'} />
-    </Pressable>
-  );
-}
-
 function GoodsCard({ goods, busy, onDel }: { goods: FollowGoods; busy: boolean; onDel: () => void }) {
   return (
-    <Pressable
+    <ListCard
       testID={ids.goods}
-      style={styles.card}
+      binTestID={ids.bin}
+      picture={goods.image}
+      title={goods.title}
+      titleLines={1}
+      remark={goods.remark}
+      price={goods.price}
+      busy={busy}
       onPress={() => go(routes.goodsDetail({ id: goods.has_id }))}
-    >
-      <Image source={goods.image ? { uri: goods.image } : undefined} style={styles.picture} />
-      <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={1}>
-          {goods.title}
-        </Text>
-        <Text style={styles.remark} numberOfLines={1}>
-          {goods.remark}
-        </Text>
-        <View style={styles.bottom}>
-          <Text style={styles.price}>￥{goods.price}</Text>
-          <Bin busy={busy} onPress={onDel} />
-        </View>
-      </View>
-    </Pressable>
+      onDel={onDel}
+    />
   );
 }
 
 function ShopCard({ shop, busy, onDel }: { shop: FollowShop; busy: boolean; onDel: () => void }) {
   return (
-    <Pressable
+    <ListCard
       testID={ids.shop}
-      style={styles.card}
+      binTestID={ids.bin}
+      picture={shop.logo}
+      title={shop.name}
+      titleLines={1}
+      remark={shop.description}
+      busy={busy}
       onPress={() => goLink(buildNavAddress(SHOP_PAGE, { store_id: shop.store_id }, false))}
-    >
-      <Image source={shop.logo ? { uri: shop.logo } : undefined} style={styles.picture} />
-      <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={1}>
-          {shop.name}
-        </Text>
-        <Text style={styles.remark} numberOfLines={1}>
-          {shop.description}
-        </Text>
-        <View style={styles.bottom}>
-          <View />
-          <Bin busy={busy} onPress={onDel} />
-        </View>
-      </View>
-    </Pressable>
+      onDel={onDel}
+    />
   );
 }
 
@@ -182,20 +150,4 @@ const styles = StyleSheet.create({
     borderRadius: scale(2),
     backgroundColor: '#ee1d24',
   },
-  card: {
-    flexDirection: 'row',
-    height: scale(110),
-    backgroundColor: '#fff',
-    borderRadius: scale(8),
-    marginHorizontal: scale(10),
-    marginTop: scale(10),
-    padding: scale(10),
-  },
-  picture: { width: scale(90), height: scale(90), borderRadius: scale(4), backgroundColor: '#f2f2f2' },
-  body: { flex: 1, marginLeft: scale(10), justifyContent: 'space-between' },
-  title: { fontSize: scale(15), color: '#333' },
-  remark: { fontSize: scale(12), color: '#767676' },
-  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { fontSize: scale(15), fontWeight: '600', color: '#ee1d24' },
-  bin: { padding: scale(4) },
 });

@@ -1,9 +1,8 @@
 import React, { useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
-import { FontIcon } from '@/components/kit/FontIcon';
+import { StyleSheet, Text, View } from 'react-native';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { ListCard } from '@/components/user/ListCard';
 import { HistoryModel, historyEmpty } from '@/components/user/historyModel';
 import { ViewFill } from '@/components/user/viewFill';
 import { usePageLifecycle } from '@/platform/lifecycle';
@@ -49,33 +48,18 @@ export default function HistoryPage(): React.ReactElement {
                     {group.name}
                   </Text>
                   {group.list.map((entry, ei) => (
-                    <Pressable
+                    <ListCard
                       key={entry.footprint_id}
                       testID={ids.entry}
-                      style={styles.card}
+                      binTestID={ids.bin}
+                      picture={entry.image}
+                      title={entry.title}
+                      titleLines={2}
+                      price={entry.price}
+                      busy={busy}
                       onPress={() => goLink(entry.url)}
-                    >
-                      <Image source={entry.image ? { uri: entry.image } : undefined} style={styles.picture} />
-                      <View style={styles.body}>
-                        <Text style={styles.title} numberOfLines={2}>
-                          {entry.title}
-                        </Text>
-                        <View style={styles.bottom}>
-                          <Text style={styles.price}>￥{entry.price}</Text>
-                          <Pressable
-                            testID={ids.bin}
-                            accessibilityRole="button"
-                            accessibilityLabel="删除"
-                            accessibilityState={{ disabled: busy }}
-                            hitSlop={8}
-                            style={styles.bin}
-                            onPress={() => void model.remove(gi, ei)}
-                          >
-                            <FontIcon name="ashbin" size={36} color={busy ? '#ccc' : '#999'} />
-                          </Pressable>
-                        </View>
-                      </View>
-                    </Pressable>
+                      onDel={() => void model.remove(gi, ei)}
+                    />
                   ))}
                 </View>
               ),
@@ -91,19 +75,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   listArea: { flex: 1 },
   heading: { fontSize: scale(14), color: '#666', marginHorizontal: scale(12), marginTop: scale(14) },
-  card: {
-    flexDirection: 'row',
-    height: scale(110),
-    backgroundColor: '#fff',
-    borderRadius: scale(8),
-    marginHorizontal: scale(10),
-    marginTop: scale(10),
-    padding: scale(10),
-  },
-  picture: { width: scale(90), height: scale(90), borderRadius: scale(4), backgroundColor: '#f2f2f2' },
-  body: { flex: 1, marginLeft: scale(10), justifyContent: 'space-between' },
-  title: { fontSize: scale(15), color: '#333' },
-  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { fontSize: scale(15), fontWeight: '600', color: '#ee1d24' },
-  bin: { padding: scale(4) },
 });

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { failureText } from '@/api/client';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
+import { cardRows } from '@/components/user/cardRows';
 import {
   BIRTHDAY_EARLIEST,
   birthdayFromPick,
@@ -92,13 +93,13 @@ export default function UserInfoPage(): React.ReactElement {
   const nickname = typeof user.nickname === 'string' ? user.nickname : '';
   const avatar = typeof user.avatar === 'string' ? user.avatar : '';
   return (
-    <View style={styles.page} testID={ids.root}>
+    <View style={cardRows.page} testID={ids.root}>
       <Header title="我的信息" />
-      <View style={styles.card}>
+      <View style={cardRows.card}>
         <Pressable
           testID={ids.avatar}
           accessibilityRole="button"
-          style={styles.row}
+          style={cardRows.row}
           onPress={() => void updateAvatar()}
         >
           <Text style={styles.label}>头像</Text>
@@ -116,12 +117,12 @@ export default function UserInfoPage(): React.ReactElement {
         <Pressable
           testID={ids.nickname}
           accessibilityRole="button"
-          style={styles.row}
+          style={cardRows.row}
           onPress={() => go(routes.commonAutoAccount({ type: 'edit_nickname' }), { post: { nickname } })}
         >
           <PickerButton label="昵称" value={nickname} testID={ids.nickname} />
         </Pressable>
-        <Pressable testID={ids.sex} accessibilityRole="button" style={styles.row} onPress={setSex}>
+        <Pressable testID={ids.sex} accessibilityRole="button" style={cardRows.row} onPress={setSex}>
           <PickerButton label="性别" value={sexText(user.sex)} testID={ids.sex} />
         </Pressable>
         {/* The notice shows on every tap, as the picker opens. */}
@@ -131,7 +132,7 @@ export default function UserInfoPage(): React.ReactElement {
             start={BIRTHDAY_EARLIEST}
             end={birthdayLatest()}
             onChange={setBirthday}
-            style={[styles.row, styles.last]}
+            style={[cardRows.row, styles.last]}
             testID={ids.birthday}
           >
             <PickerButton label="出生日期" value={birthdayText(user.birthday)} testID={ids.birthday} />
@@ -143,16 +144,6 @@ export default function UserInfoPage(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
-  card: { backgroundColor: '#fff', borderRadius: scale(8), margin: scale(10), paddingHorizontal: scale(12) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    height: scale(50),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
-  },
   last: { borderBottomWidth: 0 },
   label: { fontSize: scale(15), color: '#333' },
   right: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: scale(12) },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getTel } from '@/components/user/profileRules';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
+import { cardRows } from '@/components/user/cardRows';
 import { scale } from '@/platform/px';
 import { useAppSelector } from '@/store/hooks';
 import { go, type NavLink } from '@/utils/navigation';
@@ -30,7 +31,7 @@ function Row({
   testID: string;
 }): React.ReactElement {
   return (
-    <Pressable testID={testID} accessibilityRole="button" style={styles.row} onPress={() => go(link)}>
+    <Pressable testID={testID} accessibilityRole="button" style={cardRows.row} onPress={() => go(link)}>
       <Text style={styles.rowText}>{text}</Text>
       <View style={styles.rowRight}>
         {right ? (
@@ -48,9 +49,9 @@ export default function SafePage(): React.ReactElement {
   const tel = useAppSelector((s) => s.userInfo.tel);
   const hasTel = tel !== undefined && tel !== null && String(tel) !== '';
   return (
-    <View style={styles.page} testID={ids.root}>
+    <View style={cardRows.page} testID={ids.root}>
       <Header title="账户安全" />
-      <View style={styles.card}>
+      <View style={cardRows.card}>
         <Row text="修改账号密码" link={LINKS.password} testID={ids.password} />
         {hasTel ? (
           <Row text="更改手机号码" right={getTel(tel)} link={LINKS.changePhone} testID={ids.changePhone} />
@@ -63,16 +64,6 @@ export default function SafePage(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
-  card: { backgroundColor: '#fff', borderRadius: scale(8), margin: scale(10), paddingHorizontal: scale(12) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    height: scale(50),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
-  },
   rowText: { fontSize: scale(15), color: '#333' },
   rowRight: { flexDirection: 'row', alignItems: 'center' },
   rightText: { fontSize: scale(13), color: '#767676', marginRight: scale(4) },

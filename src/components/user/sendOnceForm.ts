@@ -1,0 +1,39 @@
+import { SnapshotStore } from '@/utils/snapshotStore';
+
+// The account forms that send once: busy while the request runs, free again on a refusal,
+// and after the thanks still busy until the page goes back, so a late tap sends nothing.
+
+/** How long the thanks shows before the page goes back. */
+export const BACK_DELAY_MS = 800;
+
+export abstract class SendOnceForm<S extends { busy: boolean }> extends SnapshotStore<S> {
+  protected alive = true;
+  private backTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** Sends; a refusal (the request client has shown it) frees the form with what was typed. */
+  protected async sendThenBack(
+    send: () => Promise<unknown>,
+    thanks: () => void,
+    back: () => void,
+  ): Promise<void> {
+    this.set({ busy: true } as Partial<S>);
+    try {
+      await send();
+    } catch {
+      if (this.alive) this.set({ busy: false } as Partial<S>);
+      return;
+    }
+    if (!this.alive) return;
+    thanks();
+    this.backTimer = setTimeout(() => {
+      this.backTimer = null;
+      if (this.alive) back();
+    }, BACK_DELAY_MS);
+  }
+
+  dispose(): void {
+    this.alive = false;
+    if (this.backTimer !== null) clearTimeout(this.backTimer);
+    this.backTimer = null;
+  }
+}
