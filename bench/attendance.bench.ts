@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { median, phoneContext, withWebApp } from '../e2e/browser';
 import { apiAuthorization } from '../e2e/session';
+import { setFixtureFlags } from './support';
 
 const RUNS = 5;
 const LIST = '[data-testid="city-picker-list"]';
@@ -59,10 +60,7 @@ async function jumpToLast(page: Page): Promise<number> {
 export async function run(): Promise<Record<string, string | number>> {
   return withWebApp(async ({ origin, browser }) => {
     // No update offer over the picker while it is timed.
-    await fetch(`${origin}/__fixture/flags`, {
-      method: 'POST',
-      body: JSON.stringify({ config_patch: { nativeapp: {} } }),
-    });
+    await setFixtureFlags(origin, { config_patch: { nativeapp: {} } });
     const draws: number[] = [];
     const jumps: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {

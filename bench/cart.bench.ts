@@ -5,28 +5,13 @@
 // the tap on a row's tick to the frame that shows the reloaded state (a POST, a reload, a
 // redraw).
 import type { Page } from 'playwright-core';
-import { signature } from '../fixture-server/sign';
-import { median, phoneContext, withWebApp } from '../e2e/browser';
+import { withWebApp } from '../e2e/browser';
+import { loggedInContext, loginToken, medianMs, setFixtureFlags, worstMs } from './support';
 import { cartTestIds } from '../src/components/cart/cartTestIds';
 
 const ROWS = 200;
 const STORES = 20;
 const RUNS = 5;
-
-async function login(origin: string): Promise<string> {
-  const appid = process.env.EXPO_PUBLIC_CLIENT_ID ?? '1000000000000001';
-  const secret = process.env.EXPO_PUBLIC_SIGNING_SECRET ?? '0123456789abcdef0123456789abcdef';
-  const r = await fetch(`${origin}/a/member/Login/index`, {
-    method: 'POST',
-    headers: {
-      Authorization: `Qor ${appid}:${signature(appid, secret)}:`,
-      'Content-Type': 'application/json',
-    },
-    body: JSON.stringify({ tel: '13800138000', password: '123456', username: '13800138000' }),
-  });
-  const json = (await r.json()) as { result?: { token?: string } };
-  return json.result?.token ?? '';
-}
 
 /** Milliseconds from the cart reply's end to the frame in which `selector` first shows. */
 async function drawTime(page: Page, selector: string): Promise<number> {
@@ -44,19 +29,11 @@ async function drawTime(page: Page, selector: string): Promise<number> {
 
 export async function run(): Promise<Record<string, string | number>> {
   return withWebApp(async ({ origin, browser }) => {
-    await fetch(`${origin}/__fixture/flags`, {
-      method: 'POST',
-      body: JSON.stringify({ cart_synthetic: { rows: ROWS, stores: STORES } }),
-    });
+    await setFixtureFlags(origin, { cart_synthetic: { rows: ROWS, stores: STORES } });
     const draws: number[] = [];
     const redraws: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
-      const token = await login(origin);
-      const context = await phoneContext(browser);
-      await context.addInitScript((tk) => {
-        localStorage.setItem('userInfo', JSON.stringify({ uid: '512', nickname: '测试用户' }));
-        localStorage.setItem('secure:userToken', tk);
-      }, token);
+      const context = await loggedInContext(browser, await loginToken(origin));
       const page = await context.newPage();
       await page.goto(`${origin}/main/cart/index`);
       draws.push(await drawTime(page, `[data-testid="${cartTestIds.row('rsyn-0')}"]`));
@@ -77,9 +54,9 @@ export async function run(): Promise<Record<string, string | number>> {
     return {
       method: 'web build in headless Chromium (playwright-core), fixture server on localhost',
       cart: `${ROWS} rows in ${STORES} stores`,
-      'draw after the cart reply, median of 5': `${median(draws).toFixed(0)} ms`,
-      'draw, worst': `${Math.max(...draws).toFixed(0)} ms`,
-      'tick to redrawn cart (POST + reload + redraw), median of 5': `${median(redraws).toFixed(0)} ms`,
+      'draw after the cart reply, median of 5': medianMs(draws),
+      'draw, worst': worstMs(draws),
+      'tick to redrawn cart (POST + reload + redraw), median of 5': medianMs(redraws),
     };
   });
 }

@@ -3,9 +3,16 @@
 // button (the app already running) to the frame in which the last line of the last store
 // is on the page; "stepper to redrawn preview" is from a tap on a line's plus to the frame
 // after the preview that follows it has answered (quantity call, preview, redraw).
-import type { Page } from 'playwright-core';
-import { signature } from '../fixture-server/sign';
-import { median, phoneContext, withWebApp } from '../e2e/browser';
+import { withWebApp } from '../e2e/browser';
+import {
+  callApi,
+  loggedInContext,
+  loginToken,
+  medianMs,
+  nextFrame,
+  setFixtureFlags,
+  worstMs,
+} from './support';
 import { cartTestIds } from '../src/components/cart/cartTestIds';
 import { checkoutTestIds } from '../src/components/checkout/testIds';
 
@@ -13,33 +20,13 @@ const ROWS = 30;
 const STORES = 5;
 const RUNS = 5;
 
-function authorization(token: string): string {
-  const appid = process.env.EXPO_PUBLIC_CLIENT_ID ?? '1000000000000001';
-  const secret = process.env.EXPO_PUBLIC_SIGNING_SECRET ?? '0123456789abcdef0123456789abcdef';
-  return `Qor ${appid}:${signature(appid, secret)}:${token}`;
-}
-
-async function call(origin: string, token: string, apiPath: string, data: Record<string, unknown>) {
-  const r = await fetch(`${origin}/a/${apiPath}`, {
-    method: 'POST',
-    headers: { Authorization: authorization(token), 'Content-Type': 'application/json' },
-    body: JSON.stringify(data),
-  });
-  return (await r.json()) as { result?: Record<string, unknown> };
-}
-
 /** A login whose cart holds the synthetic lines, all ticked, and one address. */
 async function prepare(origin: string): Promise<string> {
-  const login = await call(origin, '', 'member/Login/index', {
-    tel: '13800138000',
-    password: '123456',
-    username: '13800138000',
-  });
-  const token = String(login.result?.token ?? '');
-  await call(origin, token, 'order/Cart/index', {});
+  const token = await loginToken(origin);
+  await callApi(origin, token, 'order/Cart/index', {});
   const rowids = Array.from({ length: ROWS }, (_, i) => `rsyn-${i}`).join(',');
-  await call(origin, token, 'order/Cart/checked', { checked: rowids });
-  await call(origin, token, 'order/Address/add', {
+  await callApi(origin, token, 'order/Cart/checked', { checked: rowids });
+  await callApi(origin, token, 'order/Address/add', {
     name: '王建国',
     tel: '13800138000',
     province: '浙江省',
@@ -51,25 +38,14 @@ async function prepare(origin: string): Promise<string> {
   return token;
 }
 
-const nextFrame = (page: Page): Promise<void> =>
-  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
-
 export async function run(): Promise<Record<string, string | number>> {
   return withWebApp(async ({ origin, browser }) => {
-    await fetch(`${origin}/__fixture/flags`, {
-      method: 'POST',
-      body: JSON.stringify({ cart_synthetic: { rows: ROWS, stores: STORES } }),
-    });
+    await setFixtureFlags(origin, { cart_synthetic: { rows: ROWS, stores: STORES } });
     const lastLine = `[data-testid="${checkoutTestIds.item(STORES - 1, ROWS / STORES - 1)}"]`;
     const opens: number[] = [];
     const steps: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
-      const token = await prepare(origin);
-      const context = await phoneContext(browser);
-      await context.addInitScript((tk) => {
-        localStorage.setItem('userInfo', JSON.stringify({ uid: '512', nickname: '测试用户' }));
-        localStorage.setItem('secure:userToken', tk);
-      }, token);
+      const context = await loggedInContext(browser, await prepare(origin));
       const page = await context.newPage();
       await page.goto(`${origin}/main/cart/index`);
       const settle = page.locator(`[data-testid="${cartTestIds.settle}"]:visible`).first();
@@ -97,9 +73,9 @@ export async function run(): Promise<Record<string, string | number>> {
     return {
       method: 'web build in headless Chromium (playwright-core), fixture server on localhost',
       checkout: `${ROWS} lines in ${STORES} stores`,
-      'settle tap to first complete draw, median of 5': `${median(opens).toFixed(0)} ms`,
-      'first complete draw, worst': `${Math.max(...opens).toFixed(0)} ms`,
-      'stepper tap to redrawn preview (quantity call + preview + redraw), median of 5': `${median(steps).toFixed(0)} ms`,
+      'settle tap to first complete draw, median of 5': medianMs(opens),
+      'first complete draw, worst': worstMs(opens),
+      'stepper tap to redrawn preview (quantity call + preview + redraw), median of 5': medianMs(steps),
     };
   });
 }

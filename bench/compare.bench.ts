@@ -10,7 +10,7 @@ import zlib from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createFixtureServer } from '../fixture-server/server';
 import { launchChromium, median, phoneContext, webDistDir } from '../e2e/browser';
-import { apiAuthorization } from '../e2e/session';
+import { loggedInContext, loginToken } from './support';
 import { cartTestIds } from '../src/components/cart/cartTestIds';
 import { diyGoodsTestIds } from '../src/components/diy/testIds';
 import { goodsSwiperTestIds } from '../src/components/goods/GoodsSwiper.testIds';
@@ -103,13 +103,7 @@ async function openPage(
   rate: number,
   token = '',
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser);
-  if (token) {
-    await context.addInitScript((tk) => {
-      localStorage.setItem('userInfo', JSON.stringify({ uid: '512', nickname: '测试用户' }));
-      localStorage.setItem('secure:userToken', tk);
-    }, token);
-  }
+  const context = token ? await loggedInContext(browser, token) : await phoneContext(browser);
   await context.addInitScript(MARKS_SCRIPT);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -149,16 +143,6 @@ const DETAIL_DRAWN = `(() => {
 
 const CART_DRAWN = `document.querySelector('[data-testid^="cart-row-"]') !== null &&
   document.querySelector('[data-testid="${cartTestIds.root}"]') !== null`;
-
-async function login(origin: string): Promise<string> {
-  const r = await fetch(`${origin}/a/member/Login/index`, {
-    method: 'POST',
-    headers: { Authorization: apiAuthorization(''), 'Content-Type': 'application/json' },
-    body: JSON.stringify({ tel: '13800138000', password: '123456', username: '13800138000' }),
-  });
-  const json = (await r.json()) as { result?: { token?: string } };
-  return json.result?.token ?? '';
-}
 
 const ms = (values: number[]): string =>
   `${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
@@ -219,7 +203,7 @@ export async function run(): Promise<Record<string, string | number>> {
     let chunkLine = '';
     for (let i = 0; i < TAP_RUNS; i += 1) {
       await fetch(`${app.origin}/__fixture/reset`, { method: 'POST' });
-      const token = await login(app.origin);
+      const token = await loginToken(app.origin);
       const d = await openPage(browser, SLOW, token);
       const scripts: string[] = [];
       d.page.on('request', (r) => {

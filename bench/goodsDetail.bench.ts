@@ -6,7 +6,8 @@
 // the navigation, and again from the end of the goods reply. The description is timed
 // apart: the app's first rich-text view of a run waits 500 ms by design.
 import type { Page } from 'playwright-core';
-import { median, phoneContext, withWebApp } from '../e2e/browser';
+import { phoneContext, withWebApp } from '../e2e/browser';
+import { lastReplyEnd, medianMs, worstMs } from './support';
 import { goodsSwiperTestIds } from '../src/components/goods/GoodsSwiper.testIds';
 import { goodsDetailTestIds } from '../src/main/goods/detail/testIds';
 
@@ -45,12 +46,7 @@ async function measure(page: Page): Promise<Marks> {
     { polling: 'raf', timeout: 30000 },
   );
   const completeAt = (await complete.jsonValue()) as number;
-  const replyEnd = await page.evaluate(() => {
-    const entries = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes('/mall/Info/index')) as PerformanceResourceTiming[];
-    return entries[entries.length - 1]?.responseEnd ?? 0;
-  });
+  const replyEnd = await lastReplyEnd(page, '/mall/Info/index');
   const description = await page.waitForFunction(
     (id) => {
       const box = document.querySelector(`[data-testid="${id}"]`);
@@ -76,14 +72,13 @@ export async function run(): Promise<Record<string, string | number>> {
       marks.push(await measure(page));
       await context.close();
     }
-    const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
     return {
       method: `web build in headless Chromium (playwright-core), fixture server on localhost, ${RUNS} cold opens`,
       goods: 'id 101: 3 pictures, 4 coupons, 3 comments, 4 SKUs, a described goods',
-      [`open to first complete draw, median of ${RUNS}`]: ms(marks.map((m) => m.complete)),
-      'open to first complete draw, worst': `${Math.max(...marks.map((m) => m.complete)).toFixed(0)} ms`,
-      [`goods reply to first complete draw, median of ${RUNS}`]: ms(marks.map((m) => m.afterReply)),
-      [`open to description shown, median of ${RUNS}`]: ms(marks.map((m) => m.description)),
+      [`open to first complete draw, median of ${RUNS}`]: medianMs(marks.map((m) => m.complete)),
+      'open to first complete draw, worst': worstMs(marks.map((m) => m.complete)),
+      [`goods reply to first complete draw, median of ${RUNS}`]: medianMs(marks.map((m) => m.afterReply)),
+      [`open to description shown, median of ${RUNS}`]: medianMs(marks.map((m) => m.description)),
     };
   });
 }

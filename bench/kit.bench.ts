@@ -3,6 +3,7 @@
 // (the list is virtualised), and a fling through to the last card with its frame times.
 import type { Page } from 'playwright-core';
 import { median, phoneContext, withWebApp } from '../e2e/browser';
+import { medianMs, setFixtureFlags } from './support';
 
 const COUNT = 2000;
 const FIRST_ID = 10000;
@@ -46,10 +47,7 @@ async function flingToEnd(page: Page): Promise<{ ms: number; fps: number; p95: n
 
 export async function run(): Promise<Record<string, string | number>> {
   return withWebApp(async ({ origin, browser }) => {
-    await fetch(`${origin}/__fixture/flags`, {
-      method: 'POST',
-      body: JSON.stringify({ list_bench: { first: COUNT, next: 0, total: COUNT } }),
-    });
+    await setFixtureFlags(origin, { list_bench: { first: COUNT, next: 0, total: COUNT } });
     const draws: number[] = [];
     const mounted: number[] = [];
     const ends: number[] = [];
@@ -80,9 +78,9 @@ export async function run(): Promise<Record<string, string | number>> {
       await context.close();
     }
     return {
-      'list of 2,000 goods: reply to first cards drawn (median of 3)': `${median(draws).toFixed(0)} ms`,
+      'list of 2,000 goods: reply to first cards drawn (median of 3)': medianMs(draws),
       'list of 2,000 goods: cards in the page after the first draw': median(mounted),
-      'list of 2,000 goods: scroll from top to the last card, 600 pt a frame': `${median(ends).toFixed(0)} ms`,
+      'list of 2,000 goods: scroll from top to the last card, 600 pt a frame': medianMs(ends),
       'list of 2,000 goods: frame rate while scrolling': `${median(fps).toFixed(1)} fps`,
       'list of 2,000 goods: 95th percentile frame while scrolling': `${median(p95).toFixed(1)} ms`,
       'list of 2,000 goods: longest frame while scrolling': `${median(worst).toFixed(1)} ms`,

@@ -2,44 +2,20 @@
 // against the fixture server. "First complete draw" is from the page's address being opened
 // in the running app (a push from its own header-less route) to the frame in which the last
 // line of the last goods is on the page: one cart request, the grouping and the table.
-import type { Page } from 'playwright-core';
-import { signature } from '../fixture-server/sign';
 import { benchSkuIds, BENCH_GOODS, BENCH_SKUS } from '../fixture-server/routes/material';
-import { median, phoneContext, withWebApp } from '../e2e/browser';
+import { withWebApp } from '../e2e/browser';
+import { callApi, loggedInContext, loginToken, medianMs, nextFrame, worstMs } from './support';
 import { materialTableTestIds } from '../src/components/material/testIds';
 
 const RUNS = 5;
 
-function authorization(token: string): string {
-  const appid = process.env.EXPO_PUBLIC_CLIENT_ID ?? '1000000000000001';
-  const secret = process.env.EXPO_PUBLIC_SIGNING_SECRET ?? '0123456789abcdef0123456789abcdef';
-  return `Qor ${appid}:${signature(appid, secret)}:${token}`;
-}
-
-async function call(origin: string, token: string, apiPath: string, data: Record<string, unknown>) {
-  const r = await fetch(`${origin}/a/${apiPath}`, {
-    method: 'POST',
-    headers: { Authorization: authorization(token), 'Content-Type': 'application/json' },
-    body: JSON.stringify(data),
-  });
-  return (await r.json()) as { result?: Record<string, unknown> };
-}
-
 /** A login whose "mall" cart holds every bench SKU once. */
 async function prepare(origin: string): Promise<string> {
-  const login = await call(origin, '', 'member/Login/index', {
-    tel: '13800138000',
-    password: '123456',
-    username: '13800138000',
-  });
-  const token = String(login.result?.token ?? '');
-  await call(origin, token, 'order/Cart/clear', { type: 'mall' });
-  await call(origin, token, 'mall/Mall/addCart', { pro_id: benchSkuIds(), qty: 1, type: 'mall' });
+  const token = await loginToken(origin);
+  await callApi(origin, token, 'order/Cart/clear', { type: 'mall' });
+  await callApi(origin, token, 'mall/Mall/addCart', { pro_id: benchSkuIds(), qty: 1, type: 'mall' });
   return token;
 }
-
-const nextFrame = (page: Page): Promise<void> =>
-  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 export async function run(): Promise<Record<string, string | number>> {
   return withWebApp(async ({ origin, browser }) => {
@@ -48,12 +24,7 @@ export async function run(): Promise<Record<string, string | number>> {
     const draws: number[] = [];
     let lines = 0;
     for (let i = 0; i < RUNS; i += 1) {
-      const token = await prepare(origin);
-      const context = await phoneContext(browser);
-      await context.addInitScript((tk) => {
-        localStorage.setItem('userInfo', JSON.stringify({ uid: '512', nickname: '测试用户' }));
-        localStorage.setItem('secure:userToken', tk);
-      }, token);
+      const context = await loggedInContext(browser, await prepare(origin));
       const page = await context.newPage();
       await page.goto(`${origin}/main/user/setting`);
       await page.waitForSelector('#root *', { timeout: 30000 });
@@ -72,8 +43,8 @@ export async function run(): Promise<Record<string, string | number>> {
     return {
       method: 'web build in headless Chromium (playwright-core), fixture server on localhost',
       quotation: `${BENCH_SKUS} lines in ${BENCH_GOODS} goods (${lines} drawn)`,
-      'open to first complete draw, median of 5': `${median(draws).toFixed(0)} ms`,
-      'first complete draw, worst': `${Math.max(...draws).toFixed(0)} ms`,
+      'open to first complete draw, median of 5': medianMs(draws),
+      'first complete draw, worst': worstMs(draws),
     };
   });
 }

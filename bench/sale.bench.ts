@@ -6,8 +6,8 @@
 // and the profile picture decoded; it is timed from the start of the navigation, and again from
 // the end of the summary reply.
 import type { Page } from 'playwright-core';
-import { median, phoneContext, withWebApp } from '../e2e/browser';
-import { apiAuthorization } from '../e2e/session';
+import { withWebApp } from '../e2e/browser';
+import { lastReplyEnd, loggedInContext, loginToken, medianMs, setFixtureFlags, worstMs } from './support';
 import { saleIndexTestIds } from '../src/components/sale/testIds';
 
 const RUNS = 7;
@@ -19,17 +19,8 @@ interface Marks {
 }
 
 async function login(origin: string): Promise<string> {
-  await fetch(`${origin}/__fixture/flags`, {
-    method: 'POST',
-    body: JSON.stringify({ config_patch: { nativeapp: null } }),
-  });
-  const r = await fetch(`${origin}/a/member/Login/index`, {
-    method: 'POST',
-    headers: { Authorization: apiAuthorization(''), 'Content-Type': 'application/json' },
-    body: JSON.stringify({ tel: '13800138000', password: '123456', username: '13800138000' }),
-  });
-  const json = (await r.json()) as { result?: { token?: string } };
-  return json.result?.token ?? '';
+  await setFixtureFlags(origin, { config_patch: { nativeapp: null } });
+  return loginToken(origin);
 }
 
 async function measure(page: Page): Promise<Marks> {
@@ -58,12 +49,7 @@ async function measure(page: Page): Promise<Marks> {
     { polling: 'raf', timeout: 30000 },
   );
   const completeAt = (await complete.jsonValue()) as number;
-  const replyEnd = await page.evaluate(() => {
-    const entries = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes('/sale/Index/index')) as PerformanceResourceTiming[];
-    return entries[entries.length - 1]?.responseEnd ?? 0;
-  });
+  const replyEnd = await lastReplyEnd(page, '/sale/Index/index');
   return { complete: completeAt, afterReply: completeAt - replyEnd };
 }
 
@@ -71,24 +57,18 @@ export async function run(): Promise<Record<string, string | number>> {
   return withWebApp(async ({ origin, browser }) => {
     const marks: Marks[] = [];
     for (let i = 0; i < RUNS; i += 1) {
-      const token = await login(origin);
-      const context = await phoneContext(browser);
-      await context.addInitScript((tk) => {
-        localStorage.setItem('userInfo', JSON.stringify({ uid: '512', nickname: '测试用户' }));
-        localStorage.setItem('secure:userToken', tk);
-      }, token);
+      const context = await loggedInContext(browser, await login(origin));
       const page = await context.newPage();
       await page.goto(`${origin}${ADDRESS}`);
       marks.push(await measure(page));
       await context.close();
     }
-    const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
     return {
       method: `web build in headless Chromium (playwright-core), fixture server on localhost, ${RUNS} cold opens, logged in`,
       summary: 'fixture summary: profile picture, 3 notices, totals, today, withdrawable 1288.50, 8 entries',
-      [`open to first complete draw, median of ${RUNS}`]: ms(marks.map((m) => m.complete)),
-      'open to first complete draw, worst': `${Math.max(...marks.map((m) => m.complete)).toFixed(0)} ms`,
-      [`summary reply to first complete draw, median of ${RUNS}`]: ms(marks.map((m) => m.afterReply)),
+      [`open to first complete draw, median of ${RUNS}`]: medianMs(marks.map((m) => m.complete)),
+      'open to first complete draw, worst': worstMs(marks.map((m) => m.complete)),
+      [`summary reply to first complete draw, median of ${RUNS}`]: medianMs(marks.map((m) => m.afterReply)),
     };
   });
 }
