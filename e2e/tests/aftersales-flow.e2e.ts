@@ -15,6 +15,7 @@ import { headerTestIds, scrollContainerTestIds, skeletonTestIds } from '../../sr
 import { orderDetailTestIds as O } from '../../src/main/order/detail/testIds';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { routes } from '../../src/utils/routes.gen';
+import { expectText, has, pathOf, pickPicture, posts, text, visible } from '../steps';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
 
@@ -22,46 +23,9 @@ const AWAITING_RECEIPT = '2026122810013001';
 const AWAITING_RECEIPT_LINE = '5';
 const COMPLETE = '2026122810014001';
 const COMPLETE_LINE = '7';
-const PHOTO = path.join(__dirname, '../../fixture-server/static/goods/goods-2.png');
-
-function visible(t: E2EContext, testId: string) {
-  return t.page.locator(`[data-testid="${testId}"]:visible`).first();
-}
-
-async function text(t: E2EContext, testId: string): Promise<string> {
-  return (await visible(t, testId).innerText()).trim();
-}
-
-async function has(t: E2EContext, testId: string): Promise<boolean> {
-  return (await visible(t, testId).count()) > 0;
-}
-
-async function expectText(t: E2EContext, testId: string, wanted: string, what: string): Promise<void> {
-  await waitFor(async () => (await has(t, testId)) && (await text(t, testId)).includes(wanted), what);
-}
-
-const pathOf = (t: E2EContext): string => new URL(t.page.url()).pathname;
 
 async function onPage(t: E2EContext, route: { path: string }, what: string): Promise<void> {
   await waitFor(() => pathOf(t) === `/${route.path}`, what);
-}
-
-/** The bodies of the POSTs the app sends to an API path, in order. */
-function posts(t: E2EContext, apiPath: string): Record<string, unknown>[] {
-  const sent: Record<string, unknown>[] = [];
-  t.page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith(`/${apiPath}`))
-      sent.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
-  });
-  return sent;
-}
-
-/** Picks a picture through the "请选择" dialog's album button and the browser's file chooser. */
-async function pickPicture(t: E2EContext, addTile: string): Promise<void> {
-  await visible(t, addTile).click();
-  const chooser = t.page.waitForEvent('filechooser');
-  await visible(t, overlayTestIds.modalConfirm).click();
-  await (await chooser).setFiles(PHOTO);
 }
 
 /** Drags the visible page body down past the mark and lets go. */

@@ -12,6 +12,7 @@ import { orderPayTestIds } from '../../src/components/order/testIds';
 import { quickTestIds } from '../../src/components/quick/testIds';
 import { paySuccessTestIds } from '../../src/main/order/pay_success/testIds';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
+import { text, visible } from '../steps';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
 
@@ -21,12 +22,6 @@ import { api, loginFirst } from '../session';
 const A = addressBookTestIds;
 const E = addressEditTestIds;
 const R = areaSelectTestIds;
-
-const visible = (t: E2EContext, id: string) => t.page.locator(`[data-testid="${id}"]:visible`).first();
-
-async function text(t: E2EContext, id: string): Promise<string> {
-  return (await visible(t, id).innerText()).trim();
-}
 
 async function expectText(t: E2EContext, id: string, wanted: string, what: string): Promise<void> {
   await waitFor(async () => (await text(t, id)).includes(wanted), `${what}: wanted "${wanted}"`);

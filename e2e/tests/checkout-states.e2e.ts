@@ -3,13 +3,12 @@ import path from 'node:path';
 import { checkoutTestIds as C } from '../../src/components/checkout/testIds';
 import { skeletonTestIds } from '../../src/components/kit/testIds';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
-import { waitFor, type E2EContext, type E2ETest } from '../harness';
+import { visible } from '../steps';
+import { waitFor, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
 
 // Checkout's loading and failure states: the configured placeholder while the first
 // preview runs, the failure with 重新加载 when it fails, and the preview after a reload.
-
-const visible = (t: E2EContext, id: string) => t.page.locator(`[data-testid="${id}"]:visible`).first();
 
 function checkoutSkeleton(): unknown {
   const file = path.join(__dirname, '..', '..', 'fixture-server', 'data', 'checkoutSkeleton.json');

@@ -1,4 +1,3 @@
-import path from 'node:path';
 import type { Request } from 'playwright-core';
 import { addressBookTestIds as A } from '../../src/components/address/testIds';
 import { goodsDetailTestIds as G } from '../../src/main/goods/detail/testIds';
@@ -21,20 +20,13 @@ import {
 import { orderPayTestIds } from '../../src/components/order/testIds';
 import { paySuccessTestIds } from '../../src/main/order/pay_success/testIds';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
+import { PHOTO, text, visible } from '../steps';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
 
 // The materials order road against the fixture server: goods detail's inquiry basket into
 // the "mall" cart, the quotation, the order confirmation with the address book, the
 // contract, the signature, and the large-amount payment through transfer and proof.
-
-const PHOTO = path.join(__dirname, '../../fixture-server/static/goods/goods-2.png');
-
-const visible = (t: E2EContext, id: string) => t.page.locator(`[data-testid="${id}"]:visible`).first();
-
-async function text(t: E2EContext, id: string): Promise<string> {
-  return (await visible(t, id).innerText()).trim();
-}
 
 async function expectText(t: E2EContext, id: string, wanted: string, what: string): Promise<void> {
   await waitFor(async () => (await text(t, id)).includes(wanted), `${what}: wanted "${wanted}"`);

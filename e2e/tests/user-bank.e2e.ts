@@ -4,15 +4,12 @@ import { bankFormTestIds as F, bankListTestIds as L } from '../../src/main/bank_
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { FIXTURE_SMS_CODE } from '../../fixture-server/routes/account';
+import { pathOf, visible } from '../steps';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
 
 // Adding a bank card (its type looked up, the code countdown, the agreement, the branch number
 // of a bank that has one) and unbinding it.
-
-function visible(t: E2EContext, testId: string) {
-  return t.page.locator(`[data-testid="${testId}"]:visible`).first();
-}
 
 async function count(t: E2EContext, testId: string): Promise<number> {
   return t.page.locator(`[data-testid="${testId}"]:visible`).count();
@@ -26,8 +23,6 @@ async function expectText(t: E2EContext, testId: string, wanted: string, what: s
     return shown.includes(wanted);
   }, what);
 }
-
-const pathOf = (t: E2EContext): string => new URL(t.page.url()).pathname;
 
 function requests(t: E2EContext, apiPath: string): { method: string; url: string; body: string }[] {
   const sent: { method: string; url: string; body: string }[] = [];

@@ -1,5 +1,3 @@
-import path from 'node:path';
-import type { Request } from 'playwright-core';
 import { accountTestIds } from '../../src/components/account/testIds';
 import { diyUserTestIds } from '../../src/components/diy/testIds';
 import { indexTestIds } from '../../src/main/index/testIds';
@@ -8,6 +6,7 @@ import { datePickerInputId } from '../../src/platform/DatePicker.types';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { FIXTURE_SMS_CODE } from '../../fixture-server/routes/account';
+import { PHOTO, expectText, pathOf, posts, visible } from '../steps';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
 
@@ -22,34 +21,6 @@ const NEWER_BUILD = {
   iosUrl: 'https://example.com/app',
   iosUpdateInfo: '新增个人中心',
 };
-
-const PHOTO = path.join(__dirname, '../../fixture-server/static/goods/goods-2.png');
-
-function visible(t: E2EContext, testId: string) {
-  return t.page.locator(`[data-testid="${testId}"]:visible`).first();
-}
-
-async function text(t: E2EContext, testId: string): Promise<string> {
-  return (await visible(t, testId).innerText()).trim();
-}
-
-async function expectText(t: E2EContext, testId: string, wanted: string, what: string): Promise<void> {
-  await waitFor(
-    async () => (await visible(t, testId).count()) > 0 && (await text(t, testId)).includes(wanted),
-    what,
-  );
-}
-
-const pathOf = (t: E2EContext): string => new URL(t.page.url()).pathname;
-
-function posts(t: E2EContext, apiPath: string): Record<string, unknown>[] {
-  const sent: Record<string, unknown>[] = [];
-  t.page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith(`/${apiPath}`))
-      sent.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
-  });
-  return sent;
-}
 
 async function member(t: E2EContext): Promise<Record<string, unknown>> {
   const stored = await t.page.evaluate(() => localStorage.getItem('userInfo'));

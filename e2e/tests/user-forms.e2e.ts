@@ -1,48 +1,15 @@
-import path from 'node:path';
-import type { Request } from 'playwright-core';
 import { richTextPopupTestIds, uploadImageTestIds } from '../../src/components/kit/testIds';
 import { certTestIds, feedbackTestIds, settingTestIds } from '../../src/main/user/testIds';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { routes } from '../../src/utils/routes.gen';
-import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
+import { expectText, pathOf, pickPicture, posts, visible } from '../steps';
+import { assert, waitFor, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
 
 // Submitting a personal certification with pictures, the certification page's load states,
 // and feedback with a picture sent once.
 
-const PHOTO = path.join(__dirname, '../../fixture-server/static/goods/goods-2.png');
-
-function visible(t: E2EContext, testId: string) {
-  return t.page.locator(`[data-testid="${testId}"]:visible`).first();
-}
-
-async function expectText(t: E2EContext, testId: string, wanted: string, what: string): Promise<void> {
-  await waitFor(
-    async () =>
-      (await visible(t, testId).count()) > 0 && (await visible(t, testId).innerText()).includes(wanted),
-    what,
-  );
-}
-
-function posts(t: E2EContext, apiPath: string): Record<string, unknown>[] {
-  const sent: Record<string, unknown>[] = [];
-  t.page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith(`/${apiPath}`))
-      sent.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
-  });
-  return sent;
-}
-
-async function pickPicture(t: E2EContext, addTile: string): Promise<void> {
-  await visible(t, addTile).click();
-  const chooser = t.page.waitForEvent('filechooser');
-  await visible(t, overlayTestIds.modalConfirm).click();
-  await (await chooser).setFiles(PHOTO);
-}
-
 const sentCount = (list: readonly unknown[]): number => list.length;
-
-const pathOf = (t: E2EContext): string => new URL(t.page.url()).pathname;
 
 export const tests: E2ETest[] = [
   {

@@ -1,0 +1,51 @@
+import path from 'node:path';
+import type { Locator, Request } from 'playwright-core';
+import { overlayTestIds } from '../src/platform/OverlayHost.testIds';
+import { waitFor, type E2EContext } from './harness';
+
+// The steps the page tests share: the visible element of a test id, its text, the path the
+// app is on, the POSTs it sends, and a picture picked through the album dialog.
+
+/** The fixture picture the upload tests pick. */
+export const PHOTO = path.join(__dirname, '../fixture-server/static/goods/goods-2.png');
+
+/** The first visible element with the test id. */
+export function visible(t: E2EContext, testId: string): Locator {
+  return t.page.locator(`[data-testid="${testId}"]:visible`).first();
+}
+
+/** The visible element's text, trimmed. */
+export async function text(t: E2EContext, testId: string): Promise<string> {
+  return (await visible(t, testId).innerText()).trim();
+}
+
+/** Whether an element with the test id is visible now. */
+export async function has(t: E2EContext, testId: string): Promise<boolean> {
+  return (await visible(t, testId).count()) > 0;
+}
+
+/** Waits until the element shows and its text holds `wanted`. */
+export async function expectText(t: E2EContext, testId: string, wanted: string, what: string): Promise<void> {
+  await waitFor(async () => (await has(t, testId)) && (await text(t, testId)).includes(wanted), what);
+}
+
+/** The path of the page the app shows. */
+export const pathOf = (t: E2EContext): string => new URL(t.page.url()).pathname;
+
+/** The bodies of the POSTs the app sends to an API path, in order. */
+export function posts(t: E2EContext, apiPath: string): Record<string, unknown>[] {
+  const sent: Record<string, unknown>[] = [];
+  t.page.on('request', (r: Request) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith(`/${apiPath}`))
+      sent.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
+  });
+  return sent;
+}
+
+/** Picks a picture through the "请选择" dialog's album button and the browser's file chooser. */
+export async function pickPicture(t: E2EContext, addTile: string): Promise<void> {
+  await visible(t, addTile).click();
+  const chooser = t.page.waitForEvent('filechooser');
+  await visible(t, overlayTestIds.modalConfirm).click();
+  await (await chooser).setFiles(PHOTO);
+}
