@@ -1,10 +1,13 @@
 import config from '../../fixture-server/data/config.json';
 import diy from '../../fixture-server/data/diy.json';
+import { addressEditTestIds, areaSelectTestIds } from '../../src/components/address/testIds';
 import { cartTestIds } from '../../src/components/cart/cartTestIds';
 import { categoryTestIds } from '../../src/components/category/testIds';
+import { checkoutTestIds } from '../../src/components/checkout/testIds';
 import { diyGoodsTestIds } from '../../src/components/diy/testIds';
 import { GOODS_SPEC_TEST_IDS } from '../../src/components/goods/GoodsSpec.testIds';
 import { quickTestIds } from '../../src/components/quick/testIds';
+import { settingsTestIds } from '../../src/components/worker/testIds';
 import { webPageTestIds } from '../../src/components/web/testIds';
 import { loginTestIds } from '../../src/main/auth/testIds';
 import { infoTestIds, qrcodeTestIds } from '../../src/main/common/testIds';
@@ -20,7 +23,7 @@ import { defaultTheme } from '../../src/store/theme';
 import { routes } from '../../src/utils/routes.gen';
 import { coloursIn, countByRule, isBlocking, isServerColour, runAxe, type AxeNode } from '../axe';
 import { waitFor, type E2EContext, type E2ETest } from '../harness';
-import { loginFirst } from '../session';
+import { api, loginFirst } from '../session';
 
 // What a screen reader is told on every built page, checked by axe-core (WCAG 2 A and AA).
 // Each state fails on any critical or serious finding, except a contrast the server's
@@ -33,6 +36,8 @@ interface A11yState {
   path: string | ((origin: string) => string);
   /** Logged in first; "seeded" starts with the fixture's cart rows of every kind. */
   login?: 'empty' | 'seeded';
+  /** After logging in, before the page opens: server data the state needs (an address). */
+  prepare?: (t: E2EContext, token: string) => Promise<unknown>;
   /** A test id the state draws once its data is in. */
   ready?: string;
   /** After `ready`: the taps that bring the state up, and the test id it then draws. */
@@ -46,6 +51,20 @@ interface A11yState {
 }
 
 const ORDER_WITH_PARCELS = '2026122810013003';
+const REFUND = 'RS20261220007';
+const MATERIAL_ORDER = '2026122810011001';
+
+/** One address in the book, so checkout draws its order instead of sending to the book. */
+const withAddress = (t: E2EContext, token: string): Promise<unknown> =>
+  api(t, token, 'order/Address/add', {
+    name: '王建国',
+    tel: '13800138000',
+    province: '浙江省',
+    city: '杭州市',
+    region: '西湖区',
+    address: '文三路 90 号',
+    default: 1,
+  });
 
 const STATES: A11yState[] = [
   { name: 'home', path: '/', ready: indexTestIds.bar },
@@ -108,8 +127,9 @@ const STATES: A11yState[] = [
     name: 'pay password',
     path: routes.commonAutoAccount({ type: 'set_pay_password' }),
     login: 'empty',
-    pending: 'the pay password boxes need a name',
   },
+  { name: 'account step form', path: routes.commonAutoAccount({ type: 'forget_password' }) },
+  { name: 'phone change form', path: routes.commonAutoAccount({ type: 'bind_tel' }), login: 'empty' },
   { name: 'info', path: routes.commonInfo({ title: '扫码成功' }), ready: infoTestIds.root },
   { name: 'qr code', path: routes.commonQrcode(), ready: qrcodeTestIds.root },
   { name: 'address book', path: routes.addressIndex(), login: 'empty' },
@@ -117,24 +137,94 @@ const STATES: A11yState[] = [
     name: 'address edit',
     path: routes.addressEdit(),
     login: 'empty',
-    pending: 'the default switch needs a name, the region hint a darker grey',
   },
-  { name: 'orders', path: routes.orderIndex(), login: 'empty', pending: 'grey texts of the order cards' },
+  {
+    name: 'address region picker',
+    path: routes.addressEdit(),
+    login: 'empty',
+    ready: addressEditTestIds.area,
+    act: (t) => t.page.getByTestId(addressEditTestIds.area).click(),
+    then: areaSelectTestIds.root,
+  },
+  { name: 'orders', path: routes.orderIndex(), login: 'empty' },
   { name: 'checkout', path: routes.orderCreate(), login: 'seeded' },
   {
     name: 'order detail',
     path: routes.orderDetail({ order_no: ORDER_WITH_PARCELS }),
     login: 'empty',
     ready: orderDetailTestIds.root,
-    pending: "grey texts and the state banner's background",
   },
   {
     name: 'parcels',
     path: routes.orderExpressList({ order_no: ORDER_WITH_PARCELS }),
     login: 'empty',
-    pending: 'grey texts of the parcel cards',
   },
+  { name: 'parcel tracking', path: routes.orderExpress({ delivery_id: '1' }), login: 'empty' },
   { name: 'pay success', path: routes.orderPaySuccess({ price: '128.50' }), ready: paySuccessTestIds.root },
+  { name: 'orders to pay', path: routes.orderIndex({ type: 1 }), login: 'empty' },
+  { name: 'orders to receive', path: routes.orderIndex({ type: 2 }), login: 'empty' },
+  {
+    name: 'checkout from the cart',
+    path: routes.orderCreate(),
+    login: 'seeded',
+    prepare: withAddress,
+    ready: checkoutTestIds.root,
+  },
+  {
+    name: 'checkout option sheet',
+    path: routes.orderCreate(),
+    login: 'seeded',
+    prepare: withAddress,
+    ready: checkoutTestIds.option(0, 0),
+    act: (t) => t.page.getByTestId(checkoutTestIds.option(0, 0)).first().click(),
+    then: checkoutTestIds.sheet,
+  },
+  { name: 'attendance', path: routes.workerAttendance(), login: 'empty' },
+  { name: 'attendance settings', path: routes.workerManagement(), login: 'empty' },
+  {
+    name: 'attendance range panel',
+    path: routes.workerManagement(),
+    login: 'empty',
+    ready: settingsTestIds.range,
+    act: (t) => t.page.getByTestId(settingsTestIds.range).click(),
+    then: settingsTestIds.rangeInput,
+  },
+  {
+    name: 'attendance log',
+    path: routes.workerRecord(),
+    login: 'empty',
+    pending: "the date picker's field needs a name, the scroll container a keyboard stop",
+  },
+  {
+    name: 'team attendance log',
+    path: routes.workerAttendanceRecord(),
+    login: 'empty',
+    pending: "the date picker's field needs a name, the scroll container a keyboard stop",
+  },
+  { name: 'attendance place', path: routes.workerAddress(), login: 'empty' },
+  { name: 'attendance city', path: routes.workerSelect(), login: 'empty' },
+  { name: 'after-sales list', path: routes.afterServiceIndex(), login: 'empty' },
+  { name: 'after-sales detail', path: routes.afterServiceDetail({ refund_no: REFUND }), login: 'empty' },
+  { name: 'after-sales missing', path: routes.afterServiceDetail({ refund_no: 'NOPE' }), login: 'empty' },
+  { name: 'after-sales progress', path: routes.afterServiceStep({ refund_no: REFUND }), login: 'empty' },
+  { name: 'after-sales waybill', path: routes.afterServiceExpress({ refund_no: REFUND }), login: 'empty' },
+  { name: 'after-sales tracking', path: routes.afterServiceLogistics({ refund_no: REFUND }), login: 'empty' },
+  { name: 'quotation', path: routes.materialQuotation(), login: 'seeded' },
+  { name: 'materials confirmation', path: routes.materialOrderDetail(), login: 'seeded' },
+  {
+    name: 'materials contract',
+    path: routes.materialContractDetails({ isPay: '1', order_no: MATERIAL_ORDER }),
+    login: 'empty',
+  },
+  { name: 'bank transfer', path: routes.materialYhpay({ order_no: MATERIAL_ORDER }), login: 'empty' },
+  { name: 'transfer proof', path: routes.materialCertificate({ order_no: MATERIAL_ORDER }), login: 'empty' },
+  { name: 'materials submitted', path: routes.materialSuctips(), login: 'empty' },
+  { name: 'distribution centre', path: routes.saleIndex(), login: 'empty' },
+  { name: 'distribution poster', path: routes.saleQrcode(), login: 'empty' },
+  { name: 'withdrawal', path: routes.saleWithdraw(), login: 'empty' },
+  { name: 'withdrawal form', path: routes.saleWithdrawApply(), login: 'empty' },
+  { name: 'distributor application', path: routes.saleApply({ from: 'menu' }), login: 'empty' },
+  { name: 'distributor contract', path: routes.saleContract(), login: 'empty' },
   {
     name: 'web view',
     path: (origin) => routes.webviewIndex({ url: `${origin}/fixture-static/web/first.html` }),
@@ -152,6 +242,11 @@ const SERVER_COLOURS = coloursIn([config, diy, defaultTheme]);
 const KNOWN: { rule: string; where: string; why: string }[] = [
   {
     rule: 'color-contrast',
+    where: '下一步',
+    why: "the account form's next button is disabled (drawn faded over the theme's colour) until its fields are filled",
+  },
+  {
+    rule: 'color-contrast',
     where: '已抢光',
     why: 'the sold-out button is disabled (drawn faded), and an inactive control has no contrast minimum',
   },
@@ -163,7 +258,8 @@ const isKnown = (n: AxeNode): boolean => KNOWN.some((k) => k.rule === n.rule && 
 const SETTLE_MS = 1200;
 
 async function openState(t: E2EContext, state: A11yState): Promise<void> {
-  if (state.login) await loginFirst(t, { cart: state.login });
+  const token = state.login ? await loginFirst(t, { cart: state.login }) : '';
+  if (state.prepare) await state.prepare(t, token);
   await t.open(typeof state.path === 'string' ? state.path : state.path(t.origin));
   if (state.ready) await t.page.getByTestId(state.ready).first().waitFor({ timeout: 15000 });
   await t.page.waitForTimeout(SETTLE_MS);
