@@ -8,7 +8,7 @@ import {
   type FollowSwitchReply,
 } from '@/api/user';
 import { PagedList, type PagedSnapshot } from '@/utils/pagedList';
-import { SnapshotStore } from '@/utils/snapshotStore';
+import { PagedModel } from './pagedModel';
 
 // The favourites: goods (kind 1) or shops (kind 2) on the paged list, and removal through the
 // follow switch, which adds an entry back when it was unfollowed meanwhile elsewhere.
@@ -38,9 +38,8 @@ export function followKindOf(value: unknown): FollowKind {
   return String(value ?? '') === '2' ? 2 : 1;
 }
 
-export class FollowModel extends SnapshotStore<FollowSnapshot> {
+export class FollowModel extends PagedModel<FollowItem, FollowItem[], FollowSnapshot> {
   private readonly deps: FollowDeps;
-  private readonly paged: PagedList<FollowItem, FollowItem[]>;
   private alive = true;
 
   constructor(kind: FollowKind, deps: Partial<FollowDeps> & Pick<FollowDeps, 'removed'>) {
@@ -51,8 +50,7 @@ export class FollowModel extends SnapshotStore<FollowSnapshot> {
       // Any entry means another page may follow; an empty page ends the list.
       pageSize: 1,
     });
-    super({ kind, list: paged.getSnapshot(), removing: '' });
-    this.paged = paged;
+    super(paged, { kind, removing: '' });
     this.deps = {
       goodsPage: getFollowGoods,
       shopPage: getFollowShops,
@@ -60,19 +58,6 @@ export class FollowModel extends SnapshotStore<FollowSnapshot> {
       switchShop: switchShopFollow,
       ...deps,
     };
-    this.paged.subscribe(() => this.set({ list: this.paged.getSnapshot() }));
-  }
-
-  load(): Promise<void> {
-    return this.paged.load();
-  }
-
-  refresh(): Promise<void> {
-    return this.paged.refresh();
-  }
-
-  loadMore(): Promise<void> {
-    return this.paged.loadMore();
   }
 
   /** A new kind empties the list (and drops a reply still coming) before page 1 loads. */

@@ -1,6 +1,6 @@
 import { deleteFootprint, getFootprints, type FootprintGroup } from '@/api/user';
 import { PagedList, type PagedSnapshot } from '@/utils/pagedList';
-import { SnapshotStore } from '@/utils/snapshotStore';
+import { PagedModel } from './pagedModel';
 
 // The browsing history: groups under their headings, each later page's groups after the
 // ones shown; a deleted entry leaves its group at once, without a reload.
@@ -21,9 +21,8 @@ export function historyEmpty(groups: readonly FootprintGroup[]): boolean {
   return groups.every((g) => g.list.length === 0);
 }
 
-export class HistoryModel extends SnapshotStore<HistorySnapshot> {
+export class HistoryModel extends PagedModel<FootprintGroup, FootprintGroup[], HistorySnapshot> {
   private readonly deps: HistoryDeps;
-  private readonly paged: PagedList<FootprintGroup, FootprintGroup[]>;
   private alive = true;
 
   constructor(deps: Partial<HistoryDeps> = {}) {
@@ -34,22 +33,8 @@ export class HistoryModel extends SnapshotStore<HistorySnapshot> {
       // Any group means another page may follow; a page without groups ends the list.
       pageSize: 1,
     });
-    super({ list: paged.getSnapshot(), removing: '' });
-    this.paged = paged;
+    super(paged, { removing: '' });
     this.deps = { page: getFootprints, remove: deleteFootprint, ...deps };
-    this.paged.subscribe(() => this.set({ list: this.paged.getSnapshot() }));
-  }
-
-  load(): Promise<void> {
-    return this.paged.load();
-  }
-
-  refresh(): Promise<void> {
-    return this.paged.refresh();
-  }
-
-  loadMore(): Promise<void> {
-    return this.paged.loadMore();
   }
 
   /** Deletes the entry at (group, entry); one deletion at a time. */

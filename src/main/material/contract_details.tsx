@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
@@ -12,20 +12,15 @@ import { tickA11y } from '@/components/kit/a11y';
 import { MATERIAL_BLUE } from '@/components/material/MaterialTable';
 import { ContractModel } from '@/components/material/contractModel';
 import { contractTestIds as T } from '@/components/material/testIds';
+import { useLoadedModel } from '@/components/material/useLoadedModel';
 import { usePageTexts } from '@/platform/lifecycle';
 import { px, scale } from '@/platform/px';
 
 /** The order's purchase contract: its fields, its text and the user agreement's tick. */
 export default function MaterialContractDetailsPage(): React.ReactElement {
   const query = usePageTexts();
-  const [model] = useState(() => new ContractModel(query.isPay ?? '', query.order_no ?? ''));
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const { model, snap } = useLoadedModel(() => new ContractModel(query.isPay ?? '', query.order_no ?? ''));
   const popup = useRef<RichTextPopupHandle>(null);
-
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
 
   const active = snap.check && snap.phase === 'ready';
   return (

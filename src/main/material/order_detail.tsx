@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { text } from '@/api/narrow';
 import { Btn } from '@/components/kit/Btn';
@@ -15,19 +15,14 @@ import {
 } from '@/components/material/MaterialTable';
 import { OrderConfirmModel } from '@/components/material/orderConfirmModel';
 import { orderConfirmTestIds as T } from '@/components/material/testIds';
+import { useLoadedModel } from '@/components/material/useLoadedModel';
 import { usePageTexts } from '@/platform/lifecycle';
 import { px, scale } from '@/platform/px';
 
 /** The materials order confirmation: address, the cart read-only, and the order placed. */
 export default function MaterialOrderDetailPage(): React.ReactElement {
   const query = usePageTexts();
-  const [model] = useState(() => new OrderConfirmModel(query.type ?? ''));
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
+  const { model, snap } = useLoadedModel(() => new OrderConfirmModel(query.type ?? ''));
 
   const a = snap.address;
   const hasAddress = text(a.add_id) !== '';

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Btn } from '@/components/kit/Btn';
 import { Header } from '@/components/kit/Header';
@@ -14,6 +14,7 @@ import {
 import { amountText } from '@/components/material/materialRules';
 import { QuotationModel } from '@/components/material/quotationModel';
 import { quotationTestIds as T } from '@/components/material/testIds';
+import { useLoadedModel } from '@/components/material/useLoadedModel';
 import { usePageTexts } from '@/platform/lifecycle';
 import { px, scale } from '@/platform/px';
 import { go } from '@/utils/navigation';
@@ -22,13 +23,7 @@ import { go } from '@/utils/navigation';
 export default function MaterialQuotationPage(): React.ReactElement {
   const query = usePageTexts();
   // The cart type is read once, when the page opens.
-  const [model] = useState(() => new QuotationModel(query.type ?? ''));
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
+  const { model, snap } = useLoadedModel(() => new QuotationModel(query.type ?? ''));
 
   const bar = (
     <View style={styles.bar}>

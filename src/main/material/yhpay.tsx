@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Btn } from '@/components/kit/Btn';
 import { Header } from '@/components/kit/Header';
@@ -8,19 +8,14 @@ import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { MATERIAL_BLUE } from '@/components/material/MaterialTable';
 import { transferTestIds as T } from '@/components/material/testIds';
 import { TransferModel } from '@/components/material/transferModel';
+import { useLoadedModel } from '@/components/material/useLoadedModel';
 import { usePageTexts } from '@/platform/lifecycle';
 import { px, scale } from '@/platform/px';
 
 /** The large-amount payment: the platform's accounts and the payer's transfer record. */
 export default function MaterialYhpayPage(): React.ReactElement {
   const query = usePageTexts();
-  const [model] = useState(() => new TransferModel(query.order_no ?? ''));
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
+  const { model, snap } = useLoadedModel(() => new TransferModel(query.order_no ?? ''));
 
   const chosen = snap.list.find((a) => a.account_id === snap.selaccid);
   return (
