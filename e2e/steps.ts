@@ -49,3 +49,15 @@ export async function pickPicture(t: E2EContext, addTile: string): Promise<void>
   await visible(t, overlayTestIds.modalConfirm).click();
   await (await chooser).setFiles(PHOTO);
 }
+
+/** The fixture user's default address, as the address book's add call takes it. */
+export const HOME_ADDRESS = {
+  name: '王建国',
+  tel: '13800138000',
+  province: '广东省',
+  city: '广州市',
+  region: '天河区',
+  street: '',
+  address: '天河路 1 号',
+  default: 1,
+};

@@ -1,6 +1,6 @@
 import { addressBookTestIds as A, addressEditTestIds as E } from '../../src/components/address/testIds';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
-import { visible } from '../steps';
+import { HOME_ADDRESS, visible } from '../steps';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
 
@@ -15,16 +15,7 @@ export const tests: E2ETest[] = [
     name: 'checkout address book: management mode edits and deletes, a row tap picks nothing',
     run: async (t) => {
       const token = await loginFirst(t);
-      await api(t, token, 'order/Address/add', {
-        name: '王建国',
-        tel: '13800138000',
-        province: '广东省',
-        city: '广州市',
-        region: '天河区',
-        street: '',
-        address: '天河路 1 号',
-        default: 1,
-      });
+      await api(t, token, 'order/Address/add', HOME_ADDRESS);
       await t.open('/main/address/index');
       await visible(t, A.defaultTag(0)).waitFor();
       await visible(t, A.row(0)).click();

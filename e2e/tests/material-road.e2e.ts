@@ -20,7 +20,7 @@ import {
 import { orderPayTestIds } from '../../src/components/order/testIds';
 import { paySuccessTestIds } from '../../src/main/order/pay_success/testIds';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
-import { PHOTO, text, visible } from '../steps';
+import { HOME_ADDRESS, PHOTO, text, visible } from '../steps';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
 
@@ -86,17 +86,6 @@ async function fillContract(t: E2EContext, buyer: string): Promise<void> {
   await typeInto(t, K.field(3), '13800138000');
 }
 
-const HOME = {
-  name: '王建国',
-  tel: '13800138000',
-  province: '广东省',
-  city: '广州市',
-  region: '天河区',
-  street: '',
-  address: '天河路 1 号',
-  default: 1,
-};
-
 export const tests: E2ETest[] = [
   {
     name: 'materials road: inquiry, quotation, confirmation, contract, signature, transfer and proof',
@@ -146,7 +135,7 @@ export const tests: E2ETest[] = [
       await t.page.waitForTimeout(1500);
       assert(new URL(t.page.url()).pathname === '/main/material/order_detail', 'no trap: the page stays');
       assert(previews.length === 2, `one load after the cancel: ${previews.length}`);
-      await api(t, token, 'order/Address/add', HOME);
+      await api(t, token, 'order/Address/add', HOME_ADDRESS);
       await visible(t, O.address).click();
       await onPage(t, 'main/address/index', 'book opened by a tap');
       await visible(t, A.row(0)).click();
