@@ -2,11 +2,10 @@ import React, { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FollowGoods, FollowShop } from '@/api/user';
 import { Header } from '@/components/kit/Header';
-import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { SHOP_PAGE } from '@/components/list/cards/outsidePages';
 import { ListCard } from '@/components/user/ListCard';
 import { FollowModel, followKindOf, type FollowItem, type FollowKind } from '@/components/user/followModel';
-import { ViewFill } from '@/components/user/viewFill';
+import { PagedListArea } from '@/components/user/PagedListArea';
 import { usePageLifecycle, usePageQuery } from '@/platform/lifecycle';
 import { showToast } from '@/platform/overlay';
 import { scale } from '@/platform/px';
@@ -65,14 +64,12 @@ export default function FollowPage(): React.ReactElement {
   );
   const [tabs] = useState(() => shopOpen());
   const s = useSyncExternalStore(model.subscribe, model.getSnapshot);
-  const [fill] = useState(() => new ViewFill(() => void model.loadMore()));
   usePageLifecycle({
     onMounted: () => void model.load(),
     onUnmount: () => model.dispose(),
   });
 
-  const { items, status, firstPageFailed } = s.list;
-  const refreshing = status === 1 || status === 2;
+  const { items } = s.list;
   const busy = s.removing !== '';
   const select = (kind: FollowKind): void => void model.select(kind);
 
@@ -98,46 +95,37 @@ export default function FollowPage(): React.ReactElement {
           ))}
         </View>
       ) : null}
-      <View style={styles.listArea} onLayout={(e) => fill.view(e.nativeEvent.layout.height)}>
-        <ScrollContainer
-          refresh={refreshing}
-          onRefresh={() => void model.refresh()}
-          onScrollToLower={() => void model.loadMore()}
-          emptyShow={!refreshing && items.length === 0}
-          emptyIcon="favorite_list"
-          emptyTitle="暂无收藏"
-          emptyBttton={firstPageFailed ? '重新加载' : undefined}
-          onEmptyButtonCilck={() => void model.load()}
-          loadMore={status === 3}
-        >
-          <View onLayout={(e) => fill.content(e.nativeEvent.layout.height)}>
-            {items.map((item) =>
-              item.kind === 'mall' ? (
-                <GoodsCard
-                  key={itemKey(item)}
-                  goods={item.goods}
-                  busy={busy}
-                  onDel={() => void model.remove(item.goods.has_id, 'mall')}
-                />
-              ) : (
-                <ShopCard
-                  key={itemKey(item)}
-                  shop={item.shop}
-                  busy={busy}
-                  onDel={() => void model.remove(item.shop.store_id, 'shop')}
-                />
-              ),
-            )}
-          </View>
-        </ScrollContainer>
-      </View>
+      <PagedListArea
+        model={model}
+        list={s.list}
+        empty={items.length === 0}
+        emptyIcon="favorite_list"
+        emptyTitle="暂无收藏"
+      >
+        {items.map((item) =>
+          item.kind === 'mall' ? (
+            <GoodsCard
+              key={itemKey(item)}
+              goods={item.goods}
+              busy={busy}
+              onDel={() => void model.remove(item.goods.has_id, 'mall')}
+            />
+          ) : (
+            <ShopCard
+              key={itemKey(item)}
+              shop={item.shop}
+              busy={busy}
+              onDel={() => void model.remove(item.shop.store_id, 'shop')}
+            />
+          ),
+        )}
+      </PagedListArea>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
-  listArea: { flex: 1 },
   tabs: { flexDirection: 'row', backgroundColor: '#fff', height: scale(44) },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: scale(15), color: '#666' },
