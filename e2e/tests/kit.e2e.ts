@@ -6,7 +6,7 @@ import { routes } from '../../src/utils/routes.gen';
 import { assert, waitFor, type E2ETest } from '../harness';
 
 // A page of the table that has no screen of its own yet: it opens the placeholder page.
-const PLACEHOLDER = routes.saleNoticeList();
+const PLACEHOLDER = routes.workerRecruit();
 
 // Runs in the page; kept as text so the test runner's transform adds nothing to it.
 const GLYPH_INK = `async (ch) => {

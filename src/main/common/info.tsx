@@ -7,7 +7,7 @@ import { usePageQuery } from '@/platform/lifecycle';
 import { px, scale } from '@/platform/px';
 import { useTheme } from '@/store/hooks';
 import { log } from '@/utils/log';
-import { decodeParams, navFailureText, openLink } from '@/utils/navigation';
+import { decodeParams, navFailureShown, navFailureText, openLink } from '@/utils/navigation';
 import { toast } from '@/utils/platformUtils';
 import { readInfoParams } from './pageParams';
 import { infoTestIds } from './testIds';
@@ -36,7 +36,7 @@ export default function InfoPage(): React.ReactElement {
     };
     openLink(info.url).then(done, (e: unknown) => {
       log.warn('页面打开失败', info.url, e);
-      toast(navFailureText(e));
+      if (!navFailureShown(e)) toast(navFailureText(e));
       done();
     });
   };
