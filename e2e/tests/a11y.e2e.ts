@@ -120,7 +120,6 @@ const STATES: A11yState[] = [
     path: routes.userSetting(),
     login: 'empty',
     ready: settingTestIds.root,
-    pending: 'grey row hints of the user centre',
   },
   { name: 'rich text', path: routes.commonRichtext({ url: 'member/Setting/about', title: '关于我们' }) },
   {
@@ -193,13 +192,11 @@ const STATES: A11yState[] = [
     name: 'attendance log',
     path: routes.workerRecord(),
     login: 'empty',
-    pending: "the date picker's field needs a name, the scroll container a keyboard stop",
   },
   {
     name: 'team attendance log',
     path: routes.workerAttendanceRecord(),
     login: 'empty',
-    pending: "the date picker's field needs a name, the scroll container a keyboard stop",
   },
   { name: 'attendance place', path: routes.workerAddress(), login: 'empty' },
   { name: 'attendance city', path: routes.workerSelect(), login: 'empty' },

@@ -23,6 +23,7 @@ export function DatePicker({
       {children}
       <input
         type="date"
+        aria-label="选择日期"
         data-testid={testID ? datePickerInputId(testID) : undefined}
         value={current ? formatDay(current) : ''}
         min={min ? formatDay(min) : undefined}

@@ -237,6 +237,8 @@ export function ScrollContainer<T = unknown>(props: ScrollContainerProps<T>): Re
           ListHeaderComponent={showContent && children ? <>{children}</> : undefined}
           ListFooterComponent={footer ?? undefined}
           ref={listRef}
+          // A keyboard stop, so a list of plain text can still be scrolled without a pointer.
+          focusable
           testID={scrollContainerTestIds.scroll}
           style={scrollStyle}
           onScroll={onListScroll}
@@ -254,6 +256,7 @@ export function ScrollContainer<T = unknown>(props: ScrollContainerProps<T>): Re
           refreshControl={pull.refreshControl}
           {...pull.scrollProps}
           ref={scrollRef}
+          focusable
           testID={scrollContainerTestIds.scroll}
           style={scrollStyle}
           onScroll={onPlainScroll}
