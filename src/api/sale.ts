@@ -281,3 +281,6 @@ export function sendContractApplication(
     ignoreResult,
   );
 }
+
+/** The access check a distribution-centre page runs before it opens (the page table names it). */
+export const SALE_ACCESS_PATH = 'sale/Apply/verification';

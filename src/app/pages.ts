@@ -1,3 +1,5 @@
+import { SALE_ACCESS_PATH } from '@/api/sale';
+
 // The app's pages, in the order the router registers them; the first opens at start.
 export interface PageEntry {
   path: string;
@@ -156,7 +158,7 @@ export const router: Readonly<Record<string, RouteRule>> = {
   'main/sale/withdraw': { login: true },
   'main/sale/qrcode': { login: true },
   'main/sale/task': { login: true },
-  'main/sale/index': { login: true, authUrl: 'sale/Apply/verification' },
+  'main/sale/index': { login: true, authUrl: SALE_ACCESS_PATH },
   'main/materiali/index': { login: true },
   'main/materiali/detail': { login: true },
   'main/integral/index': { login: true },

@@ -1,6 +1,6 @@
 import type { CartCoupon, CartFailureRow, CartGroup, CartOffer, CartRow, CartTotal } from '@/api/cart';
 
-// The shopping cart as "order/Cart/index" answers it, and the rules the cart screen draws
+// The shopping cart as the cart load answers it, and the rules the cart screen draws
 // and ticks by. Plain functions so the grouping and the tick rules can be tested alone.
 
 export type { CartCoupon, CartFailureRow, CartGroup, CartOffer, CartRow, CartTotal };

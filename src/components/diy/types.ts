@@ -26,7 +26,7 @@ export interface DiyPageConfig {
   [field: string]: unknown;
 }
 
-/** The `result` of "diy/Page/getPage". */
+/** The `result` of a DIY page load. */
 export interface DiyPageRecord {
   config?: DiyPageConfig;
   list?: DiyItemRecord[];

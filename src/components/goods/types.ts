@@ -1,7 +1,7 @@
 // Records that describe a goods' specifications and cart lines, shared by the goods,
 // storefront, cart and materials screens.
 
-/** One specification group of a goods (`specList` of "mall/Info/spec"). */
+/** One specification group of a goods (`specList` of the goods specification reply). */
 export interface SpecGroup {
   /** Title of the group; unique within the goods. */
   name: string;
@@ -71,7 +71,7 @@ export function minQuantity(sku: Sku | undefined): number {
   return Number.isFinite(n) && n > 0 ? n : 1;
 }
 
-/** One line of a server cart ("order/Cart/index"). */
+/** One line of a server cart (as the cart API module reads it). */
 export interface CartRow {
   rowid: string;
   /** The SKU id (`products_id`). */

@@ -44,7 +44,7 @@ export function tickOption(cart: readonly TickOption[], option: TickOption): Tic
   return { cart: [...cart, option], soldOut: false };
 }
 
-/** SKU ids in their order, joined by "|" as "mall/Mall/addCart" takes them. */
+/** SKU ids in their order, joined by "|" as the add-to-cart call takes them. */
 export function joinProIds(ids: readonly (string | number)[]): string {
   return ids.map(String).join('|');
 }

@@ -23,7 +23,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-/** The fields of a "mall/Quick/index" or add-to-cart reply that the view takes. */
+/** The fields of a quick-order or add-to-cart reply that the view takes. */
 export function toQuickView(reply: unknown): QuickReply {
   return narrowQuickReply(reply) ?? {};
 }

@@ -32,7 +32,7 @@ export interface OrderFieldsInput {
 }
 
 /**
- * The fields of one "sale/Order/index" call of the orders page: `type` and `page`, then the
+ * The fields of one distribution-orders call of the orders page: `type` and `page`, then the
  * forwarded route parameters (whose `type` wins), then `group`. The page counter is not
  * taken from the route: a `page` there would pin every load to one page.
  */

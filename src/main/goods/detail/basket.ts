@@ -42,7 +42,7 @@ export function clearBasket(basket: Sku[]): void {
   basket.splice(0, basket.length);
 }
 
-/** The basket's SKU ids in basket order, as "mall/Mall/addCart" takes them. */
+/** The basket's SKU ids in basket order, as the add-to-cart call takes them. */
 export function basketProIds(basket: readonly Sku[]): string {
   return basket.map((entry) => String(entry.products_id)).join('|');
 }

@@ -2,7 +2,7 @@ import { failureText } from '@/api/client';
 import type { CommentQuery, CommentReply, CommentType, Evaluation } from '@/api/goods';
 import { PagedList, type PagedListOptions, type PagedSnapshot } from '@/utils/pagedList';
 
-// Buyers' evaluations of one goods ("order/Comment/index"), paged per evaluation type.
+// Buyers' evaluations of one goods (the evaluations API call), paged per evaluation type.
 
 export type { CommentQuery, CommentReply, CommentType };
 export type GoodsComment = Evaluation;

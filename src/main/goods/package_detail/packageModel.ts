@@ -1,7 +1,7 @@
 import type { PackageInfo, PackageItem, PackageMedia, PackageReply } from '@/api/packages';
 import { isSoldOut, type SpecKey } from '@/components/goods/types';
 
-// A goods package ("package/Index/info"): which items the user buys and the three aligned
+// A goods package (the package API call): which items the user buys and the three aligned
 // texts the buy-now request takes.
 
 export type { PackageInfo, PackageItem, PackageMedia, PackageReply };
