@@ -32,6 +32,37 @@ export async function expectText(t: E2EContext, testId: string, wanted: string, 
 /** The path of the page the app shows. */
 export const pathOf = (t: E2EContext): string => new URL(t.page.url()).pathname;
 
+/** Waits until the app shows the page of `pagePath` (no leading slash). */
+export const onPage = (t: E2EContext, pagePath: string, what: string): Promise<unknown> =>
+  waitFor(() => pathOf(t) === `/${pagePath}`, what, 15000);
+
+/** The fields the app sends to an API path, in order: a GET's query, a POST's body. */
+export function sent(t: E2EContext, apiPath: string): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
+  t.page.on('request', (r: Request) => {
+    if (!new URL(r.url()).pathname.endsWith(`/a/${apiPath}`)) return;
+    seen.push(
+      (r.method() === 'GET'
+        ? Object.fromEntries(new URL(r.url()).searchParams)
+        : JSON.parse(r.postData() ?? '{}')) as Record<string, unknown>,
+    );
+  });
+  return seen;
+}
+
+/** Opens an address; the start-up update offer of the fixture's configuration is declined. */
+export async function openDecliningUpdate(t: E2EContext, address: string): Promise<void> {
+  await t.open(address);
+  const offer = t.page.locator(`[data-testid="${overlayTestIds.modal}"]:visible`, { hasText: '有新版本' });
+  try {
+    await offer.waitFor({ timeout: 2500 });
+    await visible(t, overlayTestIds.modalCancel).click();
+    await offer.waitFor({ state: 'detached', timeout: 2000 }).catch(() => undefined);
+  } catch {
+    // No offer this time.
+  }
+}
+
 /** The bodies of the POSTs the app sends to an API path, in order. */
 export function posts(t: E2EContext, apiPath: string): Record<string, unknown>[] {
   const sent: Record<string, unknown>[] = [];

@@ -1,4 +1,3 @@
-import type { Request } from 'playwright-core';
 import { diySearchTestIds } from '../../src/components/diy/testIds';
 import { canvasSignTestIds } from '../../src/components/kit/testIds';
 import {
@@ -11,49 +10,12 @@ import {
 import { materialEntryTestIds as E } from '../../src/components/materialEntry/testIds';
 import { orderPayTestIds } from '../../src/components/order/testIds';
 import { goodsDetailTestIds as G } from '../../src/main/goods/detail/testIds';
-import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
+import { expectText, onPage, openDecliningUpdate as open, sent, visible } from '../steps';
 
 // The product library from the DIY search widget to a signed contract, and tick-to-order
 // into the "check" quotation.
-
-const visible = (t: E2EContext, id: string) => t.page.locator(`[data-testid="${id}"]:visible`).first();
-
-const onPage = (t: E2EContext, pagePath: string, what: string) =>
-  waitFor(() => new URL(t.page.url()).pathname === `/${pagePath}`, what, 15000);
-
-async function expectText(t: E2EContext, id: string, wanted: string, what: string): Promise<void> {
-  await waitFor(
-    async () => (await visible(t, id).innerText()).includes(wanted),
-    `${what}: wanted "${wanted}"`,
-  );
-}
-
-function sent(t: E2EContext, apiPath: string): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = [];
-  t.page.on('request', (r: Request) => {
-    if (!new URL(r.url()).pathname.endsWith(`/a/${apiPath}`)) return;
-    seen.push(
-      (r.method() === 'GET'
-        ? Object.fromEntries(new URL(r.url()).searchParams)
-        : JSON.parse(r.postData() ?? '{}')) as Record<string, unknown>,
-    );
-  });
-  return seen;
-}
-
-async function open(t: E2EContext, address: string): Promise<void> {
-  await t.open(address);
-  const offer = t.page.locator(`[data-testid="${overlayTestIds.modal}"]:visible`, { hasText: '有新版本' });
-  try {
-    await offer.waitFor({ timeout: 2500 });
-    await visible(t, overlayTestIds.modalCancel).click();
-    await offer.waitFor({ state: 'detached', timeout: 2000 }).catch(() => undefined);
-  } catch {
-    // No offer this time.
-  }
-}
 
 async function chip(t: E2EContext, tab: number, name: string): Promise<void> {
   await visible(t, `${E.tab}-${tab}`).click();

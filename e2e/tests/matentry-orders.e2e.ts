@@ -1,10 +1,10 @@
 import path from 'node:path';
-import type { Request } from 'playwright-core';
 import { uploadImageTestIds } from '../../src/components/kit/testIds';
 import { materialEntryTestIds as E } from '../../src/components/materialEntry/testIds';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
+import { onPage, openDecliningUpdate as open, sent, visible } from '../steps';
 
 // Tick-to-order into the "check" quotation, the materials home, and a photo order.
 
@@ -12,36 +12,7 @@ const PHOTOS = ['goods-1.png', 'goods-2.png'].map((f) =>
   path.join(__dirname, '../../fixture-server/static/goods', f),
 );
 
-const visible = (t: E2EContext, id: string) => t.page.locator(`[data-testid="${id}"]:visible`).first();
 const all = (t: E2EContext, id: string) => t.page.locator(`[data-testid="${id}"]:visible`);
-
-const onPage = (t: E2EContext, pagePath: string, what: string) =>
-  waitFor(() => new URL(t.page.url()).pathname === `/${pagePath}`, what, 15000);
-
-function sent(t: E2EContext, apiPath: string): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = [];
-  t.page.on('request', (r: Request) => {
-    if (!new URL(r.url()).pathname.endsWith(`/a/${apiPath}`)) return;
-    seen.push(
-      (r.method() === 'GET'
-        ? Object.fromEntries(new URL(r.url()).searchParams)
-        : JSON.parse(r.postData() ?? '{}')) as Record<string, unknown>,
-    );
-  });
-  return seen;
-}
-
-async function open(t: E2EContext, address: string): Promise<void> {
-  await t.open(address);
-  const offer = t.page.locator(`[data-testid="${overlayTestIds.modal}"]:visible`, { hasText: '有新版本' });
-  try {
-    await offer.waitFor({ timeout: 2500 });
-    await visible(t, overlayTestIds.modalCancel).click();
-    await offer.waitFor({ state: 'detached', timeout: 2000 }).catch(() => undefined);
-  } catch {
-    // No offer this time.
-  }
-}
 
 export const tests: E2ETest[] = [
   {

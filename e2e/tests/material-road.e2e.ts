@@ -1,4 +1,3 @@
-import type { Request } from 'playwright-core';
 import { addressBookTestIds as A } from '../../src/components/address/testIds';
 import { goodsDetailTestIds as G } from '../../src/main/goods/detail/testIds';
 import {
@@ -20,46 +19,22 @@ import {
 import { orderPayTestIds } from '../../src/components/order/testIds';
 import { paySuccessTestIds } from '../../src/main/order/pay_success/testIds';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
-import { HOME_ADDRESS, PHOTO, text, visible } from '../steps';
+import {
+  expectText,
+  HOME_ADDRESS,
+  onPage,
+  openDecliningUpdate as open,
+  PHOTO,
+  sent,
+  text,
+  visible,
+} from '../steps';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
 
 // The materials order road against the fixture server: goods detail's inquiry basket into
 // the "mall" cart, the quotation, the order confirmation with the address book, the
 // contract, the signature, and the large-amount payment through transfer and proof.
-
-async function expectText(t: E2EContext, id: string, wanted: string, what: string): Promise<void> {
-  await waitFor(async () => (await text(t, id)).includes(wanted), `${what}: wanted "${wanted}"`);
-}
-
-const onPage = (t: E2EContext, pagePath: string, what: string) =>
-  waitFor(() => new URL(t.page.url()).pathname === `/${pagePath}`, what, 15000);
-
-function bodies(t: E2EContext, apiPath: string): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = [];
-  t.page.on('request', (r: Request) => {
-    if (!new URL(r.url()).pathname.endsWith(`/a/${apiPath}`)) return;
-    seen.push(
-      (r.method() === 'GET'
-        ? Object.fromEntries(new URL(r.url()).searchParams)
-        : JSON.parse(r.postData() ?? '{}')) as Record<string, unknown>,
-    );
-  });
-  return seen;
-}
-
-/** Opens an address; the start-up update offer of the fixture's configuration is declined. */
-async function open(t: E2EContext, address: string): Promise<void> {
-  await t.open(address);
-  const offer = t.page.locator(`[data-testid="${overlayTestIds.modal}"]:visible`, { hasText: '有新版本' });
-  try {
-    await offer.waitFor({ timeout: 2500 });
-    await visible(t, overlayTestIds.modalCancel).click();
-    await offer.waitFor({ state: 'detached', timeout: 2000 }).catch(() => undefined);
-  } catch {
-    // No offer this time.
-  }
-}
 
 async function typeInto(t: E2EContext, id: string, value: string): Promise<void> {
   const input = visible(t, id);
@@ -91,11 +66,11 @@ export const tests: E2ETest[] = [
     name: 'materials road: inquiry, quotation, confirmation, contract, signature, transfer and proof',
     run: async (t) => {
       const token = await loginFirst(t);
-      const quantities = bodies(t, 'order/Cart/num');
-      const previews = bodies(t, 'order/Cart/submit');
-      const contracts = bodies(t, 'order/Order/orderContract');
-      const transfers = bodies(t, 'order/Pay/transfer');
-      const proofs = bodies(t, 'order/Pay/proof');
+      const quantities = sent(t, 'order/Cart/num');
+      const previews = sent(t, 'order/Cart/submit');
+      const contracts = sent(t, 'order/Order/orderContract');
+      const transfers = sent(t, 'order/Pay/transfer');
+      const proofs = sent(t, 'order/Pay/proof');
 
       // Two SKUs of one goods into the basket, then "去询价".
       await open(t, '/main/goods/detail?id=101');
@@ -171,20 +146,20 @@ export const tests: E2ETest[] = [
       await t.screenshot('material-sign');
       await visible(t, S.submit).click();
       await visible(t, orderPayTestIds.sheet).waitFor({ timeout: 15000 });
-      const sent = contracts[0];
+      const contract = contracts[0];
       assert(contracts.slice().length === 1, `one contract: ${contracts.slice().length}`);
-      assert(sent.order_no === orderNo, `order number whole: ${String(sent.order_no)}`);
+      assert(contract.order_no === orderNo, `order number whole: ${String(contract.order_no)}`);
       assert(
-        JSON.stringify(sent.contract_data) ===
+        JSON.stringify(contract.contract_data) ===
           JSON.stringify({
             供方: '示例建材供应链有限公司',
             需方: buyer,
             身份证号: '440101199001011234',
             联系电话: '13800138000',
           }),
-        `contract data: ${JSON.stringify(sent.contract_data)}`,
+        `contract data: ${JSON.stringify(contract.contract_data)}`,
       );
-      assert(typeof sent.contract_sign === 'string' && sent.contract_sign !== '', 'signature URL');
+      assert(typeof contract.contract_sign === 'string' && contract.contract_sign !== '', 'signature URL');
 
       // The large amount channel: transfer, then proof.
       await t.page.waitForTimeout(450);
@@ -263,7 +238,7 @@ export const tests: E2ETest[] = [
     name: 'materials transfer: a failed account list is shown with 重新加载 and nothing is sent without an account',
     run: async (t) => {
       await loginFirst(t);
-      const transfers = bodies(t, 'order/Pay/transfer');
+      const transfers = sent(t, 'order/Pay/transfer');
       await t.fixture('force', {
         path: 'order/Pay/systemAccount',
         status: 500,

@@ -2,6 +2,7 @@ import { loadJson } from '../data';
 import { fail, num, ok, page, requireUser, slot } from '../reply';
 import type { FixtureContext, FixtureRoutes } from '../types';
 import { teamCard } from './team';
+import { DAY, WORKER_NAMES } from '../workers';
 
 // Work-team attendance. Each token has its own team place (a spot in Changsha some
 // kilometres from the browser tests' device position, 20 m across), its clocks and its team
@@ -58,33 +59,6 @@ function position(ctx: FixtureContext): { lat: number; lng: number } | null {
   return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
 }
 
-const DAY = 86400;
-const WORKERS = [
-  '李强',
-  '张伟',
-  '刘洋',
-  '陈杰',
-  '杨帆',
-  '赵磊',
-  '黄勇',
-  '周涛',
-  '吴斌',
-  '徐超',
-  '孙浩',
-  '胡军',
-  '朱明',
-  '高峰',
-  '林海',
-  '何平',
-  '郭亮',
-  '马骏',
-  '罗刚',
-  '梁栋',
-  '宋健',
-  '郑凯',
-  '谢鹏',
-];
-
 /** The team's rows of a day: every worker, the clocked ones with their times. */
 function teamDay(date: string): { rows: Record<string, unknown>[]; clocked: number } {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
@@ -92,9 +66,9 @@ function teamDay(date: string): { rows: Record<string, unknown>[]; clocked: numb
   const start = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() / 1000;
   const seed = Number(m[3]);
   // Today has the whole team; other days a shorter list, so a day switch is plain to see.
-  const count = date === todayText() ? WORKERS.length : 8 + (seed % 5);
+  const count = date === todayText() ? WORKER_NAMES.length : 8 + (seed % 5);
   let clocked = 0;
-  const rows = WORKERS.slice(0, count).map((name, i) => {
+  const rows = WORKER_NAMES.slice(0, count).map((name, i) => {
     const came = (i + seed) % 4 !== 0;
     if (came) clocked += 1;
     const enter = start + 8 * 3600 + ((i * 7) % 50) * 60;
@@ -202,7 +176,7 @@ const routes: FixtureRoutes = {
     return ok({
       groupInfo: { ...GROUP, ...card.groupInfo },
       attendanceConfig: state.config,
-      memberCount: WORKERS.length,
+      memberCount: WORKER_NAMES.length,
       workerCount: card.workerCount,
     });
   },

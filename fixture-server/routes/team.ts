@@ -1,39 +1,12 @@
 import { fail, num, ok, page, requireUser, slot } from '../reply';
 import type { FixtureContext, FixtureRoutes } from '../types';
+import { DAY, WORKER_NAMES } from '../workers';
 
 // Work teams as the leader and the worker wing see them: each token leads one team of 23
 // members who joined over the last two months (ten a page, newest first), which it may
 // dissolve and whose members it may remove. The team code is a picture served here; the
 // join answers group 7 with success and refuses the others with a reason. The carousel is
 // answered with the materials home's.
-
-const DAY = 86400;
-
-const NAMES = [
-  '李强',
-  '张伟',
-  '刘洋',
-  '陈杰',
-  '杨帆',
-  '赵磊',
-  '黄勇',
-  '周涛',
-  '吴斌',
-  '徐超',
-  '孙浩',
-  '胡军',
-  '朱明',
-  '高峰',
-  '林海',
-  '何平',
-  '郭亮',
-  '马骏',
-  '罗刚',
-  '梁栋',
-  '宋健',
-  '郑凯',
-  '谢鹏',
-];
 
 interface Member {
   worker_id: number;
@@ -50,7 +23,7 @@ interface TeamSlot {
 function members(): Member[] {
   const now = Math.floor(Date.now() / 1000);
   // Two or three days apart, the first yesterday: the default month holds most of them.
-  return NAMES.map((name, i) => ({
+  return WORKER_NAMES.map((name, i) => ({
     worker_id: 101 + i,
     avatar: '',
     real_name: name,
