@@ -15,7 +15,8 @@ async function main(): Promise<void> {
   const port = Number(process.env.E2E_PORT ?? 0);
   const fixture = await createFixtureServer({ port, staticDir: webDir });
   const origin = fixture.origin;
-  const grep = process.env.E2E_GREP;
+  // E2E_GREP=a|b runs the tests matching any of the words.
+  const greps = (process.env.E2E_GREP ?? '').split('|').filter((g) => g !== '');
   const testDir = path.join(__dirname, 'tests');
   const files = fs
     .readdirSync(testDir)
@@ -28,7 +29,8 @@ async function main(): Promise<void> {
       default?: { tests?: E2ETest[] };
     };
     for (const test of mod.tests ?? mod.default?.tests ?? []) {
-      if (!grep || `${file} ${test.name}`.includes(grep)) tests.push({ file, test });
+      if (greps.length === 0 || greps.some((g) => `${file} ${test.name}`.includes(g)))
+        tests.push({ file, test });
     }
   }
   ensureScreenshotDir();

@@ -26,7 +26,10 @@ export async function has(t: E2EContext, testId: string): Promise<boolean> {
 
 /** Waits until the element shows and its text holds `wanted`. */
 export async function expectText(t: E2EContext, testId: string, wanted: string, what: string): Promise<void> {
-  await waitFor(async () => (await has(t, testId)) && (await text(t, testId)).includes(wanted), what);
+  await waitFor(
+    async () => (await has(t, testId)) && (await text(t, testId)).includes(wanted),
+    `${what}: wanted "${wanted}"`,
+  );
 }
 
 /** The path of the page the app shows. */
@@ -61,6 +64,12 @@ export async function openDecliningUpdate(t: E2EContext, address: string): Promi
   } catch {
     // No offer this time.
   }
+}
+
+/** How many calls the fixture server has taken on an API path. */
+export async function callCount(t: E2EContext, apiPath: string): Promise<number> {
+  const all = (await t.fixture('calls')) as { path: string }[];
+  return all.filter((c) => c.path === apiPath).length;
 }
 
 /** The bodies of the POSTs the app sends to an API path, in order. */

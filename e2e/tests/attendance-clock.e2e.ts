@@ -10,6 +10,7 @@ import { mapViewTestIds } from '../../src/platform/MapView.types';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
+import { callCount, text, visible } from '../steps';
 
 // The clock-in road: the position comes from the browser's geolocation, the camera's file
 // chooser is given a fixture photo.
@@ -34,14 +35,6 @@ const ATTENDANCE_TAB = [
   { type: 'link', url: 'main/user/setting', title: '我的', text: '我的', icon: 'wode', iconHover: 'wode' },
 ];
 
-function visible(t: E2EContext, testId: string) {
-  return t.page.locator(`[data-testid="${testId}"]:visible`).first();
-}
-
-async function text(t: E2EContext, testId: string): Promise<string> {
-  return (await visible(t, testId).innerText()).trim();
-}
-
 async function expectText(
   t: E2EContext,
   testId: string,
@@ -50,11 +43,6 @@ async function expectText(
   ms = 10000,
 ): Promise<void> {
   await waitFor(async () => (await text(t, testId)).includes(wanted), `${what}: wanted "${wanted}"`, ms);
-}
-
-async function calls(t: E2EContext, apiPath: string): Promise<number> {
-  const all = (await t.fixture('calls')) as { path: string }[];
-  return all.filter((c) => c.path === apiPath).length;
 }
 
 async function standAt(t: E2EContext): Promise<void> {
@@ -100,7 +88,10 @@ export const tests: E2ETest[] = [
       await visible(t, authLoginTestIds.notice).waitFor();
       assert((await t.page.getByText('登录后才能进行打卡').count()) > 0, 'the gate names the clock-in');
       await t.page.waitForTimeout(1500);
-      assert((await calls(t, 'group/Attendance/attendanceStatus')) === 0, 'no status asked while logged out');
+      assert(
+        (await callCount(t, 'group/Attendance/attendanceStatus')) === 0,
+        'no status asked while logged out',
+      );
       await t.screenshot('attendance-login-gate');
     },
   },
@@ -117,7 +108,10 @@ export const tests: E2ETest[] = [
       await visible(t, attendanceTestIds.clock).click({ force: true });
       await t.page.waitForTimeout(500);
       assert((await visible(t, overlayTestIds.loading).count()) === 0, 'an inert button shows no overlay');
-      assert((await calls(t, 'group/Attendance/workerAttendance')) === 0, 'an inert button clocks nothing');
+      assert(
+        (await callCount(t, 'group/Attendance/workerAttendance')) === 0,
+        'an inert button clocks nothing',
+      );
       await t.screenshot('attendance-outside');
 
       // The leader drags the map about 30 m off the worker and takes that place.
@@ -169,7 +163,7 @@ export const tests: E2ETest[] = [
         'the leaving button after the next tick',
         16000,
       );
-      assert((await calls(t, 'group/Attendance/workerAttendance')) === 1, 'one clock sent');
+      assert((await callCount(t, 'group/Attendance/workerAttendance')) === 1, 'one clock sent');
       await t.screenshot('attendance-clocked-in');
     },
   },
@@ -198,7 +192,7 @@ export const tests: E2ETest[] = [
         '您还没有加入团队',
         'the server’s answer in the empty view',
       );
-      assert((await calls(t, 'group/Group/workerDelGroup')) === 1, 'one leave sent');
+      assert((await callCount(t, 'group/Group/workerDelGroup')) === 1, 'one leave sent');
       await t.screenshot('attendance-left-team');
     },
   },

@@ -2,20 +2,9 @@ import { cityPickerTestIds, teamLogTestIds, workerLogTestIds } from '../../src/c
 import { datePickerInputId } from '../../src/platform/DatePicker.types';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
+import { expectText, text, visible } from '../steps';
 
 // The team's log by day, a worker's log over a range, and the city picker's letter jump.
-
-function visible(t: E2EContext, testId: string) {
-  return t.page.locator(`[data-testid="${testId}"]:visible`).first();
-}
-
-async function text(t: E2EContext, testId: string): Promise<string> {
-  return (await visible(t, testId).innerText()).trim();
-}
-
-async function expectText(t: E2EContext, testId: string, wanted: string, what: string): Promise<void> {
-  await waitFor(async () => (await text(t, testId)).includes(wanted), `${what}: wanted "${wanted}"`);
-}
 
 async function rowCount(t: E2EContext): Promise<number> {
   return t.page.locator('[data-testid^="team-log-row-"]:visible').count();

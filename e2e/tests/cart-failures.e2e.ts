@@ -2,18 +2,15 @@ import type { Page } from 'playwright-core';
 import { cartTestIds } from '../../src/components/cart/cartTestIds';
 import { quickTestIds } from '../../src/components/quick/testIds';
 import { packageTestIds } from '../../src/main/goods/package_detail/testIds';
-import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
+import { assert, waitFor, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
+import { visible } from '../steps';
 
 // The cart, quick order and package page when the server fails or sends fields the app
 // cannot use: a failure view with a reload, never an empty cart or a crashed page.
 
 const scrollIds = { empty: 'scroll-container-empty', emptyButton: 'scroll-container-empty-button' };
 const PAINT = 'rcart-1101';
-
-function visible(t: E2EContext, testId: string) {
-  return t.page.locator(`[data-testid="${testId}"]:visible`).first();
-}
 
 /** Answers `path` with the server's own reply, its pictures replaced by a record. */
 async function spoilPictures(page: Page, path: string, spoil: (result: Record<string, unknown>) => void) {

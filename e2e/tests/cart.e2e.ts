@@ -6,6 +6,7 @@ import { evaluationTestIds } from '../../src/main/goods/evaluation/testIds';
 import { packagePopupTestIds, packageTestIds } from '../../src/main/goods/package_detail/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
+import { expectText, text, visible } from '../steps';
 
 // Ids of the kit, the home page and the overlays (their modules load the native toolkit,
 // which these Node-side tests cannot import).
@@ -20,18 +21,6 @@ const overlayTestIds = { toast: 'overlay-toast', preview: 'overlay-preview' };
 const CART_TAB = 2;
 const PAINT = 'rcart-1101'; // goods 11, 268.00
 const CEMENT = 'rcart-1401'; // goods 14, 32.00, least quantity 3
-
-function visible(t: E2EContext, testId: string) {
-  return t.page.locator(`[data-testid="${testId}"]:visible`).first();
-}
-
-async function text(t: E2EContext, testId: string): Promise<string> {
-  return (await visible(t, testId).innerText()).trim();
-}
-
-async function expectText(t: E2EContext, testId: string, wanted: string, what: string): Promise<void> {
-  await waitFor(async () => (await text(t, testId)).includes(wanted), `${what}: wanted "${wanted}"`);
-}
 
 async function badge(t: E2EContext): Promise<string> {
   const el = t.page.getByTestId(indexTestIds.badge(CART_TAB));

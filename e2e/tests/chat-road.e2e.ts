@@ -10,6 +10,7 @@ import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
+import { visible } from '../steps';
 
 // The chat against the fixture's chat socket: the badge, the list, the screen's sends and
 // history, a server that drops the connection, and a logout followed by another user.
@@ -17,10 +18,6 @@ import { loginFirst } from '../session';
 const MESSAGE_TAB = 3;
 const SHOP = 'shop_11';
 const PHOTO = path.join(__dirname, '../../fixture-server/static/goods/goods-2.png');
-
-function visible(t: E2EContext, testId: string) {
-  return t.page.locator(`[data-testid="${testId}"]:visible`).first();
-}
 
 async function count(t: E2EContext, selector: string): Promise<number> {
   return t.page.locator(`${selector}:visible`).count();

@@ -12,7 +12,7 @@ import { orderPayTestIds } from '../../src/components/order/testIds';
 import { quickTestIds } from '../../src/components/quick/testIds';
 import { paySuccessTestIds } from '../../src/main/order/pay_success/testIds';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
-import { text, visible } from '../steps';
+import { expectText, text, visible } from '../steps';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
 
@@ -22,10 +22,6 @@ import { api, loginFirst } from '../session';
 const A = addressBookTestIds;
 const E = addressEditTestIds;
 const R = areaSelectTestIds;
-
-async function expectText(t: E2EContext, id: string, wanted: string, what: string): Promise<void> {
-  await waitFor(async () => (await text(t, id)).includes(wanted), `${what}: wanted "${wanted}"`);
-}
 
 const onPage = (t: E2EContext, path: string, what: string) =>
   waitFor(() => new URL(t.page.url()).pathname === `/${path}`, what);

@@ -7,20 +7,13 @@ import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
+import { text, visible } from '../steps';
 
 const EDITABLE = '2026122810012003';
 const TWO_PARCELS = '2026122810013003';
 const PICK_UP = '2026122810012002';
 const NO_DELIVERY = '2026122810012004';
 const UNPAID = '2026122810011001';
-
-function visible(t: E2EContext, testId: string) {
-  return t.page.locator(`[data-testid="${testId}"]:visible`).first();
-}
-
-async function text(t: E2EContext, testId: string): Promise<string> {
-  return (await visible(t, testId).innerText()).trim();
-}
 
 async function has(t: E2EContext, testId: string): Promise<boolean> {
   return (await visible(t, testId).count()) > 0;

@@ -10,6 +10,7 @@ import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
+import { text, visible } from '../steps';
 
 // Ids of the home bar (its module loads the native toolkit).
 const indexTestIds = { item: (i: number) => `tabbar-item-${i}` };
@@ -23,14 +24,6 @@ const PROOF = '2026122810011005';
 const EXCHANGE = '2026122810015001';
 const SNAP_COUPON = '2026122810016001';
 const SNAP_CASH = '2026122810016002';
-
-function visible(t: E2EContext, testId: string) {
-  return t.page.locator(`[data-testid="${testId}"]:visible`).first();
-}
-
-async function text(t: E2EContext, testId: string): Promise<string> {
-  return (await visible(t, testId).innerText()).trim();
-}
 
 /** The order numbers of the cards on screen, in their order. */
 async function shown(t: E2EContext): Promise<string[]> {

@@ -5,6 +5,7 @@ import { cardTestIds } from '../../src/components/list/testIds';
 import { quickTestIds } from '../../src/components/quick/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
+import { text } from '../steps';
 
 // Quick order and the category browser as home tabs, against the fixture class tree
 // (three levels) and the per-token quick cart.
@@ -34,10 +35,6 @@ async function loggedIn(t: E2EContext): Promise<string> {
 /** Sets a quick-cart line the way another screen would. */
 async function setQuickLine(t: E2EContext, token: string, mallId: number, proId: number, qty: number) {
   await api(t, token, 'mall/Mall/addCart', { mall_id: mallId, pro_id: proId, qty, mode: 1, type: 'quick' });
-}
-
-async function text(t: E2EContext, id: string): Promise<string> {
-  return (await visible(t, id).innerText()).trim();
 }
 
 export const tests: E2ETest[] = [

@@ -10,6 +10,7 @@ import { headerTestIds } from '../../src/components/kit/testIds';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
+import { callCount, expectText, visible } from '../steps';
 
 // The distribution centre reached as the server links it (here from the result page's button),
 // behind its access check: the refusal, the poster, and a withdrawal that the centre hears of.
@@ -18,23 +19,6 @@ import { loginFirst } from '../session';
 const LINK_PAGE = `/main/common/info?title=${encodeURIComponent('会员中心')}&button_text=${encodeURIComponent(
   '分销中心',
 )}&url=${encodeURIComponent('/main/sale/index')}`;
-
-function visible(t: E2EContext, testId: string) {
-  return t.page.locator(`[data-testid="${testId}"]:visible`).first();
-}
-
-async function text(t: E2EContext, testId: string): Promise<string> {
-  return (await visible(t, testId).innerText()).trim();
-}
-
-async function expectText(t: E2EContext, testId: string, wanted: string, what: string): Promise<void> {
-  await waitFor(async () => (await text(t, testId)).includes(wanted), `${what}: wanted "${wanted}"`);
-}
-
-async function calls(t: E2EContext, apiPath: string): Promise<number> {
-  const list = (await t.fixture('calls')) as { path: string }[];
-  return list.filter((c) => c.path === apiPath).length;
-}
 
 /** Logged in, with no app-update offer over the pages under test. */
 async function start(t: E2EContext): Promise<void> {
@@ -70,7 +54,7 @@ export const tests: E2ETest[] = [
       await recordToasts(t);
       await openCentre(t);
       await waitFor(
-        async () => (await calls(t, 'sale/Apply/verification')) === 1,
+        async () => (await callCount(t, 'sale/Apply/verification')) === 1,
         'the access request is sent',
       );
       await visible(t, overlayTestIds.toast).waitFor();
@@ -86,7 +70,7 @@ export const tests: E2ETest[] = [
         (await t.page.locator(`[data-testid="${saleIndexTestIds.root}"]`).count()) === 0,
         'no centre opened',
       );
-      assert((await calls(t, 'sale/Index/index')) === 0, 'the summary was never asked for');
+      assert((await callCount(t, 'sale/Index/index')) === 0, 'the summary was never asked for');
     },
   },
   {
@@ -133,7 +117,7 @@ export const tests: E2ETest[] = [
       );
       await visible(t, saleIndexTestIds.entry('二维码')).click();
       await visible(t, saleQrcodeTestIds.box).waitFor();
-      assert((await calls(t, 'sale/Qrcode/index')) === 2, 'each opening loads the poster');
+      assert((await callCount(t, 'sale/Qrcode/index')) === 2, 'each opening loads the poster');
     },
   },
   {
@@ -159,7 +143,7 @@ export const tests: E2ETest[] = [
         .catch(() => undefined);
 
       await expectText(t, infoTestIds.title, '申请成功', 'the result page');
-      assert((await calls(t, 'sale/Cash/apply')) >= 2, 'the terms and the application were sent');
+      assert((await callCount(t, 'sale/Cash/apply')) >= 2, 'the terms and the application were sent');
       const posts = ((await t.fixture('calls')) as { path: string; method: string }[]).filter(
         (c) => c.path === 'sale/Cash/apply' && c.method === 'POST',
       );
@@ -168,10 +152,10 @@ export const tests: E2ETest[] = [
 
       await visible(t, infoTestIds.button).click();
       await expectText(t, withdrawTestIds.money, '1188.50', 'the account page reloaded on show');
-      const before = await calls(t, 'sale/Index/index');
+      const before = await callCount(t, 'sale/Index/index');
       await visible(t, headerTestIds.back).click();
       await expectText(t, saleIndexTestIds.money, '1188.50', 'the centre heard of the withdrawal');
-      assert((await calls(t, 'sale/Index/index')) === before, 'no pull was needed');
+      assert((await callCount(t, 'sale/Index/index')) === before, 'no pull was needed');
       await t.screenshot('sale-centre-after-withdrawal');
     },
   },

@@ -4,23 +4,12 @@ import { applyTestIds, contractTestIds } from '../../src/components/sale/testIds
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
+import { expectText, visible } from '../steps';
 
 // The distributor application through the contract: the form, both ID pictures through the
 // file chooser, a signature drawn with the mouse, and a contract text whose script never runs.
 
 const PHOTO = path.join(__dirname, '../../fixture-server/static/goods/avatar-1.png');
-
-function visible(t: E2EContext, testId: string) {
-  return t.page.locator(`[data-testid="${testId}"]:visible`).first();
-}
-
-async function text(t: E2EContext, testId: string): Promise<string> {
-  return (await visible(t, testId).innerText()).trim();
-}
-
-async function expectText(t: E2EContext, testId: string, wanted: string, what: string): Promise<void> {
-  await waitFor(async () => (await text(t, testId)).includes(wanted), `${what}: wanted "${wanted}"`);
-}
 
 async function upload(t: E2EContext, tile: string): Promise<void> {
   const chooser = t.page.waitForEvent('filechooser');

@@ -12,20 +12,9 @@ import { datePickerInputId } from '../../src/platform/DatePicker.types';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
+import { expectText, text, visible } from '../steps';
 
 // The distributor's ranking, clients, goods to promote, notices and invited registration.
-
-function visible(t: E2EContext, testId: string) {
-  return t.page.locator(`[data-testid="${testId}"]:visible`).first();
-}
-
-async function text(t: E2EContext, testId: string): Promise<string> {
-  return (await visible(t, testId).innerText()).trim();
-}
-
-async function expectText(t: E2EContext, testId: string, wanted: string, what: string): Promise<void> {
-  await waitFor(async () => (await text(t, testId)).includes(wanted), `${what}: wanted "${wanted}"`);
-}
 
 /** The query (GET) or body (POST) of each call to the API path, in order. */
 function recordCalls(t: E2EContext, apiPath: string): Record<string, string>[] {

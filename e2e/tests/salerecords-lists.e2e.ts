@@ -7,12 +7,9 @@ import { scrollContainerTestIds } from '../../src/components/kit/testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
+import { visible } from '../steps';
 
 // Withdrawal records with the reasons of refusals, and the commission log's signed amounts.
-
-function visible(t: E2EContext, testId: string) {
-  return t.page.locator(`[data-testid="${testId}"]:visible`).first();
-}
 
 const count = (t: E2EContext, testId: string): Promise<number> =>
   t.page.locator(`[data-testid="${testId}"]`).count();

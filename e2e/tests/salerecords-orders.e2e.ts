@@ -3,15 +3,12 @@ import { saleOrderTestIds as T, saleTabsTestIds } from '../../src/components/sal
 import { routes } from '../../src/utils/routes.gen';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
+import { visible } from '../steps';
 
 // Distribution orders as the centre opens them from today's income: the route's fields ride on
 // every load until a tab is pressed, cards collapse, and pages join until an empty one.
 
 const LIST = `[data-testid="${T.scroll}"] [data-testid="scroll-container-scroll"]`;
-
-function visible(t: E2EContext, testId: string) {
-  return t.page.locator(`[data-testid="${testId}"]:visible`).first();
-}
 
 const count = (t: E2EContext, testId: string): Promise<number> =>
   t.page.locator(`[data-testid="${testId}"]`).count();

@@ -4,6 +4,7 @@ import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
+import { visible } from '../steps';
 
 // Reward tasks: the progress popup counting down to the task's end with the buttons of its
 // road, and a prize claimed with an address picked from the address book.
@@ -18,10 +19,6 @@ const ADDRESS = {
   address: '文三路 90 号',
   default: 1,
 };
-
-function visible(t: E2EContext, testId: string) {
-  return t.page.locator(`[data-testid="${testId}"]:visible`).first();
-}
 
 const count = (t: E2EContext, testId: string): Promise<number> =>
   t.page.locator(`[data-testid="${testId}"]`).count();

@@ -13,25 +13,9 @@ import { loginTestIds } from '../../src/main/auth/testIds';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
+import { callCount, expectText, text, visible } from '../steps';
 
 // The worker wing home, the team menu and members, settling in, the team code and joining.
-
-function visible(t: E2EContext, testId: string) {
-  return t.page.locator(`[data-testid="${testId}"]:visible`).first();
-}
-
-async function text(t: E2EContext, testId: string): Promise<string> {
-  return (await visible(t, testId).innerText()).trim();
-}
-
-async function expectText(t: E2EContext, testId: string, wanted: string, what: string): Promise<void> {
-  await waitFor(async () => (await text(t, testId)).includes(wanted), `${what}: wanted "${wanted}"`);
-}
-
-async function calls(t: E2EContext, apiPath: string): Promise<number> {
-  const all = (await t.fixture('calls')) as { path: string }[];
-  return all.filter((c) => c.path === apiPath).length;
-}
 
 const ENTRIES = ['团队码', '团队成员', '考勤管理', '考勤记录', '进度管理'];
 
@@ -93,7 +77,7 @@ export const tests: E2ETest[] = [
       await visible(t, confirmDialogTestIds.confirm).dblclick();
       await expectText(t, overlayTestIds.toast, '操作成功！', 'the success toast');
       await visible(t, workerHomeTestIds.root).waitFor();
-      assert((await calls(t, 'group/Group/groupDel')) === 1, 'one dissolve sent');
+      assert((await callCount(t, 'group/Group/groupDel')) === 1, 'one dissolve sent');
       await visible(t, workerHomeTestIds.menu('管理')).click();
       await expectText(t, scrollContainerTestIds.empty, '您还没有加入团队', 'no team any more');
     },
@@ -121,16 +105,16 @@ export const tests: E2ETest[] = [
         async () => (await visible(t, confirmDialogTestIds.root).count()) === 0,
         'cancel closes it',
       );
-      assert((await calls(t, 'group/Group/delGroupWorker')) === 0, 'cancel sends nothing');
+      assert((await callCount(t, 'group/Group/delGroupWorker')) === 0, 'cancel sends nothing');
 
-      const listed = await calls(t, 'group/Group/groupWorkerList');
+      const listed = await callCount(t, 'group/Group/groupWorkerList');
       await visible(t, memberTestIds.remove(0)).click();
       await visible(t, confirmDialogTestIds.confirm).dblclick();
       await expectText(t, overlayTestIds.toast, '解除成功！', 'the success toast');
       await expectText(t, memberTestIds.name(0), second, 'the list from page 1 without the removed member');
       assert((await text(t, memberTestIds.name(0))) !== first, 'the removed member is gone');
-      assert((await calls(t, 'group/Group/delGroupWorker')) === 1, 'one removal sent');
-      assert((await calls(t, 'group/Group/groupWorkerList')) > listed, 'the list is asked for again');
+      assert((await callCount(t, 'group/Group/delGroupWorker')) === 1, 'one removal sent');
+      assert((await callCount(t, 'group/Group/groupWorkerList')) > listed, 'the list is asked for again');
       await t.screenshot('team-member-removed');
 
       await visible(t, memberTestIds.log(0)).click();
@@ -151,15 +135,15 @@ export const tests: E2ETest[] = [
       await visible(t, settleInTestIds.tel).fill('13800138000');
       await visible(t, settleInTestIds.submit).click();
       await expectText(t, overlayTestIds.toast, '请输入正确的身份证号', 'the ID number check');
-      assert((await calls(t, 'group/Group/groupApply')) === 0, 'nothing sent');
+      assert((await callCount(t, 'group/Group/groupApply')) === 0, 'nothing sent');
 
       await visible(t, settleInTestIds.idNumber).fill('43010219900307123x');
       await t.screenshot('team-settlein');
       await visible(t, settleInTestIds.submit).dblclick();
       await expectText(t, overlayTestIds.toast, '申请成功', 'the success toast');
       await visible(t, workerHomeTestIds.root).waitFor();
-      assert((await calls(t, 'group/Group/groupApply')) === 1, 'one application sent');
-      assert((await calls(t, 'group/Group/workerApply')) === 0, 'not as a worker');
+      assert((await callCount(t, 'group/Group/groupApply')) === 1, 'one application sent');
+      assert((await callCount(t, 'group/Group/workerApply')) === 0, 'not as a worker');
     },
   },
   {
@@ -195,7 +179,7 @@ export const tests: E2ETest[] = [
         );
       }
       await t.screenshot('team-join-success');
-      assert((await calls(t, 'group/Group/joinGroup')) === 2, 'one join a page');
+      assert((await callCount(t, 'group/Group/joinGroup')) === 2, 'one join a page');
       await t.open('/main/worker/apply?group_id=9');
       await expectText(t, joinTestIds.message, '您已加入其他团队，请先退出原团队', 'the server’s reason');
       assert((await visible(t, joinTestIds.icon).getAttribute('aria-label')) === 'refuse', 'the red mark');

@@ -4,6 +4,7 @@ import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
+import { callCount } from '../steps';
 
 // The favourites reached from the home page's link, removal down to the empty view, and the
 // history's groups over two pages with one entry deleted.
@@ -22,11 +23,6 @@ async function openFromHome(t: E2EContext, label: string): Promise<void> {
   const link = t.page.getByText(label, { exact: true }).first();
   await link.scrollIntoViewIfNeeded();
   await link.click();
-}
-
-async function calls(t: E2EContext, apiPath: string): Promise<number> {
-  const all = (await t.fixture('calls')) as { path: string }[];
-  return all.filter((c) => c.path === apiPath).length;
 }
 
 export const tests: E2ETest[] = [
@@ -63,7 +59,7 @@ export const tests: E2ETest[] = [
       await t.page.getByText('暂无收藏').waitFor();
       assert((await count(t, followTestIds.goods)) === 0, 'the removed favourite is gone from the screen');
       assert(
-        (await calls(t, 'mall/Mall/addFollow')) === 2,
+        (await callCount(t, 'mall/Mall/addFollow')) === 2,
         'one switch from the page after the one that followed it',
       );
       await t.screenshot('user-follow-empty');
@@ -122,7 +118,7 @@ export const tests: E2ETest[] = [
       );
       await t.screenshot('user-history');
       const before = await count(t, historyTestIds.entry);
-      const loads = await calls(t, 'shop/Footprint/index');
+      const loads = await callCount(t, 'shop/Footprint/index');
       // The only entry of "昨天" is the third.
       await visible(t, historyTestIds.bin).nth(2).click();
       await waitFor(
@@ -130,8 +126,8 @@ export const tests: E2ETest[] = [
         'the entry leaves the list',
       );
       await waitFor(async () => !(await headings()).includes('昨天'), 'an emptied group loses its heading');
-      assert((await calls(t, 'shop/Footprint/index')) === loads, 'the delete reloads nothing');
-      assert((await calls(t, 'shop/Footprint/del')) === 1, 'one delete sent');
+      assert((await callCount(t, 'shop/Footprint/index')) === loads, 'the delete reloads nothing');
+      assert((await callCount(t, 'shop/Footprint/del')) === 1, 'one delete sent');
       await t.screenshot('user-history-deleted');
     },
   },
