@@ -1,0 +1,63 @@
+import type { BoardClass } from '@/api/board';
+import { dateToStr } from '@/utils/date';
+
+// The rules the three boards share: which board a route names, what its class filter sends,
+// when the class row offers "展开", and the call link of a post's phone text.
+
+/** The board number as the route gives it; 1 when the route has none. */
+export type BoardNumber = string | number;
+
+export function boardNumber(type: unknown): BoardNumber {
+  if (type === undefined || type === null) return 1;
+  return typeof type === 'number' || typeof type === 'string' ? type : '';
+}
+
+const TITLES: Readonly<Record<string, string>> = { '1': '优秀班组', '2': '招人找活', '3': '二手材料' };
+
+/** The header title of a board; "" for a number the app does not know. */
+export function boardTitle(board: BoardNumber): string {
+  return TITLES[String(board)] ?? '';
+}
+
+/** Board 1 shows work teams as article links; every other number lists posts with publishing. */
+export function isArticleBoard(board: BoardNumber): boolean {
+  return String(board) === '1';
+}
+
+/** The entry before the board's own classes: every class. */
+export const ALL_CLASSES: BoardClass = { class_id: '', class_name: '全部' };
+
+/** The row holds five tabs; more than that (counting "全部") offers the panel. */
+export const CLASS_ROW_SIZE = 5;
+
+export function showExpand(entries: number, panelOpen: boolean): boolean {
+  return entries > CLASS_ROW_SIZE && !panelOpen;
+}
+
+/**
+ * The `class_id` a board request sends for the chosen entry (0 is "全部"): none for "全部" once
+ * the class list has arrived, 0 before that.
+ */
+export function classIdField(
+  classes: readonly BoardClass[] | null,
+  chosen: number,
+): string | number | undefined {
+  if (classes === null) return 0;
+  if (chosen <= 0) return undefined;
+  return classes[chosen - 1]?.class_id;
+}
+
+/**
+ * The call link of a post's phone text, which another user typed: its digits only, with a
+ * leading "+" kept, so no other link word or parameter can ride on it. Null when no digit is left.
+ */
+export function callLink(tel: string): `tel:${string}` | null {
+  const digits = tel.replace(/\D/g, '');
+  if (digits === '') return null;
+  return `tel:${tel.trim().startsWith('+') ? '+' : ''}${digits}`;
+}
+
+/** A post's time by the pattern; nothing for a post without one (never "now"). */
+export function postTime(createTime: string, pattern: string): string {
+  return createTime.trim() === '' ? '' : dateToStr(pattern, createTime);
+}
