@@ -18,7 +18,7 @@ function call(
 }
 
 describe('board fixture routes', () => {
-  it.each([
+  it.each<[Record<string, unknown>, number]>([
     [{ type: 2, page: 1, city: '' }, 10],
     [{ type: 2, page: 3, city: '' }, 6],
     [{ type: 2, page: 4, city: '' }, 0],
