@@ -3,10 +3,10 @@
 // and the frame rate scrolling it, the time from a frame's arrival to its bubble, and
 // 1,000 frames over 100 conversations applied to the conversation list.
 import type { Page } from 'playwright-core';
-import { signature } from '../fixture-server/sign';
 import { median, phoneContext, startFrameCount, stopFrameCount, withWebApp } from '../e2e/browser';
 import { messageListTestIds } from '../src/components/chat/testIds';
 import { chatPageTestIds } from '../src/main/message/chat/testIds';
+import { fixtureControl, loginToken } from './support';
 
 const RUNS = 3;
 const step = (what: string): void => {
@@ -17,25 +17,6 @@ const MESSAGE_TAB = 3;
 const PEER = 'shop_9';
 const SCROLL_MS = 4000;
 const LIST = `[data-testid="${chatPageTestIds.list}"] [data-testid="scroll-container-scroll"]`;
-
-function authorization(token: string): string {
-  const appid = process.env.EXPO_PUBLIC_CLIENT_ID ?? '1000000000000001';
-  const secret = process.env.EXPO_PUBLIC_SIGNING_SECRET ?? '0123456789abcdef0123456789abcdef';
-  return `Qor ${appid}:${signature(appid, secret)}:${token}`;
-}
-
-async function login(origin: string): Promise<string> {
-  const r = await fetch(`${origin}/a/member/Login/index`, {
-    method: 'POST',
-    headers: { Authorization: authorization(''), 'Content-Type': 'application/json' },
-    body: JSON.stringify({ tel: '13800138000', password: '123456', username: '13800138000' }),
-  });
-  const json = (await r.json()) as { result?: { token?: string } };
-  return json.result?.token ?? '';
-}
-
-const control = (origin: string, what: string, body: Record<string, unknown> = {}) =>
-  fetch(`${origin}/__fixture/${what}`, { method: 'POST', body: JSON.stringify(body) });
 
 // Each frame's arrival, taken before the app's own handler runs.
 const WATCH_FRAMES = `(() => {
@@ -101,10 +82,10 @@ export async function run(): Promise<Record<string, string | number>> {
     const replies: number[] = [];
     const bursts: number[] = [];
     for (let r = 0; r < RUNS; r += 1) {
-      await control(origin, 'reset');
-      await control(origin, 'flags', { config_patch: { nativeapp: null } });
-      await control(origin, 'chat/history', { to: '512', peer: PEER, count: 300 });
-      const token = await login(origin);
+      await fixtureControl(origin, 'reset');
+      await fixtureControl(origin, 'flags', { config_patch: { nativeapp: null } });
+      await fixtureControl(origin, 'chat/history', { to: '512', peer: PEER, count: 300 });
+      const token = await loginToken(origin);
       const context = await phoneContext(browser);
       await context.addInitScript((tk) => {
         localStorage.setItem('userInfo', JSON.stringify({ uid: '512', nickname: '测试用户' }));
@@ -154,7 +135,7 @@ export async function run(): Promise<Record<string, string | number>> {
         const before = await arrivals(page);
         const words = `测速回复${r}-${i}`;
         const seen = whenText(page, '[data-testid^="chat-row-"]', words);
-        await control(origin, 'chat/reply', { from: PEER, to: '512', payload: words });
+        await fixtureControl(origin, 'chat/reply', { from: PEER, to: '512', payload: words });
         const drawn = await seen;
         replies.push(drawn - (await arrival(page, before)));
       }
@@ -164,7 +145,7 @@ export async function run(): Promise<Record<string, string | number>> {
       await row.waitFor({ timeout: 30000 });
       const first = await arrivals(page);
       const last = whenText(page, `[data-testid^="message-list-desc-"]`, '消息1000', 60000);
-      await control(origin, 'chat/burst', { to: '512', peers: 100, count: 1000 });
+      await fixtureControl(origin, 'chat/burst', { to: '512', peers: 100, count: 1000 });
       const done = await last;
       step('burst applied');
       bursts.push(done - (await arrival(page, first)));

@@ -2,15 +2,8 @@
 // server: a page of 20 expanded order cards joining a list of 500 (reply received to the
 // first new card in the DOM), and the frame rate scrolling those 500.
 import type { Page } from 'playwright-core';
-import {
-  median,
-  phoneContext,
-  startFrameCount,
-  stopFrameCount,
-  withWebApp,
-  type FrameFigures,
-} from '../e2e/browser';
-import { apiAuthorization } from '../e2e/session';
+import { median, phoneContext, withWebApp } from '../e2e/browser';
+import { loginToken, wheelFrames } from './support';
 import { saleOrderTestIds } from '../src/components/saleRecords/testIds';
 import { routes } from '../src/utils/routes.gen';
 
@@ -20,30 +13,6 @@ const RUNS = 3;
 const SCROLL_MS = 4000;
 const LIST = `[data-testid="${saleOrderTestIds.scroll}"] [data-testid="scroll-container-scroll"]`;
 const card = (i: number): string => `[data-testid="${saleOrderTestIds.card(i)}"]`;
-
-async function login(origin: string): Promise<string> {
-  const r = await fetch(`${origin}/a/member/Login/index`, {
-    method: 'POST',
-    headers: { Authorization: apiAuthorization(''), 'Content-Type': 'application/json' },
-    body: JSON.stringify({ tel: '13800138000', password: '123456', username: '13800138000' }),
-  });
-  const json = (await r.json()) as { result?: { token?: string } };
-  return json.result?.token ?? '';
-}
-
-async function scrollFps(page: Page): Promise<FrameFigures> {
-  const list = page.locator(LIST).first();
-  const box = await list.boundingBox();
-  if (!box) throw new Error('no order list');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await startFrameCount(page);
-  const started = Date.now();
-  while (Date.now() - started < SCROLL_MS) {
-    await page.mouse.wheel(0, 240);
-    await page.waitForTimeout(16);
-  }
-  return stopFrameCount(page);
-}
 
 /** From the page-2 reply's end (resource timing) to the first card of that page in the DOM. */
 async function appendOnce(page: Page): Promise<number> {
@@ -85,7 +54,7 @@ export async function run(): Promise<Record<string, string | number>> {
     const fps: number[] = [];
     const p95: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
-      const token = await login(origin);
+      const token = await loginToken(origin);
       const context = await phoneContext(browser);
       await context.addInitScript((tk) => {
         localStorage.setItem('userInfo', JSON.stringify({ uid: '512', nickname: '测试用户' }));
@@ -95,7 +64,7 @@ export async function run(): Promise<Record<string, string | number>> {
       await page.goto(`${origin}/${routes.saleOrder.path}`);
       await page.waitForSelector(card(0), { state: 'visible', timeout: 30000 });
       await page.waitForTimeout(500);
-      const figures = await scrollFps(page);
+      const figures = await wheelFrames(page, LIST, SCROLL_MS, 'no order list');
       fps.push(figures.fps);
       p95.push(figures.p95FrameMs);
       appends.push(await appendOnce(page));

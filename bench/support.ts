@@ -5,8 +5,17 @@ import { median, phoneContext, startFrameCount, stopFrameCount, type FrameFigure
 import { apiAuthorization } from '../e2e/session';
 
 /** Switches the fixture server's bench data on (or a config patch in). */
-export async function setFixtureFlags(origin: string, flags: Record<string, unknown>): Promise<void> {
-  await fetch(`${origin}/__fixture/flags`, { method: 'POST', body: JSON.stringify(flags) });
+export function setFixtureFlags(origin: string, flags: Record<string, unknown>): Promise<void> {
+  return fixtureControl(origin, 'flags', flags);
+}
+
+/** Calls a fixture control ("reset", "flags", "chat/history"…). */
+export async function fixtureControl(
+  origin: string,
+  what: string,
+  body: Record<string, unknown> = {},
+): Promise<void> {
+  await fetch(`${origin}/__fixture/${what}`, { method: 'POST', body: JSON.stringify(body) });
 }
 
 /** POSTs to the fixture API, signed as the app signs it; resolves with the reply record. */
