@@ -86,7 +86,8 @@ function seededPosts(ctx: FixtureContext, type: number, count: number, withPictu
       city: CITIES[i % CITIES.length],
       title: `${NOUNS[type] ?? ''}${names[c]} ${i + 1}号`,
       content: `${CITIES[i % CITIES.length]}${names[c]}，${name}发布，价格面议，欢迎来电。`,
-      images: pictures(ctx, i, withPictures ? 3 : i % 4),
+      // Counts 0 to 3 in runs of four, so every city has posts with each count.
+      images: pictures(ctx, i, withPictures ? 3 : Math.floor(i / 4) % 4),
       tel: PHONES[i % PHONES.length],
       real_name: name,
       avatar: avatar(ctx),
