@@ -96,7 +96,10 @@ export async function timeAppend(page: Page, list: string, want: string, replyPa
     const replies = performance
       .getEntriesByType('resource')
       .filter((e) => e.name.includes(part)) as PerformanceResourceTiming[];
-    const reply = replies[replies.length - 1];
+    // The reply that brought the rows: the last one in before they were drawn (a later
+    // request for the page after would give a negative time).
+    const before = replies.filter((e) => e.responseEnd <= w.__appended);
+    const reply = before[before.length - 1];
     return w.__appended && reply ? w.__appended - reply.responseEnd : -1;
   }, replyPart);
 }
