@@ -5,6 +5,7 @@ import {
   isRejected,
   narrowBoardPage,
   narrowBoardPost,
+  narrowUserPosts,
   type BoardPostForm,
 } from './board';
 import { MALFORMED_REPLY } from './client';
@@ -27,6 +28,7 @@ describe('board replies', () => {
   it.each([
     ['not a record', [], null],
     ['no lists', {}, { classList: [], list: [] }],
+    ['a post list that is not a list', { classList: [], list: 'abc' }, null],
     [
       'classes with numbers, rows that are not records dropped',
       { classList: [{ class_id: 201, class_name: '水电工' }, 'x'], list: [null] },
@@ -34,6 +36,14 @@ describe('board replies', () => {
     ],
   ])('page: %s', (_what, reply, wanted) => {
     expect(narrowBoardPage(reply)).toEqual(wanted);
+  });
+
+  it.each([
+    ['not a record', 'x', null],
+    ['no list', {}, []],
+    ['a list that is not a list', { list: {} }, null],
+  ])('own posts: %s', (_what, reply, wanted) => {
+    expect(narrowUserPosts(reply)).toEqual(wanted);
   });
 
   it.each([

@@ -86,10 +86,21 @@ export function narrowBoardPost(raw: unknown): BoardPost | null {
   };
 }
 
-export function narrowBoardPage(result: unknown): BoardPage | null {
+/** The posts of a reply: a missing list is none, a list field that is not a list is unreadable. */
+function narrowPosts(result: unknown): BoardPost[] | null {
   if (!isRecord(result)) return null;
-  return { classList: list(result.classList, narrowBoardClass), list: list(result.list, narrowBoardPost) };
+  const rows = result.list;
+  if (rows !== undefined && rows !== null && !Array.isArray(rows)) return null;
+  return list(rows, narrowBoardPost);
 }
+
+export function narrowBoardPage(result: unknown): BoardPage | null {
+  const posts = narrowPosts(result);
+  if (posts === null || !isRecord(result)) return null;
+  return { classList: list(result.classList, narrowBoardClass), list: posts };
+}
+
+export const narrowUserPosts = narrowPosts;
 
 /** Whether the server turned the post down (its reason can then be read). */
 export function isRejected(post: Pick<BoardPost, 'audit_status'>): boolean {
@@ -141,7 +152,7 @@ export function createBoardPost(form: BoardPostForm, type: string | number): Pro
 export function getUserPosts(query: { page: number; type: string | number }): Promise<BoardPost[]> {
   return callApi(
     { url: 'group/Article/getUserArticle', method: 'POST', data: { page: query.page, type: query.type } },
-    (result) => (isRecord(result) ? list(result.list, narrowBoardPost) : null),
+    narrowUserPosts,
   );
 }
 
