@@ -1,4 +1,5 @@
 import type { GoodsClass, GoodsPage, LibraryGoods, MaterialCartType } from '@/api/materialEntry';
+import { clearBasket, removeBasketAt } from '@/components/goods/basket';
 import { PagedList, type PagedSnapshot } from '@/utils/pagedList';
 import {
   chooseClass,
@@ -149,13 +150,12 @@ export class WarehouseModel extends SnapshotStore<WarehouseSnapshot> {
   }
 
   removeAt(index: number): void {
-    const basket = this.basket;
-    if (index >= 0 && index < basket.length) basket.splice(index, 1);
+    removeBasketAt(this.basket, index);
     this.basketChanged();
   }
 
   clearBasket(): void {
-    this.basket.splice(0, this.basket.length);
+    clearBasket(this.basket);
     this.set({ closeCart: false, basketVersion: this.snapshot.basketVersion + 1 });
   }
 

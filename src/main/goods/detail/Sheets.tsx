@@ -11,7 +11,7 @@ import { FontIcon } from '@/components/kit/FontIcon';
 import { PullView, type PullViewHandle } from '@/components/kit/PullView';
 import { Spinner } from '@/components/kit/Spinner';
 import { scale } from '@/platform/px';
-import { isInBasket, type BasketEntry } from './basket';
+import { isInBasket, type BasketEntry } from '@/components/goods/basket';
 import { skuLabel, type GoodsParam } from './detailRules';
 import { goodsDetailTestIds as ids } from './testIds';
 

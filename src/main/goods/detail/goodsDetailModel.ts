@@ -11,7 +11,7 @@ import {
 import { failureText } from '@/api/client';
 import type { Coupon } from '@/components/goods/couponRules';
 import type { Sku, SkuMap } from '@/components/goods/types';
-import { clearBasket, removeBasketAt, toggleSpec as toggleBasket } from './basket';
+import { clearBasket, removeBasketAt, toggleSpec as toggleBasket } from '@/components/goods/basket';
 import { createCountdownTexts, type CountdownTexts } from './countdownTexts';
 import { DetailCountdowns, type Countdown } from './countdowns';
 import {

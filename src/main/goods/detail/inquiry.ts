@@ -1,6 +1,6 @@
 import type { Sku } from '@/components/goods/types';
 import { routes } from '@/utils/routes.gen';
-import { basketProIds } from './basket';
+import { basketProIds } from '@/components/goods/basket';
 
 // "去询价": the basket becomes the server's "mall" cart and the quotation page opens.
 

@@ -34,11 +34,11 @@ export function toggleSpec(
   return 'added';
 }
 
-export function removeBasketAt(basket: Sku[], index: number): void {
+export function removeBasketAt<T>(basket: T[], index: number): void {
   if (index >= 0 && index < basket.length) basket.splice(index, 1);
 }
 
-export function clearBasket(basket: Sku[]): void {
+export function clearBasket<T>(basket: T[]): void {
   basket.splice(0, basket.length);
 }
 
