@@ -34,6 +34,13 @@ async function pickInto(t: E2EContext, block: string): Promise<void> {
 const pickDay = (t: E2EContext, picker: string, day: string): Promise<void> =>
   t.page.locator(`[data-testid="${datePickerInputId(picker)}"]`).fill(day);
 
+/** Whether the element lies wholly inside the window (a bottom bar not pushed off it). */
+async function onScreen(t: E2EContext, testId: string): Promise<boolean> {
+  const box = await visible(t, testId).boundingBox();
+  const view = t.page.viewportSize();
+  return !!box && !!view && box.height > 0 && box.y >= 0 && box.y + box.height <= view.height + 0.5;
+}
+
 /** The drawn heights of the elements with these test ids. */
 async function heights(t: E2EContext, testIds: string[]): Promise<number[]> {
   const out: number[] = [];
@@ -67,6 +74,7 @@ export const tests: E2ETest[] = [
         async () => (await t.page.getByTestId(editor.name).inputValue()) === '麓谷小镇1期',
         'the editor filled from the server',
       );
+      assert(await onScreen(t, editor.save), 'the editor’s 保存 bar on screen');
     },
   },
   {
@@ -93,6 +101,7 @@ export const tests: E2ETest[] = [
         'still on the sub-item editor',
       );
 
+      assert(await onScreen(t, sub.save), 'the sub-item editor’s 保存 bar on screen');
       await t.page.getByTestId(sub.name).fill('水电安装');
       await t.page.getByTestId(sub.person).fill('张伟');
       await t.page.getByTestId(sub.degree).fill('60%');

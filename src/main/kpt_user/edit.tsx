@@ -268,5 +268,5 @@ const styles = StyleSheet.create({
     color: '#333333',
     backgroundColor: '#F5F5F5',
   },
-  bar: { flex: 0 },
+  bar: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
 });

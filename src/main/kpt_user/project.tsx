@@ -196,5 +196,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#F5F5F5',
   },
   rowButton: { marginLeft: scale(8), paddingHorizontal: scale(10) },
-  bar: { flex: 0 },
+  bar: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
 });
