@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BoardPost } from '@/api/board';
 import { pictureA11y } from '@/components/kit/a11y';
 import { scale } from '@/platform/px';
-import { postTime } from './boardRules';
+import { postTime, TEXT_GREY } from './boardRules';
 import { postCardTestIds as T } from './testIds';
 
 /** One work team of board 1: an article link with its first picture. */
@@ -44,6 +44,6 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, minHeight: scale(70), justifyContent: 'space-between', marginRight: scale(10) },
   title: { fontSize: scale(15), lineHeight: scale(21), color: '#333333' },
-  time: { marginTop: scale(6), fontSize: scale(12), color: '#999999' },
+  time: { marginTop: scale(6), fontSize: scale(12), color: TEXT_GREY },
   picture: { width: scale(105), height: scale(70), borderRadius: scale(4), backgroundColor: '#F5F5F5' },
 });

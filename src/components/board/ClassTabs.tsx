@@ -49,16 +49,18 @@ export function ClassTabs({
   onExpand,
 }: ClassTabsProps): React.ReactElement {
   return (
-    <View style={styles.row} {...tabListA11y} testID={T.tabs}>
-      {classes.map((entry, i) => (
-        <Tab
-          key={`${entry.class_id}-${i}`}
-          entry={entry}
-          chosen={i === chosen}
-          onPress={() => onChoose(i)}
-          testID={T.tab(i)}
-        />
-      ))}
+    <View>
+      <View style={styles.row} {...(classes.length > 0 ? tabListA11y : null)} testID={T.tabs}>
+        {classes.map((entry, i) => (
+          <Tab
+            key={`${entry.class_id}-${i}`}
+            entry={entry}
+            chosen={i === chosen}
+            onPress={() => onChoose(i)}
+            testID={T.tab(i)}
+          />
+        ))}
+      </View>
       {showExpand(classes.length, panelOpen) ? (
         <Pressable {...buttonA11y('展开')} style={styles.expand} onPress={onExpand} testID={T.expand}>
           <Text style={styles.expandText}>展开</Text>
@@ -84,15 +86,17 @@ export function ClassPanel({ classes, chosen, top, onChoose, onClose }: ClassPan
     <View style={styles.layer}>
       <Pressable {...buttonA11y('关闭')} style={styles.mask} onPress={onClose} testID={T.panelMask} />
       <View style={[styles.panel, { top: scale(top) }]} {...dialogA11y('工种')} testID={T.panel}>
-        {classes.map((entry, i) => (
-          <Tab
-            key={`${entry.class_id}-${i}`}
-            entry={entry}
-            chosen={i === chosen}
-            onPress={() => onChoose(i)}
-            testID={T.panelTab(i)}
-          />
-        ))}
+        <View style={styles.wrap} {...tabListA11y}>
+          {classes.map((entry, i) => (
+            <Tab
+              key={`${entry.class_id}-${i}`}
+              entry={entry}
+              chosen={i === chosen}
+              onPress={() => onChoose(i)}
+              testID={T.panelTab(i)}
+            />
+          ))}
+        </View>
       </View>
     </View>
   );
@@ -133,14 +137,13 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   expandText: { fontSize: scale(13), color: '#666666', marginRight: scale(2) },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10 },
   mask: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
   panel: {
     position: 'absolute',
     left: 0,
     right: 0,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
     paddingHorizontal: scale(12),
     paddingVertical: scale(8),
     backgroundColor: '#FFFFFF',

@@ -5,7 +5,7 @@ import { pictureA11y } from '@/components/kit/a11y';
 import { Btn } from '@/components/kit/Btn';
 import { scale } from '@/platform/px';
 import { go } from '@/utils/navigation';
-import { callLink, postTime } from './boardRules';
+import { callLink, postTime, TEXT_GREY, TEXT_ORANGE } from './boardRules';
 import { postCardTestIds as T } from './testIds';
 
 export interface PostCardProps {
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     paddingVertical: scale(15),
     backgroundColor: '#FFFFFF',
   },
-  title: { fontSize: scale(18), color: '#FF6800', fontWeight: 'bold' },
+  title: { fontSize: scale(18), color: TEXT_ORANGE, fontWeight: 'bold' },
   status: { fontSize: scale(13), fontWeight: 'normal' },
   content: { marginTop: scale(8), fontSize: scale(14), lineHeight: scale(20), color: '#333333' },
   pictures: { flexDirection: 'row', marginTop: scale(10), overflow: 'hidden' },
@@ -103,5 +103,5 @@ const styles = StyleSheet.create({
   avatar: { width: scale(44), height: scale(44), borderRadius: scale(22), backgroundColor: '#D6E2FA' },
   who: { flex: 1, marginHorizontal: scale(10) },
   name: { fontSize: scale(15), color: '#333333', fontWeight: 'bold' },
-  time: { marginTop: scale(4), fontSize: scale(12), color: '#999999' },
+  time: { marginTop: scale(4), fontSize: scale(12), color: TEXT_GREY },
 });

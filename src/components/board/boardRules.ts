@@ -4,6 +4,11 @@ import { dateToStr } from '@/utils/date';
 // The rules the three boards share: which board a route names, what its class filter sends,
 // when the class row offers "展开", and the call link of a post's phone text.
 
+// The design's orange (#FF6800) and grey (#999999) are too light for text on white; these
+// darker shades keep the look and can be read.
+export const TEXT_ORANGE = '#be4d00';
+export const TEXT_GREY = '#767676';
+
 /** The board number as the route gives it; 1 when the route has none. */
 export type BoardNumber = string | number;
 

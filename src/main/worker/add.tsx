@@ -2,7 +2,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { createBoardPost, getBoardClasses } from '@/api/board';
-import { boardNumber } from '@/components/board/boardRules';
+import { boardNumber, TEXT_GREY } from '@/components/board/boardRules';
 import { ClassSheet } from '@/components/board/ClassSheet';
 import { PublishModel, type TypedField } from '@/components/board/publishModel';
 import { publishTestIds as T } from '@/components/board/testIds';
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   },
   label: { width: scale(85), fontSize: scale(14), color: '#333333' },
   pick: { flex: 1, textAlign: 'right', marginRight: scale(4), fontSize: scale(14), color: '#333333' },
-  placeholder: { color: '#999999' },
+  placeholder: { color: TEXT_GREY },
   input: { flex: 1, height: scale(44), fontSize: scale(14), color: '#333333' },
   block: {
     paddingVertical: scale(12),

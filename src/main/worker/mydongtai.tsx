@@ -2,6 +2,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { deleteBoardPost, getUserPosts, isRejected, type BoardPost } from '@/api/board';
+import { TEXT_GREY } from '@/components/board/boardRules';
 import { firstLoadFailed } from '@/components/board/listFailures';
 import { MyPostsModel } from '@/components/board/myPostsModel';
 import { PostCard } from '@/components/board/PostCard';
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     marginBottom: scale(6),
   },
-  reasonLink: { fontSize: scale(13), color: '#999999' },
+  reasonLink: { fontSize: scale(13), color: TEXT_GREY },
   trash: { marginLeft: scale(12) },
   mask: {
     position: 'absolute',

@@ -4,7 +4,7 @@ import { failureText } from '@/api/client';
 import { getBoardPage, type BoardPost } from '@/api/board';
 import { ArticleRow } from '@/components/board/ArticleRow';
 import { BoardModel } from '@/components/board/boardModel';
-import { boardNumber, boardTitle, isArticleBoard } from '@/components/board/boardRules';
+import { boardNumber, boardTitle, isArticleBoard, TEXT_ORANGE } from '@/components/board/boardRules';
 import { ClassPanel, ClassTabs } from '@/components/board/ClassTabs';
 import { firstLoadFailed } from '@/components/board/listFailures';
 import { PostCard } from '@/components/board/PostCard';
@@ -170,6 +170,6 @@ const styles = StyleSheet.create({
   city: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cityText: { flexShrink: 1, marginHorizontal: scale(6), fontSize: scale(14), color: '#333333' },
   mine: { paddingLeft: scale(12), paddingVertical: scale(8) },
-  mineText: { fontSize: scale(14), color: '#FF6800' },
+  mineText: { fontSize: scale(14), color: TEXT_ORANGE },
   bar: { flex: 0 },
 });
