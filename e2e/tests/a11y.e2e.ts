@@ -1,6 +1,12 @@
 import config from '../../fixture-server/data/config.json';
 import diy from '../../fixture-server/data/diy.json';
 import { addressEditTestIds, areaSelectTestIds } from '../../src/components/address/testIds';
+import {
+  boardTestIds,
+  myPostsTestIds,
+  postCardTestIds,
+  publishTestIds,
+} from '../../src/components/board/testIds';
 import { cartTestIds } from '../../src/components/cart/cartTestIds';
 import { categoryTestIds } from '../../src/components/category/testIds';
 import { checkoutTestIds } from '../../src/components/checkout/testIds';
@@ -222,6 +228,43 @@ const STATES: A11yState[] = [
   { name: 'withdrawal form', path: routes.saleWithdrawApply(), login: 'empty' },
   { name: 'distributor application', path: routes.saleApply({ from: 'menu' }), login: 'empty' },
   { name: 'distributor contract', path: routes.saleContract(), login: 'empty' },
+  { name: 'post board', path: routes.workerRecruit({ type: 2 }), ready: postCardTestIds.card(0) },
+  {
+    name: 'post board class panel',
+    path: routes.workerRecruit({ type: 2 }),
+    ready: boardTestIds.expand,
+    act: (t) => t.page.getByTestId(boardTestIds.expand).click(),
+    then: boardTestIds.panel,
+  },
+  { name: 'work-team board', path: routes.workerRecruit(), ready: postCardTestIds.article(0) },
+  {
+    name: 'publish a post',
+    path: routes.workerAdd({ title: '发布招人找活动态', type: 2 }),
+    login: 'empty',
+    ready: publishTestIds.submit,
+  },
+  {
+    name: 'publish class sheet',
+    path: routes.workerAdd({ title: '发布招人找活动态', type: 2 }),
+    login: 'empty',
+    ready: publishTestIds.classRow,
+    act: (t) => t.page.getByTestId(publishTestIds.classRow).click(),
+    then: publishTestIds.sheetEntry(0),
+  },
+  {
+    name: 'own posts',
+    path: routes.workerMydongtai({ type: 2 }),
+    login: 'empty',
+    ready: postCardTestIds.card(0),
+  },
+  {
+    name: 'own post reason',
+    path: routes.workerMydongtai({ type: 2 }),
+    login: 'empty',
+    ready: postCardTestIds.reason(0),
+    act: (t) => t.page.getByTestId(postCardTestIds.reason(0)).click(),
+    then: myPostsTestIds.reasonDialog,
+  },
   {
     name: 'web view',
     path: (origin) => routes.webviewIndex({ url: `${origin}/fixture-static/web/first.html` }),

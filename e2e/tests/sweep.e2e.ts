@@ -1,4 +1,5 @@
 import type { Request } from 'playwright-core';
+import { postCardTestIds } from '../../src/components/board/testIds';
 import { cartTestIds } from '../../src/components/cart/cartTestIds';
 import { categoryTestIds } from '../../src/components/category/testIds';
 import { articlePageTestIds, diyGoodsTestIds } from '../../src/components/diy/testIds';
@@ -251,6 +252,31 @@ const PAGES: SweepPage[] = [
     ready: quickTestIds.sidebar(0),
     empty: { 'no goods': { sidebarData: [], mallData: [], cartData: [] } },
     unusable: { 'mallData text': { sidebarData: [], mallData: 'abc', cartData: [] } },
+  },
+  {
+    name: 'post board',
+    path: '/main/worker/recruit?type=2',
+    endpoint: 'group/Article/getArticle',
+    ready: postCardTestIds.card(0),
+    empty: { 'no posts': { classList: [], list: [] }, 'list missing': { classList: [] } },
+    unusable: { 'list text': { classList: [], list: 'abc' } },
+  },
+  {
+    name: 'work-team board',
+    path: '/main/worker/recruit',
+    endpoint: 'group/Article/getArticle',
+    ready: postCardTestIds.article(0),
+    empty: { 'no posts': { classList: [], list: [] } },
+    unusable: { 'list record': { classList: [], list: { a: 1 } } },
+  },
+  {
+    name: 'own posts',
+    path: '/main/worker/mydongtai?type=2',
+    endpoint: 'group/Article/getUserArticle',
+    login: true,
+    ready: postCardTestIds.card(0),
+    empty: { 'no posts': { list: [] } },
+    unusable: { 'list text': { list: 'abc' } },
   },
 ];
 
