@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SubItem } from '@/api/project';
+import { buttonA11y, decorativeA11y } from '@/components/kit/a11y';
 import { getImageSize } from '@/components/kit/imageSize';
 import { scale } from '@/platform/px';
 import { columnWidths, photoHeight, SHEET_COLUMNS, type SheetCell } from './sheetColumns';
@@ -50,8 +51,13 @@ function SheetPhoto({
   // Until its size is known a photo is drawn square, so the row does not jump twice.
   const height = photoHeight(width, natural) || width;
   return (
-    <Pressable testID={testID} accessibilityRole="imagebutton" aria-label={label} onPress={onPress}>
-      <Image source={{ uri: url }} style={[styles.photo, { width, height }]} resizeMode="cover" />
+    <Pressable testID={testID} {...buttonA11y(label)} onPress={onPress}>
+      <Image
+        {...decorativeA11y}
+        source={{ uri: url }}
+        style={[styles.photo, { width, height }]}
+        resizeMode="cover"
+      />
     </Pressable>
   );
 }

@@ -147,6 +147,6 @@ const styles = StyleSheet.create({
   area: { fontSize: scale(13), color: '#555555' },
   bottom: { flexDirection: 'row', alignItems: 'flex-end' },
   times: { flex: 1 },
-  time: { fontSize: scale(12), color: '#999999', marginTop: scale(2) },
+  time: { fontSize: scale(12), color: '#767676', marginTop: scale(2) },
   button: { width: scale(60), marginLeft: scale(8), paddingHorizontal: 0 },
 });

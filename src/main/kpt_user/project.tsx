@@ -129,6 +129,7 @@ export default function ProjectEditorPage(): React.ReactElement {
               color="#F83434"
               radiusType="fillet-min"
               style={styles.rowButton}
+              textStyle={styles.deleteText}
               disable={snap.deleting.includes(row.subitem_id)}
               onClick={() => void model.remove(row.subitem_id)}
             />
@@ -195,6 +196,8 @@ const styles = StyleSheet.create({
     color: '#333333',
     backgroundColor: '#F5F5F5',
   },
+  // A shade darker than the border, so the small text stays readable on white.
+  deleteText: { color: '#D42020' },
   rowButton: { marginLeft: scale(8), paddingHorizontal: scale(10) },
   bar: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
 });
