@@ -1,4 +1,4 @@
-import type { PagedError, PagedList } from '@/utils/pagedList';
+import type { PagedError, PagedList, PagedSnapshot } from '@/utils/pagedList';
 
 /**
  * Toasts each failed load of a list once. A reply that a newer query superseded never sets a
@@ -18,11 +18,8 @@ export function toastListFailures<T, R>(
 }
 
 /** A failed first load with nothing to show: the page draws the failure and "重新加载". */
-export function firstLoadFailed<T, R>(snap: {
-  items: readonly T[];
-  firstPageFailed: boolean;
-  status: number;
-  reply?: R | null;
-}): boolean {
+export function firstLoadFailed(
+  snap: Pick<PagedSnapshot<unknown, unknown>, 'items' | 'firstPageFailed' | 'status'>,
+): boolean {
   return snap.firstPageFailed && snap.items.length === 0 && snap.status !== 1 && snap.status !== 2;
 }
