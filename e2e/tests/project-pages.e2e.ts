@@ -5,6 +5,7 @@ import {
   projectListTestIds as list,
   subItemTestIds as sub,
 } from '../../src/components/project/testIds';
+import { teamMenuTestIds } from '../../src/components/team/testIds';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { datePickerInputId } from '../../src/platform/DatePicker.types';
 import { routes } from '../../src/utils/routes.gen';
@@ -50,11 +51,13 @@ async function heights(t: E2EContext, testIds: string[]): Promise<number[]> {
 
 export const tests: E2ETest[] = [
   {
-    name: 'project: the list pages on, and a card opens its sheet and its editor',
+    name: 'project: the team menu opens the list, which pages on, and a card opens its sheet and its editor',
     run: async (t) => {
       await start(t);
       const pages = sent(t, 'group/Project/index');
-      await t.open(routes.kptUserIndex());
+      await t.open(routes.workerTeam());
+      await visible(t, teamMenuTestIds.entry('进度管理')).click();
+      await onPage(t, routes.kptUserIndex.path, 'the project list from the team menu');
       await expectText(t, list.name(0), '麓谷小镇1期', 'the first project');
       await expectText(t, list.area(1), '区域：B区', 'the second project’s area');
       await expectText(t, list.area(1), '分项：0', 'the project without sub-items');
@@ -152,6 +155,38 @@ export const tests: E2ETest[] = [
         'the preview on the second of the cell’s two photos',
       );
       await t.screenshot('project-sheet-preview');
+    },
+  },
+  {
+    name: 'project: an existing sub-item saves its own dates back unchanged, and a row deletes once',
+    run: async (t) => {
+      await start(t);
+      const saves = posts(t, 'group/Project/editSubProject');
+      const stored = sent(t, 'group/Project/subPorjectInfo');
+      await t.open(routes.kptUserProject({ project_id: '901' }));
+      await expectText(t, editor.rowName(1), '主体结构', 'the second sub-item');
+      await visible(t, editor.rowEdit(1)).click();
+      await onPage(t, routes.kptUserEdit.path, 'its editor');
+      await waitFor(
+        async () => (await t.page.getByTestId(sub.name).inputValue()) === '主体结构',
+        'the sub-item loaded',
+      );
+      const shown = [await text(t, sub.start), await text(t, sub.end), await text(t, sub.complete)];
+      await visible(t, sub.save).click();
+      await onPage(t, routes.kptUserProject.path, 'back on the project');
+      assert(stored.length === 1, 'the sub-item asked for once');
+      const [saved] = saves;
+      assert(
+        saves.length === 1 &&
+          saved.subitem_id === stored[0].subitem_id &&
+          [saved.start_time, saved.end_time, saved.complete_time].join() === shown.join(),
+        `the same dates sent back: ${JSON.stringify(saved)} vs ${shown.join()}`,
+      );
+
+      await visible(t, editor.rowDelete(1)).dblclick();
+      await expectText(t, overlayTestIds.toast, '删除成功', 'the delete toast');
+      await waitFor(async () => !(await has(t, editor.row(2))), 'the row gone after the reload');
+      assert((await callCount(t, 'group/Project/delSubProject')) === 1, 'one delete sent');
     },
   },
   {

@@ -171,20 +171,24 @@ export class ProjectEditorModel extends SnapshotStore<ProjectEditorSnapshot> {
     void this.deps.openSubItem({ subitem_id: subitemId, project_id: this.snapshot.projectId });
   }
 
+  /** Deletes a row at once; the row takes no second tap until the reload has redrawn it away. */
   async remove(subitemId: string): Promise<void> {
     if (this.snapshot.deleting.includes(subitemId) || this.disposed) return;
     this.set({ deleting: [...this.snapshot.deleting, subitemId] });
+    let removed = false;
     try {
       await this.deps.remove(subitemId);
+      removed = true;
     } catch (e) {
       if (!this.disposed) this.deps.failed(e);
-      return;
-    } finally {
-      if (!this.disposed) this.set({ deleting: this.snapshot.deleting.filter((id) => id !== subitemId) });
     }
     if (this.disposed) return;
-    this.deps.toast('删除成功');
-    await this.reload();
+    if (removed) {
+      this.deps.toast('删除成功');
+      await this.reload();
+      if (this.disposed) return;
+    }
+    this.set({ deleting: this.snapshot.deleting.filter((id) => id !== subitemId) });
   }
 
   dispose(): void {

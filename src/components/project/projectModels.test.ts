@@ -444,6 +444,21 @@ describe('project editor', () => {
     expect(model.getSnapshot().busy).toBe(false);
   });
 
+  it('takes no second delete of a row while the reload after its deletion is out', async () => {
+    const reloaded = deferred<ProjectInfo>();
+    const deps = editorDeps();
+    const model = new ProjectEditorModel(deps);
+    await model.show('901');
+    deps.info.mockImplementationOnce(() => reloaded.promise);
+    const first = model.remove('5001');
+    await flush();
+    await model.remove('5001');
+    expect(deps.remove).toHaveBeenCalledTimes(1);
+    reloaded.resolve({ projectInfo: null, subProjectList: [] });
+    await first;
+    expect(model.getSnapshot()).toMatchObject({ deleting: [], subItems: [] });
+  });
+
   it('deletes a row once, toasts and reloads; a failed delete changes nothing', async () => {
     const removed = deferred<void>();
     const deps = editorDeps({ remove: jest.fn(() => removed.promise) });
