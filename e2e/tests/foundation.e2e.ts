@@ -1,4 +1,4 @@
-import { assert, waitFor, type E2ETest } from '../harness';
+import { waitFor, type E2ETest } from '../harness';
 
 export const tests: E2ETest[] = [
   {
@@ -13,18 +13,17 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'a placeholder page opens by its address and goes back',
+    name: 'a page opened by its address with a stray query draws its own title and goes back home',
     run: async (t) => {
       await t.open('/');
       await t.page.goto(`${t.origin}/main/worker/recruit?x=1`);
-      await t.page.getByTestId('placeholder-page').waitFor();
-      const text = await t.page.getByTestId('placeholder-page').innerText();
-      assert(text.includes('main/worker/recruit'), `placeholder shows its path: ${text}`);
-      assert(text.includes('该页面即将上线'), `placeholder says the page is coming: ${text}`);
-      const title = await t.page.getByTestId('header-title').innerText();
-      assert(title.trim() === '敬请期待', `placeholder header: ${title}`);
-      await t.screenshot('foundation-placeholder');
-      await t.page.getByTestId('placeholder-back').click();
+      // No board number: the work-team board.
+      await waitFor(
+        async () => (await t.page.getByTestId('header-title').innerText()).trim() === '优秀班组',
+        'the board draws its title',
+      );
+      await t.screenshot('foundation-address-page');
+      await t.page.getByTestId('header-back').click();
       await waitFor(() => t.page.url().includes('/main/index/index'), 'back to home');
     },
   },

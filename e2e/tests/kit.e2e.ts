@@ -5,8 +5,8 @@ import { pullRefreshTestIds } from '../../src/platform/pullRefresh.types';
 import { routes } from '../../src/utils/routes.gen';
 import { assert, waitFor, type E2ETest } from '../harness';
 
-// A page of the table that has no screen of its own yet: it opens the placeholder page.
-const PLACEHOLDER = routes.workerRecruit();
+// A page away from home with the kit header and a pull-to-refresh list: the work-team board.
+const KIT_PAGE = routes.workerRecruit({ type: 1 });
 
 // Runs in the page; kept as text so the test runner's transform adds nothing to it.
 const GLYPH_INK = `async (ch) => {
@@ -52,9 +52,9 @@ async function assertGlyphDrawn(page: Page, char: string, label: string): Promis
 
 export const tests: E2ETest[] = [
   {
-    name: 'a placeholder page draws the kit header, icon glyphs and a pull-to-refresh body',
+    name: 'a page away from home draws the kit header, icon glyphs and a pull-to-refresh body',
     run: async (t) => {
-      await t.open(PLACEHOLDER);
+      await t.open(KIT_PAGE);
       const header = t.page.getByTestId(headerTestIds.title);
       await header.waitFor();
       // Opened alone away from home: the header offers the home button.
@@ -74,11 +74,13 @@ export const tests: E2ETest[] = [
       await t.page.mouse.down();
       for (let i = 1; i <= 10; i++) await t.page.mouse.move(x, y + i * 20);
       await t.page.getByTestId(pullRefreshTestIds.indicator).waitFor();
-      await t.screenshot('kit-placeholder-pulling');
+      await t.screenshot('kit-page-pulling');
+      // The board's reload is held a moment, so the spinner can be seen.
+      await t.fixture('force', { path: 'group/Article/getArticle', status: 0, delayMs: 1500, times: 1 });
       await t.page.mouse.up();
       // Released past the mark: the page refreshes and the spinner shows, then goes.
       await t.page.getByRole('progressbar').first().waitFor({ timeout: 2000 });
-      await t.screenshot('kit-placeholder-refreshing');
+      await t.screenshot('kit-page-refreshing');
       await waitFor(
         async () => (await t.page.getByTestId(pullRefreshTestIds.indicator).count()) === 0,
         'the refresh ends',
