@@ -1,22 +1,11 @@
 import type { Project, ProjectInfo, ProjectQuery, SubItem, SubItemSave } from '@/api/project';
 import type { TeamSummary } from '@/api/team';
+import { deferred, flush } from '@/components/worker/testSupport';
 import { ProgressSheetModel } from './progressSheetModel';
 import { ProjectEditorModel, type ProjectEditorDeps } from './projectEditorModel';
 import { ProjectListModel, STRIPE_COLOURS } from './projectListModel';
 import { columnWidths, photoHeight, SHEET_COLUMNS } from './sheetColumns';
 import { SubItemModel, type SubItemDeps, type SubItemRoute } from './subItemModel';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const TODAY = '2026-12-28';
 

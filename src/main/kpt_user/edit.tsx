@@ -41,6 +41,36 @@ function Row({ label, children }: { label: string; children: React.ReactNode }):
   );
 }
 
+type TextField = 'subitem_name' | 'liable_person' | 'complete_degree';
+
+function InputRow({
+  label,
+  placeholder,
+  value,
+  testID,
+  onType,
+}: {
+  label: string;
+  placeholder: string;
+  value: string;
+  testID: string;
+  onType: (value: string) => void;
+}): React.ReactElement {
+  return (
+    <Row label={label}>
+      <TextInput
+        testID={testID}
+        style={styles.input}
+        value={value}
+        placeholder={placeholder}
+        placeholderTextColor="#BBBBBB"
+        autoComplete="off"
+        onChangeText={onType}
+      />
+    </Row>
+  );
+}
+
 function DateRow({
   label,
   field,
@@ -100,6 +130,7 @@ export default function SubItemEditorPage(): React.ReactElement {
   const { form, dates } = snap;
   const ready = snap.load === 'idle';
   const pick = (field: DateField, day: string): void => model.pick(field, day);
+  const type = (field: TextField, value: string): void => model.type(field, value);
 
   return (
     <View style={styles.root} testID={ids.root}>
@@ -116,17 +147,13 @@ export default function SubItemEditorPage(): React.ReactElement {
           </View>
         ) : (
           <>
-            <Row label="分项名称：">
-              <TextInput
-                testID={ids.name}
-                style={styles.input}
-                value={form.subitem_name}
-                placeholder="请填写分项名称"
-                placeholderTextColor="#BBBBBB"
-                autoComplete="off"
-                onChangeText={(v) => model.type('subitem_name', v)}
-              />
-            </Row>
+            <InputRow
+              label="分项名称："
+              placeholder="请填写分项名称"
+              value={form.subitem_name}
+              testID={ids.name}
+              onType={(v) => type('subitem_name', v)}
+            />
             <DateRow
               label="计划开始时间："
               field="start"
@@ -135,17 +162,13 @@ export default function SubItemEditorPage(): React.ReactElement {
               onPick={pick}
             />
             <DateRow label="计划结束时间：" field="end" value={dates.end} testID={ids.end} onPick={pick} />
-            <Row label="责任人：">
-              <TextInput
-                testID={ids.person}
-                style={styles.input}
-                value={form.liable_person}
-                placeholder="填写责任人"
-                placeholderTextColor="#BBBBBB"
-                autoComplete="off"
-                onChangeText={(v) => model.type('liable_person', v)}
-              />
-            </Row>
+            <InputRow
+              label="责任人："
+              placeholder="填写责任人"
+              value={form.liable_person}
+              testID={ids.person}
+              onType={(v) => type('liable_person', v)}
+            />
             <DateRow
               label="完成日期："
               field="complete"
@@ -153,17 +176,13 @@ export default function SubItemEditorPage(): React.ReactElement {
               testID={ids.complete}
               onPick={pick}
             />
-            <Row label="完成程度：">
-              <TextInput
-                testID={ids.degree}
-                style={styles.input}
-                value={form.complete_degree}
-                placeholder="填写完成度"
-                placeholderTextColor="#BBBBBB"
-                autoComplete="off"
-                onChangeText={(v) => model.type('complete_degree', v)}
-              />
-            </Row>
+            <InputRow
+              label="完成程度："
+              placeholder="填写完成度"
+              value={form.complete_degree}
+              testID={ids.degree}
+              onType={(v) => type('complete_degree', v)}
+            />
             <View style={styles.block} testID={ids.photos}>
               <Text style={styles.label}>完成照片：</Text>
               <UploadImage

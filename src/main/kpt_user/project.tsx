@@ -1,6 +1,6 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { createProject, deleteSubItem, getProjectInfo, updateProject } from '@/api/project';
+import { createProject, deleteSubItem, getProjectInfo, updateProject, type ProjectForm } from '@/api/project';
 import { text } from '@/api/narrow';
 import { getTeamSummary } from '@/api/team';
 import { buttonA11y } from '@/components/kit/a11y';
@@ -18,6 +18,11 @@ import { toast } from '@/utils/feedback';
 import { log } from '@/utils/log';
 import { decodeParams, go, nav, navFailureShown, navFailureText } from '@/utils/navigation';
 import { routes } from '@/utils/routes.gen';
+
+const FIELDS: readonly { field: keyof ProjectForm; label: string; placeholder: string; testID: string }[] = [
+  { field: 'project_name', label: '项目名称：', placeholder: '填写项目名称', testID: ids.name },
+  { field: 'area_name', label: '区域名称：', placeholder: '填写区域名称', testID: ids.area },
+];
 
 function openSubItem(link: SubItemLink): Promise<void> {
   return nav(routes.kptUserEdit({ ...link })).catch((e: unknown) => {
@@ -67,30 +72,20 @@ export default function ProjectEditorPage(): React.ReactElement {
             />
           </View>
         ) : null}
-        <View style={styles.field}>
-          <Text style={styles.label}>项目名称：</Text>
-          <TextInput
-            testID={ids.name}
-            style={styles.input}
-            value={snap.form.project_name}
-            placeholder="填写项目名称"
-            placeholderTextColor="#BBBBBB"
-            autoComplete="off"
-            onChangeText={(v) => model.type('project_name', v)}
-          />
-        </View>
-        <View style={styles.field}>
-          <Text style={styles.label}>区域名称：</Text>
-          <TextInput
-            testID={ids.area}
-            style={styles.input}
-            value={snap.form.area_name}
-            placeholder="填写区域名称"
-            placeholderTextColor="#BBBBBB"
-            autoComplete="off"
-            onChangeText={(v) => model.type('area_name', v)}
-          />
-        </View>
+        {FIELDS.map((f) => (
+          <View key={f.field} style={styles.field}>
+            <Text style={styles.label}>{f.label}</Text>
+            <TextInput
+              testID={f.testID}
+              style={styles.input}
+              value={snap.form[f.field]}
+              placeholder={f.placeholder}
+              placeholderTextColor="#BBBBBB"
+              autoComplete="off"
+              onChangeText={(v) => model.type(f.field, v)}
+            />
+          </View>
+        ))}
         <View style={styles.items}>
           <Text style={styles.label}>分项：</Text>
           <Pressable
