@@ -12,6 +12,12 @@ import { categoryTestIds } from '../../src/components/category/testIds';
 import { checkoutTestIds } from '../../src/components/checkout/testIds';
 import { diyGoodsTestIds } from '../../src/components/diy/testIds';
 import { GOODS_SPEC_TEST_IDS } from '../../src/components/goods/GoodsSpec.testIds';
+import {
+  progressSheetTestIds,
+  projectEditorTestIds,
+  projectListTestIds,
+  subItemTestIds,
+} from '../../src/components/project/testIds';
 import { quickTestIds } from '../../src/components/quick/testIds';
 import { settingsTestIds } from '../../src/components/worker/testIds';
 import { webPageTestIds } from '../../src/components/web/testIds';
@@ -264,6 +270,26 @@ const STATES: A11yState[] = [
     ready: postCardTestIds.reason(0),
     act: (t) => t.page.getByTestId(postCardTestIds.reason(0)).click(),
     then: myPostsTestIds.reasonDialog,
+  },
+  { name: 'project list', path: routes.kptUserIndex(), login: 'empty', ready: projectListTestIds.card(0) },
+  { name: 'new project', path: routes.kptUserProject(), login: 'empty', ready: projectEditorTestIds.add },
+  {
+    name: 'project editor',
+    path: routes.kptUserProject({ project_id: '901' }),
+    login: 'empty',
+    ready: projectEditorTestIds.row(0),
+  },
+  {
+    name: 'sub-item editor',
+    path: routes.kptUserEdit({ project_id: '901', subitem_id: '5001' }),
+    login: 'empty',
+    ready: subItemTestIds.name,
+  },
+  {
+    name: 'progress sheet',
+    path: routes.kptUserDoc({ project_id: '901' }),
+    login: 'empty',
+    ready: progressSheetTestIds.photo(0, 5, 0),
   },
   {
     name: 'web view',

@@ -4,6 +4,12 @@ import { cartTestIds } from '../../src/components/cart/cartTestIds';
 import { categoryTestIds } from '../../src/components/category/testIds';
 import { articlePageTestIds, diyGoodsTestIds } from '../../src/components/diy/testIds';
 import { cardTestIds } from '../../src/components/list/testIds';
+import {
+  progressSheetTestIds,
+  projectEditorTestIds,
+  projectListTestIds,
+  subItemTestIds,
+} from '../../src/components/project/testIds';
 import { quickTestIds } from '../../src/components/quick/testIds';
 import { goodsDetailTestIds } from '../../src/main/goods/detail/testIds';
 import { evaluationTestIds } from '../../src/main/goods/evaluation/testIds';
@@ -277,6 +283,38 @@ const PAGES: SweepPage[] = [
     ready: postCardTestIds.card(0),
     empty: { 'no posts': { list: [] } },
     unusable: { 'list text': { list: 'abc' } },
+  },
+  {
+    name: 'project list',
+    path: '/main/kpt_user/index',
+    endpoint: 'group/Project/index',
+    login: true,
+    ready: projectListTestIds.card(0),
+    unusable: { 'list text': { list: 'abc' } },
+  },
+  {
+    name: 'project editor',
+    path: '/main/kpt_user/project?project_id=901',
+    endpoint: 'group/Project/projectInfo',
+    login: true,
+    ready: projectEditorTestIds.row(0),
+    unusable: { 'sub-items text': { projectInfo: {}, subProjectList: 'abc' } },
+  },
+  {
+    name: 'sub-item editor',
+    path: '/main/kpt_user/edit?project_id=901&subitem_id=5001',
+    endpoint: 'group/Project/subPorjectInfo',
+    login: true,
+    ready: subItemTestIds.name,
+    unusable: { 'no info': {}, 'info text': { info: 'abc' } },
+  },
+  {
+    name: 'progress sheet',
+    path: '/main/kpt_user/doc?project_id=901',
+    endpoint: 'group/Project/projectInfo',
+    login: true,
+    ready: progressSheetTestIds.row(0),
+    unusable: { 'project text': { projectInfo: 'abc', subProjectList: [] } },
   },
 ];
 
