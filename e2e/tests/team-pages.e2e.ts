@@ -138,6 +138,13 @@ export const tests: E2ETest[] = [
       assert((await callCount(t, 'group/Group/groupApply')) === 0, 'nothing sent');
 
       await visible(t, settleInTestIds.idNumber).fill('43010219900307123x');
+      // The button bar sits at the foot of the screen, not halfway down it.
+      const bar = await visible(t, settleInTestIds.submit).boundingBox();
+      const screen = t.page.viewportSize();
+      assert(
+        bar && screen && Math.abs(bar.y + bar.height - screen.height) < 4,
+        `bar at the foot: ${JSON.stringify(bar)}`,
+      );
       await t.screenshot('team-settlein');
       await visible(t, settleInTestIds.submit).dblclick();
       await expectText(t, overlayTestIds.toast, '申请成功', 'the success toast');

@@ -6,18 +6,24 @@ export interface SafeBottomProps {
   children?: React.ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** A bar at the foot of a page: as tall as its content (else it fills its parent, as a page does). */
+  bar?: boolean;
 }
 
 const HOME_INDICATOR_SPACE = 34;
 
 /** Keeps its content clear of the home indicator of iPhone X class devices. */
-export function SafeBottom({ children, style, testID }: SafeBottomProps): React.ReactElement {
+export function SafeBottom({ children, style, testID, bar = false }: SafeBottomProps): React.ReactElement {
   const bottom = globalData.systemInfo?.isIphoneX ? HOME_INDICATOR_SPACE : 0;
   return (
-    <View testID={testID} style={[styles.root, style, { paddingBottom: bottom }]}>
+    <View testID={testID} style={[bar ? styles.bar : styles.root, style, { paddingBottom: bottom }]}>
       {children}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  // As tall as its content: neither stretched over the page nor squeezed by it.
+  bar: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+});

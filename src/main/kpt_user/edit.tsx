@@ -233,7 +233,7 @@ export default function SubItemEditorPage(): React.ReactElement {
           </>
         )}
       </ScrollContainer>
-      <SafeBottom style={styles.bar}>
+      <SafeBottom bar>
         <Btn
           testID={ids.save}
           text="保存"
@@ -287,5 +287,4 @@ const styles = StyleSheet.create({
     color: '#333333',
     backgroundColor: '#F5F5F5',
   },
-  bar: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
 });

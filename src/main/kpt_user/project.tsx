@@ -131,7 +131,7 @@ export default function ProjectEditorPage(): React.ReactElement {
           </View>
         ))}
       </ScrollContainer>
-      <SafeBottom style={styles.bar}>
+      <SafeBottom bar>
         <Btn
           testID={ids.save}
           text="保存"
@@ -194,5 +194,4 @@ const styles = StyleSheet.create({
   // A shade darker than the border, so the small text stays readable on white.
   deleteText: { color: '#D42020' },
   rowButton: { marginLeft: scale(8), paddingHorizontal: scale(10) },
-  bar: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
 });

@@ -134,7 +134,7 @@ export default function PublishPostPage(): React.ReactElement {
           </View>
         </View>
       </ScrollContainer>
-      <SafeBottom style={styles.bar}>
+      <SafeBottom bar>
         <Btn
           testID={T.submit}
           text="发布"
@@ -186,5 +186,4 @@ const styles = StyleSheet.create({
     color: '#333333',
     backgroundColor: '#F5F5F5',
   },
-  bar: { flex: 0 },
 });

@@ -139,7 +139,7 @@ export default function PostBoardPage(): React.ReactElement {
         ) : null}
       </View>
       {!articles ? (
-        <SafeBottom style={styles.bar}>
+        <SafeBottom bar>
           <Btn
             testID={T.publish}
             text={`发布${title}动态`}
@@ -171,5 +171,4 @@ const styles = StyleSheet.create({
   cityText: { flexShrink: 1, marginHorizontal: scale(6), fontSize: scale(14), color: '#333333' },
   mine: { paddingLeft: scale(12), paddingVertical: scale(8) },
   mineText: { fontSize: scale(14), color: TEXT_ORANGE },
-  bar: { flex: 0 },
 });

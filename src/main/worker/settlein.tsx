@@ -76,7 +76,7 @@ export default function SettleInPage(): React.ReactElement {
           </View>
         ))}
       </ScrollContainer>
-      <SafeBottom>
+      <SafeBottom bar>
         <Btn
           testID={settleInTestIds.submit}
           text="申请入驻"
