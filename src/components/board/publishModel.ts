@@ -2,6 +2,7 @@ import type { BoardClass, BoardPostForm } from '@/api/board';
 import { SnapshotStore } from '@/utils/snapshotStore';
 import { batchVerify, verify, type VerifyRule } from '@/utils/verify';
 import type { BoardNumber } from './boardRules';
+import { LaterCall } from '@/utils/laterCall';
 
 // Publishing a post: the board's classes for the sheet, the checks in their order, and one
 // sending at a time. After a success the button stays busy until the page has gone back,
@@ -57,7 +58,7 @@ export interface PublishSnapshot {
 export const LEAVE_DELAY_MS = 600;
 
 export class PublishModel extends SnapshotStore<PublishSnapshot> {
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly leave = new LaterCall();
   private disposed = false;
 
   constructor(
@@ -131,16 +132,12 @@ export class PublishModel extends SnapshotStore<PublishSnapshot> {
     }
     if (this.disposed) return;
     this.deps.toast('发布成功');
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.deps.back();
-    }, LEAVE_DELAY_MS);
+    this.leave.start(() => this.deps.back(), LEAVE_DELAY_MS);
   }
 
   dispose(): void {
     this.disposed = true;
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
+    this.leave.cancel();
   }
 
   private setForm(patch: Partial<BoardPostForm>): void {

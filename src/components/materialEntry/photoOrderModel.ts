@@ -1,6 +1,7 @@
 import type { ImageOrder } from '@/api/materialEntry';
 import { failureText } from '@/api/client';
 import { SnapshotStore } from '@/utils/snapshotStore';
+import { LaterCall } from '@/utils/laterCall';
 
 // The photo order form. "提交" takes no second tap while its request runs, so one tap is
 // one order; after the success toast the page goes back 800 ms later.
@@ -19,7 +20,7 @@ export interface PhotoOrderSnapshot extends ImageOrder {
 }
 
 export class PhotoOrderModel extends SnapshotStore<PhotoOrderSnapshot> {
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly leave = new LaterCall();
   private disposed = false;
 
   constructor(private readonly deps: PhotoOrderDeps) {
@@ -44,15 +45,11 @@ export class PhotoOrderModel extends SnapshotStore<PhotoOrderSnapshot> {
     if (this.disposed) return;
     this.set({ sending: false, sent: true });
     this.deps.toast('提交成功', true);
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.deps.back();
-    }, BACK_DELAY_MS);
+    this.leave.start(() => this.deps.back(), BACK_DELAY_MS);
   };
 
   dispose(): void {
     this.disposed = true;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.leave.cancel();
   }
 }

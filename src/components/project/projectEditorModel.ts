@@ -2,6 +2,7 @@ import type { ProjectForm, ProjectInfo, ProjectQuery, SubItem } from '@/api/proj
 import type { TeamSummary } from '@/api/team';
 import { SnapshotStore } from '@/utils/snapshotStore';
 import { batchVerify, verify, type VerifyRule } from '@/utils/verify';
+import { LaterCall } from '@/utils/laterCall';
 
 // The project editor: the name and area of a project and its sub-items. A new project is
 // created once, by "添加" or "保存", whichever comes first; from then on the page holds the
@@ -63,7 +64,7 @@ export class ProjectEditorModel extends SnapshotStore<ProjectEditorSnapshot> {
   private groupId: string | undefined;
   private seq = 0;
   private disposed = false;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly leave = new LaterCall();
 
   constructor(private readonly deps: ProjectEditorDeps) {
     super({
@@ -161,10 +162,7 @@ export class ProjectEditorModel extends SnapshotStore<ProjectEditorSnapshot> {
     }
     // Stays busy until the page leaves, so the same project is not sent twice.
     this.deps.toast('保存成功');
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.deps.back();
-    }, LEAVE_DELAY_MS);
+    this.leave.start(() => this.deps.back(), LEAVE_DELAY_MS);
   }
 
   edit(subitemId: string): void {
@@ -193,8 +191,7 @@ export class ProjectEditorModel extends SnapshotStore<ProjectEditorSnapshot> {
 
   dispose(): void {
     this.disposed = true;
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
+    this.leave.cancel();
   }
 
   /** Checks the form and creates the project; its id, or null when it was not created. */

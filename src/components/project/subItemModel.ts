@@ -2,6 +2,7 @@ import type { ServerTime, SubItem, SubItemSave } from '@/api/project';
 import { dateToStr } from '@/utils/date';
 import { SnapshotStore } from '@/utils/snapshotStore';
 import { batchVerify, verify, type VerifyRule } from '@/utils/verify';
+import { LaterCall } from '@/utils/laterCall';
 
 // The sub-item editor. A new sub-item starts with today for both plan dates, no completion
 // date, the verdict "合格" and no photos; an existing one is loaded first and keeps its own
@@ -102,7 +103,7 @@ export function saveRecord(snap: SubItemSnapshot, route: SubItemRoute): SubItemS
 export class SubItemModel extends SnapshotStore<SubItemSnapshot> {
   private disposed = false;
   private seq = 0;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly leave = new LaterCall();
 
   constructor(
     readonly route: SubItemRoute,
@@ -197,15 +198,11 @@ export class SubItemModel extends SnapshotStore<SubItemSnapshot> {
     if (this.disposed) return;
     // Stays busy until the page leaves, so the same sub-item is not sent twice.
     this.deps.toast('保存成功');
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.deps.back();
-    }, SAVE_LEAVE_MS);
+    this.leave.start(() => this.deps.back(), SAVE_LEAVE_MS);
   }
 
   dispose(): void {
     this.disposed = true;
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
+    this.leave.cancel();
   }
 }

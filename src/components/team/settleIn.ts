@@ -1,6 +1,7 @@
 import type { SettleInApplicant, SettleInForm } from '@/api/team';
 import { SnapshotModel } from '@/components/worker/snapshotModel';
 import { batchVerify, verify, type VerifyRule } from '@/utils/verify';
+import { LaterCall } from '@/utils/laterCall';
 
 // The settle-in application: its kind from the page's `type`, the checks in their order,
 // and one sending at a time (a second tap while the application is out does nothing).
@@ -47,7 +48,7 @@ export const LEAVE_DELAY_MS = 800;
 export class SettleInModel extends SnapshotModel<SettleInSnapshot> {
   // Typing does not redraw the page: the fields live outside the snapshot.
   private form: SettleInForm = { real_name: '', idcard_number: '', tel: '' };
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly leave = new LaterCall();
   private disposed = false;
 
   constructor(
@@ -80,15 +81,11 @@ export class SettleInModel extends SnapshotModel<SettleInSnapshot> {
     if (this.disposed) return;
     // Stays busy until the page leaves, so the same application is not sent twice.
     this.deps.toast('申请成功');
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.deps.back();
-    }, LEAVE_DELAY_MS);
+    this.leave.start(() => this.deps.back(), LEAVE_DELAY_MS);
   }
 
   dispose(): void {
     this.disposed = true;
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
+    this.leave.cancel();
   }
 }

@@ -1,5 +1,6 @@
 import type { GroupInfo, TeamSummary } from '@/api/team';
 import { SnapshotModel } from '@/components/worker/snapshotModel';
+import { LaterCall } from '@/utils/laterCall';
 
 // The team menu: the summary fills the strip or, refused, puts the server's reason in place
 // of the menu; the dissolve dialog sends once and the page leaves 800 ms after success.
@@ -23,7 +24,7 @@ export interface TeamMenuSnapshot {
 export const LEAVE_DELAY_MS = 800;
 
 export class TeamMenuModel extends SnapshotModel<TeamMenuSnapshot> {
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly leave = new LaterCall();
   private disposed = false;
 
   constructor(private readonly deps: TeamMenuDeps) {
@@ -49,7 +50,7 @@ export class TeamMenuModel extends SnapshotModel<TeamMenuSnapshot> {
   }
 
   async confirm(): Promise<void> {
-    if (this.snapshot.busy || !this.snapshot.dialog || this.timer) return;
+    if (this.snapshot.busy || !this.snapshot.dialog || this.leave.pending) return;
     this.set({ busy: true });
     try {
       await this.deps.dissolve();
@@ -61,15 +62,11 @@ export class TeamMenuModel extends SnapshotModel<TeamMenuSnapshot> {
     if (this.disposed) return;
     this.set({ busy: false, dialog: false });
     this.deps.success('操作成功！');
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.deps.back();
-    }, LEAVE_DELAY_MS);
+    this.leave.start(() => this.deps.back(), LEAVE_DELAY_MS);
   }
 
   dispose(): void {
     this.disposed = true;
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
+    this.leave.cancel();
   }
 }
