@@ -37,22 +37,24 @@ export const tests: E2ETest[] = [
     name: 'diy: the store code keeps its shown number after being scrolled far away and back',
     run: async (t) => {
       await t.open('/main/diy/index?pageId=1');
-      const code = t.page.getByTestId(diyStoreCodeTestIds.root).first();
+      // The page opened, not the home tab's DIY page that may also be in the document.
+      const body = t.page.getByTestId(diyPageTestIds.body).last();
+      const code = body.getByTestId(diyStoreCodeTestIds.root).first();
       for (let i = 0; i < 40 && !(await code.isVisible().catch(() => false)); i += 1) {
         await diyList(t.page).evaluate((el) => el.scrollBy(0, 400));
         await t.page.waitForTimeout(150);
       }
       await code.scrollIntoViewIfNeeded();
-      const number = t.page.getByTestId(diyStoreCodeTestIds.number).first();
+      const number = body.getByTestId(diyStoreCodeTestIds.number).first();
       const plain = await number.innerText();
-      await t.page.getByTestId(diyStoreCodeTestIds.eye).first().click();
+      await body.getByTestId(diyStoreCodeTestIds.eye).first().click();
       await waitFor(async () => (await number.innerText()) !== plain, 'the other form of the number');
       const shown = await number.innerText();
       await scrollToEnd(t.page);
       assert((await diyList(t.page).evaluate((el) => el.scrollTop)) > 5000, 'far below the store code');
       await t.page.waitForTimeout(500);
-      await t.page.getByTestId(diyStoreCodeTestIds.number).first().scrollIntoViewIfNeeded();
-      const after = await t.page.getByTestId(diyStoreCodeTestIds.number).first().innerText();
+      await number.scrollIntoViewIfNeeded();
+      const after = await number.innerText();
       assert(after === shown, `the store code still shows ${shown}, got ${after}`);
     },
   },
