@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { Locator, Request } from 'playwright-core';
+import { scrollContainerTestIds } from '../src/components/kit/testIds';
 import { overlayTestIds } from '../src/platform/OverlayHost.testIds';
 import { waitFor, type E2EContext } from './harness';
 
@@ -80,6 +81,18 @@ export function posts(t: E2EContext, apiPath: string): Record<string, unknown>[]
       sent.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
   });
   return sent;
+}
+
+/** Pulls the visible list down past the refresh mark with the mouse and lets go. */
+export async function pullToRefresh(t: E2EContext): Promise<void> {
+  const area = await visible(t, scrollContainerTestIds.scroll).boundingBox();
+  if (!area) throw new Error('no list to pull');
+  const x = area.x + area.width / 2;
+  const y = area.y + 40;
+  await t.page.mouse.move(x, y);
+  await t.page.mouse.down();
+  for (let i = 1; i <= 10; i++) await t.page.mouse.move(x, y + i * 20);
+  await t.page.mouse.up();
 }
 
 /** Picks a picture through the "请选择" dialog's album button and the browser's file chooser. */

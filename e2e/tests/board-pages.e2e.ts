@@ -10,7 +10,17 @@ import { cityPickerTestIds, confirmDialogTestIds } from '../../src/components/wo
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
-import { callCount, expectText, has, onPage, pickPicture, posts, text, visible } from '../steps';
+import {
+  callCount,
+  expectText,
+  has,
+  onPage,
+  pickPicture,
+  posts,
+  pullToRefresh,
+  text,
+  visible,
+} from '../steps';
 
 // The post boards: filtering board 2 by city and class and previewing a post's pictures,
 // publishing on board 3, the user's own posts with a rejection reason and a deletion, and
@@ -122,7 +132,13 @@ export const tests: E2ETest[] = [
       );
       assert(body.class_name === '木材' && body.city === '长沙市', 'the class and the city sent');
 
-      await t.page.reload();
+      // The board keeps its list until it is pulled.
+      await visible(t, postCardTestIds.title(0)).waitFor();
+      assert(
+        !(await text(t, postCardTestIds.title(0))).includes('出售旧木方一批'),
+        'not listed before the pull',
+      );
+      await pullToRefresh(t);
       await expectText(t, postCardTestIds.title(0), '出售旧木方一批', 'the new post leads the board');
       await visible(t, postCardTestIds.picture(0, 1)).waitFor();
       await t.screenshot('board-published');
