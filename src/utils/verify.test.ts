@@ -2,6 +2,7 @@ import * as overlay from '@/platform/overlay';
 import { globalData } from './globals';
 import {
   batchVerify,
+  firstProblem,
   colorDark,
   colorLighten,
   getContrastYIQ,
@@ -164,5 +165,19 @@ describe('small utilities', () => {
     expect(tree[0].children).toHaveLength(2);
     recursionSetValue([1, 0], tree, 'x', 'children');
     expect(tree[1]).toBeUndefined();
+  });
+});
+
+describe('firstProblem', () => {
+  const rules = {
+    name: { reg: 'required', emptyMsg: '请填写名称' },
+    tel: { name: '电话', reg: 'required|phone' },
+  };
+  it.each([
+    ['the first field in the rules’ order', { tel: '', name: '' }, '请填写名称'],
+    ['a later field once the first passes', { name: '张三', tel: '1380013800' }, '请输入正确的电话'],
+    ['none when every field passes', { name: '张三', tel: '13800138000' }, null],
+  ])('%s', (_name, values, message) => {
+    expect(firstProblem(values, rules)).toBe(message);
   });
 });

@@ -116,3 +116,14 @@ export function batchVerify(
   }
   return true;
 }
+
+/** The message of the first field of `rules` that fails in `values` (none toasted), or null. */
+export function firstProblem<K extends string>(
+  values: Readonly<Record<NoInfer<K>, unknown>>,
+  rules: Readonly<Record<K, VerifyRule>>,
+): string | null {
+  const key = batchVerify(values, rules, {}, true, true);
+  if (typeof key !== 'string') return null;
+  const message = verify(values[key as K], rules[key as K], {}, true);
+  return typeof message === 'string' ? message : null;
+}

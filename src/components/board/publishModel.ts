@@ -1,6 +1,6 @@
 import type { BoardClass, BoardPostForm } from '@/api/board';
 import { SnapshotStore } from '@/utils/snapshotStore';
-import { batchVerify, verify, type VerifyRule } from '@/utils/verify';
+import { firstProblem, type VerifyRule } from '@/utils/verify';
 import type { BoardNumber } from './boardRules';
 import { LaterCall } from '@/utils/laterCall';
 
@@ -19,11 +19,7 @@ export const publishRules: Readonly<Record<keyof Omit<BoardPostForm, 'images' | 
 
 /** The message of the first field that fails, or null when the post may be sent. */
 export function publishProblem(form: BoardPostForm): string | null {
-  const key = batchVerify({ ...form }, publishRules, {}, true, true);
-  if (key === true || typeof key !== 'string') return null;
-  const field = key as keyof typeof publishRules;
-  const message = verify(form[field], publishRules[field], {}, true);
-  return typeof message === 'string' ? message : null;
+  return firstProblem(form, publishRules);
 }
 
 export const emptyPostForm = (): BoardPostForm => ({

@@ -1,7 +1,7 @@
 import type { ProjectForm, ProjectInfo, ProjectQuery, SubItem } from '@/api/project';
 import type { TeamSummary } from '@/api/team';
 import { SnapshotStore } from '@/utils/snapshotStore';
-import { batchVerify, verify, type VerifyRule } from '@/utils/verify';
+import { firstProblem, type VerifyRule } from '@/utils/verify';
 import { LaterCall } from '@/utils/laterCall';
 
 // The project editor: the name and area of a project and its sub-items. A new project is
@@ -16,10 +16,7 @@ export const projectRules: Readonly<Record<keyof ProjectForm, VerifyRule>> = {
 
 /** The message of the first field that fails, or null. */
 export function projectProblem(form: ProjectForm): string | null {
-  const key = batchVerify({ ...form }, projectRules, {}, true, true);
-  if (typeof key !== 'string') return null;
-  const message = verify(form[key as keyof ProjectForm], projectRules[key as keyof ProjectForm], {}, true);
-  return typeof message === 'string' ? message : null;
+  return firstProblem(form, projectRules);
 }
 
 export type SubItemRow = Pick<SubItem, 'subitem_id' | 'subitem_name'>;

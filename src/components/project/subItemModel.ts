@@ -1,7 +1,7 @@
 import type { ServerTime, SubItem, SubItemSave } from '@/api/project';
 import { dateToStr } from '@/utils/date';
 import { SnapshotStore } from '@/utils/snapshotStore';
-import { batchVerify, verify, type VerifyRule } from '@/utils/verify';
+import { firstProblem, type VerifyRule } from '@/utils/verify';
 import { LaterCall } from '@/utils/laterCall';
 
 // The sub-item editor. A new sub-item starts with today for both plan dates, no completion
@@ -57,16 +57,7 @@ export const subItemRules: Readonly<
 
 /** The message of the first field that fails, or null. */
 export function subItemProblem(form: SubItemForm): string | null {
-  const values = {
-    subitem_name: form.subitem_name,
-    liable_person: form.liable_person,
-    complete_degree: form.complete_degree,
-  };
-  const key = batchVerify(values, subItemRules, {}, true, true);
-  if (typeof key !== 'string') return null;
-  const field = key as keyof typeof values;
-  const message = verify(values[field], subItemRules[field], {}, true);
-  return typeof message === 'string' ? message : null;
+  return firstProblem(form, subItemRules);
 }
 
 /** A server time as the pickers show it ("yyyy-MM-dd"); "" when there is none. */

@@ -1,6 +1,6 @@
 import type { SettleInApplicant, SettleInForm } from '@/api/team';
 import { SnapshotModel } from '@/components/worker/snapshotModel';
-import { batchVerify, verify, type VerifyRule } from '@/utils/verify';
+import { firstProblem, type VerifyRule } from '@/utils/verify';
 import { LaterCall } from '@/utils/laterCall';
 
 // The settle-in application: its kind from the page's `type`, the checks in their order,
@@ -27,10 +27,7 @@ export const settleInRules: Readonly<Record<keyof SettleInForm, VerifyRule>> = {
 
 /** The message of the first field that fails, or null when the form may be sent. */
 export function settleInProblem(form: SettleInForm): string | null {
-  const key = batchVerify({ ...form }, settleInRules, {}, true, true);
-  if (key === true || typeof key !== 'string') return null;
-  const message = verify(form[key as keyof SettleInForm], settleInRules[key as keyof SettleInForm], {}, true);
-  return typeof message === 'string' ? message : null;
+  return firstProblem(form, settleInRules);
 }
 
 export interface SettleInDeps {
