@@ -15,7 +15,7 @@ import { headerTestIds, scrollContainerTestIds, skeletonTestIds } from '../../sr
 import { orderDetailTestIds as O } from '../../src/main/order/detail/testIds';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { routes } from '../../src/utils/routes.gen';
-import { expectText, has, pathOf, pickPicture, posts, text, visible } from '../steps';
+import { expectText, has, pathOf, pickPicture, posts, pullToRefresh, text, visible } from '../steps';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
 
@@ -26,18 +26,6 @@ const COMPLETE_LINE = '7';
 
 async function onPage(t: E2EContext, route: { path: string }, what: string): Promise<void> {
   await waitFor(() => pathOf(t) === `/${route.path}`, what);
-}
-
-/** Drags the visible page body down past the mark and lets go. */
-async function pullToRefresh(t: E2EContext): Promise<void> {
-  const area = await visible(t, scrollContainerTestIds.scroll).boundingBox();
-  assert(area, 'the page body is drawn');
-  const x = area.x + area.width / 2;
-  const y = area.y + 40;
-  await t.page.mouse.move(x, y);
-  await t.page.mouse.down();
-  for (let i = 1; i <= 10; i++) await t.page.mouse.move(x, y + i * 20);
-  await t.page.mouse.up();
 }
 
 async function scrollToEnd(t: E2EContext, root: string): Promise<void> {
