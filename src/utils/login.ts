@@ -156,7 +156,7 @@ export function getUserStatus(): { loggedIn: boolean; loginType: LoginType } {
   return { loggedIn: state.userStatus, loginType: state.loginType };
 }
 
-/** Refreshes the user record from the server's configuration, else from "member/Setting/info". */
+/** Refreshes the user record from the server's configuration, else from `getMemberInfo`. */
 export async function getOnlineUserInfo(): Promise<UserInfo> {
   const config = await getConfig(false, true);
   const info = config.member?.info;
@@ -279,7 +279,7 @@ export function login(): Promise<void> {
   return waiting;
 }
 
-/** POSTs the fields to "member/Setting/update", then merges them. */
+/** Sends the fields through `updateMemberInfo`, then merges them. */
 export async function updateUserInfo(fields: Partial<UserInfo>): Promise<UserInfo> {
   await updateMemberInfo(fields);
   return setUserInfo(fields);

@@ -28,7 +28,7 @@ export type {
 } from '@/api/site';
 export { CONFIG_PATH } from '@/api/site';
 
-// The remote site configuration ("index/Init/config"): answered from the saved copy when
+// The remote site configuration (`CONFIG_PATH` of the site module): answered from the saved copy when
 // there is one while a fresh server copy is asked for at the same time; each server copy
 // is saved, and a closed site sends the user to the notice page.
 

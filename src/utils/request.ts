@@ -14,7 +14,7 @@ import { getServices } from './services';
 export type HttpMethod = 'GET' | 'POST' | string;
 
 export interface RequestOptions {
-  /** An API path ("member/Login/index") or a full http(s) address. */
+  /** An API path (as the API modules name them) or a full http(s) address. */
   url: string;
   data?: Readonly<Record<string, unknown>>;
   method?: HttpMethod;
@@ -170,7 +170,7 @@ export function buildQuery(data: Readonly<Record<string, unknown>>): string {
 
 export function appendQuery(url: string, query: string): string {
   if (!query) return url;
-  // A path that already carries a query ("member/Real/agreement?type=1") continues it.
+  // A path that already carries a query ("…?type=1") continues it.
   return `${url}${url.includes('?') ? '&' : '?'}${query}`;
 }
 

@@ -13,7 +13,7 @@ import { showModal, toast } from './feedback';
 import { narrowUploadReply, UPLOAD_PATH } from '@/api/upload';
 import { getRequestHeader, getUrl, replyFailureText, type ApiError } from './request';
 
-// Picking pictures and uploading them to "member/Upload/index" in one multipart form,
+// Picking pictures and uploading them to `UPLOAD_PATH` in one multipart form,
 // uploading pictures the app made itself, and saving pictures into the photo album.
 
 export { UPLOAD_PATH, type UploadReply } from '@/api/upload';
