@@ -19,6 +19,16 @@ export function malformedReply(url: string): ApiError {
   return { message: MALFORMED_REPLY, code: 500, malformed: true };
 }
 
+/**
+ * A reply the app could not read. The request client toasts server failures of calls that
+ * ask it to, but this one fails after the client is done, so the caller must tell it.
+ */
+export function isMalformedReply(failure: unknown): boolean {
+  return (
+    typeof failure === 'object' && failure !== null && (failure as { malformed?: unknown }).malformed === true
+  );
+}
+
 /** Sends one call and narrows its result; an unusable reply fails with an ApiError. */
 export async function callApi<T>(options: RequestOptions, narrow: Narrow<T>): Promise<T> {
   const result = await request<unknown>(options);
