@@ -1,6 +1,8 @@
 import type { BoardClass } from '@/api/board';
 import { dateToStr } from '@/utils/date';
 
+export { callLink } from '@/utils/telLink';
+
 // The rules the three boards share: which board a route names, what its class filter sends,
 // when the class row offers "展开", and the call link of a post's phone text.
 
@@ -50,16 +52,6 @@ export function classIdField(
   if (classes === null) return 0;
   if (chosen <= 0) return undefined;
   return classes[chosen - 1]?.class_id;
-}
-
-/**
- * The call link of a post's phone text, which another user typed: its digits only, with a
- * leading "+" kept, so no other link word or parameter can ride on it. Null when no digit is left.
- */
-export function callLink(tel: string): `tel:${string}` | null {
-  const digits = tel.replace(/\D/g, '');
-  if (digits === '') return null;
-  return `tel:${tel.trim().startsWith('+') ? '+' : ''}${digits}`;
 }
 
 /** A post's time by the pattern; nothing for a post without one (never "now"). */
