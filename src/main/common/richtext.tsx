@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { failureText } from '@/api/client';
 import { getRichText } from '@/api/richtext';
 import { Header } from '@/components/kit/Header';
 import { HtmlView } from '@/components/kit/HtmlView';
@@ -21,6 +22,8 @@ export default function RichtextPage(): React.ReactElement {
   const [params] = useState(() => readRichtextParams(decodeParams(query)));
   const [content, setContent] = useState('');
   const [loaded, setLoaded] = useState(false);
+  const [gotText, setGotText] = useState(false);
+  const [failure, setFailure] = useState('');
   const [refresh, setRefresh] = useState(false);
   const [attempt, setAttempt] = useState(0);
 
@@ -29,10 +32,16 @@ export default function RichtextPage(): React.ReactElement {
     getRichText(params.url, params.key)
       .then(
         (html) => {
-          if (current) setContent(html);
+          if (!current) return;
+          setContent(html);
+          setGotText(true);
+          setFailure('');
         },
-        // A failed load keeps the text shown before, without a message.
-        (e: unknown) => log.warn('富文本加载失败', params.url, e),
+        // A failed reload keeps the text shown before; with none yet, the failure is shown.
+        (e: unknown) => {
+          log.warn('富文本加载失败', params.url, e);
+          if (current) setFailure(failureText(e));
+        },
       )
       .finally(() => {
         if (!current) return;
@@ -48,18 +57,32 @@ export default function RichtextPage(): React.ReactElement {
     setRefresh(true);
     setAttempt((n) => n + 1);
   };
+  const failed = loaded && !gotText && failure !== '';
+  const onReload = (): void => {
+    setLoaded(false);
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <View style={styles.page} testID={richtextTestIds.root}>
       <Header title={params.title} />
-      <ScrollContainer refresh={refresh} onRefresh={onRefresh}>
-        <View style={styles.card} testID={richtextTestIds.card}>
-          {loaded ? (
-            <HtmlView nodes={content} style={styles.html} />
-          ) : (
-            <Spinner size={46} testID={richtextTestIds.loading} />
-          )}
-        </View>
+      <ScrollContainer
+        refresh={refresh}
+        onRefresh={onRefresh}
+        emptyShow={failed}
+        emptyTitle={failure}
+        emptyBttton="重新加载"
+        onEmptyButtonCilck={onReload}
+      >
+        {failed ? null : (
+          <View style={styles.card} testID={richtextTestIds.card}>
+            {loaded ? (
+              <HtmlView nodes={content} style={styles.html} />
+            ) : (
+              <Spinner size={46} testID={richtextTestIds.loading} />
+            )}
+          </View>
+        )}
       </ScrollContainer>
     </View>
   );
