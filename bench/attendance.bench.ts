@@ -4,25 +4,18 @@
 import type { Page } from 'playwright-core';
 import { median, phoneContext, withWebApp } from '../e2e/browser';
 import { apiAuthorization } from '../e2e/session';
-import { setFixtureFlags } from './support';
+import { lastReplyEnd, setFixtureFlags } from './support';
+import { routes } from '../src/utils/routes.gen';
 
 const RUNS = 5;
 const LIST = '[data-testid="city-picker-list"]';
 
 async function firstDraw(page: Page, origin: string): Promise<number> {
-  await page.goto(`${origin}/main/worker/address`);
+  await page.goto(`${origin}/${routes.workerAddress.path}`);
   await page.locator('[data-testid="city-picker-header-A"]').waitFor({ timeout: 30000 });
   const drawn = await page.evaluate(() => performance.now());
-  return page.evaluate(
-    ({ at }) => {
-      const replies = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/a/group/Article/getCityList')) as PerformanceResourceTiming[];
-      const reply = replies[replies.length - 1];
-      return reply ? at - reply.responseEnd : -1;
-    },
-    { at: drawn },
-  );
+  const replyEnd = await lastReplyEnd(page, '/a/group/Article/getCityList');
+  return replyEnd ? drawn - replyEnd : -1;
 }
 
 /** From the tap on the last letter to its header line inside the list's box. */
