@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
+import { failureText } from '@/api/client';
 import { deleteBankCard, getBankCards, type BankCard } from '@/api/bankCard';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
@@ -8,6 +9,7 @@ import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { Spinner } from '@/components/kit/Spinner';
 import { usePageLifecycle } from '@/platform/lifecycle';
 import { scale } from '@/platform/px';
+import { toast } from '@/utils/feedback';
 import { log } from '@/utils/log';
 import { go } from '@/utils/navigation';
 import { routes } from '@/utils/routes.gen';
@@ -54,7 +56,11 @@ export default function BankCardListPage(): React.ReactElement {
     if (!card) return;
     deleteBankCard(card.card_id).then(
       () => alive.current && getData(),
-      (e: unknown) => log.warn('银行卡解绑失败', e),
+      (e: unknown) => {
+        // The card stays listed; the user is told why.
+        log.warn('银行卡解绑失败', e);
+        if (alive.current) toast(failureText(e));
+      },
     );
   };
 
