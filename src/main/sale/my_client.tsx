@@ -82,7 +82,8 @@ export default function SaleMyClientPage(): React.ReactElement {
         emptyIcon="rejected-order"
         emptyTitle={view === 'failed' ? failureText(snap.list.error) : '还没有任何推广记录'}
         emptyDesc={view === 'failed' ? undefined : '去首页逛逛吧'}
-        onReload={view === 'failed' ? () => void model.load() : undefined}
+        emptyBttton={view === 'failed' ? '重新加载' : undefined}
+        onEmptyButtonCilck={view === 'failed' ? () => void model.load() : undefined}
         flatListParams={{
           data: snap.list.items,
           keyExtractor: (row, i) => `${row.user_id}-${i}`,

@@ -42,7 +42,8 @@ export default function SaleNoticeDetailPage(): React.ReactElement {
         skeletonShow={load.state === 'loading'}
         emptyShow={load.state === 'failed'}
         emptyTitle={load.state === 'failed' ? load.text : undefined}
-        onReload={
+        emptyBttton={load.state === 'failed' ? '重新加载' : undefined}
+        onEmptyButtonCilck={
           load.state === 'failed'
             ? () => {
                 setLoad({ state: 'loading' });

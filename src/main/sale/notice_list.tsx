@@ -37,7 +37,8 @@ export default function SaleNoticeListPage(): React.ReactElement {
         emptyIcon="rejected-order"
         emptyTitle={view === 'failed' ? failureText(snap.error) : '还没有任何公告'}
         emptyDesc={view === 'failed' ? undefined : '去首页逛逛吧'}
-        onReload={view === 'failed' ? () => void list.load() : undefined}
+        emptyBttton={view === 'failed' ? '重新加载' : undefined}
+        onEmptyButtonCilck={view === 'failed' ? () => void list.load() : undefined}
         flatListParams={{
           data: snap.items,
           keyExtractor: (row, i) => `${row.notice_id}-${i}`,

@@ -130,7 +130,8 @@ export default function SaleTeamRankPage(): React.ReactElement {
         skeletonShow={view === 'loading'}
         emptyShow={view === 'failed'}
         emptyTitle={view === 'failed' ? failureText(snap.list.error) : undefined}
-        onReload={view === 'failed' ? () => void model.load() : undefined}
+        emptyBttton={view === 'failed' ? '重新加载' : undefined}
+        onEmptyButtonCilck={view === 'failed' ? () => void model.load() : undefined}
         flatListParams={{
           data: snap.list.items,
           keyExtractor: (row, i) => `${row.rank}-${i}`,

@@ -74,7 +74,8 @@ export default function SaleAssignGoodsPage(): React.ReactElement {
         emptyShow={view === 'empty' || view === 'failed'}
         emptyIcon="sorting"
         emptyTitle={view === 'failed' ? failureText(snap.list.error) : '暂无分销商品'}
-        onReload={view === 'failed' ? () => void model.load() : undefined}
+        emptyBttton={view === 'failed' ? '重新加载' : undefined}
+        onEmptyButtonCilck={view === 'failed' ? () => void model.load() : undefined}
         flatListParams={{
           data: snap.list.items,
           keyExtractor: (row, i) => `${row.mall_id}-${i}`,

@@ -1,0 +1,64 @@
+import React from 'react';
+import { act, fireEvent } from '@testing-library/react-native';
+import * as saleExtra from '@/api/saleExtra';
+import { scrollContainerTestIds } from '@/components/kit/testIds';
+import { renderInStore as render } from '@/components/kit/testSupport';
+import SaleAssignGoodsPage from './assign_goods';
+import SaleMyClientPage from './my_client';
+import SaleNoticeDetailPage from './notice_detail';
+import SaleNoticeListPage from './notice_list';
+import SaleTeamRankPage from './teamrank';
+
+jest.mock('@/api/saleExtra', () => ({
+  getNotices: jest.fn(),
+  getNotice: jest.fn(),
+  getClients: jest.fn(),
+  getCustomerUid: jest.fn(),
+  getRanking: jest.fn(),
+  getPromoGoods: jest.fn(),
+  searchPromoGoods: jest.fn(),
+  getShareLink: jest.fn(),
+  makePicture: jest.fn(),
+}));
+jest.mock('@/platform/lifecycle', () => ({
+  ...jest.requireActual('@/platform/lifecycle'),
+  usePageTexts: () => ({ notice_id: '7' }),
+}));
+jest.mock('@/components/kit/Header', () => ({ Header: () => null }));
+jest.mock('@/components/kit/HtmlView', () => ({ HtmlView: () => null }));
+
+const api = saleExtra as unknown as Record<string, jest.Mock>;
+// A few turns: the page's reply and the kit's own loads each take one.
+const settle = async (): Promise<void> => {
+  for (let i = 0; i < 3; i += 1) await act(() => new Promise((r) => setTimeout(r, 0)));
+};
+const failure = { message: '网络异常，请稍后重试', code: 500 };
+
+describe('distribution pages after a failed first load', () => {
+  it.each<[string, () => React.ReactElement, string, unknown]>([
+    ['notices', () => <SaleNoticeListPage />, 'getNotices', { list: [] }],
+    ['clients', () => <SaleMyClientPage />, 'getClients', { list: [] }],
+    ['ranking', () => <SaleTeamRankPage />, 'getRanking', { list: [], user_info: null }],
+    ['promoted goods', () => <SaleAssignGoodsPage />, 'getPromoGoods', { list: [] }],
+    [
+      'a notice',
+      () => <SaleNoticeDetailPage />,
+      'getNotice',
+      { title: '公告', create_time: '2026-01-01', content: '' },
+    ],
+  ])('%s: shows the failure with 重新加载, which asks again', async (_name, page, call, reply) => {
+    api[call].mockRejectedValueOnce(failure);
+    const screen = await render(page());
+    await settle();
+    expect(screen.getByTestId(scrollContainerTestIds.empty)).toHaveTextContent(failure.message, {
+      exact: false,
+    });
+    expect(screen.getByTestId(scrollContainerTestIds.emptyButton)).toHaveTextContent('重新加载');
+    api[call].mockResolvedValueOnce(reply);
+    await fireEvent.press(screen.getByTestId(scrollContainerTestIds.emptyButton));
+    await settle();
+    expect(api[call]).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId(scrollContainerTestIds.emptyButton)).toBeNull();
+    await screen.unmount();
+  });
+});
