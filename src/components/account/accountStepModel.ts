@@ -5,6 +5,7 @@ import { toast } from '@/utils/platformUtils';
 import { routes } from '@/utils/routes.gen';
 import { verify } from '@/utils/verify';
 import { accountFlows } from './accountFlows';
+import { dropPendingStep } from './accountSubmits';
 import type { AccountField, AccountFlows, AccountStep, Values } from './accountTypes';
 import { dropFlowValues, keepFlowValues, readFlowValues } from './flowMemory';
 
@@ -121,6 +122,7 @@ export class AccountStepModel {
   dispose(): void {
     for (const timer of this.codeTimes.values()) clearInterval(timer);
     this.codeTimes.clear();
+    dropPendingStep();
     if (!this.movedOn && this.flowId !== undefined) dropFlowValues(this.flowId);
   }
 

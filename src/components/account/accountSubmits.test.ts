@@ -2,7 +2,13 @@ import { showToast } from '@/platform/overlay';
 import { globalData, setOnceCallback } from '@/utils/globals';
 import { redirectTo } from '@/platform/pageStack';
 import { request } from '@/utils/request';
-import { forgetPasswordSubmit, REGISTER_CLOSE_MS, registerSubmit, RESULT_PAGE_MS } from './accountSubmits';
+import {
+  dropPendingStep,
+  forgetPasswordSubmit,
+  REGISTER_CLOSE_MS,
+  registerSubmit,
+  RESULT_PAGE_MS,
+} from './accountSubmits';
 
 jest.mock('@/utils/request', () => ({ ...jest.requireActual('@/utils/request'), request: jest.fn() }));
 jest.mock('@/platform/overlay', () => ({
@@ -44,6 +50,16 @@ describe('account submits', () => {
     expect(answer).not.toHaveBeenCalled();
     jest.advanceTimersByTime(REGISTER_CLOSE_MS);
     expect(answer.mock.calls).toEqual(waiting ? [[true, 'back:2', 'register']] : []);
+  });
+
+  it('a page left during the success toast takes no late step', async () => {
+    mockedRequest.mockResolvedValue({ token: 'tk', uid: 77, data: {} });
+    const answer = jest.fn();
+    setOnceCallback('login', answer);
+    await registerSubmit()({ username: '13912345678' });
+    dropPendingStep();
+    jest.advanceTimersByTime(REGISTER_CLOSE_MS);
+    expect(answer).not.toHaveBeenCalled();
   });
 
   it('a refused registration stores nothing and reports failure', async () => {

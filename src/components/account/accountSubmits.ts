@@ -10,10 +10,11 @@ import {
   type LoginReply,
   type SubmitReply,
 } from '@/api/account';
-import { failureText, isApiError } from '@/api/client';
+import { failureText, isApiError, isMalformedReply } from '@/api/client';
 import { showToast } from '@/platform/overlay';
 import type { UserInfo } from '@/store/types';
 import { callOnceCallback, globalData } from '@/utils/globals';
+import { LaterCall } from '@/utils/laterCall';
 import { log } from '@/utils/log';
 import { setUserInfo, updateUserInfo } from '@/utils/login';
 import { go } from '@/utils/navigation';
@@ -28,14 +29,20 @@ export const RESULT_PAGE_MS = 1000;
 
 /** The request client toasts a refusal; a reply it could not read still needs saying. */
 function failed(e: unknown): false {
-  if (isApiError(e) && e.malformed === true) toast(failureText(e));
+  if (isMalformedReply(e)) toast(failureText(e));
   else if (!isApiError(e)) log.warn('账号操作失败', e);
   return false;
 }
 
-const later = (ms: number, fn: () => void): void => {
-  setTimeout(fn, ms);
-};
+// The step a submit takes after its success toast; dropped when the page is left first, so a
+// late "back:" never pops a page the user has already gone to.
+const pendingStep = new LaterCall();
+const later = (ms: number, fn: () => void): void => pendingStep.start(fn, ms);
+
+/** The account page is going: a step still waiting after a success toast is not taken. */
+export function dropPendingStep(): void {
+  pendingStep.cancel();
+}
 
 function resultPage(params: Readonly<Record<string, string>>): void {
   go(`redirect:${routes.commonInfo(params)}`);
