@@ -121,3 +121,83 @@ describe('AttendanceSettingsModel', () => {
     expect(sent[0].range).toBe('60');
   });
 });
+
+describe('AttendanceSettingsModel before the record has loaded', () => {
+  function gated() {
+    const loads: ReturnType<typeof deferred<{ attendanceConfig: AttendanceConfig }>>[] = [];
+    const sent: AttendanceConfig[] = [];
+    const failed = jest.fn();
+    const model = new AttendanceSettingsModel({
+      load: () => {
+        const gate = deferred<{ attendanceConfig: AttendanceConfig }>();
+        loads.push(gate);
+        return gate.promise;
+      },
+      save: async (config) => {
+        sent.push(config);
+      },
+      failed,
+    });
+    return { model, loads, sent, failed };
+  }
+
+  it.each([
+    [
+      'a range',
+      (m: AttendanceSettingsModel) => {
+        m.typeRange('50');
+        m.confirmRange();
+      },
+    ],
+    [
+      'a place',
+      (m: AttendanceSettingsModel) => {
+        void m.savePlace({ latitude: 1, longitude: 2 });
+      },
+    ],
+  ])('never saves %s over a record that failed to load, and offers the load again', async (_, act) => {
+    const { model, loads, sent, failed } = gated();
+    const load = model.load();
+    const error = { message: '网络错误' };
+    loads[0].reject(error);
+    await load;
+    expect(failed).toHaveBeenCalledWith(error);
+    expect(model.getSnapshot()).toMatchObject({ load: 'failed', error, config: {} });
+    model.openRange();
+    expect(model.getSnapshot().rangeOpen).toBe(false);
+    act(model);
+    await flush();
+    expect(sent).toHaveLength(0);
+    expect(model.getSnapshot().saving).toBe(0);
+
+    const again = model.load();
+    expect(model.getSnapshot().load).toBe('loading');
+    loads[1].resolve({ attendanceConfig: { ...saved } });
+    await again;
+    expect(await model.save({ range: '50' })).toBe(true);
+    expect(sent).toEqual([{ ...saved, range: '50' }]);
+  });
+
+  it('a save made while the record loads waits for it and keeps the stored place', async () => {
+    const { model, loads, sent } = gated();
+    void model.load();
+    model.openRange();
+    model.typeRange('50');
+    expect(model.confirmRange()).toBeNull();
+    await flush();
+    expect(sent).toHaveLength(0);
+    loads[0].resolve({ attendanceConfig: { ...saved } });
+    await flush();
+    expect(sent).toEqual([{ ...saved, range: '50' }]);
+  });
+
+  it('a save waiting on a load that then fails is refused', async () => {
+    const { model, loads, sent } = gated();
+    void model.load();
+    const waiting = model.save({ range: '50' });
+    loads[0].reject({ message: '网络错误' });
+    expect(await waiting).toBe(false);
+    expect(sent).toHaveLength(0);
+    expect(model.getSnapshot().saving).toBe(0);
+  });
+});

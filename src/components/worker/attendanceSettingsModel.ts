@@ -1,18 +1,26 @@
 import type { AttendanceConfig } from '@/api/attendance';
-import { SnapshotModel } from './snapshotModel';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // Attendance settings: the team's place record, saved whole on every change. Saves run one
 // after another, each built from the record the save before it left (the sent record when it
 // was taken, the earlier one when it was refused), so a range set right after a place keeps
-// the new place. A picked place without a position is never saved.
+// the new place. A picked place without a position is never saved. Nothing is saved until the
+// stored record has loaded (a save made meanwhile waits for it; after a failed load it is
+// refused): a save over a record that never arrived would wipe its place.
 
 export interface SettingsDeps {
   load: () => Promise<{ attendanceConfig: AttendanceConfig }>;
   save: (config: AttendanceConfig) => Promise<void>;
+  /** Toasts a load failure the request client has not already shown. */
+  failed?: (e: unknown) => void;
 }
 
 export interface SettingsSnapshot {
   config: AttendanceConfig;
+  /** "idle" once the stored record is in. */
+  load: 'loading' | 'idle' | 'failed';
+  /** Why the last load failed (with "failed"). */
+  error: unknown;
   /** Saves sent or waiting. */
   saving: number;
   rangeOpen: boolean;
@@ -53,22 +61,36 @@ export function rangeText(config: AttendanceConfig): string {
   return `${String(range)}m`;
 }
 
-export class AttendanceSettingsModel extends SnapshotModel<SettingsSnapshot> {
+export class AttendanceSettingsModel extends SnapshotStore<SettingsSnapshot> {
   private queue: Promise<void> = Promise.resolve();
   private alive = true;
+  private seq = 0;
+  /** The load in flight; saves wait for it. */
+  private loading: Promise<void> = Promise.resolve();
   /** The range text last typed in the panel; it lives as long as the page. */
   private typed: string | null = null;
 
   constructor(private readonly deps: SettingsDeps) {
-    super({ config: {}, saving: 0, rangeOpen: false });
+    super({ config: {}, load: 'loading', error: null, saving: 0, rangeOpen: false });
   }
 
-  async load(): Promise<void> {
+  /** Mounted, and "重新加载" after a failed load. */
+  load(): Promise<void> {
+    if (!this.alive) return Promise.resolve();
+    const mine = ++this.seq;
+    this.set({ load: 'loading', error: null });
+    this.loading = this.fetch(mine);
+    return this.loading;
+  }
+
+  private async fetch(mine: number): Promise<void> {
     try {
       const reply = await this.deps.load();
-      if (this.alive) this.set({ config: reply.attendanceConfig });
-    } catch {
-      // The request has shown the message; the rows read "未设置".
+      if (this.alive && mine === this.seq) this.set({ config: reply.attendanceConfig, load: 'idle' });
+    } catch (e) {
+      if (!this.alive || mine !== this.seq) return;
+      this.deps.failed?.(e);
+      this.set({ load: 'failed', error: e });
     }
   }
 
@@ -78,8 +100,14 @@ export class AttendanceSettingsModel extends SnapshotModel<SettingsSnapshot> {
 
   /** Queues a save of the record with `changes` over it; resolves true when it was taken. */
   save(changes: AttendanceConfig): Promise<boolean> {
+    if (this.snapshot.load === 'failed') return Promise.resolve(false);
     this.set({ saving: this.snapshot.saving + 1 });
     const run = this.queue.then(async () => {
+      await this.loading;
+      if (this.snapshot.load !== 'idle') {
+        this.set({ saving: this.snapshot.saving - 1 });
+        return false;
+      }
       const record: AttendanceConfig = { ...this.snapshot.config, ...changes };
       try {
         await this.deps.save(record);
@@ -103,6 +131,7 @@ export class AttendanceSettingsModel extends SnapshotModel<SettingsSnapshot> {
   }
 
   openRange(): void {
+    if (this.snapshot.load === 'failed') return;
     this.set({ rangeOpen: true });
   }
 

@@ -26,6 +26,7 @@ export const placePickerTestIds = {
 
 export const settingsTestIds = {
   root: 'attendance-settings',
+  body: 'attendance-settings-body',
   place: 'attendance-settings-place',
   placeText: 'attendance-settings-place-text',
   range: 'attendance-settings-range',

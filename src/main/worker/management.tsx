@@ -1,11 +1,18 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { getTeamAttendance, saveAttendanceConfig } from '@/api/attendance';
+import { failureText, isMalformedReply } from '@/api/client';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { PullView } from '@/components/kit/PullView';
-import { AttendanceSettingsModel, addressText, rangeText } from '@/components/worker/attendanceSettingsModel';
+import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import {
+  AttendanceSettingsModel,
+  addressText,
+  placeFields,
+  rangeText,
+} from '@/components/worker/attendanceSettingsModel';
 import { settingsTestIds } from '@/components/worker/testIds';
 import { px } from '@/platform/px';
 import { toast } from '@/utils/feedback';
@@ -14,7 +21,14 @@ import { selectAddress } from '@/utils/location';
 /** Attendance settings: the team's place on the map and the radius around it, saved at once. */
 export default function AttendanceSettingsPage(): React.ReactElement {
   const [model] = useState(
-    () => new AttendanceSettingsModel({ load: getTeamAttendance, save: saveAttendanceConfig }),
+    () =>
+      new AttendanceSettingsModel({
+        load: getTeamAttendance,
+        save: saveAttendanceConfig,
+        failed: (e) => {
+          if (isMalformedReply(e)) toast(failureText(e));
+        },
+      }),
   );
   const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   // The field starts empty each time the panel opens (its key changes).
@@ -26,15 +40,17 @@ export default function AttendanceSettingsPage(): React.ReactElement {
     return () => model.dispose();
   }, [model]);
 
+  const failed = snap.load === 'failed';
+
   const pickPlace = (): void => {
-    if (picking) return;
+    if (picking || failed) return;
     setPicking(true);
     selectAddress().then(
       (place) => {
         setPicking(false);
         void model.savePlace(place).then((taken) => {
           // A place the picker had not found yet carries no position: nothing to save.
-          if (!taken && placeMissing(place)) toast('未获取到位置，请重新选择');
+          if (!taken && placeFields(place) === null) toast('未获取到位置，请重新选择');
         });
       },
       // Left without a choice: nothing happens.
@@ -50,27 +66,37 @@ export default function AttendanceSettingsPage(): React.ReactElement {
   return (
     <View style={styles.root} testID={settingsTestIds.root}>
       <Header title="考勤管理" />
-      <Pressable style={styles.row} testID={settingsTestIds.place} onPress={pickPlace}>
-        <Text style={styles.label}>设置考勤地点</Text>
-        <Text style={styles.value} numberOfLines={1} testID={settingsTestIds.placeText}>
-          {addressText(snap.config)}
-        </Text>
-        <FontIcon name="bianzu2beifen" size={48} color="#979797" />
-      </Pressable>
-      <Pressable
-        style={styles.row}
-        testID={settingsTestIds.range}
-        onPress={() => {
-          setOpened((n) => n + 1);
-          model.openRange();
-        }}
+      <ScrollContainer
+        testID={settingsTestIds.body}
+        loadMore={snap.load === 'loading' ? true : undefined}
+        emptyShow={failed}
+        emptyTitle={failureText(snap.error)}
+        emptyBttton="重新加载"
+        onEmptyButtonCilck={() => void model.load()}
       >
-        <Text style={styles.label}>设置考勤范围</Text>
-        <Text style={styles.value} numberOfLines={1} testID={settingsTestIds.rangeText}>
-          {rangeText(snap.config)}
-        </Text>
-        <FontIcon name="bianzu2beifen" size={48} color="#979797" />
-      </Pressable>
+        <Pressable style={styles.row} testID={settingsTestIds.place} onPress={pickPlace}>
+          <Text style={styles.label}>设置考勤地点</Text>
+          <Text style={styles.value} numberOfLines={1} testID={settingsTestIds.placeText}>
+            {addressText(snap.config)}
+          </Text>
+          <FontIcon name="bianzu2beifen" size={48} color="#979797" />
+        </Pressable>
+        <Pressable
+          style={styles.row}
+          testID={settingsTestIds.range}
+          onPress={() => {
+            if (failed) return;
+            setOpened((n) => n + 1);
+            model.openRange();
+          }}
+        >
+          <Text style={styles.label}>设置考勤范围</Text>
+          <Text style={styles.value} numberOfLines={1} testID={settingsTestIds.rangeText}>
+            {rangeText(snap.config)}
+          </Text>
+          <FontIcon name="bianzu2beifen" size={48} color="#979797" />
+        </Pressable>
+      </ScrollContainer>
       {snap.rangeOpen ? (
         <PullView side="top" title="考勤范围" onClose={() => model.closeRange()}>
           <View style={styles.panel}>
@@ -90,10 +116,6 @@ export default function AttendanceSettingsPage(): React.ReactElement {
       ) : null}
     </View>
   );
-}
-
-function placeMissing(place: { latitude?: unknown; longitude?: unknown }): boolean {
-  return typeof place.latitude !== 'number' || typeof place.longitude !== 'number';
 }
 
 const styles = StyleSheet.create({
