@@ -55,7 +55,7 @@ function Row({
         style={styles.log}
         accessibilityRole="button"
         testID={memberTestIds.log(index)}
-        onPress={() => go(routes.workerAttendanceRecord.path, { worker_id: member.worker_id })}
+        onPress={() => go(routes.workerAttendanceRecord({ worker_id: member.worker_id }))}
       >
         <Text style={styles.logText}>查看考勤</Text>
         <FontIcon name="bianzu2beifen" size={36} color="#104187" />

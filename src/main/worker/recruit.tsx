@@ -78,7 +78,7 @@ export default function PostBoardPage(): React.ReactElement {
               <Pressable
                 accessibilityRole="button"
                 style={styles.mine}
-                onPress={() => go(routes.workerMydongtai.path, { type: board })}
+                onPress={() => go(routes.workerMydongtai({ type: board }))}
                 testID={T.mine}
               >
                 <Text style={styles.mineText}>我的动态</Text>
@@ -111,11 +111,13 @@ export default function PostBoardPage(): React.ReactElement {
                 post={post}
                 index={i}
                 onOpen={() =>
-                  go(routes.articleDetail.path, {
-                    articleId: post.article_id,
-                    type: 'group',
-                    title: '优秀班组详情',
-                  })
+                  go(
+                    routes.articleDetail({
+                      articleId: post.article_id,
+                      type: 'group',
+                      title: '优秀班组详情',
+                    }),
+                  )
                 }
               />
             ) : (
@@ -146,7 +148,7 @@ export default function PostBoardPage(): React.ReactElement {
             color="#104187"
             size="xxxl"
             radiusType="right-angle"
-            onClick={() => go(routes.workerAdd.path, { title: `发布${title}动态`, type: board })}
+            onClick={() => go(routes.workerAdd({ title: `发布${title}动态`, type: board }))}
           />
         </SafeBottom>
       ) : null}
