@@ -107,6 +107,18 @@ describe('RefundFormModel', () => {
     expect(deps.push).not.toHaveBeenCalled();
   });
 
+  it('a failed preset is kept for the failure view, and a second try that answers clears it', async () => {
+    const failure = { message: '网络异常，请稍后重试', code: 500 };
+    const getPreset = jest.fn().mockRejectedValueOnce(failure).mockResolvedValueOnce(PRESET);
+    const { model } = await ready({ getPreset });
+    expect(model.getSnapshot().error).toBe(failure);
+    const again = model.getData();
+    void model.getData();
+    await again;
+    expect(getPreset).toHaveBeenCalledTimes(2);
+    expect(model.getSnapshot()).toMatchObject({ ...PRESET, error: null, loading: false });
+  });
+
   it('the cause sheet opens and closes and keeps the choice', async () => {
     const { model } = await ready();
     model.showPopup();

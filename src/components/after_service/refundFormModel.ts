@@ -28,6 +28,8 @@ export interface RefundFormState {
   showPopup: boolean;
   /** The preset request is out. */
   loading: boolean;
+  /** Why the last preset request failed; null once one has answered or while none failed. */
+  error: unknown;
   uploading: boolean;
   /** The request is out or went through. */
   sending: boolean;
@@ -68,6 +70,7 @@ export class RefundFormModel {
       pic: [],
       showPopup: false,
       loading: false,
+      error: null,
       uploading: false,
       sending: false,
     };
@@ -97,13 +100,14 @@ export class RefundFormModel {
     for (const fn of [...this.listeners]) fn();
   }
 
-  /** Asks for the causes and the amounts once, when the form opens. */
+  /** Asks for the causes and the amounts when the form opens, and again from the failure view. */
   getData = (): Promise<void> => {
+    if (this.state.loading) return Promise.resolve();
     this.patch({ loading: true });
     return this.deps.getPreset(text(this.state.goods.id)).then(
-      (preset) => this.patch({ ...preset, loading: false }),
+      (preset) => this.patch({ ...preset, loading: false, error: null }),
       (e: unknown) => {
-        this.patch({ loading: false });
+        this.patch({ loading: false, error: e ?? new Error('加载失败') });
         if (!shownAlready(e)) this.deps.toast(failureText(e));
       },
     );

@@ -1,5 +1,6 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { failureText } from '@/api/client';
 import { PictureGrid } from '@/components/after_service/PictureGrid';
 import { AfterSaleGoodsCard } from '@/components/after_service/AfterSaleGoodsCard';
 import { goodsRecord, isExchange, MAX_VOUCHERS } from '@/components/after_service/afterSaleRules';
@@ -29,10 +30,17 @@ export default function AfterSaleSubmitPage(): React.ReactElement {
   }, [model]);
 
   const cause = s.causeList[s.radio];
+  // Without the preset nothing can be filed: say why and offer another try.
+  const failed = s.error !== null;
   return (
     <View testID={T.root} style={styles.page}>
       <Header title="申请退款" />
-      <ScrollContainer>
+      <ScrollContainer
+        emptyShow={failed}
+        emptyTitle={failed ? failureText(s.error) : undefined}
+        emptyBttton={failed ? '重新加载' : undefined}
+        onEmptyButtonCilck={failed ? () => void model.getData() : undefined}
+      >
         <AfterSaleGoodsCard goods={s.goods} />
         <View style={styles.block}>
           <Pressable testID={T.cause} accessibilityRole="button" style={styles.row} onPress={model.showPopup}>

@@ -6,6 +6,7 @@ import { Header } from '@/components/kit/Header';
 import { materialEntryTestIds as T } from '@/components/materialEntry/testIds';
 import { scale } from '@/platform/px';
 import { go } from '@/utils/navigation';
+import { callLink } from '@/utils/telLink';
 import { routes } from '@/utils/routes.gen';
 
 /** Quick order: a photo of the list, or a call to the order line. */
@@ -25,6 +26,8 @@ export default function MaterialKuaisuPage(): React.ReactElement {
     };
   }, []);
 
+  // Digits only, and no call at all until the order line has come back.
+  const telLink = callLink(orderTel);
   const entries = [
     {
       icon: 'zhaoxiangji',
@@ -32,13 +35,17 @@ export default function MaterialKuaisuPage(): React.ReactElement {
       text: '拍清单，平台帮你下单',
       id: T.quickPhoto,
       tap: () => go(routes.materialPaizhao()),
+      off: false,
     },
     {
       icon: 'dianhua',
       title: '电话下单',
       text: '电话联系平台下单',
       id: T.quickTel,
-      tap: () => go(`tel:${orderTel}`),
+      tap: () => {
+        if (telLink !== null) go(telLink);
+      },
+      off: telLink === null,
     },
   ];
 
@@ -46,7 +53,15 @@ export default function MaterialKuaisuPage(): React.ReactElement {
     <View style={styles.page}>
       <Header title="快速下单" />
       {entries.map((e) => (
-        <Pressable key={e.title} accessibilityRole="button" style={styles.card} onPress={e.tap} testID={e.id}>
+        <Pressable
+          key={e.title}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: e.off }}
+          disabled={e.off}
+          style={[styles.card, e.off && styles.off]}
+          onPress={e.tap}
+          testID={e.id}
+        >
           <FontIcon name={e.icon} size={80} color="#FFFFFF" />
           <View style={styles.texts}>
             <Text style={styles.title}>{e.title}</Text>
@@ -71,6 +86,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: scale(16),
   },
+  off: { opacity: 0.5 },
   texts: { flex: 1, marginLeft: scale(12) },
   title: { color: '#FFFFFF', fontSize: scale(17), fontWeight: 'bold' },
   text: { color: '#FFFFFF', fontSize: scale(12), marginTop: scale(6) },

@@ -45,6 +45,7 @@ import { siteTel } from '@/utils/platformUtils';
 import { shopOpen } from '@/utils/remoteConfig';
 import { buildNavAddress } from '@/utils/routeLink';
 import { routes } from '@/utils/routes.gen';
+import { callLink } from '@/utils/telLink';
 import { DetailFacts } from './DetailFacts';
 import { OrderDetailModel, type OrderDetailDeps } from './detailModel';
 import {
@@ -138,6 +139,8 @@ function AddressBlock({ detail, onEdit }: { detail: OrderDetail; onEdit: () => v
   }
   if (kind !== 'pickup') return null;
   const place = storeAddress(takeInfo);
+  // The store's number as the server typed it: only its digits go into the call.
+  const storeCall = callLink(takeInfo.tel);
   return (
     <View testID={T.pickup} style={styles.pickup}>
       <Text style={styles.strong}>
@@ -162,7 +165,15 @@ function AddressBlock({ detail, onEdit }: { detail: OrderDetail; onEdit: () => v
       <Text style={styles.minor}>
         {takeInfo.start_time} - {takeInfo.stop_time}
       </Text>
-      <Pressable testID={T.storeTel} style={styles.storeRow} onPress={() => go(`tel:${takeInfo.tel}`)}>
+      <Pressable
+        testID={T.storeTel}
+        style={styles.storeRow}
+        disabled={storeCall === null}
+        accessibilityState={{ disabled: storeCall === null }}
+        onPress={() => {
+          if (storeCall !== null) go(storeCall);
+        }}
+      >
         <Text style={styles.minor}>电话 {takeInfo.tel}</Text>
       </Pressable>
     </View>
