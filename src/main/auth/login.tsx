@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { failureText, isApiError } from '@/api/client';
+import { failureText, isMalformedReply } from '@/api/client';
 import { loginByPassword } from '@/api/member';
 import { tickA11y } from '@/components/kit/a11y';
 import { AutoHeightImage } from '@/components/kit/AutoHeightImage';
@@ -92,7 +92,7 @@ export default function LoginPage(): React.ReactElement {
       // The request client has already shown a server message; a reply it could not read it has not.
       const message = failureText(e, '');
       if (message === '') toast(LOGIN_FAILED);
-      else if (isApiError(e) && e.malformed === true) toast(message);
+      else if (isMalformedReply(e)) toast(message);
       sending.current = false;
       if (alive.current) setBusy(false);
     }

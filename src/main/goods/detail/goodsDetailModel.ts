@@ -8,7 +8,7 @@ import {
   type GoodsDetailReply,
   type SpellInfo,
 } from '@/api/goods';
-import { failureText } from '@/api/client';
+import { failureText, isMalformedReply } from '@/api/client';
 import type { Coupon } from '@/components/goods/couponRules';
 import type { Sku, SkuMap } from '@/components/goods/types';
 import { clearBasket, removeBasketAt, toggleSpec as toggleBasket } from '@/components/goods/basket';
@@ -241,7 +241,7 @@ export class GoodsDetailModel {
       (url) => this.patch({ shareUrl: url, loadingShare: false }),
       (e: unknown) => {
         // A refusal was toasted by the request; an unreadable reply says so here.
-        if ((e as { malformed?: unknown } | null)?.malformed === true) this.deps.toast(failureText(e));
+        if (isMalformedReply(e)) this.deps.toast(failureText(e));
         this.patch({ loadingShare: false, shareShow: false });
       },
     );
