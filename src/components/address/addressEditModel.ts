@@ -8,6 +8,7 @@ import { go, type NavLink } from '@/utils/navigation';
 import { batchVerify } from '@/utils/verify';
 import { addressRules, pastedFields, startPost, type AddressPost } from './addressForm';
 import type { AreaNames } from './areaSelectModel';
+import { LaterCall } from '@/utils/laterCall';
 
 // The address editor's form and its three calls. A save or a delete sends once: from the
 // tap until the page has gone back, further taps send nothing.
@@ -51,7 +52,7 @@ export class AddressEditModel {
   private readonly listeners = new Set<() => void>();
   private readonly deps: AddressEditDeps;
   private alive = true;
-  private backTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly leave = new LaterCall();
 
   constructor(params: Readonly<Rec>, deps: Partial<AddressEditDeps> = {}) {
     this.deps = { ...defaultDeps, ...deps };
@@ -112,10 +113,7 @@ export class AddressEditModel {
       () => {
         if (!this.alive) return;
         this.deps.done('提交成功');
-        this.backTimer = setTimeout(() => {
-          this.backTimer = null;
-          this.deps.go('back:');
-        }, BACK_PAUSE_MS);
+        this.leave.start(() => this.deps.go('back:'), BACK_PAUSE_MS);
       },
       (e: unknown) => {
         this.patch({ busy: false });
@@ -149,7 +147,6 @@ export class AddressEditModel {
   /** The page left: a pending step back must not pop the page below. */
   dispose(): void {
     this.alive = false;
-    if (this.backTimer !== null) clearTimeout(this.backTimer);
-    this.backTimer = null;
+    this.leave.cancel();
   }
 }

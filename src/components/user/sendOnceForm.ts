@@ -1,3 +1,4 @@
+import { LaterCall } from '@/utils/laterCall';
 import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The account forms that send once: busy while the request runs, free again on a refusal,
@@ -8,7 +9,7 @@ export const BACK_DELAY_MS = 800;
 
 export abstract class SendOnceForm<S extends { busy: boolean }> extends SnapshotStore<S> {
   protected alive = true;
-  private backTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly leave = new LaterCall();
 
   /** Sends; a refusal (the request client has shown it) frees the form with what was typed. */
   protected async sendThenBack(
@@ -25,15 +26,11 @@ export abstract class SendOnceForm<S extends { busy: boolean }> extends Snapshot
     }
     if (!this.alive) return;
     thanks();
-    this.backTimer = setTimeout(() => {
-      this.backTimer = null;
-      if (this.alive) back();
-    }, BACK_DELAY_MS);
+    this.leave.start(back, BACK_DELAY_MS);
   }
 
   dispose(): void {
     this.alive = false;
-    if (this.backTimer !== null) clearTimeout(this.backTimer);
-    this.backTimer = null;
+    this.leave.cancel();
   }
 }
