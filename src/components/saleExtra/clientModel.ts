@@ -1,7 +1,7 @@
 import type { ClientPage, ClientRow } from '@/api/saleExtra';
 import { PagedList, type PagedSnapshot } from '@/utils/pagedList';
 import { rangeFrom } from './dateLen';
-import { SnapshotModel } from '@/components/worker/snapshotModel';
+import { SnapshotStore as SnapshotModel } from '@/utils/snapshotStore';
 
 // The distributor's clients over a range of join dates. A newly picked date starts again at
 // page 1 of the new range and drops the reply of a load still under way.

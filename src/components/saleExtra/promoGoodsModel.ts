@@ -1,7 +1,7 @@
 import type { PictureKind, PromoGoods, PromoGoodsPage, PromoGoodsQuery } from '@/api/saleExtra';
 import { PagedList, type PagedSnapshot } from '@/utils/pagedList';
 import { FIRST_SORT, nextSort, sortFields, type SortPost } from './sortToggle';
-import { SnapshotModel } from '@/components/worker/snapshotModel';
+import { SnapshotStore as SnapshotModel } from '@/utils/snapshotStore';
 
 // The goods to promote: sort, keyword search and paging on one list, where every newer query
 // drops the reply of the one before; and the share sheet with its picture overlay.

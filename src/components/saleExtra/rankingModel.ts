@@ -1,6 +1,6 @@
 import type { MyRank, RankingQuery, RankingReply, RankRow } from '@/api/saleExtra';
 import { PagedList, type PagedSnapshot } from '@/utils/pagedList';
-import { SnapshotModel } from '@/components/worker/snapshotModel';
+import { SnapshotStore as SnapshotModel } from '@/utils/snapshotStore';
 
 // The ranking's query: period, measure and dates. The server decides the range; its reply's
 // dates are the ones shown. A newer query drops the reply of a load still under way.

@@ -1,5 +1,5 @@
 import { countDown } from '@/utils/date';
-import { SnapshotModel } from '@/components/worker/snapshotModel';
+import { SnapshotStore as SnapshotModel } from '@/utils/snapshotStore';
 
 // Registering an invited person: the code request with its 59 s countdown, then the code
 // check, the registration and the download page. Each step stops the chain when it fails;

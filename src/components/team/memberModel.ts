@@ -1,5 +1,5 @@
 import type { MemberQuery, TeamMember, TeamSummary } from '@/api/team';
-import { SnapshotModel } from '@/components/worker/snapshotModel';
+import { SnapshotStore } from '@/utils/snapshotStore';
 import { dateAdd, dateToStr } from '@/utils/date';
 import { PagedList, type PagedSnapshot } from '@/utils/pagedList';
 
@@ -38,7 +38,7 @@ export function defaultRange(): MemberRange {
   return { start: dateToStr('yyyy-MM-dd', dateAdd('m', -1)), end: dateToStr('yyyy-MM-dd') };
 }
 
-export class MemberModel extends SnapshotModel<MemberSnapshot> {
+export class MemberModel extends SnapshotStore<MemberSnapshot> {
   readonly list: PagedList<TeamMember, TeamMember[]>;
   private groupId: string | undefined;
   private disposed = false;

@@ -1,5 +1,5 @@
 import type { SettleInApplicant, SettleInForm } from '@/api/team';
-import { SnapshotModel } from '@/components/worker/snapshotModel';
+import { SnapshotStore } from '@/utils/snapshotStore';
 import { firstProblem, type VerifyRule } from '@/utils/verify';
 import { LaterCall } from '@/utils/laterCall';
 
@@ -42,7 +42,7 @@ export interface SettleInSnapshot {
 
 export const LEAVE_DELAY_MS = 800;
 
-export class SettleInModel extends SnapshotModel<SettleInSnapshot> {
+export class SettleInModel extends SnapshotStore<SettleInSnapshot> {
   // Typing does not redraw the page: the fields live outside the snapshot.
   private form: SettleInForm = { real_name: '', idcard_number: '', tel: '' };
   private readonly leave = new LaterCall();

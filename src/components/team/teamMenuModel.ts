@@ -1,5 +1,5 @@
 import type { GroupInfo, TeamSummary } from '@/api/team';
-import { SnapshotModel } from '@/components/worker/snapshotModel';
+import { SnapshotStore } from '@/utils/snapshotStore';
 import { LaterCall } from '@/utils/laterCall';
 
 // The team menu: the summary fills the strip or, refused, puts the server's reason in place
@@ -23,7 +23,7 @@ export interface TeamMenuSnapshot {
 
 export const LEAVE_DELAY_MS = 800;
 
-export class TeamMenuModel extends SnapshotModel<TeamMenuSnapshot> {
+export class TeamMenuModel extends SnapshotStore<TeamMenuSnapshot> {
   private readonly leave = new LaterCall();
   private disposed = false;
 

@@ -1,5 +1,5 @@
 import type { AttendanceConfig, AttendanceStatus, GroupInfo } from '@/api/attendance';
-import { SnapshotModel } from './snapshotModel';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The clock-in screen's rules: the status tick at mount and every 15 s from the mount (also
 // while the screen is hidden), nothing sent while nobody is logged in, the clock chain
@@ -58,7 +58,7 @@ const initial: AttendanceSnapshot = {
   clocking: false,
 };
 
-export class AttendanceModel extends SnapshotModel<AttendanceSnapshot> {
+export class AttendanceModel extends SnapshotStore<AttendanceSnapshot> {
   private timer: ReturnType<typeof setInterval> | null = null;
   private alive = false;
   private loggedIn = false;

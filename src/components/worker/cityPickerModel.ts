@@ -1,5 +1,5 @@
 import type { CitySection } from '@/api/attendance';
-import { SnapshotModel } from './snapshotModel';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The city picker: the located city on top, the server's lettered list below, a letter index
 // that jumps the list and shows the letter for 500 ms, and one answer to the waiting caller.
@@ -32,7 +32,7 @@ export interface CityPickerSnapshot {
   jump: JumpRequest | null;
 }
 
-export class CityPickerModel extends SnapshotModel<CityPickerSnapshot> {
+export class CityPickerModel extends SnapshotStore<CityPickerSnapshot> {
   private jumps = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private retry: { section: number; left: number } | null = null;

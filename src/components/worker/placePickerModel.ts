@@ -1,5 +1,5 @@
 import type { GeocoderReply } from '@/api/site';
-import { SnapshotModel } from './snapshotModel';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The map place picker: the map starts at a fixed point until the device position arrives;
 // each rest of the map names the place under the pin, and only the answer for the latest rest
@@ -52,7 +52,7 @@ export function placeLine(place: Place): string {
     .join('');
 }
 
-export class PlacePickerModel extends SnapshotModel<PlacePickerSnapshot> {
+export class PlacePickerModel extends SnapshotStore<PlacePickerSnapshot> {
   private rest = 0;
   private answered = false;
   private alive = true;

@@ -1,7 +1,7 @@
 import type { TeamAttendanceLog, TeamAttendanceRow } from '@/api/attendance';
 import { dateAdd, dateToStr } from '@/utils/date';
 import { PagedList, type PagedSnapshot } from '@/utils/pagedList';
-import { SnapshotModel } from './snapshotModel';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The team's log of one day: "今日", "昨日" or a picked day, paged from 1 with the counter
 // moving only on a page that brings rows. A load for a day no longer chosen is dropped, so
@@ -27,7 +27,7 @@ export function dayTabs(): DayTab[] {
   ];
 }
 
-export class TeamLogModel extends SnapshotModel<TeamLogSnapshot> {
+export class TeamLogModel extends SnapshotStore<TeamLogSnapshot> {
   readonly list: PagedList<TeamAttendanceRow, TeamAttendanceLog>;
   private tabs: DayTab[];
   private chosen = 0;
