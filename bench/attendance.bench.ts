@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { median, phoneContext, withWebApp } from '../e2e/browser';
 import { apiAuthorization } from '../e2e/session';
-import { lastReplyEnd, setFixtureFlags } from './support';
+import { lastReplyEnd } from './support';
 import { routes } from '../src/utils/routes.gen';
 
 const RUNS = 5;
@@ -52,8 +52,6 @@ async function jumpToLast(page: Page): Promise<number> {
 
 export async function run(): Promise<Record<string, string | number>> {
   return withWebApp(async ({ origin, browser }) => {
-    // No update offer over the picker while it is timed.
-    await setFixtureFlags(origin, { config_patch: { nativeapp: {} } });
     const draws: number[] = [];
     const jumps: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {

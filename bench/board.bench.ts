@@ -29,7 +29,7 @@ async function loadAll(page: Page): Promise<void> {
 
 export async function run(): Promise<Record<string, string | number>> {
   return withWebApp(async ({ origin, browser }) => {
-    await setFixtureFlags(origin, { config_patch: { nativeapp: {} }, board_many: true });
+    await setFixtureFlags(origin, { board_many: true });
     const scrolls: FrameFigures[] = [];
     for (let i = 0; i < RUNS; i += 1) {
       const context = await phoneContext(browser);

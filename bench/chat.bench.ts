@@ -83,7 +83,6 @@ export async function run(): Promise<Record<string, string | number>> {
     const bursts: number[] = [];
     for (let r = 0; r < RUNS; r += 1) {
       await fixtureControl(origin, 'reset');
-      await fixtureControl(origin, 'flags', { config_patch: { nativeapp: null } });
       await fixtureControl(origin, 'chat/history', { to: '512', peer: PEER, count: 300 });
       const token = await loginToken(origin);
       const context = await phoneContext(browser);

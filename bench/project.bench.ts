@@ -3,7 +3,7 @@
 // photo has its height from its own proportions, in headless Chromium against the fixture.
 import type { Page } from 'playwright-core';
 import { median, withWebApp } from '../e2e/browser';
-import { loggedInContext, loginToken, setFixtureFlags } from './support';
+import { loggedInContext, loginToken } from './support';
 
 const RUNS = 5;
 const ROWS = 50;
@@ -42,8 +42,6 @@ async function draw(page: Page, origin: string): Promise<{ rows: number; photos:
 
 export async function run(): Promise<Record<string, string | number>> {
   return withWebApp(async ({ origin, browser }) => {
-    // No update offer over the sheet while it is timed.
-    await setFixtureFlags(origin, { config_patch: { nativeapp: {} } });
     const token = await loginToken(origin);
     const rows: number[] = [];
     const photos: number[] = [];

@@ -7,7 +7,7 @@
 // the end of the summary reply.
 import type { Page } from 'playwright-core';
 import { withWebApp } from '../e2e/browser';
-import { lastReplyEnd, loggedInContext, loginToken, medianMs, setFixtureFlags, worstMs } from './support';
+import { lastReplyEnd, loggedInContext, loginToken, medianMs, worstMs } from './support';
 import { saleIndexTestIds } from '../src/components/sale/testIds';
 
 const RUNS = 7;
@@ -19,7 +19,6 @@ interface Marks {
 }
 
 async function login(origin: string): Promise<string> {
-  await setFixtureFlags(origin, { config_patch: { nativeapp: null } });
   return loginToken(origin);
 }
 

@@ -54,19 +54,6 @@ export function sent(t: E2EContext, apiPath: string): Record<string, unknown>[] 
   return seen;
 }
 
-/** Opens an address; the start-up update offer of the fixture's configuration is declined. */
-export async function openDecliningUpdate(t: E2EContext, address: string): Promise<void> {
-  await t.open(address);
-  const offer = t.page.locator(`[data-testid="${overlayTestIds.modal}"]:visible`, { hasText: '有新版本' });
-  try {
-    await offer.waitFor({ timeout: 2500 });
-    await visible(t, overlayTestIds.modalCancel).click();
-    await offer.waitFor({ state: 'detached', timeout: 2000 }).catch(() => undefined);
-  } catch {
-    // No offer this time.
-  }
-}
-
 /** How many calls the fixture server has taken on an API path. */
 export async function callCount(t: E2EContext, apiPath: string): Promise<number> {
   const all = (await t.fixture('calls')) as { path: string }[];

@@ -51,9 +51,9 @@ function refundSkeleton(): unknown {
   return JSON.parse(fs.readFileSync(file, 'utf8')) as unknown;
 }
 
-/** Logged in, with the detail's placeholder boxes and without the newer-build dialog over the pages. */
+/** Logged in, with the detail's placeholder boxes. */
 async function start(t: E2EContext): Promise<void> {
-  await t.fixture('flags', { config_patch: { nativeapp: null, skeleton: [refundSkeleton()] } });
+  await t.fixture('flags', { config_patch: { skeleton: [refundSkeleton()] } });
   await loginFirst(t);
 }
 

@@ -82,7 +82,7 @@ export const tests: E2ETest[] = [
     name: 'attendance: logged out, the home tab body shows the login gate and asks the server nothing',
     run: async (t) => {
       await standAt(t);
-      await t.fixture('flags', { config_patch: { tabbar: ATTENDANCE_TAB, nativeapp: {} } });
+      await t.fixture('flags', { config_patch: { tabbar: ATTENDANCE_TAB } });
       await t.open('/');
       await visible(t, attendanceTestIds.root).waitFor();
       await visible(t, authLoginTestIds.notice).waitFor();
@@ -98,7 +98,6 @@ export const tests: E2ETest[] = [
   {
     name: 'attendance: outside the place the button is inert; the leader moves the place and its range; the worker inside clocks in',
     run: async (t) => {
-      await t.fixture('flags', { config_patch: { nativeapp: {} } });
       const token = await loginFirst(t);
       await standAt(t);
       await t.open('/main/worker/attendance');
@@ -170,7 +169,6 @@ export const tests: E2ETest[] = [
   {
     name: 'attendance: leaving the team asks first, sends once and shows the answer for a worker without a team',
     run: async (t) => {
-      await t.fixture('flags', { config_patch: { nativeapp: {} } });
       await loginFirst(t);
       await standAt(t);
       await t.open('/main/worker/attendance');

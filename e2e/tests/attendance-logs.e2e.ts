@@ -27,16 +27,10 @@ async function inView(t: E2EContext, testId: string, list: string): Promise<bool
   return !!el && !!box && el.y >= box.y - 2 && el.y < box.y + box.height;
 }
 
-/** No update offer over the pages under test. */
-async function noUpdateOffer(t: E2EContext): Promise<void> {
-  await t.fixture('flags', { config_patch: { nativeapp: {} } });
-}
-
 export const tests: E2ETest[] = [
   {
     name: 'attendance logs: the team log pages today, switches to 昨日 and to a picked date',
     run: async (t) => {
-      await noUpdateOffer(t);
       const token = await loginFirst(t);
       await t.open('/main/worker/record');
       await visible(t, teamLogTestIds.row(0)).waitFor();
@@ -87,7 +81,6 @@ export const tests: E2ETest[] = [
   {
     name: 'attendance logs: a worker’s log over two years keeps the same date of each year apart',
     run: async (t) => {
-      await noUpdateOffer(t);
       await loginFirst(t);
       await t.open('/main/worker/attendance__record');
       await visible(t, workerLogTestIds.day(0)).waitFor();
@@ -112,7 +105,6 @@ export const tests: E2ETest[] = [
   {
     name: 'attendance logs: the city picker jumps to a far letter and answers the tapped city',
     run: async (t) => {
-      await noUpdateOffer(t);
       await t.open('/');
       await t.open('/main/worker/address');
       await visible(t, cityPickerTestIds.header('A')).waitFor();

@@ -26,11 +26,6 @@ import {
 // publishing on board 3, the user's own posts with a rejection reason and a deletion, and
 // board 1's work teams opening as articles.
 
-/** No update offer over the pages under test. */
-async function noUpdateOffer(t: E2EContext): Promise<void> {
-  await t.fixture('flags', { config_patch: { nativeapp: {} } });
-}
-
 /** Picks a city on the city picker the page has opened. */
 async function pickCity(t: E2EContext, letter: string, city: string): Promise<void> {
   await visible(t, cityPickerTestIds.header('A')).waitFor();
@@ -43,7 +38,6 @@ export const tests: E2ETest[] = [
   {
     name: 'board: board 2 filters by city and by a class of the panel, and previews one post’s pictures',
     run: async (t) => {
-      await noUpdateOffer(t);
       const asked = posts(t, 'group/Article/getArticle');
       await t.open('/main/worker/recruit?type=2');
       await expectText(t, headerTestIds.title, '招人找活', 'the board title');
@@ -82,7 +76,6 @@ export const tests: E2ETest[] = [
   {
     name: 'board: publishing on board 3 sends once with two pictures, and the post leads the board',
     run: async (t) => {
-      await noUpdateOffer(t);
       await loginFirst(t);
       const sent = posts(t, 'group/Article/createArticle');
       await t.open('/main/worker/recruit?type=3');
@@ -147,7 +140,6 @@ export const tests: E2ETest[] = [
   {
     name: 'board: own posts show a rejected post’s reason and delete a post after the dialog',
     run: async (t) => {
-      await noUpdateOffer(t);
       await loginFirst(t);
       await t.open('/main/worker/mydongtai?type=2');
       await expectText(t, headerTestIds.title, '我的动态', 'the own posts title');
@@ -175,7 +167,6 @@ export const tests: E2ETest[] = [
   {
     name: 'board: board 1 without a type lists work teams that open as articles',
     run: async (t) => {
-      await noUpdateOffer(t);
       await t.open('/main/worker/recruit');
       await expectText(t, headerTestIds.title, '优秀班组', 'board 1 by default');
       await visible(t, postCardTestIds.article(0)).waitFor();
@@ -193,7 +184,6 @@ export const tests: E2ETest[] = [
   {
     name: 'board: a failed first load shows the reason with a reload that brings the posts',
     run: async (t) => {
-      await noUpdateOffer(t);
       await t.fixture('force', {
         path: 'group/Article/getArticle',
         status: 500,

@@ -51,9 +51,8 @@ async function sendText(t: E2EContext, words: string): Promise<void> {
 const bubbleWith = (t: E2EContext, words: string) =>
   t.page.locator(`[data-testid^="chat-row-"]:visible`, { hasText: words });
 
-/** Logged in as the fixture user, with no app-update dialog over the pages. */
+/** Logged in as the fixture user. */
 async function start(t: E2EContext): Promise<void> {
-  await t.fixture('flags', { config_patch: { nativeapp: null } });
   await loginFirst(t);
 }
 

@@ -12,7 +12,7 @@ import { orderPayTestIds } from '../../src/components/order/testIds';
 import { goodsDetailTestIds as G } from '../../src/main/goods/detail/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
-import { expectText, onPage, openDecliningUpdate as open, sent, visible } from '../steps';
+import { expectText, onPage, sent, visible } from '../steps';
 
 // The product library from the DIY search widget to a signed contract, and tick-to-order
 // into the "check" quotation.
@@ -58,7 +58,7 @@ export const tests: E2ETest[] = [
       const searches = sent(t, 'mall/List/index');
       const adds = sent(t, 'mall/Mall/addCart');
 
-      await open(t, '/');
+      await t.open('/');
       await visible(t, diySearchTestIds.box).click();
       await onPage(t, 'main/material/warehouse', 'the DIY search widget opens the library');
       await visible(t, E.goodsRow).waitFor({ timeout: 15000 });

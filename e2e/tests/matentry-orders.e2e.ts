@@ -4,7 +4,7 @@ import { materialEntryTestIds as E } from '../../src/components/materialEntry/te
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
-import { onPage, openDecliningUpdate as open, sent, visible } from '../steps';
+import { onPage, sent, visible } from '../steps';
 
 // Tick-to-order into the "check" quotation, the materials home, and a photo order.
 
@@ -21,7 +21,7 @@ export const tests: E2ETest[] = [
       await loginFirst(t);
       const adds = sent(t, 'mall/Mall/addCart');
       const clears = sent(t, 'order/Cart/clear');
-      await open(t, '/main/material/placeorder');
+      await t.open('/main/material/placeorder');
       // The first class of each column, and the first goods opened with its SKUs.
       await waitFor(async () => (await all(t, E.specLine).count()) > 0, 'the first goods opens', 15000);
       for (const level of [0, 1, 2]) {
@@ -79,7 +79,7 @@ export const tests: E2ETest[] = [
     name: 'matentry home: slides, tiles and an article opened',
     run: async (t) => {
       const carousel = sent(t, 'group/Group/carousel');
-      await open(t, '/main/material/index');
+      await t.open('/main/material/index');
       await visible(t, E.homeArticle).waitFor({ timeout: 15000 });
       assert(carousel.length === 1 && carousel[0].type === '1', JSON.stringify(carousel));
       assert((await all(t, `${E.homeTile}-clk`).count()) === 1, 'the library tile');
@@ -94,7 +94,7 @@ export const tests: E2ETest[] = [
     run: async (t) => {
       await loginFirst(t);
       const orders = sent(t, 'order/FastOrder/imageOrder');
-      await open(t, '/main/material/kuaisu');
+      await t.open('/main/material/kuaisu');
       await visible(t, E.quickPhoto).click();
       await onPage(t, 'main/material/paizhao', 'the photo order page');
       await visible(t, E.photoName).fill('张三');

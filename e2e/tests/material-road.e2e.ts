@@ -19,16 +19,7 @@ import {
 import { orderPayTestIds } from '../../src/components/order/testIds';
 import { paySuccessTestIds } from '../../src/main/order/pay_success/testIds';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
-import {
-  expectText,
-  HOME_ADDRESS,
-  onPage,
-  openDecliningUpdate as open,
-  PHOTO,
-  sent,
-  text,
-  visible,
-} from '../steps';
+import { expectText, HOME_ADDRESS, onPage, PHOTO, sent, text, visible } from '../steps';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
 
@@ -73,7 +64,7 @@ export const tests: E2ETest[] = [
       const proofs = sent(t, 'order/Pay/proof');
 
       // Two SKUs of one goods into the basket, then "去询价".
-      await open(t, '/main/goods/detail?id=101');
+      await t.open('/main/goods/detail?id=101');
       await t.page.getByTestId(G.chooseRow).first().click();
       await t.page.getByTestId(G.specPopup).waitFor();
       await t.page.waitForTimeout(450);
@@ -204,7 +195,7 @@ export const tests: E2ETest[] = [
     name: 'materials contract: an isPay 1 order is signed and ends on the order list',
     run: async (t) => {
       await loginFirst(t);
-      await open(t, '/main/material/contract_details?isPay=1&order_no=2026122810011001%7C2026122810011002');
+      await t.open('/main/material/contract_details?isPay=1&order_no=2026122810011001%7C2026122810011002');
       await fillContract(t, '王五');
       await visible(t, K.tick).click();
       await visible(t, K.confirm).click();
@@ -224,7 +215,7 @@ export const tests: E2ETest[] = [
         message: '合同服务异常',
         times: 1,
       });
-      await open(t, '/main/material/contract_details?isPay=0&order_no=2026122810011001');
+      await t.open('/main/material/contract_details?isPay=0&order_no=2026122810011001');
       await t.page.getByText('合同服务异常').first().waitFor({ timeout: 15000 });
       await visible(t, K.tick).click();
       await visible(t, K.confirm).click();
@@ -245,7 +236,7 @@ export const tests: E2ETest[] = [
         message: '账户服务异常',
         times: 1,
       });
-      await open(t, '/main/material/yhpay?order_no=2026122810011001');
+      await t.open('/main/material/yhpay?order_no=2026122810011001');
       await t.page.getByText('账户服务异常').first().waitFor({ timeout: 15000 });
       await typeInto(t, Y.name, '张三');
       await typeInto(t, Y.number, '6222020012345678');
@@ -261,7 +252,7 @@ export const tests: E2ETest[] = [
   {
     name: 'materials success notice opens by its URL',
     run: async (t) => {
-      await open(t, '/main/material/suctips');
+      await t.open('/main/material/suctips');
       await expectText(t, suctipsTestIds.text, '上传成功，请耐心等待财务审核中', 'notice');
       await t.screenshot('material-suctips');
     },

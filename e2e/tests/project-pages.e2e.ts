@@ -17,7 +17,6 @@ import { callCount, expectText, has, onPage, PHOTO, posts, sent, text, visible }
 // the progress sheet with its photos and preview, and the failure views with "重新加载".
 
 async function start(t: E2EContext): Promise<void> {
-  await t.fixture('flags', { config_patch: { nativeapp: {} } });
   await loginFirst(t);
 }
 

@@ -20,9 +20,8 @@ const LINK_PAGE = `/main/common/info?title=${encodeURIComponent('会员中心')}
   '分销中心',
 )}&url=${encodeURIComponent('/main/sale/index')}`;
 
-/** Logged in, with no app-update offer over the pages under test. */
+/** Logged in as the fixture user. */
 async function start(t: E2EContext): Promise<void> {
-  await t.fixture('flags', { config_patch: { nativeapp: null } });
   await loginFirst(t);
 }
 

@@ -19,9 +19,8 @@ async function upload(t: E2EContext, tile: string): Promise<void> {
   await waitFor(async () => (await visible(t, tile).locator('img').count()) > 0, `${tile} shows its picture`);
 }
 
-/** Logged in, with no app-update offer over the pages under test. */
+/** Logged in as the fixture user. */
 async function start(t: E2EContext): Promise<void> {
-  await t.fixture('flags', { config_patch: { nativeapp: null } });
   await loginFirst(t);
 }
 

@@ -41,15 +41,10 @@ async function scrollToEnd(t: E2EContext): Promise<void> {
 const pad = (n: number) => String(n).padStart(2, '0');
 const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-async function noUpdateOffer(t: E2EContext): Promise<void> {
-  await t.fixture('flags', { config_patch: { nativeapp: {} } });
-}
-
 export const tests: E2ETest[] = [
   {
     name: 'saleextra ranking: switches period and measure and reloads on a picked date',
     run: async (t) => {
-      await noUpdateOffer(t);
       const calls = recordCalls(t, 'sale/Ranking/distributor');
       await t.open('/main/sale/teamrank');
       await visible(t, rankTestIds.row(0)).waitFor();
@@ -95,7 +90,6 @@ export const tests: E2ETest[] = [
   {
     name: 'saleextra clients: today’s new clients show today’s range and a tap opens the chat',
     run: async (t) => {
-      await noUpdateOffer(t);
       await loginFirst(t);
       const calls = recordCalls(t, 'sale/User/index');
       // The centre opens as the server links it, and its total "今日新增客户" opens the clients.
@@ -125,7 +119,6 @@ export const tests: E2ETest[] = [
   {
     name: 'saleextra goods: search a word, sort by price twice, share a goods, make its poster and save it',
     run: async (t) => {
-      await noUpdateOffer(t);
       const calls = recordCalls(t, 'sale/mall/index');
       const shares = recordCalls(t, 'sale/Mall/shareFriends');
       await t.open('/main/sale/assign_goods');
@@ -184,7 +177,6 @@ export const tests: E2ETest[] = [
   {
     name: 'saleextra notices: the list pages to its end and a notice opens without running its script',
     run: async (t) => {
-      await noUpdateOffer(t);
       const calls = recordCalls(t, 'sale/Notice/index');
       await t.open('/main/sale/notice_list');
       await visible(t, noticeTestIds.row(0)).waitFor();
@@ -212,7 +204,6 @@ export const tests: E2ETest[] = [
   {
     name: 'saleextra registration: refuses a bad number, counts the code down, registers and opens the download page',
     run: async (t) => {
-      await noUpdateOffer(t);
       const codes = recordCalls(t, 'member/Register/getCode');
       const sent = (): number => codes.length;
       await t.open('/main/sale/reg');

@@ -11,7 +11,7 @@ import {
 import { confirmDialogTestIds, workerLogTestIds } from '../../src/components/worker/testIds';
 import { loginTestIds } from '../../src/main/auth/testIds';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
-import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
+import { assert, waitFor, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
 import { callCount, expectText, text, visible } from '../steps';
 
@@ -19,16 +19,10 @@ import { callCount, expectText, text, visible } from '../steps';
 
 const ENTRIES = ['团队码', '团队成员', '考勤管理', '考勤记录', '进度管理'];
 
-/** No update offer over the pages under test. */
-async function noUpdateOffer(t: E2EContext): Promise<void> {
-  await t.fixture('flags', { config_patch: { nativeapp: {} } });
-}
-
 export const tests: E2ETest[] = [
   {
     name: 'team: logged out, 管理 on the worker home leads through login to the team menu',
     run: async (t) => {
-      await noUpdateOffer(t);
       await t.open('/main/worker/index');
       await expectText(t, workerHomeTestIds.unit(0), '·  长沙麓谷建设集团', 'the partner units');
       await expectText(t, workerHomeTestIds.units, '合作单位', 'the partner title');
@@ -46,7 +40,6 @@ export const tests: E2ETest[] = [
   {
     name: 'team: a user without a team sees the server’s message and no entries',
     run: async (t) => {
-      await noUpdateOffer(t);
       const token = await loginFirst(t);
       await api(t, token, 'group/Group/workerDelGroup', {});
       await t.open('/main/worker/team');
@@ -66,7 +59,6 @@ export const tests: E2ETest[] = [
   {
     name: 'team: dissolving asks first, sends once, leaves, and the menu then shows the refusal',
     run: async (t) => {
-      await noUpdateOffer(t);
       await loginFirst(t);
       await t.open('/main/worker/index');
       await visible(t, workerHomeTestIds.menu('管理')).click();
@@ -85,7 +77,6 @@ export const tests: E2ETest[] = [
   {
     name: 'team: a leader removes a member after the dialog, the list reloads, 查看考勤 opens that log',
     run: async (t) => {
-      await noUpdateOffer(t);
       await loginFirst(t);
       await t.open('/main/worker/member');
       await expectText(t, memberTestIds.count, '团成员：23人', 'the team card');
@@ -125,7 +116,6 @@ export const tests: E2ETest[] = [
   {
     name: 'team: a malformed ID number is refused unsent, a good settle-in toasts 申请成功 and goes back',
     run: async (t) => {
-      await noUpdateOffer(t);
       await loginFirst(t);
       await t.open('/main/worker/index');
       await visible(t, workerHomeTestIds.teamSettleIn).click();
@@ -156,7 +146,6 @@ export const tests: E2ETest[] = [
   {
     name: 'team: the team code page shows its picture and saves it',
     run: async (t) => {
-      await noUpdateOffer(t);
       await loginFirst(t);
       await t.open('/main/worker/qrcode');
       await visible(t, teamQrcodeTestIds.box).waitFor();
@@ -172,7 +161,6 @@ export const tests: E2ETest[] = [
   {
     name: 'team: joining by group_id and by scene shows 申请成功, a refusal its reason',
     run: async (t) => {
-      await noUpdateOffer(t);
       await loginFirst(t);
       for (const address of [
         '/main/worker/apply?group_id=7',
