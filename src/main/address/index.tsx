@@ -106,7 +106,7 @@ export default function AddressIndexPage(): React.ReactElement {
           size="xl"
           plain={false}
           style={styles.add}
-          onClick={() => go(`/${routes.addressEdit.path}`)}
+          onClick={() => go(routes.addressEdit())}
           testID={T.add}
         />
       </ScrollContainer>
