@@ -81,3 +81,42 @@ describe('ApplyModel', () => {
     expect([t.sent, t.contracts]).toEqual([[], []]);
   });
 });
+
+describe('ApplyModel first load', () => {
+  const failure = { message: '网络异常，请稍后重试', code: 500 };
+  const model = (answers: (() => Promise<ApplyStateReply>)[]) => {
+    let i = 0;
+    return new ApplyModel({ fetch: () => answers[i++](), openContract: () => undefined });
+  };
+
+  it.each<[string, (() => Promise<ApplyStateReply>)[], { loaded: boolean; error: unknown }]>([
+    ['nothing answered yet', [], { loaded: false, error: null }],
+    ['a reply', [() => Promise.resolve({ auth: auth(1) })], { loaded: true, error: null }],
+    [
+      'a dropped state-2 reply still ends the wait',
+      [() => Promise.resolve({ auth: auth(2) })],
+      { loaded: true, error: null },
+    ],
+    ['a failure before any reply', [() => Promise.reject(failure)], { loaded: false, error: failure }],
+    [
+      'a failure after a reply keeps the shown state',
+      [() => Promise.resolve({ auth: auth(1) }), () => Promise.reject(failure)],
+      { loaded: true, error: null },
+    ],
+  ])('%s', async (_name, answers, expected) => {
+    const m = model(answers);
+    for (let i = 0; i < answers.length; i += 1) await m.load();
+    expect(m.getSnapshot()).toMatchObject(expected);
+  });
+
+  it('a reload clears the failure while it runs and shows the reply it brings', async () => {
+    let finish: (r: ApplyStateReply) => void = () => {};
+    const m = model([() => Promise.reject(failure), () => new Promise((r) => (finish = r))]);
+    await m.load();
+    m.reload();
+    expect(m.getSnapshot()).toMatchObject({ loaded: false, error: null });
+    finish({ auth: auth(0) });
+    await Promise.resolve();
+    expect(m.getSnapshot()).toMatchObject({ loaded: true, auth: auth(0) });
+  });
+});

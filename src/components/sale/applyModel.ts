@@ -1,6 +1,7 @@
 import { sameValue } from '@/api/narrow';
 import { getApplyState, sendApplication, type ApplyState, type ApplyStateReply } from '@/api/sale';
 import { log } from '@/utils/log';
+import { toPagedError, type PagedError } from '@/utils/pagedList';
 import { SnapshotStore } from './snapshotStore';
 
 // The distributor application: the server's state decides the block drawn and what a tap
@@ -31,6 +32,10 @@ export function takesReply(reply: ApplyStateReply): boolean {
 export interface ApplySnapshot extends ApplyState {
   refresh: boolean;
   busy: boolean;
+  /** True once the server has answered a load. */
+  loaded: boolean;
+  /** The failure of the last load while nothing has been answered yet. */
+  error: PagedError | null;
 }
 
 export interface ApplyDeps {
@@ -51,6 +56,8 @@ export class ApplyModel extends SnapshotStore<ApplySnapshot> {
       applyContract: '0',
       refresh: false,
       busy: false,
+      loaded: false,
+      error: null,
     });
     this.deps = { fetch: getApplyState, send: sendApplication, ...deps };
   }
@@ -61,10 +68,10 @@ export class ApplyModel extends SnapshotStore<ApplySnapshot> {
       (reply) => {
         if (!this.alive || seq !== this.seq) return;
         if (!takesReply(reply)) {
-          this.set({ refresh: false });
+          this.set({ refresh: false, loaded: true, error: null });
           return;
         }
-        const patch: Partial<ApplySnapshot> = { refresh: false };
+        const patch: Partial<ApplySnapshot> = { refresh: false, loaded: true, error: null };
         if (reply.auth) patch.auth = reply.auth;
         if (reply.list) patch.list = reply.list;
         if ('applyContract' in reply) patch.applyContract = reply.applyContract;
@@ -72,9 +79,18 @@ export class ApplyModel extends SnapshotStore<ApplySnapshot> {
       },
       (e: unknown) => {
         log.warn('分销申请状态加载失败', e);
-        if (this.alive && seq === this.seq) this.set({ refresh: false });
+        if (!this.alive || seq !== this.seq) return;
+        // Once a state is shown it stays; before that the page offers a reload.
+        const s = this.getSnapshot();
+        this.set({ refresh: false, error: s.loaded ? null : toPagedError(e) });
       },
     );
+  };
+
+  /** The reload of a failed first load: the spinner shows again while it runs. */
+  reload = (): void => {
+    this.set({ error: null });
+    void this.load();
   };
 
   pull = (): void => {

@@ -68,4 +68,20 @@ describe('SaleSummaryModel', () => {
     await first;
     expect(model.getSnapshot()).toMatchObject({ refresh: false, summary: { list: notices } });
   });
+
+  it.each<[string, ('ok' | 'fail')[], { loaded: boolean; failed: boolean }]>([
+    ['a failure before any reply', ['fail'], { loaded: false, failed: true }],
+    ['a reply after that failure', ['fail', 'ok'], { loaded: true, failed: false }],
+    ['a failure after a reply', ['ok', 'fail'], { loaded: true, failed: false }],
+  ])('%s', async (_name, answers, expected) => {
+    let i = 0;
+    const model = new SaleSummaryModel(() =>
+      answers[i++] === 'ok'
+        ? Promise.resolve({ list: notices })
+        : Promise.reject({ message: 'x', code: 500 }),
+    );
+    for (let n = 0; n < answers.length; n += 1) await model.load();
+    const s = model.getSnapshot();
+    expect({ loaded: s.loaded, failed: s.error !== null }).toEqual(expected);
+  });
 });

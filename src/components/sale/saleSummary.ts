@@ -8,6 +8,7 @@ import {
 } from '@/api/sale';
 import { optNum } from '@/api/narrow';
 import { log } from '@/utils/log';
+import { toPagedError, type PagedError } from '@/utils/pagedList';
 import { SnapshotStore } from './snapshotStore';
 
 // The distributor's summary as the centre and the commission account hold it: each member
@@ -73,6 +74,8 @@ export interface SummarySnapshot {
   refresh: boolean;
   /** True once a reply has been taken in. */
   loaded: boolean;
+  /** The failure of the last load while no reply has been taken in (the page offers a reload). */
+  error: PagedError | null;
 }
 
 /** The centre's summary: every load shows the indicator; replies apply as they come, the last wins. */
@@ -80,7 +83,7 @@ export class SaleSummaryModel extends SnapshotStore<SummarySnapshot> {
   private alive = true;
 
   constructor(private readonly fetch: () => Promise<SaleSummaryReply> = getSaleSummary) {
-    super({ summary: EMPTY_SUMMARY, refresh: false, loaded: false });
+    super({ summary: EMPTY_SUMMARY, refresh: false, loaded: false, error: null });
   }
 
   load = (): Promise<void> => {
@@ -88,12 +91,18 @@ export class SaleSummaryModel extends SnapshotStore<SummarySnapshot> {
     return this.fetch().then(
       (reply) => {
         if (!this.alive) return;
-        this.set({ summary: mergeSummary(this.getSnapshot().summary, reply), refresh: false, loaded: true });
+        this.set({
+          summary: mergeSummary(this.getSnapshot().summary, reply),
+          refresh: false,
+          loaded: true,
+          error: null,
+        });
       },
       (e: unknown) => {
-        // A failed load is silent: the page keeps what it showed.
+        // A failed load is silent: the page keeps what it showed, or offers a reload if nothing.
         log.warn('分销中心数据加载失败', e);
-        if (this.alive) this.set({ refresh: false });
+        if (!this.alive) return;
+        this.set({ refresh: false, error: this.getSnapshot().loaded ? null : toPagedError(e) });
       },
     );
   };

@@ -52,6 +52,7 @@ export const applyTestIds = {
   text: 'sale-apply-text',
   again: 'sale-apply-again',
   home: 'sale-apply-home',
+  loading: 'sale-apply-loading',
   goods: (i: number) => `sale-apply-goods-${i}`,
 } as const;
 

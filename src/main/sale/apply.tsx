@@ -1,7 +1,9 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { failureText } from '@/api/client';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { Spinner } from '@/components/kit/Spinner';
 import { ApplyModel, mayApplyAgain, mayApplyFirst } from '@/components/sale/applyModel';
 import { applyTestIds } from '@/components/sale/testIds';
 import { usePageQuery, usePageShow } from '@/platform/lifecycle';
@@ -24,12 +26,27 @@ export default function SaleApplyPage(): React.ReactElement {
   const apply = (): void => void model.apply(params);
   const { auth } = s;
   const first = mayApplyFirst(auth.status);
+  // Nothing is drawn from the state until the server has said it.
+  const failed = !s.loaded && s.error !== null;
 
   return (
     <View testID={applyTestIds.root} style={styles.page}>
       <Header title="分销中心" />
-      <ScrollContainer refresh={s.refresh} onRefresh={model.pull}>
-        {first ? (
+      <ScrollContainer
+        refresh={s.refresh}
+        onRefresh={model.pull}
+        emptyShow={failed}
+        emptyTitle={failed ? failureText(s.error) : undefined}
+        emptyBttton={failed ? '重新加载' : undefined}
+        onEmptyButtonCilck={failed ? model.reload : undefined}
+      >
+        {!s.loaded ? (
+          failed ? null : (
+            <View style={styles.loading} testID={applyTestIds.loading}>
+              <Spinner size={46} />
+            </View>
+          )
+        ) : first ? (
           <View>
             <Pressable
               testID={applyTestIds.picture}
@@ -147,5 +164,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#cc342f',
   },
   againText: { color: '#fff', fontSize: scale(14) },
+  loading: { alignItems: 'center', paddingVertical: scale(40) },
   home: { marginTop: scale(15), fontSize: scale(13), color: '#6f6f6f' },
 });

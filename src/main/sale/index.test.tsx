@@ -1,7 +1,9 @@
 import React from 'react';
-import { act } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { getSaleSummary } from '@/api/sale';
+import { scrollContainerTestIds } from '@/components/kit/testIds';
 import { renderInStore as render } from '@/components/kit/testSupport';
+import { saleIndexTestIds } from '@/components/sale/testIds';
 import { CASH_APPLY_EVENT } from '@/components/sale/withdrawModel';
 import { emitEvent } from '@/platform/eventBus';
 import SaleIndexPage from './index';
@@ -23,5 +25,21 @@ describe('SaleIndexPage', () => {
     await lower.unmount();
     await act(async () => emitEvent(CASH_APPLY_EVENT, 100));
     expect(mockedSummary).toHaveBeenCalledTimes(3);
+  });
+
+  it('offers 重新加载 after a failed first load, which brings the summary', async () => {
+    mockedSummary.mockReset();
+    mockedSummary.mockRejectedValueOnce({ message: '网络异常，请稍后重试', code: 500 });
+    const screen = await render(<SaleIndexPage />);
+    await act(async () => undefined);
+    expect(screen.getByTestId(scrollContainerTestIds.empty)).toHaveTextContent('网络异常，请稍后重试', {
+      exact: false,
+    });
+    mockedSummary.mockResolvedValueOnce({ accountInfo: { money: '90', cashMoney: '', waitMoney: '' } });
+    await fireEvent.press(screen.getByTestId(scrollContainerTestIds.emptyButton));
+    await act(async () => undefined);
+    expect(screen.getByTestId(saleIndexTestIds.money)).toHaveTextContent('90');
+    expect(mockedSummary).toHaveBeenCalledTimes(2);
+    await screen.unmount();
   });
 });

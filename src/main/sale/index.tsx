@@ -1,5 +1,6 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { failureText } from '@/api/client';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
@@ -30,7 +31,11 @@ import { routes } from '@/utils/routes.gen';
 
 export default function SaleIndexPage(): React.ReactElement {
   const [model] = useState(() => new SaleSummaryModel());
-  const { summary, refresh } = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const { summary, refresh, loaded, error } = useSyncExternalStore(
+    model.subscribe,
+    model.getSnapshot,
+    model.getSnapshot,
+  );
   const [showQrcode, setShowQrcode] = useState(false);
   // The share content: the last poster the overlay reported.
   const [share] = useState(() => new SaleShareHolder());
@@ -54,11 +59,19 @@ export default function SaleIndexPage(): React.ReactElement {
   // The date of this drawing: the today links carry it.
   const day = dateToStr('YYYY-MM-DD');
   const { userInfo, saleData, accountInfo, list } = summary;
+  const failed = !loaded && error !== null;
 
   return (
     <View testID={saleIndexTestIds.root} style={styles.page}>
       <Header title="分销中心" />
-      <ScrollContainer refresh={refresh} onRefresh={() => void model.load()}>
+      <ScrollContainer
+        refresh={refresh}
+        onRefresh={() => void model.load()}
+        emptyShow={failed}
+        emptyTitle={failed ? failureText(error) : undefined}
+        emptyBttton={failed ? '重新加载' : undefined}
+        onEmptyButtonCilck={failed ? () => void model.load() : undefined}
+      >
         <View style={styles.band}>
           {userInfo.avatar !== '' ? (
             <Image source={{ uri: userInfo.avatar }} style={styles.avatar} accessibilityLabel="头像" />
