@@ -6,6 +6,7 @@ import { PagedList, type PagedSnapshot } from '@/utils/pagedList';
 // The leader's members over a join-date range: the team summary first, then the list from
 // page 1 with the team's id (none after a failed summary). No end flag: a page that brings
 // rows moves the counter, an empty one does not. One removal at a time, behind a dialog.
+// A failed summary is toasted (its call shows nothing) and kept so the page can offer it again.
 
 export interface MemberDeps {
   summary: () => Promise<TeamSummary>;
@@ -26,6 +27,8 @@ export interface MemberRange {
 export interface MemberSnapshot {
   range: MemberRange;
   summary: TeamSummary | null;
+  /** Why the summary failed; null while it loads or once it answered. */
+  summaryError: unknown;
   /** The member the removal dialog is about; null while it is closed. */
   removing: string | null;
   /** The removal is out. */
@@ -55,24 +58,41 @@ export class MemberModel extends SnapshotStore<MemberSnapshot> {
       items: (reply) => reply,
       pageSize: 0,
     });
-    super({ range, summary: null, removing: null, removeBusy: false, list: list.getSnapshot() });
+    super({
+      range,
+      summary: null,
+      summaryError: null,
+      removing: null,
+      removeBusy: false,
+      list: list.getSnapshot(),
+    });
     this.list = list;
     list.subscribe(() => this.set({ list: list.getSnapshot() }));
   }
 
   /** Mounted: the summary, and only once it has answered, the first page. */
   async start(): Promise<void> {
+    if (this.disposed) return;
+    this.set({ summaryError: null });
     let summary: TeamSummary;
     try {
       summary = await this.deps.summary();
-    } catch {
-      // Silent: the card stays blank and nothing is listed until a refresh or a new date.
+    } catch (e) {
+      // The card stays blank and nothing is listed until a reload, a refresh or a new date.
+      if (this.disposed) return;
+      this.deps.toast(this.deps.failureText(e));
+      this.set({ summaryError: e });
       return;
     }
     if (this.disposed) return;
     this.groupId = summary.groupInfo.group_id;
     this.set({ summary });
     await this.list.load();
+  }
+
+  /** "重新加载": the summary again when it failed, otherwise the first page. */
+  reload(): Promise<void> {
+    return this.snapshot.summary === null ? this.start() : this.list.load();
   }
 
   refresh(): Promise<void> {

@@ -168,6 +168,21 @@ describe('team members', () => {
     ]);
   });
 
+  it('a failed summary is toasted and kept, and 重新加载 asks for it again, then page 1', async () => {
+    const { m, deps, queries } = memberModel(Promise.reject({ message: '网络错误', code: 500 }));
+    await m.start();
+    expect(deps.toast).toHaveBeenCalledWith('网络错误');
+    expect(m.getSnapshot().summaryError).toEqual({ message: '网络错误', code: 500 });
+    deps.summary.mockImplementation(() => Promise.resolve(SUMMARY));
+    await m.reload();
+    expect(deps.summary).toHaveBeenCalledTimes(2);
+    expect(m.getSnapshot()).toMatchObject({ summary: SUMMARY, summaryError: null });
+    expect(queries).toEqual([{ page: 1, start_time: '2026-11-28', end_time: '2026-12-28', group_id: '31' }]);
+    await m.reload();
+    expect(deps.summary).toHaveBeenCalledTimes(2);
+    expect(queries).toHaveLength(2);
+  });
+
   it('asks the same page again after an empty one, and starts again at 1 after a removal', async () => {
     const { m, deps, queries, pages } = memberModel(Promise.resolve(SUMMARY));
     pages.push([row('a'), row('b')], []);

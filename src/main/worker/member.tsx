@@ -6,6 +6,7 @@ import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { firstLoadFailed } from '@/components/board/listFailures';
 import { MemberModel } from '@/components/team/memberModel';
 import { memberTestIds } from '@/components/team/testIds';
 import { WorkforceConfirm } from '@/components/worker/WorkforceConfirm';
@@ -87,6 +88,9 @@ export default function TeamMembersPage(): React.ReactElement {
   const { list, range, summary } = snap;
   const group = summary?.groupInfo;
   const loaded = list.reply !== null;
+  const busy = list.status === PagedStatus.loading || list.status === PagedStatus.refreshing;
+  const summaryFailed = snap.summaryError !== null && !loaded && !busy;
+  const failed = summaryFailed || firstLoadFailed(list);
 
   return (
     <View style={styles.root} testID={memberTestIds.root}>
@@ -133,8 +137,10 @@ export default function TeamMembersPage(): React.ReactElement {
         onRefresh={() => void model.refresh()}
         onScrollToLower={() => void model.loadMore()}
         loadMore={list.status === PagedStatus.loadingMore}
-        emptyShow={loaded && list.items.length === 0}
-        emptyTitle="暂无团队成员"
+        emptyShow={failed || (loaded && list.items.length === 0)}
+        emptyTitle={failed ? failureText(summaryFailed ? snap.summaryError : list.error) : '暂无团队成员'}
+        emptyBttton={failed ? '重新加载' : undefined}
+        onEmptyButtonCilck={failed ? () => void model.reload() : undefined}
       >
         {list.items.map((member, i) => (
           <Row
