@@ -151,6 +151,22 @@ describe('ContractModel', () => {
     expect(t.log).toContain('back');
   });
 
+  it('goes back no more once the page has been left during the delay', async () => {
+    jest.useFakeTimers();
+    const t = setup();
+    t.model.load();
+    await Promise.resolve();
+    await Promise.resolve();
+    t.model.input('姓名', '张三');
+    await t.model.save({ save: () => Promise.resolve(['sign.png']) }, {});
+    expect(jest.getTimerCount()).toBe(1);
+    t.model.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(800);
+    expect(t.log).not.toContain('back');
+    jest.useRealTimers();
+  });
+
   it('lets 保存 be pressed again after a refused application', async () => {
     const t = setup();
     t.model.load();

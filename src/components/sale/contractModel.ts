@@ -1,7 +1,8 @@
 import { failureText } from '@/api/client';
 import { getSaleContract, sendContractApplication, type ContractItem, type SaleContract } from '@/api/sale';
 import { log } from '@/utils/log';
-import { SnapshotStore } from './snapshotStore';
+import { LaterCall } from '@/utils/laterCall';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The distributor contract: the server's fields and ID slots, the checks before the
 // signature panel, and a submission that uploads the drawing and sends the application once.
@@ -60,7 +61,7 @@ export interface ContractDeps {
 export class ContractModel extends SnapshotStore<ContractSnapshot> {
   private readonly deps: ContractDeps;
   private alive = true;
-  private backTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly backLater = new LaterCall();
 
   constructor(deps: Partial<ContractDeps> & Omit<ContractDeps, 'fetch' | 'send'>) {
     super({
@@ -161,15 +162,13 @@ export class ContractModel extends SnapshotStore<ContractSnapshot> {
     this.deps.hideLoading();
     this.deps.toast(SUBMITTED_TEXT);
     if (!this.alive) return;
-    this.backTimer = setTimeout(() => {
-      this.backTimer = null;
+    this.backLater.start(() => {
       if (this.alive) this.deps.back();
     }, BACK_DELAY_MS);
   }
 
   dispose(): void {
     this.alive = false;
-    if (this.backTimer) clearTimeout(this.backTimer);
-    this.backTimer = null;
+    this.backLater.cancel();
   }
 }

@@ -1,4 +1,5 @@
 import { countDown } from '@/utils/date';
+import { LaterCall } from '@/utils/laterCall';
 import { SnapshotStore as SnapshotModel } from '@/utils/snapshotStore';
 
 // Registering an invited person: the code request with its 59 s countdown, then the code
@@ -43,7 +44,7 @@ export interface RegSnapshot {
 export class RegModel extends SnapshotModel<RegSnapshot> {
   private readonly timer = new countDown();
   private disposed = false;
-  private pauseTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly pauseLater = new LaterCall();
   private pauseDone: (() => void) | null = null;
 
   constructor(
@@ -114,18 +115,14 @@ export class RegModel extends SnapshotModel<RegSnapshot> {
   private pause = (ms: number): Promise<void> =>
     new Promise((resolve) => {
       this.pauseDone = resolve;
-      this.pauseTimer = setTimeout(() => {
-        this.pauseTimer = null;
-        resolve();
-      }, ms);
+      this.pauseLater.start(resolve, ms);
     });
 
   /** The page left: the countdown and the pause stop, and no download page opens. */
   dispose(): void {
     this.disposed = true;
     this.timer.stop();
-    if (this.pauseTimer !== null) clearTimeout(this.pauseTimer);
-    this.pauseTimer = null;
+    this.pauseLater.cancel();
     this.pauseDone?.();
     this.pauseDone = null;
   }
