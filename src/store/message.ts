@@ -126,7 +126,9 @@ function typeOf(chatId: string): string {
 
 const given = (list: unknown): ChatMessage[] => (Array.isArray(list) ? (list as ChatMessage[]) : []);
 
-const hasId = (id: unknown): boolean => (typeof id === 'string' && id !== '') || typeof id === 'number';
+/** A chat id as the server sends one: a number, or a text that is not empty. */
+export const hasId = (id: unknown): boolean =>
+  (typeof id === 'string' && id !== '') || typeof id === 'number';
 
 function ensure(chat: Record<string, MsgItem>, chatId: string): Record<string, MsgItem> {
   if (chat[chatId]) return chat;

@@ -5,6 +5,7 @@ import type { SiteConfig } from '@/api/site';
 import {
   chatTou,
   setChatActive,
+  hasId,
   setMessage,
   setMessageHostory,
   setMessageList,
@@ -71,7 +72,6 @@ export interface ChatGlobalData {
 }
 
 const emptyUser = (): ChatUserInfo => ({ user_id: '', nickname: '', avatar: '' });
-const hasId = (v: unknown): boolean => (typeof v === 'string' && v !== '') || typeof v === 'number';
 const noop = (): void => undefined;
 
 /** What a failure says, for the log: never the failure record itself (it may hold the address). */
