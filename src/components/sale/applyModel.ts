@@ -2,7 +2,7 @@ import { sameValue } from '@/api/narrow';
 import { getApplyState, sendApplication, type ApplyState, type ApplyStateReply } from '@/api/sale';
 import { log } from '@/utils/log';
 import { toPagedError, type PagedError } from '@/utils/pagedList';
-import { SnapshotStore } from './snapshotStore';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The distributor application: the server's state decides the block drawn and what a tap
 // on the picture does. States and the contract switch compare by value, so 1 and "1" agree.

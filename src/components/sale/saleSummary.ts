@@ -9,7 +9,7 @@ import {
 import { optNum } from '@/api/narrow';
 import { log } from '@/utils/log';
 import { toPagedError, type PagedError } from '@/utils/pagedList';
-import { SnapshotStore } from './snapshotStore';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The distributor's summary as the centre and the commission account hold it: each member
 // of a reply replaces the held one, a member the reply leaves out keeps its earlier value.

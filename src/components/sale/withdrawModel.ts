@@ -2,7 +2,7 @@ import { getBankCards, type BankCard } from '@/api/bankCard';
 import { optNum } from '@/api/narrow';
 import { applyCash, getCashTerms, type CashApplication, type CashTerms } from '@/api/sale';
 import { log } from '@/utils/log';
-import { SnapshotStore } from './snapshotStore';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The withdrawal form: the amount (whole yuan, or the server's own amount after "全部"),
 // the way, the Alipay account as typed, the card held by its id, and a submit that goes out

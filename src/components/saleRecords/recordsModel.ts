@@ -1,5 +1,5 @@
 import { sameValue } from '@/api/narrow';
-import { SnapshotStore } from '@/components/sale/snapshotStore';
+import { SnapshotStore } from '@/utils/snapshotStore';
 import { PagedList, PagedStatus, type PagedError, type PagedSnapshot } from '@/utils/pagedList';
 
 // The distributor's record lists (orders, withdrawals, commission): pages count from 1, page 1

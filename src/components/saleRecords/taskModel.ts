@@ -1,7 +1,7 @@
 import { failureText } from '@/api/client';
 import { sameValue, text, type Rec } from '@/api/narrow';
 import type { RewardCondition, TaskList, TaskMenu, TaskProgress, TaskRecord } from '@/api/saleRecords';
-import { SnapshotStore } from '@/components/sale/snapshotStore';
+import { SnapshotStore } from '@/utils/snapshotStore';
 import { countDown } from '@/utils/date';
 import { log } from '@/utils/log';
 
