@@ -45,6 +45,7 @@ export const teamLogTestIds = {
 
 export const workerLogTestIds = {
   root: 'worker-log',
+  list: 'worker-log-list',
   start: 'worker-log-start',
   end: 'worker-log-end',
   day: (i: number) => `worker-log-day-${i}`,

@@ -1,14 +1,18 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { getWorkerAttendanceLog } from '@/api/attendance';
+import { failureText } from '@/api/client';
+import { firstLoadFailed, toastListFailures } from '@/components/board/listFailures';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { groupAttendanceDays, workTimeText, type AttendanceDay } from '@/components/worker/attendanceDays';
 import { workerLogTestIds } from '@/components/worker/testIds';
+import { logEmpty, WorkerLogModel } from '@/components/worker/workerLogModel';
 import { DatePicker } from '@/platform/DatePicker';
 import { usePageQuery } from '@/platform/lifecycle';
 import { px } from '@/platform/px';
-import { dateAdd, dateToStr } from '@/utils/date';
+import { toast } from '@/utils/feedback';
+import { PagedStatus } from '@/utils/pagedList';
 
 function Day({ day, index }: { day: AttendanceDay; index: number }): React.ReactElement {
   return (
@@ -37,47 +41,27 @@ function Day({ day, index }: { day: AttendanceDay; index: number }): React.React
 /** One worker's clocks between two dates, by day (the user's own without `worker_id`). */
 export default function WorkerAttendanceLogPage(): React.ReactElement {
   const query = usePageQuery();
-  const [workerId] = useState(() => (typeof query.worker_id === 'string' ? query.worker_id : ''));
-  const [range, setRange] = useState(() => ({
-    start: dateToStr('yyyy-MM-dd', dateAdd('m', -1)),
-    end: dateToStr('yyyy-MM-dd'),
-  }));
-  const [days, setDays] = useState<AttendanceDay[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  // Only the answer for the range last asked for is shown.
-  const seq = useRef(0);
-
-  const load = useCallback(
-    (start: string, end: string) => {
-      seq.current += 1;
-      const mine = seq.current;
-      getWorkerAttendanceLog(start, end, workerId).then(
-        (rows) => {
-          if (mine !== seq.current) return;
-          setDays(groupAttendanceDays(rows));
-          setLoaded(true);
-          setRefreshing(false);
-        },
-        () => {
-          if (mine === seq.current) setRefreshing(false);
-        },
-      );
-    },
-    [workerId],
+  const [model] = useState(
+    () =>
+      new WorkerLogModel(typeof query.worker_id === 'string' ? query.worker_id : '', {
+        fetch: getWorkerAttendanceLog,
+      }),
   );
+  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
 
   useEffect(() => {
-    load(range.start, range.end);
+    // Its call shows no failure itself.
+    const untoast = toastListFailures(model.list, toast, (e) => failureText(e));
+    void model.load();
     return () => {
-      seq.current += 1;
+      untoast();
+      model.dispose();
     };
-  }, [load, range]);
+  }, [model]);
 
-  const pick = (end: 'start' | 'end', date: string): void => {
-    setRefreshing(true);
-    setRange((r) => ({ ...r, [end]: date }));
-  };
+  const { range, list } = snap;
+  const days = useMemo(() => groupAttendanceDays(list.items), [list.items]);
+  const failed = firstLoadFailed(list);
 
   return (
     <View style={styles.root} testID={workerLogTestIds.root}>
@@ -88,7 +72,7 @@ export default function WorkerAttendanceLogPage(): React.ReactElement {
           value={range.start}
           start="2020-1-1"
           end="2100-1-1"
-          onChange={(d) => pick('start', d)}
+          onChange={(d) => void model.pick('start', d)}
         >
           <Text style={styles.barText}>{range.start}</Text>
         </DatePicker>
@@ -98,19 +82,20 @@ export default function WorkerAttendanceLogPage(): React.ReactElement {
           value={range.end}
           start="2020-1-1"
           end="2100-1-1"
-          onChange={(d) => pick('end', d)}
+          onChange={(d) => void model.pick('end', d)}
         >
           <Text style={styles.barText}>{range.end}</Text>
         </DatePicker>
       </View>
       <ScrollContainer
-        refresh={refreshing}
-        onRefresh={() => {
-          setRefreshing(true);
-          load(range.start, range.end);
-        }}
-        emptyShow={loaded && days.length === 0}
-        emptyTitle="暂无考勤记录"
+        testID={workerLogTestIds.list}
+        refresh={list.status === PagedStatus.refreshing}
+        onRefresh={() => void model.refresh()}
+        loadMore={list.status === PagedStatus.loading ? true : undefined}
+        emptyShow={failed || logEmpty(list)}
+        emptyTitle={failed ? failureText(list.error) : '暂无考勤记录'}
+        emptyBttton={failed ? '重新加载' : undefined}
+        onEmptyButtonCilck={failed ? () => void model.load() : undefined}
       >
         {days.map((day, i) => (
           <Day key={day.key} day={day} index={i} />
