@@ -3,6 +3,7 @@ import { getAddressList, searchAddressList, type Address } from '@/api/address';
 import { globalData } from '@/utils/globals';
 import { log } from '@/utils/log';
 import { go, type NavLink } from '@/utils/navigation';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The address book's list: loads with the last search word on every show, searches as the
 // user types (only the newest answer counts), and answers a waiting picker once.
@@ -33,9 +34,7 @@ function superseded(e: unknown): boolean {
   return isRecord(e) && (e.code === 1 || e.code === 2);
 }
 
-export class AddressBookModel {
-  private state: AddressBookState = { list: [], refresh: false, loaded: false, failed: false };
-  private readonly listeners = new Set<() => void>();
+export class AddressBookModel extends SnapshotStore<AddressBookState> {
   private readonly deps: AddressBookDeps;
   private keyword: string | undefined;
   private alive = true;
@@ -44,20 +43,12 @@ export class AddressBookModel {
   private seq = 0;
 
   constructor(deps: Partial<AddressBookDeps> = {}) {
+    super({ list: [], refresh: false, loaded: false, failed: false });
     this.deps = { ...defaultDeps, ...deps };
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): AddressBookState => this.state;
-
   private patch(next: Partial<AddressBookState>): void {
-    if (!this.alive) return;
-    this.state = { ...this.state, ...next };
-    for (const l of this.listeners) l();
+    if (this.alive) this.set(next);
   }
 
   /** Shown, pulled or reloaded: the list for the last search word. */
@@ -70,7 +61,7 @@ export class AddressBookModel {
       },
       (e: unknown) => {
         log.warn('地址列表加载失败', e);
-        this.patch({ refresh: false, loaded: true, failed: this.state.list.length === 0 });
+        this.patch({ refresh: false, loaded: true, failed: this.snapshot.list.length === 0 });
       },
     );
   };

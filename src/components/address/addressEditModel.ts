@@ -9,6 +9,7 @@ import { batchVerify } from '@/utils/verify';
 import { addressRules, pastedFields, startPost, type AddressPost } from './addressForm';
 import type { AreaNames } from './areaSelectModel';
 import { LaterCall } from '@/utils/laterCall';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The address editor's form and its three calls. A save or a delete sends once: from the
 // tap until the page has gone back, further taps send nothing.
@@ -47,50 +48,39 @@ function toastFailure(deps: AddressEditDeps, e: unknown): void {
   deps.toast(failureText(e));
 }
 
-export class AddressEditModel {
-  private state: AddressEditState;
-  private readonly listeners = new Set<() => void>();
+export class AddressEditModel extends SnapshotStore<AddressEditState> {
   private readonly deps: AddressEditDeps;
   private alive = true;
   private readonly leave = new LaterCall();
 
   constructor(params: Readonly<Rec>, deps: Partial<AddressEditDeps> = {}) {
+    super({ post: startPost(params), areaOpen: false, busy: false });
     this.deps = { ...defaultDeps, ...deps };
-    this.state = { post: startPost(params), areaOpen: false, busy: false };
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): AddressEditState => this.state;
-
   private patch(next: Partial<AddressEditState>): void {
-    if (!this.alive) return;
-    this.state = { ...this.state, ...next };
-    for (const l of this.listeners) l();
+    if (this.alive) this.set(next);
   }
 
   private merge(fields: Partial<AddressPost>): void {
-    this.patch({ post: { ...this.state.post, ...fields } });
+    this.patch({ post: { ...this.snapshot.post, ...fields } });
   }
 
   /** Whether the form edits a kept address. */
   get editing(): boolean {
-    return (optText(this.state.post.add_id) ?? '') !== '';
+    return (optText(this.snapshot.post.add_id) ?? '') !== '';
   }
 
   input = (field: 'name' | 'tel' | 'address', value: string): void => this.merge({ [field]: value });
 
-  setDefault = (): void => this.merge({ default: this.state.post.default === 1 ? 0 : 1 });
+  setDefault = (): void => this.merge({ default: this.snapshot.post.default === 1 ? 0 : 1 });
 
   openArea = (): void => this.patch({ areaOpen: true });
 
   closeArea = (): void => this.patch({ areaOpen: false });
 
   changeArea = (names: AreaNames): void => {
-    this.patch({ post: { ...this.state.post, ...names }, areaOpen: false });
+    this.patch({ post: { ...this.snapshot.post, ...names }, areaOpen: false });
   };
 
   /** Every change of the paste box; only the newest text's answer fills the form. */
@@ -106,10 +96,10 @@ export class AddressEditModel {
 
   /** "保存地址": checks in order, then sends the whole form once and goes back. */
   submit = (): void => {
-    if (this.state.busy) return;
-    if (batchVerify(this.state.post, addressRules) !== true) return;
+    if (this.snapshot.busy) return;
+    if (batchVerify(this.snapshot.post, addressRules) !== true) return;
     this.patch({ busy: true });
-    this.deps.save(this.state.post).then(
+    this.deps.save(this.snapshot.post).then(
       () => {
         if (!this.alive) return;
         this.deps.done('提交成功');
@@ -124,8 +114,8 @@ export class AddressEditModel {
 
   /** "删除地址": asks, then deletes once and goes back. */
   remove = (): void => {
-    const id = optText(this.state.post.add_id) ?? '';
-    if (this.state.busy || id === '') return;
+    const id = optText(this.snapshot.post.add_id) ?? '';
+    if (this.snapshot.busy || id === '') return;
     this.patch({ busy: true });
     this.deps
       .confirm({ title: '删除地址', content: '你要删除这个收货地址吗' })

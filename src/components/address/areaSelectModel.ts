@@ -1,5 +1,6 @@
 import { failureText } from '@/api/client';
 import type { AreaEntry, AreaQuery } from '@/api/address';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The region picker's walk through province, city, district and street: the picks, the
 // current level and each level's option list. An empty level finishes the pick.
@@ -35,9 +36,7 @@ export function startLevel(given: Readonly<Partial<Record<AreaLevel, unknown>>>)
   return 0;
 }
 
-export class AreaSelectModel {
-  private state: AreaSelectState;
-  private readonly listeners = new Set<() => void>();
+export class AreaSelectModel extends SnapshotStore<AreaSelectState> {
   private alive = true;
   private finished = false;
   private seq = 0;
@@ -53,24 +52,12 @@ export class AreaSelectModel {
       region: withProvince ? text(given.region) : '',
       street: withProvince ? text(given.street) : '',
     };
-    this.state = {
+    super({
       area: { province: [], city: [], region: [], street: [] },
       picks,
       select: startLevel(given),
       loading: false,
-    };
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): AreaSelectState => this.state;
-
-  private patch(next: Partial<AreaSelectState>): void {
-    this.state = { ...this.state, ...next };
-    for (const l of this.listeners) l();
+    });
   }
 
   /** Mounted: the list of the start level. */
@@ -84,25 +71,25 @@ export class AreaSelectModel {
 
   /** Loads the current level's list from the picks above it; an empty list finishes. */
   private load(): Promise<void> {
-    const level = this.state.select;
-    const { picks } = this.state;
+    const level = this.snapshot.select;
+    const { picks } = this.snapshot;
     const query: AreaQuery = {
       province: level > 0 ? picks.province : '',
       city: level > 1 ? picks.city : '',
       region: level > 2 ? picks.region : '',
     };
     const seq = ++this.seq;
-    this.patch({ loading: true });
+    this.set({ loading: true });
     return this.deps.lookup(query).then(
       (entries) => {
         if (!this.alive || seq !== this.seq) return;
         const key = AREA_LEVELS[level];
-        this.patch({ area: { ...this.state.area, [key]: entries }, loading: false });
+        this.set({ area: { ...this.snapshot.area, [key]: entries }, loading: false });
         if (entries.length === 0) this.finish();
       },
       (e: unknown) => {
         if (!this.alive || seq !== this.seq) return;
-        this.patch({ loading: false });
+        this.set({ loading: false });
         this.deps.toast(failureText(e, '服务器错误'));
       },
     );
@@ -115,32 +102,32 @@ export class AreaSelectModel {
       this.finish();
       return;
     }
-    const level = this.state.select;
+    const level = this.snapshot.select;
     const key = AREA_LEVELS[level];
-    const entry = this.state.area[key][index];
+    const entry = this.snapshot.area[key][index];
     if (!entry) return;
-    const picks = { ...this.state.picks, [key]: entry.name };
+    const picks = { ...this.snapshot.picks, [key]: entry.name };
     const next = AREA_LEVELS[level + 1];
     if (next) picks[next] = '';
     const select = Math.min(level + 1, 3);
-    this.patch({ picks, select });
+    this.set({ picks, select });
     if (level === 3) this.finish();
     else void this.load();
   };
 
   /** A tab of an earlier (or the current) level: the later picks go; a held list shows again. */
   changeLevel = (level: number): void => {
-    if (this.finished || level < 0 || level > this.state.select) return;
-    const picks = { ...this.state.picks };
+    if (this.finished || level < 0 || level > this.snapshot.select) return;
+    const picks = { ...this.snapshot.picks };
     for (let i = level + 1; i < AREA_LEVELS.length; i++) picks[AREA_LEVELS[i]] = '';
-    this.patch({ picks, select: level });
-    if (this.state.area[AREA_LEVELS[level]].length === 0) void this.load();
+    this.set({ picks, select: level });
+    if (this.snapshot.area[AREA_LEVELS[level]].length === 0) void this.load();
     else this.seq += 1; // a list still coming for a later level is no longer wanted
   };
 
   private finish(): void {
     if (this.finished) return;
     this.finished = true;
-    this.deps.onDone({ ...this.state.picks });
+    this.deps.onDone({ ...this.snapshot.picks });
   }
 }
