@@ -92,4 +92,34 @@ describe('PlaceOrderModel', () => {
     await model.toggleRow('12');
     expect(calls.filter((c) => c === 'spec 12')).toHaveLength(3);
   });
+
+  it('keeps a failed class tree for the failure view; 重新加载 brings the tree and the first goods page', async () => {
+    const failure = { message: '网络异常，请稍后重试', code: 500 };
+    const tree = [{ class_id: 1, name: 'a', children: [] }];
+    const getClasses = jest.fn().mockRejectedValueOnce(failure).mockResolvedValueOnce(tree);
+    const { model, calls } = setup({ getClasses });
+    await model.mount();
+    expect(model.getSnapshot().classError).toBe(failure);
+    expect(calls).toEqual([]);
+    await Promise.all([model.reload(), model.reload()]);
+    expect(getClasses).toHaveBeenCalledTimes(2);
+    expect(model.getSnapshot()).toMatchObject({ classError: null, select: [0, -1, -1] });
+    expect(calls).toContain('goods 1 1');
+  });
+
+  it('重新加载 after a failed goods page asks for that class again', async () => {
+    let fail = true;
+    const { model, calls } = setup({
+      getGoods: (q) => {
+        calls.push(`goods ${q.page} ${q.id}`);
+        return fail ? Promise.reject({ message: '超时', code: 500 }) : Promise.resolve({ data: [] });
+      },
+    });
+    await model.mount();
+    expect(model.getSnapshot().list.firstPageFailed).toBe(true);
+    fail = false;
+    await model.reload();
+    expect(calls).toEqual(['goods 1 11', 'goods 1 11']);
+    expect(model.getSnapshot().list.firstPageFailed).toBe(false);
+  });
 });

@@ -9,6 +9,7 @@ import {
   type ClassNode,
   type ClassSelect,
 } from './classTree';
+import { refillCart } from './refillCart';
 import { joinProIds, storeNumber, tickOption, type TickOption } from './selection';
 import { SnapshotStore } from '@/utils/snapshotStore';
 
@@ -36,6 +37,8 @@ export interface GoodsRowState {
 export interface PlaceOrderSnapshot {
   tree: ClassNode[];
   select: ClassSelect;
+  /** Why the class tree could not be loaded; null while it has not failed. */
+  classError: unknown;
   /** Expansion and options by goods id. */
   rows: Readonly<Record<string, GoodsRowState>>;
   cart: TickOption[];
@@ -51,6 +54,7 @@ export class PlaceOrderModel extends SnapshotStore<PlaceOrderSnapshot> {
   private readonly deps: PlaceOrderDeps;
   private expandFirst = false;
   private disposed = false;
+  private classesOut = false;
 
   constructor(deps: PlaceOrderDeps) {
     const list: PagedList<LibraryGoods, GoodsPage> = new PagedList<LibraryGoods, GoodsPage>({
@@ -64,6 +68,7 @@ export class PlaceOrderModel extends SnapshotStore<PlaceOrderSnapshot> {
     super({
       tree: [],
       select: NO_SELECT,
+      classError: null,
       rows: {},
       cart: [],
       popup: false,
@@ -97,15 +102,26 @@ export class PlaceOrderModel extends SnapshotStore<PlaceOrderSnapshot> {
   }
 
   async mount(): Promise<void> {
+    if (this.classesOut) return;
+    this.classesOut = true;
     let tree: ClassNode[];
     try {
       tree = toClassNodes(await this.deps.getClasses());
-    } catch {
+    } catch (e: unknown) {
+      if (!this.disposed) this.set({ classError: e ?? new Error('加载失败') });
       return;
+    } finally {
+      this.classesOut = false;
     }
     if (this.disposed) return;
-    this.set({ tree, select: initialSelect(tree) });
+    this.set({ tree, select: initialSelect(tree), classError: null });
     await this.list.load();
+  }
+
+  /** "重新加载": the class tree when it failed, else the first goods page of the chosen class. */
+  reload(): Promise<void> {
+    if (this.snapshot.classError !== null) return this.mount();
+    return this.list.load();
   }
 
   choose(level: number, i: number): Promise<void> {
@@ -169,24 +185,10 @@ export class PlaceOrderModel extends SnapshotStore<PlaceOrderSnapshot> {
     if (this.snapshot.sending || this.snapshot.cart.length === 0) return;
     if (!this.deps.isLogin(true, () => void this.send())) return;
     this.set({ sending: true });
-    this.deps.showLoading('数据处理中');
-    try {
-      try {
-        await this.deps.clearCart('check');
-      } catch {
-        return;
-      }
-      try {
-        await this.deps.addCart(joinProIds(this.snapshot.cart.map((o) => o.id)), 'check');
-      } catch {
-        return;
-      }
-      this.set({ cart: [], popup: false });
-      this.deps.hideLoading();
-      this.deps.openQuotation();
-    } finally {
-      this.deps.hideLoading();
-      this.set({ sending: false });
-    }
+    const sent = await refillCart(this.deps, 'check', () => joinProIds(this.snapshot.cart.map((o) => o.id)));
+    this.set({ sending: false });
+    if (!sent) return;
+    this.set({ cart: [], popup: false });
+    this.deps.openQuotation();
   };
 }

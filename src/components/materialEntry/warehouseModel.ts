@@ -10,6 +10,7 @@ import {
   type ClassNode,
   type ClassSelect,
 } from './classTree';
+import { refillCart } from './refillCart';
 import { joinProIds, specText, type SelectionRow } from './selection';
 import { SnapshotStore } from '@/utils/snapshotStore';
 
@@ -124,6 +125,11 @@ export class WarehouseModel extends SnapshotStore<WarehouseSnapshot> {
     void this.list.refresh();
   }
 
+  /** "重新加载" after a failed first page. */
+  reload(): void {
+    void this.list.load();
+  }
+
   loadMore(): void {
     void this.list.loadMore();
   }
@@ -168,25 +174,13 @@ export class WarehouseModel extends SnapshotStore<WarehouseSnapshot> {
     if (this.snapshot.ordering || this.basket.length === 0) return;
     if (!this.deps.isLogin(true, () => void this.order())) return;
     this.set({ ordering: true });
-    this.deps.showLoading('数据处理中');
-    try {
-      try {
-        await this.deps.clearCart('mall');
-      } catch {
-        return;
-      }
-      try {
-        await this.deps.addCart(joinProIds(this.basket.map((r) => String(r.products_id))), 'mall');
-      } catch {
-        return;
-      }
-      // The signing page calls it once the contract is accepted: the basket empties then.
-      this.deps.setOrderSubmit(() => this.clearBasket());
-      this.deps.hideLoading();
-      this.deps.openQuotation();
-    } finally {
-      this.deps.hideLoading();
-      this.set({ ordering: false });
-    }
+    const sent = await refillCart(this.deps, 'mall', () =>
+      joinProIds(this.basket.map((r) => String(r.products_id))),
+    );
+    this.set({ ordering: false });
+    if (!sent) return;
+    // The signing page calls it once the contract is accepted: the basket empties then.
+    this.deps.setOrderSubmit(() => this.clearBasket());
+    this.deps.openQuotation();
   };
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   getCarousel,
@@ -7,7 +7,9 @@ import {
   type CarouselSlide,
   type MaterialArticle,
 } from '@/api/materialEntry';
+import { failureText } from '@/api/client';
 import { DiySwiper } from '@/components/diy/DiySwiper';
+import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
@@ -16,7 +18,7 @@ import { materialEntryTestIds as T } from '@/components/materialEntry/testIds';
 import { getWindowWidth, scale } from '@/platform/px';
 import { dateToStr } from '@/utils/date';
 import { go } from '@/utils/navigation';
-import { PagedList } from '@/utils/pagedList';
+import { PagedList, PagedStatus } from '@/utils/pagedList';
 import { routes } from '@/utils/routes.gen';
 
 const SWIPER_STYLE = {
@@ -49,20 +51,39 @@ export default function MaterialIndexPage(): React.ReactElement {
   const [articles] = useState(newArticles);
   const list = useSyncExternalStore(articles.subscribe, articles.getSnapshot, articles.getSnapshot);
   const [swiper, setSwiper] = useState<CarouselSlide[]>([]);
+  const [carouselError, setCarouselError] = useState<unknown>(null);
+
+  const loadCarousel = useCallback((live: () => boolean) => {
+    getCarousel(1).then(
+      (slides) => {
+        if (!live()) return;
+        setSwiper(slides);
+        setCarouselError(null);
+      },
+      (e: unknown) => {
+        if (live()) setCarouselError(e ?? new Error('加载失败'));
+      },
+    );
+  }, []);
 
   useEffect(() => {
     let live = true;
     void articles.load();
-    getCarousel(1).then(
-      (slides) => {
-        if (live) setSwiper(slides);
-      },
-      () => {},
-    );
+    loadCarousel(() => live);
     return () => {
       live = false;
     };
-  }, [articles]);
+  }, [articles, loadCarousel]);
+
+  const articlesFailed = list.firstPageFailed && list.items.length === 0;
+  const carouselFailed = carouselError !== null && swiper.length === 0;
+  // The tiles always work, so a failed load is told in the article area, not over the page.
+  const failure = articlesFailed ? list.error : carouselFailed ? carouselError : null;
+  const reload = (): void => {
+    if (articlesFailed) void articles.load();
+    // The page may have gone by the time the reply comes: a set on an unmounted page is dropped by React.
+    if (carouselFailed) loadCarousel(() => true);
+  };
 
   const bar = (
     <View style={styles.bar}>
@@ -90,9 +111,10 @@ export default function MaterialIndexPage(): React.ReactElement {
     <View style={styles.page}>
       <Header isRenderHeader renderHeader={bar} />
       <ScrollContainer
-        refresh={list.status === 2}
+        refresh={list.status === PagedStatus.refreshing}
         onRefresh={() => void articles.refresh()}
         onScrollToLower={() => void articles.loadMore()}
+        loadMore={list.status === PagedStatus.loading && list.items.length === 0}
       >
         <DiySwiper data={swiper} styleDiy={SWIPER_STYLE} />
         <View style={styles.banner}>
@@ -112,6 +134,12 @@ export default function MaterialIndexPage(): React.ReactElement {
             </Pressable>
           ))}
         </View>
+        {failure !== null ? (
+          <View style={styles.failed} testID={T.homeFailed}>
+            <Text style={styles.failedText}>{failureText(failure)}</Text>
+            <Btn testID={T.homeRetry} text="重新加载" size="l" plain radiusType="fillet" onClick={reload} />
+          </View>
+        ) : null}
         <View style={styles.articles}>
           {list.items.map((a, index) => (
             <Pressable
@@ -153,6 +181,13 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', backgroundColor: '#FFFFFF', paddingVertical: scale(15) },
   tile: { flex: 1, alignItems: 'center' },
   tileText: { marginTop: scale(6), fontSize: scale(13), color: '#333333' },
+  failed: {
+    alignItems: 'center',
+    paddingVertical: scale(20),
+    backgroundColor: '#FFFFFF',
+    marginTop: scale(10),
+  },
+  failedText: { marginBottom: scale(12), fontSize: scale(13), color: '#999999' },
   articles: { backgroundColor: '#FFFFFF', marginTop: scale(10) },
   article: {
     flexDirection: 'row',

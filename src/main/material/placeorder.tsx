@@ -7,6 +7,7 @@ import {
   getGoodsSkus,
   getMaterialClasses,
 } from '@/api/materialEntry';
+import { failureText } from '@/api/client';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { SafeBottom } from '@/components/kit/SafeBottom';
@@ -49,6 +50,8 @@ export default function MaterialPlaceOrderPage(): React.ReactElement {
     return () => model.dispose();
   }, [model]);
 
+  const classFailed = snap.classError !== null;
+  const goodsFailed = snap.list.firstPageFailed && snap.list.items.length === 0;
   const rows = snap.cart.map((o) => ({
     key: o.id,
     image: o.image,
@@ -67,73 +70,85 @@ export default function MaterialPlaceOrderPage(): React.ReactElement {
         ))}
         <Text style={[styles.head, styles.wide]}>产品名称</Text>
       </View>
-      <View style={styles.columns}>
-        {LEVEL_TITLES.map((title, level) => (
-          <ScrollView key={title} style={styles.narrow}>
-            {levelOptions(snap.tree, snap.select, level).map((node, i) => {
-              const chosen = snap.select[level] === i;
-              return (
-                <Pressable
-                  key={`${String(node.id)}-${i}`}
-                  accessibilityRole="button"
-                  aria-selected={chosen}
-                  style={[styles.option, chosen && styles.optionOn]}
-                  onPress={() => void model.choose(level, i)}
-                  testID={`${T.classOption}-${level}`}
-                >
-                  <Text numberOfLines={2} style={[styles.optionText, chosen && styles.optionTextOn]}>
-                    {node.name}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        ))}
-        <View style={styles.wide}>
-          <ScrollContainer
-            onScrollToLower={() => model.loadMore()}
-            emptyShow={snap.list.reply !== null && snap.list.items.length === 0}
-            emptyTitle="暂无数据"
-          >
-            {snap.list.items.map((g, index) => {
-              const row = model.rowState(g.mall_id);
-              return (
-                <View key={`${g.mall_id}-${index}`}>
+      {classFailed ? (
+        <ScrollContainer
+          testID={T.orderClassFailed}
+          emptyShow
+          emptyTitle={failureText(snap.classError)}
+          emptyBttton="重新加载"
+          onEmptyButtonCilck={() => void model.reload()}
+        />
+      ) : (
+        <View style={styles.columns}>
+          {LEVEL_TITLES.map((title, level) => (
+            <ScrollView key={title} style={styles.narrow}>
+              {levelOptions(snap.tree, snap.select, level).map((node, i) => {
+                const chosen = snap.select[level] === i;
+                return (
                   <Pressable
+                    key={`${String(node.id)}-${i}`}
                     accessibilityRole="button"
-                    aria-expanded={row.show}
-                    style={styles.goods}
-                    onPress={() => void model.toggleRow(g.mall_id)}
-                    testID={T.orderGoods}
-                    nativeID={`${T.orderGoods}-${g.mall_id}`}
+                    aria-selected={chosen}
+                    style={[styles.option, chosen && styles.optionOn]}
+                    onPress={() => void model.choose(level, i)}
+                    testID={`${T.classOption}-${level}`}
                   >
-                    <Text style={styles.goodsTitle}>{g.title}</Text>
-                    <FontIcon name={row.show ? 'lujing4' : 'xia'} size={24} color="#104187" />
+                    <Text numberOfLines={2} style={[styles.optionText, chosen && styles.optionTextOn]}>
+                      {node.name}
+                    </Text>
                   </Pressable>
-                  {row.show
-                    ? row.option.map((o) => {
-                        const ticked = model.isTicked(o.id);
-                        return (
-                          <Pressable
-                            key={o.id}
-                            accessibilityRole="checkbox"
-                            aria-checked={ticked}
-                            style={styles.spec}
-                            onPress={() => model.tick(o)}
-                            testID={T.specLine}
-                          >
-                            <Text style={styles.specText}>规格：{specText(o.spec_data)}</Text>
-                            <FontIcon name="pre" size={32} color={ticked ? '#104187' : '#B4B4B4'} />
-                          </Pressable>
-                        );
-                      })
-                    : null}
-                </View>
-              );
-            })}
-          </ScrollContainer>
+                );
+              })}
+            </ScrollView>
+          ))}
+          <View style={styles.wide}>
+            <ScrollContainer
+              onScrollToLower={() => model.loadMore()}
+              emptyShow={(snap.list.reply !== null || goodsFailed) && snap.list.items.length === 0}
+              emptyTitle={goodsFailed ? failureText(snap.list.error) : '暂无数据'}
+              emptyBttton={goodsFailed ? '重新加载' : undefined}
+              onEmptyButtonCilck={goodsFailed ? () => void model.reload() : undefined}
+            >
+              {snap.list.items.map((g, index) => {
+                const row = model.rowState(g.mall_id);
+                return (
+                  <View key={`${g.mall_id}-${index}`}>
+                    <Pressable
+                      accessibilityRole="button"
+                      aria-expanded={row.show}
+                      style={styles.goods}
+                      onPress={() => void model.toggleRow(g.mall_id)}
+                      testID={T.orderGoods}
+                      nativeID={`${T.orderGoods}-${g.mall_id}`}
+                    >
+                      <Text style={styles.goodsTitle}>{g.title}</Text>
+                      <FontIcon name={row.show ? 'lujing4' : 'xia'} size={24} color="#104187" />
+                    </Pressable>
+                    {row.show
+                      ? row.option.map((o) => {
+                          const ticked = model.isTicked(o.id);
+                          return (
+                            <Pressable
+                              key={o.id}
+                              accessibilityRole="checkbox"
+                              aria-checked={ticked}
+                              style={styles.spec}
+                              onPress={() => model.tick(o)}
+                              testID={T.specLine}
+                            >
+                              <Text style={styles.specText}>规格：{specText(o.spec_data)}</Text>
+                              <FontIcon name="pre" size={32} color={ticked ? '#104187' : '#B4B4B4'} />
+                            </Pressable>
+                          );
+                        })
+                      : null}
+                  </View>
+                );
+              })}
+            </ScrollContainer>
+          </View>
         </View>
-      </View>
+      )}
       <SelectFooter
         count={snap.cart.length}
         actionText="去询价"

@@ -1,5 +1,6 @@
 import React, { useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { failureText } from '@/api/client';
 import { addMaterialCart, clearMaterialCart, getMaterialClasses, searchLibrary } from '@/api/materialEntry';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
@@ -44,6 +45,7 @@ export default function MaterialWarehousePage(): React.ReactElement {
 
   const list = snap.list;
   const firstReplied = list.reply !== null || list.error !== null;
+  const failed = list.firstPageFailed && list.items.length === 0;
   const rows = model.basketRows();
   const options = snap.navpup >= 0 ? levelOptions(snap.tree, snap.select, snap.navpup) : [];
 
@@ -84,7 +86,9 @@ export default function MaterialWarehousePage(): React.ReactElement {
           onRefresh={() => model.refresh()}
           onScrollToLower={() => model.loadMore()}
           emptyShow={firstReplied && list.items.length === 0}
-          emptyTitle="暂无数据"
+          emptyTitle={failed ? failureText(list.error) : '暂无数据'}
+          emptyBttton={failed ? '重新加载' : undefined}
+          onEmptyButtonCilck={failed ? () => model.reload() : undefined}
         >
           {list.items.map((g, index) => (
             <Pressable
