@@ -1,8 +1,7 @@
-import { request } from '@/utils/request';
+import { request, type RequestOptions } from '@/utils/request';
 import { MALFORMED_REPLY } from './client';
 import {
   applyCash,
-  applicationQuery,
   getApplyState,
   getCashTerms,
   getSaleContract,
@@ -52,14 +51,21 @@ describe('distribution calls', () => {
   });
 
   it('writes a record parameter of the application into the query as its JSON text', async () => {
+    const { buildQuery } = jest.requireActual<typeof import('@/utils/request')>('@/utils/request');
+    const sent = () => {
+      const options = mockedRequest.mock.calls[mockedRequest.mock.calls.length - 1][0] as RequestOptions;
+      return { ...options, query: decodeURIComponent(buildQuery(options.data ?? {})) };
+    };
     await sendApplication({ from: 'menu', invite: { uid: 7 }, ids: [1, 2] });
-    expect(mockedRequest).toHaveBeenCalledWith({
+    expect(sent()).toMatchObject({
       url: 'sale/Apply/apply',
-      data: { from: 'menu', invite: '{"uid":7}', ids: '[1,2]' },
+      query: 'from=menu&invite={"uid":7}&ids=[1,2]',
       showLoading: true,
       toastError: true,
     });
-    expect(applicationQuery({ n: null, v: 3 })).toEqual({ n: null, v: 3 });
+    expect(sent().method).toBeUndefined();
+    await sendApplication({ n: null, v: 3 });
+    expect(sent().query).toBe('n=&v=3');
   });
 
   it('posts the contract records nested, over any page parameter of the same name', async () => {

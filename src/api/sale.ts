@@ -211,19 +211,10 @@ export function getApplyState(): Promise<ApplyStateReply> {
   return callApi({ url: 'sale/Apply/index' }, narrowApplyState);
 }
 
-/** Page parameters as query fields: a record or a list goes as its JSON text. */
-export function applicationQuery(params: Readonly<Record<string, unknown>>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(params)) {
-    out[name] = value !== null && typeof value === 'object' ? JSON.stringify(value) : value;
-  }
-  return out;
-}
-
-/** The application without a contract: a GET of the page parameters. */
+/** The application without a contract: a GET of the page parameters (a record or a list goes as its JSON text). */
 export function sendApplication(params: Readonly<Record<string, unknown>>): Promise<void> {
   return callApi(
-    { url: 'sale/Apply/apply', data: applicationQuery(params), showLoading: true, toastError: true },
+    { url: 'sale/Apply/apply', data: params, showLoading: true, toastError: true },
     ignoreResult,
   );
 }
