@@ -121,9 +121,10 @@ export function batchVerify(
 export function firstProblem<K extends string>(
   values: Readonly<Record<NoInfer<K>, unknown>>,
   rules: Readonly<Record<K, VerifyRule>>,
+  extraPatterns: VerifyPatterns = {},
 ): string | null {
-  const key = batchVerify(values, rules, {}, true, true);
+  const key = batchVerify(values, rules, extraPatterns, true, true);
   if (typeof key !== 'string') return null;
-  const message = verify(values[key as K], rules[key as K], {}, true);
+  const message = verify(values[key as K], rules[key as K], extraPatterns, true);
   return typeof message === 'string' ? message : null;
 }

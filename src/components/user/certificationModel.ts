@@ -5,7 +5,7 @@ import {
   type RealNameForm,
   type RealNameRecord,
 } from '@/api/user';
-import { verify, verifyPatterns, type VerifyPatterns } from '@/utils/verify';
+import { firstProblem, verifyPatterns, type VerifyPatterns } from '@/utils/verify';
 import { SnapshotStore } from '@/utils/snapshotStore';
 
 // Real-name certification: the record on file by load state, the form sheet and a submission
@@ -57,17 +57,16 @@ export function formLabels(type: 0 | 1): {
 /** The first failing check of the form, or null. */
 export function formFailure(form: Readonly<RealNameForm>): string | null {
   const personal = form.type === 0;
-  const rules = [
-    { value: form.name, rule: { reg: 'required', name: personal ? '真实姓名' : '企业名称' } },
-    personal
-      ? { value: form.idcard, rule: { reg: 'required|idcard', name: '身份证号' } }
-      : { value: form.idcard, rule: { reg: 'required|license', name: '营业执照号' } },
-  ];
-  for (const { value, rule } of rules) {
-    const result = verify(value, rule, certPatterns, true);
-    if (result !== true) return result;
-  }
-  return null;
+  return firstProblem(
+    { name: form.name, idcard: form.idcard },
+    {
+      name: { reg: 'required', name: personal ? '真实姓名' : '企业名称' },
+      idcard: personal
+        ? { reg: 'required|idcard', name: '身份证号' }
+        : { reg: 'required|license', name: '营业执照号' },
+    },
+    certPatterns,
+  );
 }
 
 export const EMPTY_FORM: RealNameForm = { type: 0, name: '', idcard: '', images: [] };
