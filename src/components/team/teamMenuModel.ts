@@ -31,7 +31,10 @@ export class TeamMenuModel extends SnapshotStore<TeamMenuSnapshot> {
     super({ info: null, error: '', dialog: false, busy: false });
   }
 
+  /** Mounted, and "重新加载" over a reason. */
   async load(): Promise<void> {
+    if (this.disposed || this.snapshot.busy) return;
+    this.set({ error: '' });
     try {
       const summary = await this.deps.summary();
       if (!this.disposed) this.set({ info: summary.groupInfo });

@@ -241,6 +241,16 @@ describe('team menu', () => {
     expect(m.getSnapshot()).toMatchObject({ info: null, error: '您还没有加入团队' });
   });
 
+  it('重新加载 over a reason asks for the summary again and brings the menu back', async () => {
+    const { m, deps } = menu(() => Promise.resolve());
+    deps.summary.mockImplementationOnce(() => Promise.reject({ message: '网络错误', code: 500 }));
+    await m.load();
+    expect(m.getSnapshot().error).toBe('网络错误');
+    await m.load();
+    expect(deps.summary).toHaveBeenCalledTimes(2);
+    expect(m.getSnapshot()).toMatchObject({ info: SUMMARY.groupInfo, error: '' });
+  });
+
   it('dissolves once, closes the dialog and leaves 800 ms after the reply', async () => {
     const { m, deps } = menu(() => Promise.resolve());
     m.open();

@@ -37,6 +37,7 @@ export const settingsTestIds = {
 
 export const teamLogTestIds = {
   root: 'team-log',
+  list: 'team-log-list',
   tab: (i: number) => `team-log-tab-${i}`,
   picker: 'team-log-picker',
   counts: 'team-log-counts',

@@ -1,6 +1,8 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getTeamAttendanceLog, type TeamAttendanceRow } from '@/api/attendance';
+import { failureText } from '@/api/client';
+import { firstLoadFailed } from '@/components/board/listFailures';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { teamLogTestIds } from '@/components/worker/testIds';
@@ -48,7 +50,12 @@ export default function TeamAttendanceLogPage(): React.ReactElement {
     void model.load();
   }, [model]);
 
-  const reply = snap.list.reply;
+  const { list } = snap;
+  const reply = list.reply;
+  const loading = list.status === PagedStatus.loading;
+  const failed = firstLoadFailed(list);
+  const answered = reply !== null || list.status === PagedStatus.ended;
+  const empty = answered && !loading && list.status !== PagedStatus.refreshing && list.items.length === 0;
   return (
     <View style={styles.root} testID={teamLogTestIds.root}>
       <Header title="考勤记录" />
@@ -90,11 +97,19 @@ export default function TeamAttendanceLogPage(): React.ReactElement {
         </Text>
       </View>
       <ScrollContainer<TeamAttendanceRow>
-        refresh={snap.list.status === PagedStatus.refreshing}
+        testID={teamLogTestIds.list}
+        refresh={list.status === PagedStatus.refreshing}
         onRefresh={() => void model.refresh()}
         onScrollToLower={() => void model.loadMore()}
+        loadMore={
+          list.status === PagedStatus.loadingMore || (loading && list.items.length === 0) || undefined
+        }
+        emptyShow={failed || empty}
+        emptyTitle={failed ? failureText(list.error) : '暂无考勤记录'}
+        emptyBttton={failed ? '重新加载' : undefined}
+        onEmptyButtonCilck={failed ? () => void model.load() : undefined}
         flatListParams={{
-          data: snap.list.items,
+          data: list.items,
           keyExtractor: (_row, i) => String(i),
           renderItem: ({ item, index }) => <Row row={item} index={index} />,
           onLayout: (e) => void model.measured({ list: e.nativeEvent.layout.height }),

@@ -48,7 +48,13 @@ export default function TeamMenuPage(): React.ReactElement {
   return (
     <View style={styles.root} testID={teamMenuTestIds.root}>
       <Header title="团队管理" />
-      <ScrollContainer emptyShow={snap.error !== ''} emptyTitle={snap.error} emptyIcon="info">
+      <ScrollContainer
+        emptyShow={snap.error !== ''}
+        emptyTitle={snap.error}
+        emptyIcon="info"
+        emptyBttton="重新加载"
+        onEmptyButtonCilck={() => void model.load()}
+      >
         <View
           style={styles.strip}
           testID={teamMenuTestIds.strip}
