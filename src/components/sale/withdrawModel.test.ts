@@ -1,6 +1,6 @@
 import type { BankCard } from '@/api/bankCard';
 import type { CashApplication, CashTerms } from '@/api/sale';
-import { WithdrawModel, amountTip, offeredWays, readAmount } from './withdrawModel';
+import { WithdrawModel, amountTip, chosenCard, offeredWays, readAmount } from './withdrawModel';
 
 jest.mock('@/utils/log', () => ({ log: { warn: jest.fn(), info: jest.fn(), error: jest.fn() } }));
 
@@ -187,7 +187,7 @@ describe('WithdrawModel', () => {
     t.model.selectBank('12');
     t.model.load();
     await settle();
-    expect(t.model.chosenCard()?.bank).toBe('招商银行');
+    expect(chosenCard(t.model.getSnapshot())?.bank).toBe('招商银行');
     await t.model.submit();
     expect(t.sent[0].card_id).toBe('12');
   });

@@ -72,13 +72,18 @@ export interface WithdrawSnapshot {
   busy: boolean;
 }
 
+/** The bank card picked from the held list (none when unpicked or no longer listed). */
+export function chosenCard(s: Readonly<WithdrawSnapshot>): BankCard | undefined {
+  return s.cardId === null ? undefined : s.data.find((c) => c.card_id === s.cardId);
+}
+
 /** What the form would send, or the first gap's message. */
 export function withdrawFields(s: Readonly<WithdrawSnapshot>): CashApplication | { gap: string } {
   const amount = s.money === null ? undefined : optNum(s.money);
   if (amount === undefined || !(amount > 0)) return { gap: '请输入提现金额' };
   if (s.type === null) return { gap: '请选择提现方式' };
   if (s.type === ALIPAY_WAY && s.account.trim() === '') return { gap: '请输入支付宝账号' };
-  const card = s.cardId === null ? undefined : s.data.find((c) => c.card_id === s.cardId);
+  const card = chosenCard(s);
   return {
     money: s.money as number | string,
     type: s.type,
@@ -163,11 +168,6 @@ export class WithdrawModel extends SnapshotStore<WithdrawSnapshot> {
 
   closeBank(): void {
     this.set({ showBank: false });
-  }
-
-  chosenCard(): BankCard | undefined {
-    const s = this.getSnapshot();
-    return s.cardId === null ? undefined : s.data.find((c) => c.card_id === s.cardId);
   }
 
   async submit(): Promise<void> {

@@ -10,6 +10,7 @@ import {
   CARD_WAY,
   CASH_APPLY_EVENT,
   WithdrawModel,
+  chosenCard,
   amountTip,
   offeredWays,
 } from '@/components/sale/withdrawModel';
@@ -37,7 +38,7 @@ export default function SaleWithdrawApplyPage(): React.ReactElement {
   useEffect(() => () => model.dispose(), [model]);
 
   const tip = amountTip(s.money, s.accountInfo);
-  const card = s.cardId === null ? undefined : s.data.find((c) => c.card_id === s.cardId);
+  const card = chosenCard(s);
 
   return (
     <View testID={withdrawApplyTestIds.root} style={styles.page}>
