@@ -1,3 +1,4 @@
+import { optNum } from '@/api/narrow';
 import { dateToStr } from '@/utils/date';
 
 /** Days back of the clients' range when the link gives none. */
@@ -5,10 +6,7 @@ export const DEFAULT_DATE_LEN = -30;
 
 /** The `dateLen` parameter as a day count: "0" is 0; absent, empty or not a number is -30. */
 export function readDateLen(raw: unknown): number {
-  if (typeof raw === 'number') return Number.isFinite(raw) ? Math.trunc(raw) : DEFAULT_DATE_LEN;
-  if (typeof raw !== 'string' || raw.trim() === '') return DEFAULT_DATE_LEN;
-  const n = Number(raw);
-  return Number.isFinite(n) ? Math.trunc(n) : DEFAULT_DATE_LEN;
+  return Math.trunc(optNum(raw) ?? DEFAULT_DATE_LEN);
 }
 
 export interface DateRange {
