@@ -212,6 +212,21 @@ describe('publish model', () => {
     expect(deps.send).not.toHaveBeenCalled();
   });
 
+  it('opening the sheet after a failed class list asks again, once while it is out', async () => {
+    const { model, deps } = publishModel(() => Promise.resolve());
+    deps.classes.mockRejectedValueOnce(new Error('网络异常'));
+    await model.start();
+    model.openSheet();
+    model.closeSheet();
+    model.openSheet();
+    expect(deps.classes).toHaveBeenCalledTimes(2);
+    await flush();
+    expect(model.getSnapshot()).toMatchObject({ sheetOpen: true, classes: CLASSES });
+    model.closeSheet();
+    model.openSheet();
+    expect(deps.classes).toHaveBeenCalledTimes(2);
+  });
+
   it('a city picker left without a choice keeps the city', async () => {
     const { model, deps } = publishModel(() => Promise.resolve());
     deps.pickCity.mockResolvedValueOnce('株洲市').mockRejectedValueOnce({});

@@ -56,6 +56,7 @@ export const LEAVE_DELAY_MS = 600;
 export class PublishModel extends SnapshotStore<PublishSnapshot> {
   private readonly leave = new LaterCall();
   private disposed = false;
+  private classesLoading = false;
 
   constructor(
     readonly board: BoardNumber,
@@ -66,12 +67,16 @@ export class PublishModel extends SnapshotStore<PublishSnapshot> {
 
   /** Mounted: the board's classes for the sheet. */
   async start(): Promise<void> {
+    if (this.classesLoading || this.disposed) return;
+    this.classesLoading = true;
     try {
       const classes = await this.deps.classes(this.board);
       if (!this.disposed) this.set({ classes });
     } catch (e) {
-      // The sheet then holds no class and publishing stops at the class check.
+      // The sheet holds no class until it is opened again, which asks again.
       if (!this.disposed) this.deps.toast(this.deps.failureText(e));
+    } finally {
+      this.classesLoading = false;
     }
   }
 
@@ -83,8 +88,10 @@ export class PublishModel extends SnapshotStore<PublishSnapshot> {
     this.setForm({ images: [...images] });
   }
 
+  /** Opens the class sheet; with no class in hand (a failed load) it asks for them again. */
   openSheet(): void {
     this.set({ sheetOpen: true });
+    if (this.snapshot.classes.length === 0) void this.start();
   }
 
   /** After the sheet's closing slide. */
