@@ -1,5 +1,6 @@
 import { failureText } from '@/api/client';
 import { isRecord } from '@/api/narrow';
+import { LaterCall } from '@/utils/laterCall';
 
 // A form that files once and then leaves: from the tap until the page has gone back, further
 // taps send nothing; a refused send frees the form again.
@@ -22,7 +23,7 @@ export interface SendOnceHooks {
 export class SendOnce {
   private sending = false;
   private alive = true;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly leaveLater = new LaterCall();
 
   constructor(
     private readonly hooks: SendOnceHooks,
@@ -43,10 +44,7 @@ export class SendOnce {
       () => {
         if (!this.alive) return;
         this.hooks.done();
-        this.timer = setTimeout(() => {
-          this.timer = null;
-          if (this.alive) this.hooks.leave();
-        }, this.pauseMs);
+        this.leaveLater.start(() => this.hooks.leave(), this.pauseMs);
       },
       (e: unknown) => {
         if (!this.alive) return;
@@ -61,7 +59,6 @@ export class SendOnce {
   /** The page left: a pending step back must not pop the page below. */
   dispose(): void {
     this.alive = false;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.leaveLater.cancel();
   }
 }

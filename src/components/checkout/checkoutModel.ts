@@ -17,6 +17,7 @@ import {
   type DeductionOffer,
 } from '@/api/checkout';
 import { toast } from '@/utils/feedback';
+import { LaterCall } from '@/utils/laterCall';
 import { log } from '@/utils/log';
 import { go, type NavLink } from '@/utils/navigation';
 import { selectAddress } from '@/utils/orderActions';
@@ -99,7 +100,7 @@ export class CheckoutModel {
   private alive = true;
   private sent = 0;
   private shown = 0;
-  private addressTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly addressLater = new LaterCall();
   // The address book opens by itself only after the page's first 505.
   private autoPicked = false;
   private picking = false;
@@ -153,8 +154,7 @@ export class CheckoutModel {
   /** The page left: the pending address step never fires, late replies change nothing. */
   dispose(): void {
     this.alive = false;
-    if (this.addressTimer !== null) clearTimeout(this.addressTimer);
-    this.addressTimer = null;
+    this.addressLater.cancel();
   }
 
   /**
@@ -184,10 +184,7 @@ export class CheckoutModel {
         this.patch({ loaded: true, failure: this.state.data.length === 0 ? failureText(e) : '' });
         if (codeOf(e) === NO_ADDRESS_CODE && !afterCancel && !this.autoPicked) {
           this.autoPicked = true;
-          this.addressTimer = setTimeout(() => {
-            this.addressTimer = null;
-            this.chooseAddress();
-          }, ADDRESS_PAUSE_MS);
+          this.addressLater.start(() => this.chooseAddress(), ADDRESS_PAUSE_MS);
         }
       },
     );
@@ -204,8 +201,7 @@ export class CheckoutModel {
     if (this.picking || !this.alive) return;
     this.picking = true;
     this.autoPicked = true;
-    if (this.addressTimer !== null) clearTimeout(this.addressTimer);
-    this.addressTimer = null;
+    this.addressLater.cancel();
     this.deps.pickAddress().then(
       (picked) => {
         this.picking = false;

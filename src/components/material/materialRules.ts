@@ -1,6 +1,6 @@
 import type { CartOption, CartRow } from '@/api/cart';
 import { isApiError } from '@/api/client';
-import { isRecord, optNum, sameValue } from '@/api/narrow';
+import { optNum, sameValue } from '@/api/narrow';
 
 // The rules the materials tables and the order road share: lines grouped per goods,
 // money worked in whole cents, the quantity typed into a line, and the order's payment step.
@@ -103,9 +103,4 @@ function isSet(value: unknown): boolean {
 /** 1 when no payment follows the signature (an order of type 0, or nothing left to pay). */
 export function isPayOf(reply: { type: unknown; pay_status: unknown }): 0 | 1 {
   return reply.type === 0 || isSet(reply.pay_status) ? 1 : 0;
-}
-
-/** Failures the request client has not toasted itself: replies the app could not read. */
-export function untoasted(failure: unknown): boolean {
-  return isRecord(failure) && failure.malformed === true;
 }

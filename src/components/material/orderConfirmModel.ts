@@ -1,5 +1,5 @@
 import type { CartTotal } from '@/api/cart';
-import { failureText, isApiError } from '@/api/client';
+import { failureText, isApiError, isMalformedReply } from '@/api/client';
 import {
   checkoutMaterialOrder,
   getMaterialCart,
@@ -15,7 +15,8 @@ import { nav, navFailureText, type NavLink } from '@/utils/navigation';
 import type { PageParamsInput } from '@/utils/navigation.types';
 import { selectAddress } from '@/utils/orderActions';
 import { routes } from '@/utils/routes.gen';
-import { groupCartLines, isPayOf, untoasted, type MaterialGroup } from './materialRules';
+import { groupCartLines, isPayOf, type MaterialGroup } from './materialRules';
+import { LaterCall } from '@/utils/laterCall';
 import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The order confirmation's rules: the preview (which names the address) and the cart load
@@ -61,7 +62,7 @@ export function addressId(address: Rec): string {
 }
 
 export class OrderConfirmModel extends SnapshotStore<OrderConfirmSnapshot> {
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly choiceLater = new LaterCall();
   private choosing = false;
   private disposed = false;
   /** The order placed by a checkout whose hand-over failed: sent on, never placed twice. */
@@ -97,7 +98,7 @@ export class OrderConfirmModel extends SnapshotStore<OrderConfirmSnapshot> {
     const preview = this.deps.preview(addressId(this.snapshot.address), this.type).then(
       (reply) => this.set({ address: reply.address ?? {} }),
       (e: unknown) => {
-        if (untoasted(e)) this.deps.toast(failureText(e));
+        if (isMalformedReply(e)) this.deps.toast(failureText(e));
         if (mayOpenBook && isApiError(e) && e.code === NO_ADDRESS_CODE) this.scheduleChoice();
       },
     );
@@ -117,20 +118,14 @@ export class OrderConfirmModel extends SnapshotStore<OrderConfirmSnapshot> {
   }
 
   private scheduleChoice(): void {
-    if (this.disposed || this.timer !== null) return;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      void this.chooseAddress();
-    }, REOPEN_DELAY_MS);
+    if (this.disposed || this.choiceLater.pending) return;
+    this.choiceLater.start(() => void this.chooseAddress(), REOPEN_DELAY_MS);
   }
 
   /** The address row, or the missing-address rule: the address book, then a new load. */
   async chooseAddress(): Promise<void> {
     if (this.choosing || this.disposed) return;
-    if (this.timer !== null) {
-      clearTimeout(this.timer);
-      this.timer = null;
-    }
+    this.choiceLater.cancel();
     this.choosing = true;
     let picked: Rec | null = null;
     try {
@@ -159,7 +154,7 @@ export class OrderConfirmModel extends SnapshotStore<OrderConfirmSnapshot> {
         const reply = await this.deps.checkout(addressId(this.snapshot.address), this.type);
         this.placed = { isPay: isPayOf(reply), order_no: reply.order_no };
       } catch (e) {
-        if (untoasted(e)) this.deps.toast(failureText(e));
+        if (isMalformedReply(e)) this.deps.toast(failureText(e));
         this.set({ busy: false });
         return;
       }
@@ -175,8 +170,7 @@ export class OrderConfirmModel extends SnapshotStore<OrderConfirmSnapshot> {
 
   dispose(): void {
     this.disposed = true;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.choiceLater.cancel();
     this.listeners.clear();
   }
 }

@@ -14,6 +14,7 @@ import type { PageParamsInput } from '@/utils/navigation.types';
 import { routes } from '@/utils/routes.gen';
 import { saveToPhoto } from '@/utils/upload';
 import { QTY_ERROR, groupCartLines, readQuantity, superseded, type MaterialGroup } from './materialRules';
+import { LaterCall } from '@/utils/laterCall';
 import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The quotation's rules: the cart loaded and regrouped after each change, quantities typed
@@ -57,7 +58,7 @@ export const appQuotationDeps: QuotationDeps = {
 };
 
 export class QuotationModel extends SnapshotStore<QuotationSnapshot> {
-  private leaveTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly leaveLater = new LaterCall();
   private disposed = false;
   private leaving = false;
   private confirming = false;
@@ -116,10 +117,7 @@ export class QuotationModel extends SnapshotStore<QuotationSnapshot> {
     if (this.leaving) return;
     this.leaving = true;
     this.deps.toast(EMPTY_CART);
-    this.leaveTimer = setTimeout(() => {
-      this.leaveTimer = null;
-      this.go('back:');
-    }, LEAVE_DELAY_MS);
+    this.leaveLater.start(() => this.go('back:'), LEAVE_DELAY_MS);
   }
 
   /** Every input event of a line's quantity field. */
@@ -197,8 +195,7 @@ export class QuotationModel extends SnapshotStore<QuotationSnapshot> {
 
   dispose(): void {
     this.disposed = true;
-    if (this.leaveTimer !== null) clearTimeout(this.leaveTimer);
-    this.leaveTimer = null;
+    this.leaveLater.cancel();
     this.listeners.clear();
   }
 }

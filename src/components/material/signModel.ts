@@ -1,4 +1,4 @@
-import { failureText } from '@/api/client';
+import { failureText, isMalformedReply } from '@/api/client';
 import { submitContract } from '@/api/material';
 import { isRecord, sameValue, text, type Rec } from '@/api/narrow';
 import { hideLoading, showLoading } from '@/platform/overlay';
@@ -7,7 +7,6 @@ import { callOnceCallback } from '@/utils/globals';
 import { log } from '@/utils/log';
 import { nav, navFailureText, type NavLink } from '@/utils/navigation';
 import { routes } from '@/utils/routes.gen';
-import { untoasted } from './materialRules';
 import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The signing's rules: the pad saved and uploaded, the submission sent once with the
@@ -89,7 +88,7 @@ export class SignModel extends SnapshotStore<SignSnapshot> {
       try {
         await this.deps.submit({ ...this.post, contract_sign: sign });
       } catch (e) {
-        if (untoasted(e)) this.deps.toast(failureText(e));
+        if (isMalformedReply(e)) this.deps.toast(failureText(e));
         return;
       }
       this.accepted = true;

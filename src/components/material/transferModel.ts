@@ -1,4 +1,4 @@
-import { failureText } from '@/api/client';
+import { failureText, isMalformedReply } from '@/api/client';
 import {
   getSystemAccounts,
   sendProof,
@@ -12,7 +12,7 @@ import { callOnceCallback } from '@/utils/globals';
 import { log } from '@/utils/log';
 import { nav, navFailureText, type NavLink } from '@/utils/navigation';
 import { routes } from '@/utils/routes.gen';
-import { untoasted } from './materialRules';
+import { LaterCall } from '@/utils/laterCall';
 import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The large-amount payment's two pages: the transfer record (which account the money goes
@@ -53,24 +53,18 @@ export const appFlowDeps: FlowDeps = {
 
 abstract class Store<S extends object> extends SnapshotStore<S> {
   protected disposed = false;
-  protected timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly step = new LaterCall();
 
   protected override set(patch: Partial<S>): void {
     if (!this.disposed) super.set(patch);
   }
 
   protected later(fn: () => void): void {
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      fn();
-    }, STEP_DELAY_MS);
+    this.step.start(fn, STEP_DELAY_MS);
   }
 
   protected stopTimer(): boolean {
-    if (this.timer === null) return false;
-    clearTimeout(this.timer);
-    this.timer = null;
-    return true;
+    return this.step.cancel();
   }
 }
 
@@ -161,7 +155,7 @@ export class TransferModel extends Store<TransferSnapshot> {
         user_tel: s.tel,
       });
     } catch (e) {
-      if (untoasted(e)) this.deps.toast(failureText(e));
+      if (isMalformedReply(e)) this.deps.toast(failureText(e));
       this.set({ busy: false });
       return;
     }
@@ -221,7 +215,7 @@ export class ProofModel extends Store<ProofSnapshot> {
     try {
       await this.deps.proof(s.images.join(','), this.orderNo);
     } catch (e) {
-      if (untoasted(e)) this.deps.toast(failureText(e));
+      if (isMalformedReply(e)) this.deps.toast(failureText(e));
       this.set({ busy: false });
       return;
     }
