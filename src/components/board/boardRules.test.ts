@@ -27,6 +27,15 @@ describe('board rules', () => {
   });
 
   it.each([
+    [undefined, ''],
+    [null, ''],
+    ['2', '2'],
+    [{}, ''],
+  ])('my posts: route type %p sends board %p', (type, board) => {
+    expect(boardNumber(type, '')).toBe(board);
+  });
+
+  it.each([
     ['"全部" before any class list', null, 0, 0],
     ['"全部" once the list arrived', classes, 0, undefined],
     ['a class', classes, 2, '202'],

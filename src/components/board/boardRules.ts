@@ -11,11 +11,12 @@ export { callLink } from '@/utils/telLink';
 export const TEXT_ORANGE = '#be4d00';
 export const TEXT_GREY = '#767676';
 
-/** The board number as the route gives it; 1 when the route has none. */
+/** The board number as the route gives it. */
 export type BoardNumber = string | number;
 
-export function boardNumber(type: unknown): BoardNumber {
-  if (type === undefined || type === null) return 1;
+/** The route's board number; `whenAbsent` (1 for the boards) when the route has none. */
+export function boardNumber(type: unknown, whenAbsent: BoardNumber = 1): BoardNumber {
+  if (type === undefined || type === null) return whenAbsent;
   return typeof type === 'number' || typeof type === 'string' ? type : '';
 }
 

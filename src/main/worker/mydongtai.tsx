@@ -2,7 +2,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { deleteBoardPost, getUserPosts, isRejected, type BoardPost } from '@/api/board';
-import { TEXT_GREY } from '@/components/board/boardRules';
+import { boardNumber, TEXT_GREY } from '@/components/board/boardRules';
 import { firstLoadFailed } from '@/components/board/listFailures';
 import { MyPostsModel } from '@/components/board/myPostsModel';
 import { PostCard } from '@/components/board/PostCard';
@@ -19,10 +19,6 @@ import { scale } from '@/platform/px';
 import { toast } from '@/utils/feedback';
 import { decodeParams } from '@/utils/navigation';
 import { PagedStatus } from '@/utils/pagedList';
-
-function routeBoard(type: unknown): string | number {
-  return typeof type === 'string' || typeof type === 'number' ? type : '';
-}
 
 function AuditRow({
   post,
@@ -83,7 +79,8 @@ export default function MyPostsPage(): React.ReactElement {
   const query = usePageQuery();
   const [model] = useState(
     () =>
-      new MyPostsModel(routeBoard(decodeParams(query).type), {
+      // My posts send no board number when the route has none.
+      new MyPostsModel(boardNumber(decodeParams(query).type, ''), {
         fetch: getUserPosts,
         remove: deleteBoardPost,
         success: (title) => showToast({ title, icon: 'success', duration: 1500 }),
