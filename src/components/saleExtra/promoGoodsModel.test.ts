@@ -56,6 +56,24 @@ describe('PromoGoodsModel', () => {
     expect(loads[loads.length - 1]).toMatchObject({ keyword: '砖', page: 2 });
   });
 
+  it.each<[string, 'load' | 'search', (m: PromoGoodsModel) => Promise<void>]>([
+    ['a load', 'load', (m) => m.load()],
+    ['a pull', 'load', (m) => m.refresh()],
+    ['a sort tab', 'load', (m) => m.select(1)],
+    ['a scroll', 'load', (m) => m.loadMore()],
+    ['a typed keyword', 'search', (m) => m.search('砖')],
+  ])('after a search has answered, %s goes through the %s call', async (_name, way, step) => {
+    const { model, loads, searches, pending, flush } = setup();
+    void model.search('瓷');
+    pending[0](page('a'));
+    await flush();
+    const before = { load: loads.length, search: searches.length };
+    void step(model);
+    expect({ load: loads.length - before.load, search: searches.length - before.search }).toEqual(
+      way === 'load' ? { load: 1, search: 0 } : { load: 0, search: 1 },
+    );
+  });
+
   it('makes the picture for the goods the sheet was last opened for, and keeps the sheet on failure', async () => {
     const picture = jest.fn(async (kind: string, id: string) => {
       if (id === 'bad') throw { message: '海报生成失败', code: 404 };

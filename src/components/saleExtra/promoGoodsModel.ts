@@ -33,6 +33,7 @@ export interface PromoGoodsSnapshot {
 
 export class PromoGoodsModel extends SnapshotModel<PromoGoodsSnapshot> {
   readonly list: PagedList<PromoGoods, PromoGoodsPage>;
+  // Which call the next page 1 or further page goes through: each entry point sets it.
   private viaSearch = false;
   private shareFor: PromoGoods | null = null;
   private readonly api: PromoGoodsApi;
@@ -63,15 +64,20 @@ export class PromoGoodsModel extends SnapshotModel<PromoGoodsSnapshot> {
   }
 
   load(): Promise<void> {
+    this.viaSearch = false;
     return this.list.load();
   }
 
   /** Pull-to-refresh: page 1 again without holding the pull indicator. */
   refresh(): Promise<void> {
+    this.viaSearch = false;
     return this.list.load({ quiet: true });
   }
 
+  /** A further page, of the keyword too, goes through the plain load. */
   loadMore(): Promise<void> {
+    // A scroll ignored while a load runs leaves the running load's way alone.
+    if (!this.list.busy) this.viaSearch = false;
     return this.list.loadMore();
   }
 
@@ -79,14 +85,11 @@ export class PromoGoodsModel extends SnapshotModel<PromoGoodsSnapshot> {
   search(keyword: string): Promise<void> {
     this.set({ keyword });
     this.viaSearch = true;
-    try {
-      return this.list.load({ quiet: true });
-    } finally {
-      this.viaSearch = false;
-    }
+    return this.list.load({ quiet: true });
   }
 
   select(index: number): Promise<void> {
+    this.viaSearch = false;
     this.set({ type: index, post: nextSort(this.snapshot.post, index) });
     return this.list.load();
   }
