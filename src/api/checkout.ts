@@ -5,6 +5,9 @@ import { narrowAddress, type Address } from './address';
 // Checkout: the preview the server prices, the cart quantity and the placing. Amounts stay
 // the server's texts; option values stay as they came, so they go back unchanged.
 
+/** The failure code of a preview that found no usable address (goods and materials alike). */
+export const NO_ADDRESS_CODE = 505;
+
 /** A further price in another unit, drawn as " +" price and name. */
 export interface ExtraPrice {
   type: string;

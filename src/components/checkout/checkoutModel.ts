@@ -2,6 +2,7 @@ import { failureText } from '@/api/client';
 import { isRecord, num, type Rec } from '@/api/narrow';
 import type { Address } from '@/api/address';
 import {
+  NO_ADDRESS_CODE,
   placeCheckout,
   previewCheckout,
   setCheckoutQty,
@@ -38,7 +39,6 @@ import {
 // what the user chose. A 505 (no usable address) opens the address book once, 800 ms
 // after the page's first 505; after that only a tap on the address row opens it.
 
-export const NO_ADDRESS_CODE = 505;
 export const ADDRESS_PAUSE_MS = 800;
 
 export interface CheckoutParams {

@@ -1,4 +1,5 @@
 import type { CartTotal } from '@/api/cart';
+import { NO_ADDRESS_CODE } from '@/api/checkout';
 import { failureText, isApiError, isMalformedReply } from '@/api/client';
 import {
   checkoutMaterialOrder,
@@ -24,7 +25,6 @@ import { SnapshotStore } from '@/utils/snapshotStore';
 // leaving it without a choice only a tap on the address row opens it again; the order is
 // placed once and handed on whole to the contract.
 
-export const NO_ADDRESS_CODE = 505;
 export const REOPEN_DELAY_MS = 800;
 
 export interface OrderConfirmSnapshot {

@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { DELIVERY_SKELETON, getDelivery, type DeliveryTrace } from '@/api/order';
+import { Loader } from '@/components/after_service/loader';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
@@ -12,32 +13,28 @@ import { toast } from '@/utils/feedback';
 import { log } from '@/utils/log';
 import { expressTestIds as T } from './express.testIds';
 
-type Load =
-  { state: 'loading' } | { state: 'done'; trace: DeliveryTrace } | { state: 'failed'; message: string };
+function fetchTrace(deliveryId: string): () => Promise<DeliveryTrace> {
+  return () =>
+    getDelivery(deliveryId, true).catch((e: unknown) => {
+      log.warn('物流加载失败', e);
+      throw e;
+    });
+}
 
 /** "物流跟踪": one parcel's waybill number, carrier and whole tracking timeline. */
 export default function ExpressPage(): React.ReactElement {
   const query = usePageTexts();
   // Openers may hand over the whole parcel; only its id is read.
-  const [delivery_id] = useState(() => query.delivery_id ?? '');
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const [attempt, setAttempt] = useState(0);
+  const [loader] = useState(() => new Loader<DeliveryTrace>(fetchTrace(query.delivery_id ?? '')));
+  const snap = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
 
   useEffect(() => {
-    let alive = true;
-    getDelivery(delivery_id, true).then(
-      (trace) => {
-        if (alive) setLoad({ state: 'done', trace });
-      },
-      (e: unknown) => {
-        log.warn('物流加载失败', e);
-        if (alive) setLoad({ state: 'failed', message: failureText(e, '物流加载失败') });
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [delivery_id, attempt]);
+    void loader.load();
+    return () => loader.dispose();
+  }, [loader]);
+
+  const trace = snap.data;
+  const failed = trace === null && snap.failure !== null && !snap.loading;
 
   const copy = (value: string): void => {
     setClipboardData(value).then(
@@ -51,39 +48,36 @@ export default function ExpressPage(): React.ReactElement {
       <Header title="物流跟踪" />
       <ScrollContainer
         skeleton={DELIVERY_SKELETON}
-        skeletonShow={load.state === 'loading'}
-        emptyShow={load.state === 'failed'}
-        emptyTitle={load.state === 'failed' ? load.message : undefined}
+        skeletonShow={trace === null && !failed}
+        emptyShow={failed}
+        emptyTitle={failed ? failureText(snap.failure, '物流加载失败') : undefined}
         emptyBttton="重新加载"
-        onEmptyButtonCilck={() => {
-          setLoad({ state: 'loading' });
-          setAttempt((n) => n + 1);
-        }}
+        onEmptyButtonCilck={() => void loader.load()}
       >
-        {load.state === 'done' ? (
+        {trace !== null ? (
           <View>
             <View style={styles.head}>
               <View style={styles.headRow}>
                 <Text style={styles.label}>运单号:</Text>
                 <Text testID={T.waybill} style={styles.value} selectable>
-                  {load.trace.deliveryInfo.delivery_no}
+                  {trace.deliveryInfo.delivery_no}
                 </Text>
                 <Pressable
                   testID={T.copy}
                   accessibilityRole="button"
                   accessibilityLabel="复制运单号"
                   hitSlop={10}
-                  onPress={() => copy(load.trace.deliveryInfo.delivery_no)}
+                  onPress={() => copy(trace.deliveryInfo.delivery_no)}
                 >
                   <FontIcon name="copy" size={32} color="#666" />
                 </Pressable>
               </View>
               <Text testID={T.carrier} style={styles.label}>
-                承运：{load.trace.deliveryInfo.delivery_name}
+                承运：{trace.deliveryInfo.delivery_name}
               </Text>
             </View>
             <View style={styles.panel}>
-              {load.trace.logList.map((entry, i) => (
+              {trace.logList.map((entry, i) => (
                 <View key={`${entry.date}-${i}`} testID={T.entry(i)} style={styles.entry}>
                   <View style={styles.rail}>
                     <View style={styles.line} />

@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { getDeliveryList, type Shipment } from '@/api/order';
+import { Loader } from '@/components/after_service/loader';
 import { GoodsPicture } from '@/components/goods/GoodsPicture';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
@@ -14,7 +15,13 @@ import { go } from '@/utils/navigation';
 import { routes } from '@/utils/routes.gen';
 import { expressListTestIds as T } from './express.testIds';
 
-type Load = { state: 'loading' } | { state: 'done'; list: Shipment[] } | { state: 'failed'; message: string };
+function fetchShipments(orderNo: string): () => Promise<Shipment[]> {
+  return () =>
+    getDeliveryList(orderNo).catch((e: unknown) => {
+      log.warn('包裹加载失败', e);
+      throw e;
+    });
+}
 
 function ShipmentCard({ shipment }: { shipment: Shipment }): React.ReactElement {
   return (
@@ -56,27 +63,17 @@ function ShipmentCard({ shipment }: { shipment: Shipment }): React.ReactElement 
 /** "查看物流": the parcels of one order, each with its latest trace and its goods. */
 export default function ExpressListPage(): React.ReactElement {
   const query = usePageTexts();
-  const [order_no] = useState(() => query.order_no ?? '');
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const [attempt, setAttempt] = useState(0);
+  const [loader] = useState(() => new Loader<Shipment[]>(fetchShipments(query.order_no ?? '')));
+  const snap = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
 
   useEffect(() => {
-    let alive = true;
-    getDeliveryList(order_no).then(
-      (list) => {
-        if (alive) setLoad({ state: 'done', list });
-      },
-      (e: unknown) => {
-        log.warn('包裹加载失败', e);
-        if (alive) setLoad({ state: 'failed', message: failureText(e, '物流加载失败') });
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [order_no, attempt]);
+    void loader.load();
+    return () => loader.dispose();
+  }, [loader]);
 
-  const list = load.state === 'done' ? load.list : [];
+  const list = snap.data ?? [];
+  const loading = snap.data === null && (snap.loading || snap.failure === null);
+  const failed = snap.data === null && !loading;
   return (
     <View testID={T.root} style={styles.page}>
       <Header title="查看物流" />
@@ -86,19 +83,12 @@ export default function ExpressListPage(): React.ReactElement {
         </Text>
       </View>
       <ScrollContainer
-        loadMore={load.state === 'loading'}
-        emptyShow={load.state !== 'loading' && list.length === 0}
-        emptyIcon={load.state === 'failed' ? 'info' : 'order'}
-        emptyTitle={load.state === 'failed' ? load.message : '暂无物流信息'}
-        emptyBttton={load.state === 'failed' ? '重新加载' : undefined}
-        onEmptyButtonCilck={
-          load.state === 'failed'
-            ? () => {
-                setLoad({ state: 'loading' });
-                setAttempt((n) => n + 1);
-              }
-            : undefined
-        }
+        loadMore={loading}
+        emptyShow={!loading && list.length === 0}
+        emptyIcon={failed ? 'info' : 'order'}
+        emptyTitle={failed ? failureText(snap.failure, '物流加载失败') : '暂无物流信息'}
+        emptyBttton={failed ? '重新加载' : undefined}
+        onEmptyButtonCilck={failed ? () => void loader.load() : undefined}
       >
         {list.map((s, i) => (
           <ShipmentCard key={s.delivery_id !== '' ? s.delivery_id : `parcel-${i}`} shipment={s} />

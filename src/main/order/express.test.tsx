@@ -1,0 +1,69 @@
+import React from 'react';
+import { act, fireEvent } from '@testing-library/react-native';
+import * as order from '@/api/order';
+import { scrollContainerTestIds } from '@/components/kit/testIds';
+import { renderInStore as render } from '@/components/kit/testSupport';
+import ExpressPage from './express';
+import { expressListTestIds, expressTestIds } from './express.testIds';
+import ExpressListPage from './express_list';
+
+jest.mock('@/api/order', () => ({
+  ...jest.requireActual('@/api/order'),
+  getDelivery: jest.fn(),
+  getDeliveryList: jest.fn(),
+}));
+jest.mock('@/platform/lifecycle', () => ({
+  ...jest.requireActual('@/platform/lifecycle'),
+  usePageTexts: () => ({ delivery_id: '3', order_no: 'SN1' }),
+}));
+jest.mock('@/utils/log', () => ({ log: { warn: jest.fn(), info: jest.fn(), error: jest.fn() } }));
+jest.mock('@/components/kit/Header', () => ({ Header: () => null }));
+
+const api = order as unknown as Record<string, jest.Mock>;
+const settle = async (): Promise<void> => {
+  for (let i = 0; i < 3; i += 1) await act(() => new Promise((r) => setTimeout(r, 0)));
+};
+const failure = { message: '网络异常，请稍后重试', code: 500 };
+const SHIPMENT = {
+  delivery_id: '3',
+  delivery_status: '运输中',
+  delivery_name: '德邦物流',
+  delivery_no: 'DPK1',
+  delivery_log: '到达湖州转运中心',
+  order_items: [],
+};
+
+describe('parcel pages after a failed first load', () => {
+  it.each<[string, () => React.ReactElement, string, unknown, string, string]>([
+    [
+      'one parcel',
+      () => <ExpressPage />,
+      'getDelivery',
+      { deliveryInfo: SHIPMENT, logList: [] },
+      expressTestIds.waybill,
+      '3',
+    ],
+    [
+      'an order’s parcels',
+      () => <ExpressListPage />,
+      'getDeliveryList',
+      [SHIPMENT],
+      expressListTestIds.card('3'),
+      'SN1',
+    ],
+  ])('%s: the reason with 重新加载, which brings it', async (_name, page, call, reply, shown, sentId) => {
+    api[call].mockRejectedValueOnce(failure);
+    const screen = await render(page());
+    await settle();
+    expect(screen.getByTestId(scrollContainerTestIds.empty)).toHaveTextContent(failure.message, {
+      exact: false,
+    });
+    api[call].mockResolvedValueOnce(reply);
+    await fireEvent.press(screen.getByTestId(scrollContainerTestIds.emptyButton));
+    await settle();
+    expect(api[call]).toHaveBeenCalledTimes(2);
+    expect(String(api[call].mock.calls[1][0])).toBe(sentId);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    await screen.unmount();
+  });
+});
