@@ -1,19 +1,17 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { failureText } from '@/api/client';
 import { getClients, getCustomerUid, type ClientRow } from '@/api/saleExtra';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { ClientsModel } from '@/components/saleExtra/clientModel';
 import { readDateLen } from '@/components/saleExtra/dateLen';
-import { listView } from '@/components/saleExtra/listView';
+import { pagedScrollProps } from '@/components/saleRecords/recordsScroll';
 import { clientTestIds } from '@/components/saleExtra/testIds';
 import { DatePicker } from '@/platform/DatePicker';
 import { usePageTexts } from '@/platform/lifecycle';
 import { px } from '@/platform/px';
 import { useTheme } from '@/store/hooks';
 import { go } from '@/utils/navigation';
-import { PagedStatus } from '@/utils/pagedList';
 import { routes } from '@/utils/routes.gen';
 
 /** The clients the distributor brought in over a range of join dates; a row opens a chat. */
@@ -42,7 +40,6 @@ export default function SaleMyClientPage(): React.ReactElement {
     );
   };
 
-  const view = listView(snap.list);
   return (
     <View style={styles.page} testID={clientTestIds.root}>
       <Header title="我的客户" />
@@ -73,17 +70,13 @@ export default function SaleMyClientPage(): React.ReactElement {
         </View>
       </View>
       <ScrollContainer<ClientRow>
-        refresh={snap.list.status === PagedStatus.refreshing}
-        onRefresh={() => void model.refresh()}
-        onScrollToLower={() => void model.loadMore()}
-        loadMore={snap.list.status === PagedStatus.loadingMore}
-        skeletonShow={view === 'loading'}
-        emptyShow={view === 'empty' || view === 'failed'}
-        emptyIcon="rejected-order"
-        emptyTitle={view === 'failed' ? failureText(snap.list.error) : '还没有任何推广记录'}
-        emptyDesc={view === 'failed' ? undefined : '去首页逛逛吧'}
-        emptyBttton={view === 'failed' ? '重新加载' : undefined}
-        onEmptyButtonCilck={view === 'failed' ? () => void model.load() : undefined}
+        {...pagedScrollProps(snap.list, model, {
+          emptyIcon: 'rejected-order',
+          emptyTitle: '还没有任何推广记录',
+          emptyDesc: '去首页逛逛吧',
+          pullIndicator: true,
+          footer: true,
+        })}
         flatListParams={{
           data: snap.list.items,
           keyExtractor: (row, i) => `${row.user_id}-${i}`,

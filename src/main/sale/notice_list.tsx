@@ -3,10 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getNotices, type SaleNotice } from '@/api/saleExtra';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
-import { listView } from '@/components/saleExtra/listView';
+import { pagedScrollProps } from '@/components/saleRecords/recordsScroll';
 import { noticeTestIds } from '@/components/saleExtra/testIds';
 import { px } from '@/platform/px';
-import { failureText } from '@/api/client';
 import { go } from '@/utils/navigation';
 import { PagedList } from '@/utils/pagedList';
 import { routes } from '@/utils/routes.gen';
@@ -24,21 +23,20 @@ export default function SaleNoticeListPage(): React.ReactElement {
     void list.load();
   }, [list]);
 
-  const view = listView(snap);
   return (
     <View style={styles.page} testID={noticeTestIds.list}>
       <Header title="通知通告" />
       <ScrollContainer<SaleNotice>
-        refresh={false}
-        onRefresh={() => void list.load({ quiet: true })}
-        onScrollToLower={() => void list.loadMore()}
-        skeletonShow={view === 'loading'}
-        emptyShow={view === 'empty' || view === 'failed'}
-        emptyIcon="rejected-order"
-        emptyTitle={view === 'failed' ? failureText(snap.error) : '还没有任何公告'}
-        emptyDesc={view === 'failed' ? undefined : '去首页逛逛吧'}
-        emptyBttton={view === 'failed' ? '重新加载' : undefined}
-        onEmptyButtonCilck={view === 'failed' ? () => void list.load() : undefined}
+        {...pagedScrollProps(
+          snap,
+          {
+            load: () => list.load(),
+            // A pull reloads quietly: no indicator is held.
+            refresh: () => list.load({ quiet: true }),
+            loadMore: () => list.loadMore(),
+          },
+          { emptyIcon: 'rejected-order', emptyTitle: '还没有任何公告', emptyDesc: '去首页逛逛吧' },
+        )}
         flatListParams={{
           data: snap.items,
           keyExtractor: (row, i) => `${row.notice_id}-${i}`,

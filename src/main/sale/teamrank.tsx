@@ -1,12 +1,11 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { failureText } from '@/api/client';
 import { getRanking, type RankRow } from '@/api/saleExtra';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
-import { listView } from '@/components/saleExtra/listView';
+import { pagedScrollProps } from '@/components/saleRecords/recordsScroll';
 import {
   MEASURES,
   PERIOD_TABS,
@@ -18,7 +17,6 @@ import { rankTestIds } from '@/components/saleExtra/testIds';
 import { DatePicker } from '@/platform/DatePicker';
 import { px } from '@/platform/px';
 import { dateToStr } from '@/utils/date';
-import { PagedStatus } from '@/utils/pagedList';
 
 const MEDALS = [
   { name: 'topraning_No1', color: '#F4C54E' },
@@ -73,7 +71,6 @@ export default function SaleTeamRankPage(): React.ReactElement {
     void model.load();
   }, [model]);
 
-  const view = listView(snap.list);
   const custom = snap.type === 0;
   const me = snap.user_info;
   return (
@@ -123,15 +120,7 @@ export default function SaleTeamRankPage(): React.ReactElement {
       </View>
       <ScrollContainer<RankRow>
         style={styles.list}
-        refresh={snap.list.status === PagedStatus.refreshing}
-        onRefresh={() => void model.refresh()}
-        onScrollToLower={() => void model.loadMore()}
-        loadMore={snap.list.status === PagedStatus.loadingMore}
-        skeletonShow={view === 'loading'}
-        emptyShow={view === 'failed'}
-        emptyTitle={view === 'failed' ? failureText(snap.list.error) : undefined}
-        emptyBttton={view === 'failed' ? '重新加载' : undefined}
-        onEmptyButtonCilck={view === 'failed' ? () => void model.load() : undefined}
+        {...pagedScrollProps(snap.list, model, { pullIndicator: true, footer: true })}
         flatListParams={{
           data: snap.list.items,
           keyExtractor: (row, i) => `${row.rank}-${i}`,

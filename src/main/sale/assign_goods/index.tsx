@@ -1,16 +1,14 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { failureText } from '@/api/client';
 import { getPromoGoods, getShareLink, makePicture, searchPromoGoods, type PromoGoods } from '@/api/saleExtra';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
-import { listView } from '@/components/saleExtra/listView';
+import { pagedScrollProps } from '@/components/saleRecords/recordsScroll';
 import { PromoGoodsModel } from '@/components/saleExtra/promoGoodsModel';
 import { promoTestIds } from '@/components/saleExtra/testIds';
 import { SORT_TABS } from '@/components/saleExtra/sortToggle';
 import { px } from '@/platform/px';
-import { PagedStatus } from '@/utils/pagedList';
 import { PictureOverlay, ShareSheet } from './ShareSheet';
 import { GoodsRow } from './GoodsRow';
 
@@ -32,7 +30,6 @@ export default function SaleAssignGoodsPage(): React.ReactElement {
     void model.load();
   }, [model]);
 
-  const view = listView(snap.list);
   return (
     <View style={styles.page} testID={promoTestIds.root}>
       <Header title="分销商品" />
@@ -66,16 +63,11 @@ export default function SaleAssignGoodsPage(): React.ReactElement {
         })}
       </View>
       <ScrollContainer<PromoGoods>
-        refresh={false}
-        onRefresh={() => void model.refresh()}
-        onScrollToLower={() => void model.loadMore()}
-        loadMore={snap.list.status === PagedStatus.loadingMore}
-        skeletonShow={view === 'loading'}
-        emptyShow={view === 'empty' || view === 'failed'}
-        emptyIcon="sorting"
-        emptyTitle={view === 'failed' ? failureText(snap.list.error) : '暂无分销商品'}
-        emptyBttton={view === 'failed' ? '重新加载' : undefined}
-        onEmptyButtonCilck={view === 'failed' ? () => void model.load() : undefined}
+        {...pagedScrollProps(snap.list, model, {
+          emptyIcon: 'sorting',
+          emptyTitle: '暂无分销商品',
+          footer: true,
+        })}
         flatListParams={{
           data: snap.list.items,
           keyExtractor: (row, i) => `${row.mall_id}-${i}`,
