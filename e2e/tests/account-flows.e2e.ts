@@ -8,14 +8,11 @@ import { settingTestIds } from '../../src/main/user/testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { apiAuthorization, loginFirst } from '../session';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
+import { callCount, pathOf } from '../steps';
 
 // The account step forms against the fixture server: a new phone registered from the login
 // page, a forgotten password reset, a pay password set twice alike. No step's address holds
 // a password or a code.
-
-function path(t: E2EContext): string {
-  return new URL(t.page.url()).pathname;
-}
 
 /** Every address the page shows, pushes included. */
 function recordAddresses(page: Page): string[] {
@@ -33,7 +30,7 @@ async function headerTitle(t: E2EContext): Promise<string> {
 async function atStep(t: E2EContext, steep: number): Promise<void> {
   await waitFor(
     () =>
-      path(t) === `/${routes.commonAutoAccount.path}` &&
+      pathOf(t) === `/${routes.commonAutoAccount.path}` &&
       (new URL(t.page.url()).searchParams.get('steep') ?? '0') === String(steep),
     `step ${steep} is shown`,
   );
@@ -69,13 +66,12 @@ export const tests: E2ETest[] = [
       await t.page.getByTestId(accountTestIds.input(1)).fill(tel);
       await waitFor(() => enabled(t, accountTestIds.submit), 'the register button is enabled');
       await t.screenshot('account-register-phone');
-      await t.page.getByTestId(accountTestIds.submit).click();
-      await t.page
-        .getByTestId(accountTestIds.submit)
-        .click({ trial: true })
-        .catch(() => undefined);
+      // Two quick taps open the code step once and leave the phone checked once.
+      await t.page.getByTestId(accountTestIds.submit).click({ clickCount: 2 });
 
       await atStep(t, 1);
+      const checks = await callCount(t, 'member/Register/checkIphone');
+      assert(checks === 1, `the phone is checked once for two taps: ${checks}`);
       await sendCode(t, 1);
       await t.page.getByTestId(accountTestIds.input(1)).fill(FIXTURE_SMS_CODE);
       // The code step moves on by itself once the server accepts the code.
@@ -89,7 +85,7 @@ export const tests: E2ETest[] = [
       await submit.click({ timeout: 1000 }).catch(() => undefined);
 
       await t.page.getByTestId(settingTestIds.root).waitFor({ timeout: 10000 });
-      await waitFor(() => path(t) === `/${routes.userSetting.path}`, 'back on the user centre');
+      await waitFor(() => pathOf(t) === `/${routes.userSetting.path}`, 'back on the user centre');
       const name = await t.page.getByTestId(settingTestIds.name).innerText();
       assert(name.includes('用户6666'), `the new member is shown: ${name}`);
       const registered = (await calls(t)).filter((c) => c.path === 'member/Register/reg');
@@ -126,7 +122,10 @@ export const tests: E2ETest[] = [
       await waitFor(() => enabled(t, accountTestIds.submit), 'the confirm button is enabled');
       await t.page.getByTestId(accountTestIds.submit).click();
 
-      await waitFor(() => path(t) === `/${routes.commonInfo.path}`, 'the result page replaces the last step');
+      await waitFor(
+        () => pathOf(t) === `/${routes.commonInfo.path}`,
+        'the result page replaces the last step',
+      );
       await waitFor(
         async () => (await t.page.getByTestId(infoTestIds.title).innerText()).includes('密码重置成功'),
         'the result says the password was reset',
@@ -136,7 +135,7 @@ export const tests: E2ETest[] = [
       await t.screenshot('account-forget-result');
       await button.click();
       await t.page.getByTestId(loginTestIds.submit).waitFor();
-      await waitFor(() => path(t) === `/${routes.authLogin.path}`, 'back on the login page');
+      await waitFor(() => pathOf(t) === `/${routes.authLogin.path}`, 'back on the login page');
 
       const r = await fetch(`${t.origin}/a/member/Login/index`, {
         method: 'POST',
@@ -169,7 +168,7 @@ export const tests: E2ETest[] = [
       await atStep(t, 1);
       await sendCode(t, 1);
       await t.page.getByTestId(accountTestIds.input(1)).fill(FIXTURE_SMS_CODE);
-      await waitFor(() => path(t) === `/${routes.commonInfo.path}`, 'the result page opens');
+      await waitFor(() => pathOf(t) === `/${routes.commonInfo.path}`, 'the result page opens');
       await waitFor(
         async () => (await t.page.getByTestId(infoTestIds.title).innerText()).includes('支付密码设置成功'),
         'the result says the pay password was set',

@@ -1,9 +1,11 @@
 import { headerTestIds } from '../../src/components/kit/testIds';
+import { orderListTestIds } from '../../src/components/order/testIds';
 import { loginTestIds } from '../../src/main/auth/testIds';
 import { indexTestIds, tabPlaceholderTestId } from '../../src/main/index/testIds';
 import { settingTestIds } from '../../src/main/user/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
+import { pathOf } from '../steps';
 
 // Start-up, the home tabs and the login page, against the fixture configuration:
 // 首页 (diy), 分类 (pictures), 购物车, 消息, 订单, and the link tab 我的 (a page that needs login).
@@ -12,14 +14,12 @@ const TAB_TEXTS = ['首页', '分类', '购物车', '消息', '订单', '我的'
 const CATEGORY_TAB = 1;
 const CART_TAB = 2;
 const MINE_TAB = 5;
+/** An unpaid order of the fixture user. */
+const UNPAID = '2026122810011001';
 
 async function openHome(t: E2EContext): Promise<void> {
   await t.open('/');
   await t.page.getByTestId(indexTestIds.bar).waitFor({ timeout: 15000 });
-}
-
-function path(t: E2EContext): string {
-  return new URL(t.page.url()).pathname;
 }
 
 async function calls(t: E2EContext): Promise<{ path: string; token: string }[]> {
@@ -61,23 +61,25 @@ export const tests: E2ETest[] = [
       await waitFor(async () => (await layer.innerText()).trim() !== '', 'the cart body draws something');
       assert((await t.page.getByTestId(indexTestIds.layer(0, false)).count()) === 1, 'the first tab hides');
       await t.page.getByTestId(indexTestIds.item(MINE_TAB)).click();
-      await waitFor(() => path(t) === '/main/user/setting', 'the link tab opens its page');
+      await waitFor(() => pathOf(t) === '/main/user/setting', 'the link tab opens its page');
       await t.page.goBack();
       await t.page.getByTestId(indexTestIds.layer(CART_TAB, true)).waitFor();
     },
   },
   {
-    name: 'a tab body that has not landed shows its placeholder',
+    name: 'the order tab draws the order list, not a placeholder',
     run: async (t) => {
+      await loginFirst(t);
       await openHome(t);
       const order = TAB_TEXTS.indexOf('订单');
       await t.page.getByTestId(indexTestIds.item(order)).click();
-      await t.page.getByTestId(indexTestIds.layer(order, true)).waitFor();
-      const placeholder = t.page.getByTestId(tabPlaceholderTestId('order'));
-      if ((await placeholder.count()) > 0) {
-        const text = await placeholder.innerText();
-        assert(text.includes('订单') && text.includes('即将上线'), `the placeholder names the tab: ${text}`);
-      }
+      const layer = t.page.getByTestId(indexTestIds.layer(order, true));
+      await layer.waitFor();
+      await layer.getByTestId(orderListTestIds.card(UNPAID)).first().waitFor();
+      assert(
+        (await t.page.getByTestId(tabPlaceholderTestId('order')).count()) === 0,
+        'no placeholder over the order tab',
+      );
     },
   },
   {
@@ -85,7 +87,7 @@ export const tests: E2ETest[] = [
     run: async (t) => {
       await openHome(t);
       await t.page.getByTestId(indexTestIds.item(MINE_TAB)).click();
-      await waitFor(() => path(t) === '/main/auth/login', 'the login page opens');
+      await waitFor(() => pathOf(t) === '/main/auth/login', 'the login page opens');
       await t.page.getByTestId(loginTestIds.submit).waitFor();
       await t.page.getByTestId(loginTestIds.username).fill('13800138000');
       await t.page.getByTestId(loginTestIds.password).fill('123456');
@@ -100,7 +102,7 @@ export const tests: E2ETest[] = [
       await t.screenshot('startup-login');
       await t.page.getByTestId(loginTestIds.submit).click();
       await t.page.getByText('登录成功').waitFor();
-      await waitFor(() => path(t) === '/main/user/setting', 'the guarded page opens after the login');
+      await waitFor(() => pathOf(t) === '/main/user/setting', 'the guarded page opens after the login');
       const token = await t.page.evaluate(() => localStorage.getItem('secure:userToken'));
       assert(token, 'the login is stored');
       await t.page.reload();
@@ -109,7 +111,7 @@ export const tests: E2ETest[] = [
         async () => (await calls(t)).some((c) => c.path === 'index/Init/config' && c.token === token),
         'after the reload the app speaks as the logged-in user',
       );
-      assert(path(t) !== '/main/auth/login', 'the reload does not ask for the login again');
+      assert(pathOf(t) !== '/main/auth/login', 'the reload does not ask for the login again');
     },
   },
   {
@@ -121,14 +123,14 @@ export const tests: E2ETest[] = [
       await t.page.getByTestId(settingTestIds.logout).waitFor();
       // "切换账号" logs out at once, without a dialog.
       await t.page.getByTestId(settingTestIds.logout).click();
-      await waitFor(() => path(t) === '/main/index/index' || path(t) === '/', 'back on the home page');
+      await waitFor(() => pathOf(t) === '/main/index/index' || pathOf(t) === '/', 'back on the home page');
       const stored = await t.page.evaluate(() => ({
         token: localStorage.getItem('secure:userToken'),
         record: localStorage.getItem('userInfo'),
       }));
       assert(!stored.token && stored.record === '{}', `the login is gone: ${JSON.stringify(stored)}`);
       await t.page.getByTestId(indexTestIds.item(MINE_TAB)).click();
-      await waitFor(() => path(t) === '/main/auth/login', 'the user centre asks for the login again');
+      await waitFor(() => pathOf(t) === '/main/auth/login', 'the user centre asks for the login again');
     },
   },
   {
@@ -142,7 +144,7 @@ export const tests: E2ETest[] = [
       await t.page.getByTestId(loginTestIds.agree).click();
       await t.page.getByTestId(loginTestIds.submit).click();
       await t.page.getByText('账号或密码错误').waitFor();
-      assert(path(t) === '/main/auth/login', 'the login page stays');
+      assert(pathOf(t) === '/main/auth/login', 'the login page stays');
       assert((await t.page.getByTestId(loginTestIds.wechat).count()) === 0, 'no WeChat bar without WeChat');
     },
   },
@@ -170,7 +172,7 @@ export const tests: E2ETest[] = [
     run: async (t) => {
       await t.fixture('flags', { site_status: '0' });
       await t.open('/');
-      await waitFor(() => path(t) === '/main/common/info', 'the notice page replaces the home page');
+      await waitFor(() => pathOf(t) === '/main/common/info', 'the notice page replaces the home page');
       await t.page.getByText('站点维护中').waitFor();
       await t.page.getByText('系统升级中，请稍后访问').first().waitFor();
       await t.screenshot('startup-site-closed');
@@ -181,7 +183,7 @@ export const tests: E2ETest[] = [
     run: async (t) => {
       await t.fixture('flags', { config_patch: { site: { config: { site_status: '0' } } } });
       await t.open('/');
-      await waitFor(() => path(t) === '/main/common/info', 'the notice page replaces the home page');
+      await waitFor(() => pathOf(t) === '/main/common/info', 'the notice page replaces the home page');
       await waitFor(
         async () =>
           (await t.page.getByTestId(headerTestIds.title).allInnerTexts()).some((s) =>

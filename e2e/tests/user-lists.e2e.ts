@@ -3,19 +3,11 @@ import { indexTestIds } from '../../src/main/index/testIds';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
-import { api, loginFirst } from '../session';
-import { callCount } from '../steps';
+import { api, apiAuthorization, loginFirst } from '../session';
+import { allVisible, callCount, count, visible } from '../steps';
 
 // The favourites reached from the home page's link, removal down to the empty view, and the
 // history's groups over two pages with one entry deleted.
-
-function visible(t: E2EContext, testId: string) {
-  return t.page.locator(`[data-testid="${testId}"]:visible`);
-}
-
-async function count(t: E2EContext, testId: string): Promise<number> {
-  return visible(t, testId).count();
-}
 
 async function openFromHome(t: E2EContext, label: string): Promise<void> {
   await t.open('/');
@@ -40,16 +32,15 @@ export const tests: E2ETest[] = [
         () => new URL(t.page.url()).pathname === `/${routes.userFollow.path}`,
         'the favourites open',
       );
-      await visible(t, followTestIds.goods).first().waitFor();
+      await visible(t, followTestIds.goods).waitFor();
       assert(
-        (await visible(t, followTestIds.goods).first().innerText()).includes('K11'),
+        (await visible(t, followTestIds.goods).innerText()).includes('K11'),
         'the favourite goods is listed',
       );
       await t.screenshot('user-follow');
 
-      await visible(t, followTestIds.bin).first().click();
+      await visible(t, followTestIds.bin).click();
       await visible(t, followTestIds.bin)
-        .first()
         .click({ timeout: 300 })
         .catch(() => undefined);
       await waitFor(
@@ -71,13 +62,22 @@ export const tests: E2ETest[] = [
       const token = await loginFirst(t);
       await api(t, token, 'mall/Mall/addFollow', { mall_id: 12, id: 12 });
       await t.open(routes.userFollow());
-      await visible(t, followTestIds.goods).first().waitFor();
+      await visible(t, followTestIds.goods).waitFor();
       // Unfollowed on another page while this one stands (it does not reload when shown).
       await api(t, token, 'mall/Mall/addFollow', { mall_id: 12, id: 12 });
-      await visible(t, followTestIds.bin).first().click();
+      await visible(t, followTestIds.bin).click();
       await t.page.getByText('暂无收藏').waitFor();
-      const list = (await api(t, token, 'shop/Follow/index', { page: 1 }).catch(() => null)) as unknown;
-      assert(list === null, `nothing is followed again: ${JSON.stringify(list)}`);
+      // The server answers an empty favourites list with its refusal.
+      const reply = await fetch(`${t.origin}/a/shop/Follow/index`, {
+        method: 'POST',
+        headers: { Authorization: apiAuthorization(token), 'Content-Type': 'application/json' },
+        body: JSON.stringify({ page: 1 }),
+      });
+      const body = (await reply.json()) as { message?: string };
+      assert(
+        reply.status === 404 && body.message === '暂无收藏',
+        `nothing is followed again: ${reply.status} ${JSON.stringify(body)}`,
+      );
     },
   },
   {
@@ -86,7 +86,7 @@ export const tests: E2ETest[] = [
       const token = await loginFirst(t);
       await api(t, token, 'mall/Mall/addFollow', { mall_id: 11, id: 11 });
       await t.open(routes.userFollow());
-      await visible(t, followTestIds.goods).first().waitFor();
+      await visible(t, followTestIds.goods).waitFor();
       await t.fixture('force', {
         path: 'store/Follow/index',
         status: 0,
@@ -94,13 +94,13 @@ export const tests: E2ETest[] = [
         delayMs: 800,
         times: 1,
       });
-      await visible(t, followTestIds.tabShops).first().click();
+      await visible(t, followTestIds.tabShops).click();
       await t.page.waitForTimeout(200);
       assert((await count(t, followTestIds.goods)) === 0, 'no goods drawn as the shop list loads');
-      await visible(t, followTestIds.shop).first().waitFor();
+      await visible(t, followTestIds.shop).waitFor();
       assert((await count(t, followTestIds.shop)) === 2, 'the followed shops are listed');
       await t.screenshot('user-follow-shops');
-      await visible(t, followTestIds.bin).first().click();
+      await visible(t, followTestIds.bin).click();
       await waitFor(async () => (await count(t, followTestIds.shop)) === 1, 'one shop is left');
     },
   },
@@ -109,8 +109,8 @@ export const tests: E2ETest[] = [
     run: async (t) => {
       await loginFirst(t);
       await openFromHome(t, '我的足迹');
-      await visible(t, historyTestIds.heading).first().waitFor();
-      const headings = async () => visible(t, historyTestIds.heading).allInnerTexts();
+      await visible(t, historyTestIds.heading).waitFor();
+      const headings = async () => allVisible(t, historyTestIds.heading).allInnerTexts();
       await waitFor(async () => (await headings()).includes('12月20日'), 'the second page joins the list');
       assert(
         (await headings()).join('|') === '今天|昨天|12月20日',
@@ -120,7 +120,7 @@ export const tests: E2ETest[] = [
       const before = await count(t, historyTestIds.entry);
       const loads = await callCount(t, 'shop/Footprint/index');
       // The only entry of "昨天" is the third.
-      await visible(t, historyTestIds.bin).nth(2).click();
+      await allVisible(t, historyTestIds.bin).nth(2).click();
       await waitFor(
         async () => (await count(t, historyTestIds.entry)) === before - 1,
         'the entry leaves the list',
