@@ -20,9 +20,19 @@ export async function text(t: E2EContext, testId: string): Promise<string> {
   return (await visible(t, testId).innerText()).trim();
 }
 
+/** Every visible element with the test id. */
+export function allVisible(t: E2EContext, testId: string): Locator {
+  return t.page.locator(`[data-testid="${testId}"]:visible`);
+}
+
+/** How many elements with the test id are visible now. */
+export function count(t: E2EContext, testId: string): Promise<number> {
+  return allVisible(t, testId).count();
+}
+
 /** Whether an element with the test id is visible now. */
 export async function has(t: E2EContext, testId: string): Promise<boolean> {
-  return (await visible(t, testId).count()) > 0;
+  return (await count(t, testId)) > 0;
 }
 
 /** Waits until the element shows and its text holds `wanted`. */

@@ -10,13 +10,10 @@ import { infoTestIds, qrcodeTestIds, richtextTestIds } from '../../src/main/comm
 import { routes } from '../../src/utils/routes.gen';
 import { findChromium, phoneContext } from '../browser';
 import { assert, screenshotDir, waitFor, type E2EContext, type E2ETest } from '../harness';
+import { pathOf } from '../steps';
 
 // The agreement from the login page (its script never runs), a web link opening the web view
 // page, and the scanner reading an app link through Chromium's fake camera.
-
-function pathOf(url: string): string {
-  return new URL(url).pathname;
-}
 
 /** A Y4M clip of one grey frame holding the QR code of `text`, for Chromium's fake camera. */
 function qrClip(text: string): string {
@@ -74,10 +71,7 @@ export const tests: E2ETest[] = [
       await t.open(routes.commonRichtext({ url: 'member/Setting/about', title: '关于我们' }));
       await t.page.getByText('帮助中心').first().click();
       await t.page.getByTestId(webPageTestIds.root).waitFor();
-      assert(
-        pathOf(t.page.url()) === `/${routes.webviewIndex.path}`,
-        `the web view page opened: ${t.page.url()}`,
-      );
+      assert(pathOf(t) === `/${routes.webviewIndex.path}`, `the web view page opened: ${t.page.url()}`);
       const frame = t.page.getByTestId(webPageTestIds.frame);
       assert((await frame.getAttribute('src')) === page, 'the frame gets the plain address');
       const inner = t.page.frameLocator(`[data-testid="${webPageTestIds.frame}"]`);
@@ -138,7 +132,7 @@ export const tests: E2ETest[] = [
         await page.getByTestId(qrcodeTestIds.root).waitFor({ timeout: 15000 });
         await page.screenshot({ path: path.join(screenshotDir, 'account-scanner.png') });
         await waitFor(
-          () => pathOf(page.url()) === `/${routes.commonInfo.path}`,
+          () => new URL(page.url()).pathname === `/${routes.commonInfo.path}`,
           'the scanned page replaces the scanner',
           20000,
         );

@@ -15,7 +15,7 @@ import { headerTestIds, scrollContainerTestIds, skeletonTestIds } from '../../sr
 import { orderDetailTestIds as O } from '../../src/main/order/detail/testIds';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { routes } from '../../src/utils/routes.gen';
-import { expectText, has, pathOf, pickPicture, posts, pullToRefresh, text, visible } from '../steps';
+import { expectText, has, onPage, pickPicture, posts, pullToRefresh, text, visible } from '../steps';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
 
@@ -23,10 +23,6 @@ const AWAITING_RECEIPT = '2026122810013001';
 const AWAITING_RECEIPT_LINE = '5';
 const COMPLETE = '2026122810014001';
 const COMPLETE_LINE = '7';
-
-async function onPage(t: E2EContext, route: { path: string }, what: string): Promise<void> {
-  await waitFor(() => pathOf(t) === `/${route.path}`, what);
-}
 
 async function scrollToEnd(t: E2EContext, root: string): Promise<void> {
   await t.page.$$eval(`[data-testid="${root}"]`, (els) => {
@@ -66,12 +62,12 @@ export const tests: E2ETest[] = [
       const waybills = posts(t, 'order/Refund/delivery');
       await t.open(routes.orderDetail({ order_no: AWAITING_RECEIPT }));
       await visible(t, O.goodsButton(AWAITING_RECEIPT_LINE, 'refund')).click();
-      await onPage(t, routes.afterServiceCreate, 'the type choice opens');
+      await onPage(t, routes.afterServiceCreate.path, 'the type choice opens');
       for (const type of ['0', '1', '2']) await visible(t, afterSaleTypeTestIds.type(type)).waitFor();
       await t.screenshot('aftersales-types');
 
       await visible(t, afterSaleTypeTestIds.type('1')).click();
-      await onPage(t, routes.afterServiceSubmit, 'the request form opens');
+      await onPage(t, routes.afterServiceSubmit.path, 'the request form opens');
       await waitFor(
         async () => (await visible(t, F.price).inputValue()) === '536.00',
         'the preset amount of two pieces',
@@ -97,7 +93,7 @@ export const tests: E2ETest[] = [
       for (let i = 0; i < 3; i++) await visible(t, F.submit).click();
       await expectText(t, overlayTestIds.toast, '申请成功', 'the request is filed');
       await visible(t, F.submit).click();
-      await onPage(t, routes.orderDetail, 'back on the order detail');
+      await onPage(t, routes.orderDetail.path, 'back on the order detail');
       assert(filed.length === 1, `one request filed: ${filed.length}`);
       const voucher = filed[0].images as string[];
       assert(
@@ -108,7 +104,7 @@ export const tests: E2ETest[] = [
       await pullToRefresh(t);
       await t.page.waitForTimeout(600);
       await visible(t, O.goodsButton(AWAITING_RECEIPT_LINE, 'refund')).click();
-      await onPage(t, routes.afterServiceDetail, 'the line now opens its request');
+      await onPage(t, routes.afterServiceDetail.path, 'the line now opens its request');
       await expectText(t, D.band, '待售后审核', 'the pending state band');
       const refundNo = await text(t, D.refundNo);
       assert(refundNo.startsWith(`RF${AWAITING_RECEIPT}`), `the request of this order: ${refundNo}`);
@@ -116,19 +112,19 @@ export const tests: E2ETest[] = [
       await t.screenshot('aftersales-detail-pending');
 
       await visible(t, D.step).click();
-      await onPage(t, routes.afterServiceStep, 'the progress opens');
+      await onPage(t, routes.afterServiceStep.path, 'the progress opens');
       await expectText(t, refundStepTestIds.entry(0), '提交申请', 'the first step of the timeline');
       await t.screenshot('aftersales-progress');
 
       await t.fixture('flags', { refund_agree: true });
       await visible(t, headerTestIds.back).click();
-      await onPage(t, routes.afterServiceDetail, 'back on the detail');
+      await onPage(t, routes.afterServiceDetail.path, 'back on the detail');
       await visible(t, D.express).waitFor();
       await expectText(t, D.returnCard, '商家已同意退货申请，请尽早退换货', 'the return card once agreed');
       await t.screenshot('aftersales-detail-agreed');
 
       await visible(t, D.express).click();
-      await onPage(t, routes.afterServiceExpress, 'the waybill form opens');
+      await onPage(t, routes.afterServiceExpress.path, 'the waybill form opens');
       const carrier = '顺丰 & 100% #1 中转';
       const waybill = 'SF#2026&x=1%';
       await visible(t, waybillTestIds.name).pressSequentially('A'.repeat(141));
@@ -140,14 +136,14 @@ export const tests: E2ETest[] = [
       await visible(t, waybillTestIds.submit).click();
       await visible(t, waybillTestIds.submit).click();
       await expectText(t, overlayTestIds.toast, '提交成功', 'the waybill is sent');
-      await onPage(t, routes.afterServiceDetail, 'back on the detail after the waybill');
+      await onPage(t, routes.afterServiceDetail.path, 'back on the detail after the waybill');
       assert(waybills.length === 1, `one waybill sent: ${waybills.length}`);
       await visible(t, D.logistics).waitFor();
       assert(!(await has(t, D.express)), '填写物流信息 gives way to 查看物流信息');
       await t.screenshot('aftersales-detail-shipped');
 
       await visible(t, D.logistics).click();
-      await onPage(t, routes.afterServiceLogistics, 'the tracking opens');
+      await onPage(t, routes.afterServiceLogistics.path, 'the tracking opens');
       for (let round = 0; round < 2; round++) {
         await expectText(t, returnTrackingTestIds.carrier, `承运：${carrier}`, 'the carrier as typed');
         assert(
@@ -201,7 +197,7 @@ export const tests: E2ETest[] = [
       await t.screenshot('aftersales-list-end');
 
       await visible(t, L.open('RS20261220012')).click();
-      await onPage(t, routes.afterServiceDetail, 'a row opens its detail');
+      await onPage(t, routes.afterServiceDetail.path, 'a row opens its detail');
       await expectText(t, D.money, '换货', 'an exchange shows no amount');
       assert(!(await text(t, D.money)).includes('￥'), 'no amount in the money card of an exchange');
       assert((await text(t, D.facts)).includes('退款金额：'), 'the facts still name the amount');
@@ -214,7 +210,7 @@ export const tests: E2ETest[] = [
       const sent = posts(t, 'order/Comment/push');
       await t.open(routes.orderDetail({ order_no: COMPLETE }));
       await visible(t, O.goodsButton(COMPLETE_LINE, 'evaluate')).click();
-      await onPage(t, routes.orderEvaluate, 'the evaluation opens');
+      await onPage(t, routes.orderEvaluate.path, 'the evaluation opens');
       await expectText(t, E.goods, '颜色:灰色 尺寸:800x800', 'the options on one line');
       assert((await text(t, E.word('level'))) === '非常好', 'five stars to start');
       await visible(t, E.star('level', 2)).click();
@@ -230,7 +226,7 @@ export const tests: E2ETest[] = [
       for (let i = 0; i < 3; i++) await visible(t, E.submit).click();
       await expectText(t, overlayTestIds.toast, '评价成功', 'the evaluation is filed');
       await visible(t, E.submit).click();
-      await onPage(t, routes.orderDetail, 'back on the order detail');
+      await onPage(t, routes.orderDetail.path, 'back on the order detail');
       assert(sent.length === 1, `one evaluation sent: ${sent.length}`);
       const body = sent[0];
       assert(
@@ -279,7 +275,7 @@ export const tests: E2ETest[] = [
       const filed = posts(t, 'order/Refund/push');
       await t.open(routes.orderDetail({ order_no: '2026122810012001' }));
       await visible(t, O.goodsButton('4', 'refund')).click();
-      await onPage(t, routes.afterServiceCreate, 'the type choice opens');
+      await onPage(t, routes.afterServiceCreate.path, 'the type choice opens');
       await visible(t, afterSaleTypeTestIds.type('0')).waitFor();
       assert(!(await has(t, afterSaleTypeTestIds.type('1'))), 'no return before shipment');
       assert(!(await has(t, afterSaleTypeTestIds.type('2'))), 'no exchange before shipment');
@@ -287,7 +283,7 @@ export const tests: E2ETest[] = [
       await t.open(routes.orderDetail({ order_no: '2026122810013002' }));
       await visible(t, O.goodsButton('6', 'refund')).click();
       await visible(t, afterSaleTypeTestIds.type('2')).click();
-      await onPage(t, routes.afterServiceSubmit, 'the exchange form opens');
+      await onPage(t, routes.afterServiceSubmit.path, 'the exchange form opens');
       await visible(t, F.cause).click();
       await visible(t, F.reason(0)).click();
       await visible(t, F.sheetConfirm).click();

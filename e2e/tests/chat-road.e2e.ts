@@ -10,7 +10,7 @@ import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
-import { visible } from '../steps';
+import { text, visible } from '../steps';
 
 // The chat against the fixture's chat socket: the badge, the list, the screen's sends and
 // history, a server that drops the connection, and a logout followed by another user.
@@ -21,10 +21,6 @@ const PHOTO = path.join(__dirname, '../../fixture-server/static/goods/goods-2.pn
 
 async function count(t: E2EContext, selector: string): Promise<number> {
   return t.page.locator(`${selector}:visible`).count();
-}
-
-async function textOf(t: E2EContext, testId: string): Promise<string> {
-  return (await visible(t, testId).textContent({ timeout: 2000 })) ?? '';
 }
 
 interface ChatState {
@@ -70,7 +66,7 @@ export const tests: E2ETest[] = [
       await waitFor(async () => (await tabBadge(t)) === '3', 'the message tab shows 2 + 1 unread', 15000);
       await t.page.getByTestId(indexTestIds.item(MESSAGE_TAB)).click();
       await visible(t, messageListTestIds.row(SHOP)).waitFor();
-      assert((await textOf(t, messageListTestIds.badge(SHOP))) === '2', 'the shop row shows 2');
+      assert((await text(t, messageListTestIds.badge(SHOP))) === '2', 'the shop row shows 2');
       await t.screenshot('chat-list');
 
       await t.fixture('chat/reply', { from: 'shop_2', to: '512', payload: '水泥今天到货' });
@@ -80,8 +76,8 @@ export const tests: E2ETest[] = [
         (await first.getAttribute('data-testid')) === messageListTestIds.row('shop_2'),
         'new row on top',
       );
-      assert((await textOf(t, messageListTestIds.badge('shop_2'))) === '1', 'its own badge shows 1');
-      assert((await textOf(t, messageListTestIds.description('shop_2'))) === '水泥今天到货', 'last message');
+      assert((await text(t, messageListTestIds.badge('shop_2'))) === '1', 'its own badge shows 1');
+      assert((await text(t, messageListTestIds.description('shop_2'))) === '水泥今天到货', 'last message');
       await t.screenshot('chat-list-new-message');
     },
   },
@@ -166,10 +162,7 @@ export const tests: E2ETest[] = [
           15000,
         );
       }
-      await waitFor(
-        async () => (await textOf(t, chatPageTestIds.loading)).includes('没有更多消息'),
-        'the end',
-      );
+      await waitFor(async () => (await text(t, chatPageTestIds.loading)).includes('没有更多消息'), 'the end');
       assert((await rows(t)) === 75, 'all 75 messages, none twice');
       await t.screenshot('chat-history-end');
     },

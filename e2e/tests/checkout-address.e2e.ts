@@ -1,14 +1,11 @@
 import { addressBookTestIds as A, addressEditTestIds as E } from '../../src/components/address/testIds';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
-import { HOME_ADDRESS, visible } from '../steps';
-import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
+import { HOME_ADDRESS, onPage, visible } from '../steps';
+import { assert, waitFor, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
 
 // The address book without a waiting picker (as the settings page opens it): rows do not
 // pick, the edit mark opens the editor with the row, and an address is deleted after asking.
-
-const onPage = (t: E2EContext, path: string, what: string) =>
-  waitFor(() => new URL(t.page.url()).pathname === `/${path}`, what);
 
 export const tests: E2ETest[] = [
   {

@@ -1,4 +1,3 @@
-import type { Request } from 'playwright-core';
 import {
   addressBookTestIds,
   addressEditTestIds,
@@ -12,7 +11,7 @@ import { orderPayTestIds } from '../../src/components/order/testIds';
 import { quickTestIds } from '../../src/components/quick/testIds';
 import { paySuccessTestIds } from '../../src/main/order/pay_success/testIds';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
-import { expectText, text, visible } from '../steps';
+import { expectText, HOME_ADDRESS, onPage, sent, text, visible } from '../steps';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
 
@@ -22,34 +21,6 @@ import { api, loginFirst } from '../session';
 const A = addressBookTestIds;
 const E = addressEditTestIds;
 const R = areaSelectTestIds;
-
-const onPage = (t: E2EContext, path: string, what: string) =>
-  waitFor(() => new URL(t.page.url()).pathname === `/${path}`, what);
-
-function bodies(t: E2EContext, apiPath: string): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = [];
-  t.page.on('request', (r: Request) => {
-    if (r.url().includes(`/a/${apiPath}`)) {
-      const raw =
-        r.method() === 'GET'
-          ? Object.fromEntries(new URL(r.url()).searchParams)
-          : JSON.parse(r.postData() ?? '{}');
-      seen.push(raw as Record<string, unknown>);
-    }
-  });
-  return seen;
-}
-
-const HOME_ADDRESS = {
-  name: '王建国',
-  tel: '13800138000',
-  province: '浙江省',
-  city: '杭州市',
-  region: '西湖区',
-  street: '文三路街道',
-  address: '文三路 90 号',
-  default: 1,
-};
 
 async function withAddress(t: E2EContext): Promise<string> {
   const token = await loginFirst(t);
@@ -73,8 +44,8 @@ export const tests: E2ETest[] = [
       const token = await loginFirst(t);
       await api(t, token, 'mall/Mall/addCart', { mall_id: 14, pro_id: 1401, qty: 3 });
       await api(t, token, 'mall/Mall/addCart', { mall_id: 11, pro_id: 1101, qty: 1 });
-      const previews = bodies(t, 'order/Cart/submit');
-      const placings = bodies(t, 'order/Cart/checkout');
+      const previews = sent(t, 'order/Cart/submit');
+      const placings = sent(t, 'order/Cart/checkout');
       let failedAt = 0;
       t.page.on('response', (r) => {
         if (r.url().includes('/a/order/Cart/submit') && r.status() === 505) failedAt = Date.now();
@@ -203,7 +174,7 @@ export const tests: E2ETest[] = [
     name: "checkout road: buy now from a goods card's specification popup reaches checkout with the chosen quantity",
     run: async (t) => {
       await withAddress(t);
-      const nums = bodies(t, 'order/Cart/num');
+      const nums = sent(t, 'order/Cart/num');
       await t.open('/');
       const card = t.page
         .getByTestId(diyGoodsTestIds.card)
@@ -240,7 +211,7 @@ export const tests: E2ETest[] = [
     run: async (t) => {
       const token = await withAddress(t);
       await api(t, token, 'mall/Mall/addCart', { mall_id: 11, pro_id: 1101, qty: 2, mode: 1, type: 'quick' });
-      const nums = bodies(t, 'order/Cart/num');
+      const nums = sent(t, 'order/Cart/num');
       await t.open('/main/quick/index');
       await visible(t, quickTestIds.pay).click();
       await onPage(t, 'main/order/create', 'checkout opened');

@@ -5,21 +5,15 @@ import { orderDetailTestIds as T } from '../../src/main/order/detail/testIds';
 import { expressListTestIds, expressTestIds } from '../../src/main/order/express.testIds';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { routes } from '../../src/utils/routes.gen';
-import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
+import { assert, waitFor, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
-import { text, visible } from '../steps';
+import { has, pathOf, text, visible } from '../steps';
 
 const EDITABLE = '2026122810012003';
 const TWO_PARCELS = '2026122810013003';
 const PICK_UP = '2026122810012002';
 const NO_DELIVERY = '2026122810012004';
 const UNPAID = '2026122810011001';
-
-async function has(t: E2EContext, testId: string): Promise<boolean> {
-  return (await visible(t, testId).count()) > 0;
-}
-
-const path = (t: E2EContext): string => new URL(t.page.url()).pathname;
 
 export const tests: E2ETest[] = [
   {
@@ -38,7 +32,7 @@ export const tests: E2ETest[] = [
       await t.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: t.origin });
       await t.open(routes.orderIndex({ type: 2 }));
       await visible(t, orderListTestIds.card(EDITABLE)).click();
-      await waitFor(() => path(t) === `/${routes.orderDetail.path}`, 'the detail opens');
+      await waitFor(() => pathOf(t) === `/${routes.orderDetail.path}`, 'the detail opens');
       await visible(t, T.orderNo).waitFor();
       assert((await text(t, T.orderNo)) === EDITABLE, 'the detail of the tapped order');
       assert((await text(t, T.banner)).includes('待发货'), 'the state banner');
@@ -55,9 +49,9 @@ export const tests: E2ETest[] = [
         if (r.url().includes('/order/Order/updateAddress')) updates.push(r.url());
       });
       await visible(t, T.editAddress).click();
-      await waitFor(() => path(t) === `/${routes.addressIndex.path}`, 'the address book opens');
+      await waitFor(() => pathOf(t) === `/${routes.addressIndex.path}`, 'the address book opens');
       await visible(t, addressBookTestIds.row(0)).click();
-      await waitFor(() => path(t) === `/${routes.orderDetail.path}`, 'back on the detail');
+      await waitFor(() => pathOf(t) === `/${routes.orderDetail.path}`, 'back on the detail');
       await waitFor(async () => (await text(t, T.address)).includes('李四'), 'the picked receiver shows');
       assert((await text(t, T.address)).includes('江苏省南京市鼓楼区宁海路街道北京西路 1 号'), 'its address');
       assert(updates.length === 1 && updates[0].includes(`order_no=${EDITABLE}`), 'one update sent');
@@ -76,12 +70,12 @@ export const tests: E2ETest[] = [
       await visible(t, T.trace).waitFor();
       assert((await text(t, T.trace)).includes('已签收'), 'the first parcel latest trace');
       await visible(t, T.trace).click();
-      await waitFor(() => path(t) === `/${routes.orderExpressList.path}`, 'the parcel list opens');
+      await waitFor(() => pathOf(t) === `/${routes.orderExpressList.path}`, 'the parcel list opens');
       await waitFor(async () => (await text(t, expressListTestIds.count)) === '2个包裹已发出', 'two parcels');
       await visible(t, expressListTestIds.card('3')).waitFor();
       await t.screenshot('order-express-list');
       await visible(t, expressListTestIds.card('3')).click();
-      await waitFor(() => path(t) === `/${routes.orderExpress.path}`, 'the timeline opens');
+      await waitFor(() => pathOf(t) === `/${routes.orderExpress.path}`, 'the timeline opens');
       await waitFor(
         async () =>
           (await has(t, expressTestIds.waybill)) &&

@@ -10,7 +10,7 @@ import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
-import { text, visible } from '../steps';
+import { has, text, visible } from '../steps';
 
 // Ids of the home bar (its module loads the native toolkit).
 const indexTestIds = { item: (i: number) => `tabbar-item-${i}` };
@@ -35,10 +35,6 @@ async function shown(t: E2EContext): Promise<string[]> {
 
 async function stateOf(t: E2EContext, no: string): Promise<string> {
   return text(t, T.cardState(no));
-}
-
-async function has(t: E2EContext, testId: string): Promise<boolean> {
-  return (await visible(t, testId).count()) > 0;
 }
 
 async function scrollToEnd(t: E2EContext): Promise<void> {

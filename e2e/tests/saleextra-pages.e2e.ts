@@ -1,4 +1,3 @@
-import type { Request } from 'playwright-core';
 import {
   clientTestIds,
   noticeTestIds,
@@ -12,21 +11,9 @@ import { datePickerInputId } from '../../src/platform/DatePicker.types';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
-import { expectText, text, visible } from '../steps';
+import { expectText, posts, sent, text, visible } from '../steps';
 
 // The distributor's ranking, clients, goods to promote, notices and invited registration.
-
-/** The query (GET) or body (POST) of each call to the API path, in order. */
-function recordCalls(t: E2EContext, apiPath: string): Record<string, string>[] {
-  const seen: Record<string, string>[] = [];
-  t.page.on('request', (r: Request) => {
-    const url = new URL(r.url());
-    if (!url.pathname.endsWith(`/a/${apiPath}`)) return;
-    if (r.method() === 'GET') seen.push(Object.fromEntries(url.searchParams.entries()));
-    else seen.push({ method: r.method(), ...(JSON.parse(r.postData() ?? '{}') as Record<string, string>) });
-  });
-  return seen;
-}
 
 async function count(t: E2EContext, prefix: string): Promise<number> {
   return t.page.locator(`[data-testid^="${prefix}"]:visible`).count();
@@ -45,7 +32,7 @@ export const tests: E2ETest[] = [
   {
     name: 'saleextra ranking: switches period and measure and reloads on a picked date',
     run: async (t) => {
-      const calls = recordCalls(t, 'sale/Ranking/distributor');
+      const calls = sent(t, 'sale/Ranking/distributor');
       await t.open('/main/sale/teamrank');
       await visible(t, rankTestIds.row(0)).waitFor();
       assert(
@@ -91,7 +78,7 @@ export const tests: E2ETest[] = [
     name: 'saleextra clients: today’s new clients show today’s range and a tap opens the chat',
     run: async (t) => {
       await loginFirst(t);
-      const calls = recordCalls(t, 'sale/User/index');
+      const calls = sent(t, 'sale/User/index');
       // The centre opens as the server links it, and its total "今日新增客户" opens the clients.
       const centre = `/main/common/info?button_text=${encodeURIComponent('分销中心')}&url=${encodeURIComponent(
         '/main/sale/index',
@@ -119,8 +106,9 @@ export const tests: E2ETest[] = [
   {
     name: 'saleextra goods: search a word, sort by price twice, share a goods, make its poster and save it',
     run: async (t) => {
-      const calls = recordCalls(t, 'sale/mall/index');
-      const shares = recordCalls(t, 'sale/Mall/shareFriends');
+      const calls = sent(t, 'sale/mall/index');
+      const searches = posts(t, 'sale/mall/index');
+      const shares = sent(t, 'sale/Mall/shareFriends');
       await t.open('/main/sale/assign_goods');
       await visible(t, promoTestIds.row(0)).waitFor();
       const first = calls[0];
@@ -134,11 +122,9 @@ export const tests: E2ETest[] = [
       await visible(t, promoTestIds.search).fill('木纹');
       await waitFor(async () => (await count(t, 'sale-promo-row-')) === 1, 'the search shows its one goods');
       // A short list may already have asked page 2 of the word by the plain load.
-      const search = calls.filter((c) => c.method === 'POST').pop() ?? {};
-      assert(
-        search.method === 'POST' && search.keyword === '木纹',
-        `the search is a POST (${JSON.stringify(search)})`,
-      );
+      // Only POSTs are kept in `searches`: the word must have gone out as one.
+      const search = searches[searches.length - 1] ?? {};
+      assert(search.keyword === '木纹', `the search is a POST (${JSON.stringify(search)})`);
       await expectText(t, promoTestIds.price(0), '￥12.50', 'the price with two decimals');
       assert(!(await text(t, promoTestIds.price(0))).includes('.50.00'), 'no fixed ".00" after the price');
       await visible(t, promoTestIds.search).fill('没有这种砖');
@@ -177,7 +163,7 @@ export const tests: E2ETest[] = [
   {
     name: 'saleextra notices: the list pages to its end and a notice opens without running its script',
     run: async (t) => {
-      const calls = recordCalls(t, 'sale/Notice/index');
+      const calls = sent(t, 'sale/Notice/index');
       await t.open('/main/sale/notice_list');
       await visible(t, noticeTestIds.row(0)).waitFor();
       await scrollToEnd(t);
@@ -204,14 +190,14 @@ export const tests: E2ETest[] = [
   {
     name: 'saleextra registration: refuses a bad number, counts the code down, registers and opens the download page',
     run: async (t) => {
-      const codes = recordCalls(t, 'member/Register/getCode');
-      const sent = (): number => codes.length;
+      const codes = sent(t, 'member/Register/getCode');
+      const asked = (): number => codes.length;
       await t.open('/main/sale/reg');
       await visible(t, regTestIds.tel).waitFor();
       await visible(t, regTestIds.tel).fill('2123456789');
       await visible(t, regTestIds.codeControl).click();
       await expectText(t, overlayTestIds.toast, '请输入正确的手机号', 'a malformed number is refused');
-      assert(sent() === 0, 'no code request for a malformed number');
+      assert(asked() === 0, 'no code request for a malformed number');
 
       const tel = `139${String(Date.now()).slice(-8)}`;
       await visible(t, regTestIds.tel).fill(tel);
@@ -221,7 +207,7 @@ export const tests: E2ETest[] = [
       assert(/^5\ds$/.test(shown), `the countdown starts near 59 s (${shown})`);
       await visible(t, regTestIds.codeControl).click({ force: true });
       await t.page.waitForTimeout(300);
-      assert(sent() === 1, 'a tap during the countdown sends nothing');
+      assert(asked() === 1, 'a tap during the countdown sends nothing');
       await t.screenshot('saleextra-reg-countdown');
 
       await visible(t, regTestIds.code).fill('246810');

@@ -7,15 +7,12 @@ import { scrollContainerTestIds } from '../../src/components/kit/testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
-import { visible } from '../steps';
+import { text, visible } from '../steps';
 
 // Withdrawal records with the reasons of refusals, and the commission log's signed amounts.
 
 const count = (t: E2EContext, testId: string): Promise<number> =>
   t.page.locator(`[data-testid="${testId}"]`).count();
-
-const textOf = async (t: E2EContext, testId: string): Promise<string> =>
-  (await visible(t, testId).innerText()).trim();
 
 export const tests: E2ETest[] = [
   {
@@ -29,16 +26,16 @@ export const tests: E2ETest[] = [
         'page 1 of 全部 holds 10 rows',
       );
       assert((await count(t, C.reason(0))) === 0, 'no reason line under 全部');
-      assert((await textOf(t, C.money(0))).includes('提现:100.00元'), 'the amount line');
+      assert((await text(t, C.money(0))).includes('提现:100.00元'), 'the amount line');
       assert(
         (await count(t, scrollContainerTestIds.footer)) === 1,
         'after the first answer the foot area stands (without a spinner)',
       );
 
       await visible(t, saleTabsTestIds.tab(C.tabs, 4)).click();
-      await waitFor(async () => (await textOf(t, C.status(0))) === '已退回', 'the refused applications');
+      await waitFor(async () => (await text(t, C.status(0))) === '已退回', 'the refused applications');
       const reasons: string[] = [];
-      for (let i = 0; i < 4; i += 1) reasons.push(await textOf(t, C.reason(i)));
+      for (let i = 0; i < 4; i += 1) reasons.push(await text(t, C.reason(i)));
       assert((await count(t, C.row(4))) === 0, 'four refused applications');
       assert(
         reasons[0] === '审核不通过:  银行卡信息有误，请核对开户名' &&
@@ -48,7 +45,7 @@ export const tests: E2ETest[] = [
       await t.screenshot('salerecords-withdraw-refused');
 
       await visible(t, saleTabsTestIds.tab(C.tabs, 3)).click();
-      await waitFor(async () => (await textOf(t, C.status(0))) === '已完成', 'the completed applications');
+      await waitFor(async () => (await text(t, C.status(0))) === '已完成', 'the completed applications');
       assert((await count(t, C.reason(0))) === 0, 'no reason line under 已完成');
     },
   },
@@ -59,7 +56,7 @@ export const tests: E2ETest[] = [
       await t.open(`/${routes.saleCommissionList.path}`);
       await visible(t, M.row(0)).waitFor();
       const amounts: string[] = [];
-      for (let i = 0; i < 4; i += 1) amounts.push(await textOf(t, M.amount(i)));
+      for (let i = 0; i < 4; i += 1) amounts.push(await text(t, M.amount(i)));
       // Rows 0 and 2 are income ("1" and the number 1), rows 1 and 3 outgoing.
       assert(
         JSON.stringify(amounts) === JSON.stringify(['+12.50', '-25.00', '+37.50', '-50.00']),
@@ -83,7 +80,7 @@ export const tests: E2ETest[] = [
       await t.open(`/${routes.saleWithdrawList.path}`);
       await visible(t, scrollContainerTestIds.emptyButton).waitFor();
       assert(
-        (await textOf(t, scrollContainerTestIds.empty)).includes('服务繁忙'),
+        (await text(t, scrollContainerTestIds.empty)).includes('服务繁忙'),
         'the failure says what went wrong, not that there is nothing',
       );
       await t.screenshot('salerecords-withdraw-failed');

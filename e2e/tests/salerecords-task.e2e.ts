@@ -4,7 +4,7 @@ import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
-import { visible } from '../steps';
+import { text, visible } from '../steps';
 
 // Reward tasks: the progress popup counting down to the task's end with the buttons of its
 // road, and a prize claimed with an address picked from the address book.
@@ -22,9 +22,6 @@ const ADDRESS = {
 
 const count = (t: E2EContext, testId: string): Promise<number> =>
   t.page.locator(`[data-testid="${testId}"]`).count();
-
-const textOf = async (t: E2EContext, testId: string): Promise<string> =>
-  (await visible(t, testId).innerText()).trim();
 
 async function sent(t: E2EContext, token: string, path: string): Promise<Record<string, unknown>[]> {
   const reply = (await api(t, token, 'fixture/SaleRecords/sent', {})) as {
@@ -60,11 +57,11 @@ export const tests: E2ETest[] = [
       // Invite-and-buy task: both buttons, a countdown that moves.
       await visible(t, T.card('r2')).click();
       await visible(t, T.popup).waitFor();
-      const first = await textOf(t, T.time);
+      const first = await text(t, T.time);
       assert(/^[01]天\d\d:\d\d:\d\d$/.test(first), `the time left reads d天H:M:S (${first})`);
-      await waitFor(async () => (await textOf(t, T.time)) !== first, 'the countdown runs', 3000);
+      await waitFor(async () => (await text(t, T.time)) !== first, 'the countdown runs', 3000);
       assert((await count(t, T.invite)) === 1 && (await count(t, T.buy)) === 1, 'both roads are offered');
-      assert((await textOf(t, T.condition(0))).includes('已完成'), 'a met condition reads 已完成');
+      assert((await text(t, T.condition(0))).includes('已完成'), 'a met condition reads 已完成');
       await t.screenshot('salerecords-task-popup');
       await closePopup(t);
 
@@ -75,17 +72,14 @@ export const tests: E2ETest[] = [
         (await count(t, T.invite)) === 1 && (await count(t, T.buy)) === 0,
         'an invite task offers 邀请好友 only',
       );
-      assert(
-        (await textOf(t, T.condition(0))).includes('(2/5)'),
-        'a condition short of its count reads (2/5)',
-      );
+      assert((await text(t, T.condition(0))).includes('(2/5)'), 'a condition short of its count reads (2/5)');
       await closePopup(t);
 
       // The prize: the address book opens, a row is picked, the claim carries its id.
       await visible(t, T.claim('r2')).click();
       await visible(t, addressBookTestIds.row(0)).waitFor();
       await visible(t, addressBookTestIds.row(0)).click();
-      await waitFor(async () => (await textOf(t, overlayTestIds.toast)) === '领取成功', 'the claimed toast');
+      await waitFor(async () => (await text(t, overlayTestIds.toast)) === '领取成功', 'the claimed toast');
       await visible(t, T.claimed('r2')).waitFor();
       assert((await count(t, T.claim('r2'))) === 0, 'the card turns 已领取');
       assert((await count(t, T.popup)) === 0, 'the claim button opens no popup');
@@ -117,7 +111,7 @@ export const tests: E2ETest[] = [
       assert((await count(t, T.popup)) === 0, 'an unknown road opens no popup');
 
       await visible(t, T.claim('r4')).click();
-      await waitFor(async () => (await textOf(t, overlayTestIds.toast)) === '领取成功', 'the claimed toast');
+      await waitFor(async () => (await text(t, overlayTestIds.toast)) === '领取成功', 'the claimed toast');
       await visible(t, T.claimed('r4')).waitFor();
       const [claim] = await sent(t, token, 'sale/Task/receive');
       assert(

@@ -17,6 +17,7 @@ import { packageTestIds } from '../../src/main/goods/package_detail/testIds';
 import { indexTestIds } from '../../src/main/index/testIds';
 import { waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
+import { callCount } from '../steps';
 
 // Bad replies fed to each page's main endpoint. Every page must come out with its failure
 // view (a message and "重新加载"), or its empty view where the reply really says empty:
@@ -376,11 +377,6 @@ async function isShown(t: E2EContext, testId: string): Promise<boolean> {
     .count()
     .then((n) => n > 0)
     .catch(() => false);
-}
-
-async function callCount(t: E2EContext, endpoint: string): Promise<number> {
-  const calls = (await t.fixture('calls')) as { path: string }[];
-  return calls.filter((c) => c.path === endpoint).length;
 }
 
 const short = (text: string): string => JSON.stringify(text.replace(/\s+/g, ' ').trim().slice(0, 70));

@@ -1,19 +1,14 @@
-import type { Request } from 'playwright-core';
 import { richtextTestIds } from '../../src/main/common/testIds';
 import { bankFormTestIds as F, bankListTestIds as L } from '../../src/main/bank_card/testIds';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { FIXTURE_SMS_CODE } from '../../fixture-server/routes/account';
-import { pathOf, visible } from '../steps';
+import { count, pathOf, posts, sent, visible } from '../steps';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
 
 // Adding a bank card (its type looked up, the code countdown, the agreement, the branch number
 // of a bank that has one) and unbinding it.
-
-async function count(t: E2EContext, testId: string): Promise<number> {
-  return t.page.locator(`[data-testid="${testId}"]:visible`).count();
-}
 
 async function expectText(t: E2EContext, testId: string, wanted: string, what: string): Promise<void> {
   await waitFor(async () => {
@@ -24,22 +19,14 @@ async function expectText(t: E2EContext, testId: string, wanted: string, what: s
   }, what);
 }
 
-function requests(t: E2EContext, apiPath: string): { method: string; url: string; body: string }[] {
-  const sent: { method: string; url: string; body: string }[] = [];
-  t.page.on('request', (r: Request) => {
-    if (new URL(r.url()).pathname.endsWith(`/${apiPath}`))
-      sent.push({ method: r.method(), url: r.url(), body: r.postData() ?? '' });
-  });
-  return sent;
-}
-
 export const tests: E2ETest[] = [
   {
     name: 'user bank: a card is added with its type, code countdown and agreement, then unbound',
     run: async (t) => {
       await loginFirst(t);
-      const lookups = requests(t, 'member/Card/checkBankInfo');
-      const binds = requests(t, 'member/Card/bind');
+      const lookups = sent(t, 'member/Card/checkBankInfo');
+      const lookupPosts = posts(t, 'member/Card/checkBankInfo');
+      const binds = posts(t, 'member/Card/bind');
       await t.open(routes.bankCardList());
       await visible(t, L.card).waitFor();
       assert((await count(t, L.card)) === 1, 'the bound card is listed');
@@ -56,10 +43,7 @@ export const tests: E2ETest[] = [
       await expectText(t, F.cardType, '建设银行 龙卡储蓄卡', 'the card type shows');
       assert((await count(t, F.tip)) === 0, 'the tip gives way to the card type');
       assert(lookups.length === 4, `one lookup per change past 10 characters: ${lookups.length}`);
-      assert(
-        lookups.every((l) => l.method === 'GET'),
-        'the lookup is a GET',
-      );
+      assert(lookupPosts.length === 0, 'the lookup is a GET');
       await visible(t, F.input('bank_has_no')).waitFor();
 
       await visible(t, F.codeButton).click();
@@ -90,10 +74,10 @@ export const tests: E2ETest[] = [
         .catch(() => undefined);
       await waitFor(() => pathOf(t) === `/${routes.bankCardList.path}`, 'back on the card list');
       assert(binds.length === 1, `one bind: ${binds.length}`);
-      const sent = JSON.parse(binds[0].body) as Record<string, unknown>;
+      const body = binds[0] ?? {};
       assert(
-        sent.bank_has_no === '105551000011' && sent.account === '62170000000001',
-        `the form is sent: ${Object.keys(sent).join(',')}`,
+        body.bank_has_no === '105551000011' && body.account === '62170000000001',
+        `the form is sent: ${Object.keys(body).join(',')}`,
       );
       await waitFor(async () => (await count(t, L.card)) === 2, 'the new card shows on return');
       await t.screenshot('user-bank-list');
@@ -114,7 +98,7 @@ export const tests: E2ETest[] = [
     run: async (t) => {
       await loginFirst(t);
       await t.fixture('flags', { bank_flags: { is_bank_number: '0', is_bank_code: '1' } });
-      const binds = requests(t, 'member/Card/bind');
+      const binds = posts(t, 'member/Card/bind');
       await t.open(routes.bankCardForm());
       await visible(t, F.root).waitFor();
       await waitFor(async () => (await count(t, F.input('tel'))) === 0, 'no phone row');
@@ -125,8 +109,8 @@ export const tests: E2ETest[] = [
       await visible(t, F.agree).click();
       await visible(t, F.submit).click();
       await expectText(t, overlayTestIds.toast, '绑定成功', 'the card is bound');
-      const sent = JSON.parse(binds[0]?.body ?? '{}') as Record<string, unknown>;
-      assert(!('tel' in sent) && !('code' in sent), `no phone or code sent: ${Object.keys(sent).join(',')}`);
+      const body = binds[0] ?? {};
+      assert(!('tel' in body) && !('code' in body), `no phone or code sent: ${Object.keys(body).join(',')}`);
     },
   },
 ];
