@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { cardTestIds, listTestIds } from '../../src/components/list/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
+import { visible } from '../steps';
 import { loginFirst } from '../session';
 
 // The goods list against the fixture server: 35 goods, ten to a page.
@@ -20,8 +21,6 @@ function recordListQueries(page: Page): Record<string, unknown>[] {
   });
   return seen;
 }
-
-const visible = (t: E2EContext, id: string) => t.page.getByTestId(id).locator('visible=true').first();
 
 async function cardIds(t: E2EContext): Promise<string[]> {
   return t.page.$$eval('[data-testid^="goods-card-"]:not([data-testid^="goods-card-cart-"])', (els) =>

@@ -5,13 +5,12 @@ import { cardTestIds } from '../../src/components/list/testIds';
 import { quickTestIds } from '../../src/components/quick/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
-import { text } from '../steps';
+import { text, visible } from '../steps';
 
 // Quick order and the category browser as home tabs, against the fixture class tree
 // (three levels) and the per-token quick cart.
 
 const tab = (i: number) => `tabbar-item-${i}`;
-const visible = (t: E2EContext, id: string) => t.page.getByTestId(id).locator('visible=true').first();
 
 function fixtureTabs(): Record<string, unknown>[] {
   const file = path.join(__dirname, '..', '..', 'fixture-server', 'data', 'config.json');

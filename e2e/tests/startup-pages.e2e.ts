@@ -6,6 +6,7 @@ import { loginTestIds } from '../../src/main/auth/testIds';
 import { indexTestIds } from '../../src/main/index/testIds';
 import { settingTestIds } from '../../src/main/user/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
+import { pathOf } from '../steps';
 import { loginFirst } from '../session';
 
 // Pages outside the start-up bundle load their code when first opened; pages under a login
@@ -13,10 +14,6 @@ import { loginFirst } from '../session';
 
 const MINE_TAB = 5;
 const SCRIPT = /\/_expo\/static\/js\/.+\.js(\?|$)/;
-
-function path(t: E2EContext): string {
-  return new URL(t.page.url()).pathname;
-}
 
 /** The scripts the start page itself names: the start-up bundle. */
 async function startupScripts(t: E2EContext): Promise<Set<string>> {
@@ -109,11 +106,14 @@ export const tests: E2ETest[] = [
     name: 'a page that needs login, opened by its address while logged out, asks for the login first',
     run: async (t) => {
       await t.open('/main/user/setting');
-      await waitFor(() => path(t) === '/main/auth/login', 'the login page opens over it');
+      await waitFor(() => pathOf(t) === '/main/auth/login', 'the login page opens over it');
       assert((await t.page.getByTestId(settingTestIds.root).count()) === 0, 'the user centre is not drawn');
       // Declined: nothing is under the page, so the app goes home.
       await t.page.goBack();
-      await waitFor(() => path(t) === '/main/index/index' || path(t) === '/', 'home after a declined login');
+      await waitFor(
+        () => pathOf(t) === '/main/index/index' || pathOf(t) === '/',
+        'home after a declined login',
+      );
       await t.page.getByTestId(indexTestIds.bar).waitFor({ timeout: 15000 });
       assert((await t.page.getByTestId(settingTestIds.root).count()) === 0, 'the user centre never drew');
 
@@ -125,7 +125,7 @@ export const tests: E2ETest[] = [
       await t.page.getByTestId(loginTestIds.agree).click();
       await t.page.getByTestId(loginTestIds.submit).click();
       await t.page.getByTestId(settingTestIds.root).waitFor();
-      await waitFor(() => path(t) === '/main/user/setting', 'back on the user centre');
+      await waitFor(() => pathOf(t) === '/main/user/setting', 'back on the user centre');
     },
   },
   {
