@@ -31,5 +31,6 @@ describe('RichtextPage', () => {
     fireEvent.press(screen.getByTestId(scrollContainerTestIds.emptyButton));
     await waitFor(() => expect(screen.getByTestId('html')).toHaveTextContent('<p>条款</p>'));
     expect(screen.queryByText('网络异常，请稍后重试')).toBeNull();
+    await screen.unmount();
   });
 });
