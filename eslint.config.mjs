@@ -3,34 +3,7 @@ import tseslint from 'typescript-eslint';
 import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-
-// Layers, lowest first: platform → store → utils and api → components → pages (main) → app.
-// A layer imports only from the layers below it.
-const layerImports = (layer, above) => [
-  'error',
-  {
-    patterns: [
-      {
-        group: above.flatMap((l) => [`@/${l}`, `@/${l}/*`]),
-        message: `${layer} sits below ${above.join(', ')}: import only from lower layers (see docs/architecture.md).`,
-      },
-    ],
-  },
-];
-
-const layers = [
-  {
-    files: ['src/platform/**'],
-    rule: layerImports('platform', ['store', 'utils', 'api', 'components', 'main', 'app']),
-  },
-  { files: ['src/store/**'], rule: layerImports('store', ['utils', 'api', 'components', 'main', 'app']) },
-  {
-    files: ['src/utils/**', 'src/api/**'],
-    rule: layerImports('utils and api', ['components', 'main', 'app']),
-  },
-  { files: ['src/components/**'], rule: layerImports('components', ['main', 'app']) },
-  { files: ['src/main/**'], rule: layerImports('pages', ['app']) },
-];
+import { layersPlugin } from './eslint.layers.mjs';
 
 // A failed nav is a toast or a log line, never an unhandled rejection.
 const navSelectors = ['nav', 'openLink'].flatMap((name) => [
@@ -67,6 +40,8 @@ const pagePathSelectors = [
 // Server paths ("module/Controller/action") live in the API modules only.
 const API_PATH = String.raw`/^\/?[a-z][a-z0-9_]*\/[A-Z][A-Za-z0-9_]*\/[A-Za-z][A-Za-z0-9_]*([?#].*)?$/`;
 const API_PATH_START = String.raw`/^\/?[a-z][a-z0-9_]*\/[A-Z][A-Za-z0-9_]*\/[A-Za-z][A-Za-z0-9_]*([?#/]|$)/`;
+// The same path glued from an area word and its "/Controller/action" tail.
+const API_PATH_TAIL = String.raw`/^\/[A-Z][A-Za-z0-9_]*\/[A-Za-z][A-Za-z0-9_]*([?#/]|$)/`;
 const apiPathSelectors = [
   {
     selector: `Literal[value=${API_PATH}]`,
@@ -75,6 +50,14 @@ const apiPathSelectors = [
   {
     selector: `TemplateLiteral > TemplateElement:first-child[value.raw=${API_PATH_START}]`,
     message: 'API path literal: call a typed function of its area module in src/api/.',
+  },
+  {
+    selector: `Literal[value=${API_PATH_TAIL}]`,
+    message: 'API path built from parts: call a typed function of its area module in src/api/.',
+  },
+  {
+    selector: `TemplateElement[value.raw=${API_PATH_TAIL}]`,
+    message: 'API path built from parts: call a typed function of its area module in src/api/.',
   },
 ];
 
@@ -134,7 +117,18 @@ export default tseslint.config(
     files: PAGE_TABLE,
     rules: { 'no-restricted-syntax': ['error', ...navSelectors] },
   },
-  ...layers.map(({ files, rule }) => ({ files, rules: { 'no-restricted-imports': rule } })),
+  // Layers, lowest first: platform → store → utils and api → components → pages (main) → app,
+  // checked on the resolved file of every import form (alias, relative, dynamic, require).
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/layer-import': 'error' },
+  },
+  {
+    files: ['src/api/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}', 'src/**/*.test.{ts,tsx}'],
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/layer-import': ['error', { requestAllowed: true }] },
+  },
   {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },

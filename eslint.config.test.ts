@@ -50,6 +50,51 @@ const downward: [string, string, string][] = [
 
 const importOf = (from: string) => `import * as m from '${from}';\nexport const used = m;\n`;
 
+// Ways round the layer rule and the server-path rule, each written in a page.
+const L = 'layers/layer-import';
+const API = 'no-restricted-syntax:api';
+const bypasses: [string, string, string, string][] = [
+  [
+    'a relative import',
+    'src/main/a/x.tsx',
+    "import { pages } from '../../app/pages';\nexport const p = pages;\n",
+    L,
+  ],
+  ['a dynamic import', 'src/main/a/x.tsx', "export const load = () => import('@/app/pages');\n", L],
+  [
+    'a relative require',
+    'src/components/a/x.ts',
+    "// eslint-disable-next-line @typescript-eslint/no-require-imports\nexport const p = require('../../main/index/index');\n",
+    L,
+  ],
+  ['a re-export', 'src/components/a/x.ts', "export { default } from '@/main/index/index';\n", L],
+  [
+    'the request client',
+    'src/main/a/x.tsx',
+    "import { request } from '@/utils/request';\nexport const r = request;\n",
+    L,
+  ],
+  [
+    'the request client, relatively',
+    'src/components/a/x.ts',
+    "import { request } from '../../utils/request';\nexport const r = request;\n",
+    L,
+  ],
+  [
+    'a path glued with +',
+    'src/main/a/x.tsx',
+    "const AREA = 'sale';\nexport const p = AREA + '/Distribution/index';\n",
+    API,
+  ],
+  [
+    'a path in a template',
+    'src/main/a/x.tsx',
+    "const AREA = 'sale';\nexport const p = `${AREA}/Distribution/index`;\n",
+    API,
+  ],
+  ['a computed import', 'src/main/a/x.tsx', 'export const load = (n: string) => import(n);\n', L],
+];
+
 describe('lint rules', () => {
   let results: Record<string, string[]>;
 
@@ -65,6 +110,12 @@ describe('lint rules', () => {
         filePath,
         code: importOf(from),
       })),
+      ...bypasses.map(([name, filePath, code]) => ({ name: `bypass ${name}`, filePath, code })),
+      {
+        name: 'request in api',
+        filePath: 'src/api/x.ts',
+        code: "import { request } from '@/utils/request';\nexport const r = request;\n",
+      },
       {
         name: 'void nav',
         filePath: 'src/components/a/z.ts',
@@ -110,7 +161,15 @@ describe('lint rules', () => {
   }, 60000);
 
   it.each(upward)('refuses an upward import from %s (%s imports %s)', (layer, _file, from) => {
-    expect(results[`up ${layer} ${from}`]).toEqual(['no-restricted-imports']);
+    expect(results[`up ${layer} ${from}`]).toEqual(['layers/layer-import']);
+  });
+
+  it.each(bypasses)('refuses %s (%s)', (name, _file, _code, rule) => {
+    expect(results[`bypass ${name}`]).toEqual([rule]);
+  });
+
+  it('lets the API modules call the request client', () => {
+    expect(results['request in api']).toEqual([]);
   });
 
   it.each(downward)('lets %s (%s) import %s', (layer, _file, from) => {
