@@ -150,13 +150,36 @@ describe('request outcomes', () => {
   });
   afterEach(() => toastSpy.mockRestore());
 
-  it.each<[string, Scripted, Partial<{ getErrorData: boolean }>, unknown]>([
+  it.each<[string, Scripted, Partial<{ getErrorData: boolean; acceptText: boolean }>, unknown]>([
     ['200 JSON', reply(200, { message: 'ok', result: { id: 5 } }), {}, { ok: { id: 5 } }],
-    ['200 text', reply(200, 'plain', 'text/html'), {}, { ok: 'plain' }],
+    [
+      '200 text',
+      reply(200, 'plain', 'text/html'),
+      {},
+      { err: { message: '网络异常，请稍后重试', code: 500 } },
+    ],
+    [
+      '200 JSON that is no reply record',
+      reply(200, [1, 2]),
+      {},
+      { err: { message: '网络异常，请稍后重试', code: 500 } },
+    ],
     [
       '200 text with getErrorData',
       reply(200, 'plain', 'text/html'),
       { getErrorData: true },
+      { ok: { message: '网络异常，请稍后重试', result: null, code: 500 } },
+    ],
+    [
+      '200 text to a call that takes text',
+      reply(200, 'plain', 'text/html'),
+      { acceptText: true },
+      { ok: 'plain' },
+    ],
+    [
+      '200 text with getErrorData to a call that takes text',
+      reply(200, 'plain', 'text/html'),
+      { getErrorData: true, acceptText: true },
       { ok: { message: '文本数据', result: 'plain', code: 200 } },
     ],
     [
@@ -202,13 +225,21 @@ describe('request outcomes', () => {
       reply(502, '<html><head><title>502 Bad Gateway</title></head>nginx/1.18.0</html>', 'text/html'),
     ],
     ['a record that is no reply', reply(500, { error: 'boom' })],
+    [
+      'a Wi-Fi sign-in page at 200',
+      reply(200, '<html><head><title>上网认证</title></head><body>nginx</body></html>', 'text/html'),
+    ],
     ['an empty message', reply(500, { message: '', result: null })],
     ['a blank message', reply(404, { message: '  ', result: null })],
   ])('%s fails with the fixed text, toasted once; the body goes to the log only', async (_name, scripted) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     replies = [scripted];
     const failure = await request({ url: 'x/Y/z', toastError: true }).catch((e: ApiError) => e);
-    expect(failure).toEqual({ message: '网络异常，请稍后重试', code: scripted.status });
+    // A page at 200 is no success: it fails as the server's failure.
+    expect(failure).toEqual({
+      message: '网络异常，请稍后重试',
+      code: scripted.status === 200 ? 500 : scripted.status,
+    });
     expect(toasts()).toEqual(['网络异常，请稍后重试']);
     expect(JSON.stringify(failure)).not.toMatch(/nginx|boom/);
     warn.mockRestore();

@@ -23,6 +23,11 @@ export interface RequestOptions {
   showLoading?: boolean;
   /** Resolve with the whole reply record (or the ApiError) instead of failing. */
   getErrorData?: boolean;
+  /**
+   * A 200 body that is not the app's reply record resolves as text ("文本数据"). Without it
+   * such a body (a sign-in page of a Wi-Fi, a proxy's page) is a failure like an error page.
+   */
+  acceptText?: boolean;
 }
 
 /** The failure value of every server call. */
@@ -244,20 +249,25 @@ function isAppRecord(data: unknown): data is Record<string, unknown> {
   );
 }
 
-function toReply(raw: RawExchange): ReadReply {
+/** The status a 200 body that is not the app's reply record fails with. */
+const NOT_A_REPLY = 500;
+
+function toReply(raw: RawExchange, acceptText = false): ReadReply {
   const data = raw.data;
   if (isAppRecord(data)) {
     const message = typeof data.message === 'string' ? data.message : valueText(data.message ?? '');
     return { reply: { ...data, message, result: data.result, code: raw.statusCode }, fromApp: true };
   }
-  if (raw.statusCode === 200) {
+  if (raw.statusCode === 200 && acceptText) {
     const text = typeof data === 'string' ? data : valueText(data);
     return { reply: { message: '文本数据', result: text, code: 200 }, fromApp: false };
   }
-  // An error page of a proxy or a framework ("502 Bad Gateway … nginx", '{"error":"boom"}'):
-  // the user gets a fixed text, the body goes to the log only.
+  // An error page of a proxy or a framework ("502 Bad Gateway … nginx", '{"error":"boom"}'),
+  // or a page some gateway answers with 200: the user gets a fixed text, the body goes to
+  // the log only, and a 200 of that kind is no success.
   log.warn('server failure without reply record', raw.statusCode, valueText(data).slice(0, 500));
-  return { reply: { message: FAILURE_TEXT, result: null, code: raw.statusCode }, fromApp: false };
+  const code = raw.statusCode === 200 ? NOT_A_REPLY : raw.statusCode;
+  return { reply: { message: FAILURE_TEXT, result: null, code }, fromApp: false };
 }
 
 /**
@@ -314,6 +324,7 @@ function normalise(
     toastError: o.toastError === true,
     showLoading: o.showLoading === true,
     getErrorData: o.getErrorData === true,
+    acceptText: o.acceptText === true,
   };
 }
 
@@ -342,7 +353,7 @@ export async function request(options: RequestOptions | string): Promise<unknown
       const body = { ...globalData.apiParams, ...o.data };
       const raw = await fetchWithTimeout(url, { body, headers, method: o.method });
       if (o.showLoading) hideLoading();
-      const { reply, fromApp } = toReply(raw);
+      const { reply, fromApp } = toReply(raw, o.acceptText);
 
       if (reply.code === 401) {
         if (o.toastError && fromApp && reply.message) toast(reply.message);
