@@ -30,5 +30,8 @@ describe('failureText', () => {
     ['', '网络异常，请稍后重试'],
     [null, '网络异常，请稍后重试'],
     [new Error('boom'), 'boom'],
+    [{ message: '库'.repeat(1600), code: 500 }, `${'库'.repeat(59)}…`],
+    ['长'.repeat(61), `${'长'.repeat(59)}…`],
+    ['长'.repeat(60), '长'.repeat(60)],
   ])('%j → %s', (failure, text) => expect(failureText(failure)).toBe(text));
 });

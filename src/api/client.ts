@@ -1,3 +1,4 @@
+import { readableText } from '@/platform/overlay';
 import { log } from '@/utils/log';
 import { isRecord } from './narrow';
 import { isApiError, request, searchQuick, type ApiError, type RequestOptions } from '@/utils/request';
@@ -56,11 +57,15 @@ export const ignoreResult: Narrow<void> = () => undefined;
 /** For calls whose reply the caller reads itself, field by field. */
 export const anyResult: Narrow<unknown> = (result) => result;
 
-/** The text a failure toast shows: the failure's own message, or the fallback. */
+/**
+ * The text a failure toast or view shows: the failure's own message, or the fallback; a
+ * message too long to read is cut to a toast's length.
+ */
 export function failureText(failure: unknown, fallback = '网络异常，请稍后重试'): string {
-  if (typeof failure === 'string') return failure.trim() !== '' ? failure : fallback;
+  if (typeof failure === 'string') return failure.trim() !== '' ? readableText(failure) : fallback;
   if (isRecord(failure)) {
-    for (const t of [failure.message, failure.errMsg]) if (typeof t === 'string' && t.trim() !== '') return t;
+    for (const t of [failure.message, failure.errMsg])
+      if (typeof t === 'string' && t.trim() !== '') return readableText(t);
   }
   return fallback;
 }

@@ -1,4 +1,12 @@
-import { closeOverlay, getOverlay, showLoading, showModalDialog, showToast, TOAST_DURATION } from './overlay';
+import {
+  closeOverlay,
+  getOverlay,
+  showLoading,
+  showModalDialog,
+  showToast,
+  TOAST_DURATION,
+  TOAST_MAX_CHARS,
+} from './overlay';
 
 describe('overlays', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -13,6 +21,13 @@ describe('overlays', () => {
     expect(getOverlay()).toMatchObject({ kind: 'toast', title: 'hi' });
     jest.advanceTimersByTime(1);
     expect(getOverlay()).toBeNull();
+  });
+
+  it('a toast shows a long text cut to a readable length, a short one whole', () => {
+    showToast({ title: '错'.repeat(1600) });
+    expect(getOverlay()).toMatchObject({ title: `${'错'.repeat(TOAST_MAX_CHARS - 1)}…` });
+    showToast({ title: '😀'.repeat(TOAST_MAX_CHARS) });
+    expect(getOverlay()).toMatchObject({ title: '😀'.repeat(TOAST_MAX_CHARS) });
   });
 
   it('a newer overlay replaces the older, and a replaced dialog answers cancel', async () => {

@@ -66,12 +66,23 @@ export function getOverlay(): Overlay | null {
   return current;
 }
 
+/** The most characters a toast shows; a longer text is cut there and ends with "…". */
+export const TOAST_MAX_CHARS = 60;
+
+/** `text` cut to `max` characters (whole characters, never half of a pair) with "…" at the cut. */
+export function readableText(text: string, max = TOAST_MAX_CHARS): string {
+  const chars = Array.from(text);
+  return chars.length > max ? `${chars.slice(0, max - 1).join('')}…` : chars.join('');
+}
+
 export function showToast(options: { title: string; icon?: 'none' | 'success'; duration?: number }): void {
-  const overlay: ToastOverlay = { kind: 'toast', title: options.title, icon: options.icon ?? 'none' };
+  // A server's message can run to pages; a toast that covers the screen says nothing.
+  const title = readableText(options.title);
+  const overlay: ToastOverlay = { kind: 'toast', title, icon: options.icon ?? 'none' };
   show(overlay);
   // A toast never takes the focus: a screen reader on the phone is told its text (the web
   // build draws it in an alert region instead, where this call does nothing).
-  if (options.title) AccessibilityInfo.announceForAccessibility(options.title);
+  if (title) AccessibilityInfo.announceForAccessibility(title);
   toastTimer = setTimeout(() => {
     if (current === overlay) show(null);
   }, options.duration ?? TOAST_DURATION);
