@@ -55,6 +55,8 @@ describe('statusText and typeLabel', () => {
     ['1', Number.NaN, ''],
     ['1', -1, ''],
     ['3', 1, ''],
+    ['constructor', 1, ''],
+    ['constructor', 'length', ''],
   ])('type %p in state %p reads %p', (type, status, expected) => {
     expect(statusText(type, status)).toBe(expected);
   });
@@ -64,6 +66,8 @@ describe('statusText and typeLabel', () => {
     ['1', '退货', '退款：12.50'],
     ['2', '换货', '换货'],
     ['9', '', '退款：12.50'],
+    ['constructor', '', '退款：12.50'],
+    ['toString', '', '退款：12.50'],
   ])('type %p is labelled %p and its row shows %p', (type, label, amount) => {
     expect(typeLabel(type)).toBe(label);
     expect(rowAmount({ type, price: '12.50' })).toBe(amount);

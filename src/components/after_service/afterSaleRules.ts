@@ -2,6 +2,7 @@ import { isRecord, sameValue, text, type Rec } from '@/api/narrow';
 import type { RefundDetailed, RefundRecord, RefundRequest } from '@/api/refund';
 import type { RawQuery } from '@/platform/address';
 import { routes } from '@/utils/routes.gen';
+import { ownValue } from '@/utils/ownValue';
 
 // The rules the after-sales pages share: which types an order's state offers, the state
 // texts, the return card, the request body, the voucher list and the waybill's way through
@@ -61,7 +62,7 @@ const STATUS_TEXT: Readonly<Record<string, readonly string[]>> = {
 };
 
 export function statusText(type: string, status: unknown): string {
-  const row = STATUS_TEXT[type];
+  const row = ownValue(STATUS_TEXT, type);
   const index = typeof status === 'number' ? status : Number(text(status, 'x'));
   if (!row || !Number.isInteger(index) || index < 0) return '';
   return row[index] ?? '';
@@ -70,7 +71,7 @@ export function statusText(type: string, status: unknown): string {
 const TYPE_LABEL: Readonly<Record<string, string>> = { '0': '退款', '1': '退货', '2': '换货' };
 
 export function typeLabel(type: string): string {
-  return TYPE_LABEL[type] ?? '';
+  return ownValue(TYPE_LABEL, type) ?? '';
 }
 
 export const isExchange = (type: string): boolean => type === '2';

@@ -20,6 +20,7 @@ describe('board rules', () => {
     ['2', '2', '招人找活', false],
     [3, 3, '二手材料', false],
     ['9', '9', '', false],
+    ['constructor', 'constructor', '', false],
     [['2'], '', '', false],
   ])('route type %p is board %p titled %p (articles: %p)', (type, board, title, articles) => {
     const n = boardNumber(type);

@@ -1,5 +1,6 @@
 import type { BoardClass } from '@/api/board';
 import { dateToStr } from '@/utils/date';
+import { ownValue } from '@/utils/ownValue';
 
 export { callLink } from '@/utils/telLink';
 
@@ -24,7 +25,7 @@ const TITLES: Readonly<Record<string, string>> = { '1': '优秀班组', '2': '�
 
 /** The header title of a board; "" for a number the app does not know. */
 export function boardTitle(board: BoardNumber): string {
-  return TITLES[String(board)] ?? '';
+  return ownValue(TITLES, board) ?? '';
 }
 
 /** Board 1 shows work teams as article links; every other number lists posts with publishing. */

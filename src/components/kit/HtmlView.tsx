@@ -9,6 +9,7 @@ import { htmlReplace } from '@/utils/verify';
 import { getImageSize } from './imageSize';
 import { blockTags, parseHtml, type HtmlElement, type HtmlNode, type HtmlStyle } from './htmlTree';
 import { htmlViewTestIds } from './testIds';
+import { ownValue } from '@/utils/ownValue';
 
 export { htmlViewTestIds };
 
@@ -45,7 +46,8 @@ const headingSizes: Record<string, number> = { h1: 32, h2: 24, h3: 18.72, h4: 16
 
 /** The look each tag has before its own inline style. */
 function tagStyle(name: string): HtmlStyle {
-  if (headingSizes[name]) return { fontSize: headingSizes[name], fontWeight: 'bold', marginVertical: 6 };
+  const heading = ownValue(headingSizes, name);
+  if (heading) return { fontSize: heading, fontWeight: 'bold', marginVertical: 6 };
   switch (name) {
     case 'strong':
     case 'b':

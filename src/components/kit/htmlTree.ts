@@ -2,6 +2,7 @@
 // no event attributes, links and pictures only from safe schemes.
 import { parseDocument } from 'htmlparser2';
 import type { TextStyle, ViewStyle } from 'react-native';
+import { ownValue } from '@/utils/ownValue';
 
 export interface HtmlText {
   type: 'text';
@@ -192,7 +193,7 @@ export function parseInlineStyle(css: string | undefined): HtmlStyle {
         break;
       }
       case 'font-size': {
-        const size = namedSizes[value.toLowerCase()] ?? cssLength(value);
+        const size = ownValue(namedSizes, value.toLowerCase()) ?? cssLength(value);
         if (typeof size === 'number' && size > 0) style.fontSize = size;
         break;
       }

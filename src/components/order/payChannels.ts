@@ -1,5 +1,6 @@
 // How each payment channel is drawn: its icon and colour on white. `null` colour means the
 // theme's primary colour (the balance).
+import { ownValue } from '@/utils/ownValue';
 
 export interface ChannelLook {
   icon: string;
@@ -27,6 +28,6 @@ const looks: Readonly<Record<string, ChannelLook>> = {
 const unknownLook: ChannelLook = { icon: '', color: '#999999' };
 
 export function channelLook(type: string, primaryColor: string): { icon: string; color: string } {
-  const look = Object.prototype.hasOwnProperty.call(looks, type) ? looks[type] : unknownLook;
+  const look = ownValue(looks, type) ?? unknownLook;
   return { icon: look.icon, color: look.color ?? primaryColor };
 }

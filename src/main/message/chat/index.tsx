@@ -25,6 +25,7 @@ import { selectOrder } from '@/utils/orderActions';
 import { uploadMedia } from '@/utils/upload';
 import { ChatPageModel, hostoryText, readChatParams, type ChatPageDeps } from './chatPageModel';
 import { chatPageTestIds } from './testIds';
+import { ownValue } from '@/utils/ownValue';
 
 const LOADING_ROW = Symbol('loading');
 type Row = ChatMessage | typeof LOADING_ROW;
@@ -78,7 +79,7 @@ export default function ChatPage(): React.ReactElement {
         />
       );
     }
-    const Bubble = BUBBLES[text(item.type)];
+    const Bubble = ownValue(BUBBLES, text(item.type));
     return (
       <View testID={chatTestIds.row(rowKey(item, index))} style={styles.flipped}>
         {Bubble ? <Bubble data={item} isSelf={model.isSelf(item.from)} /> : null}
