@@ -1,26 +1,13 @@
 import type { ComponentType } from 'react';
 import type { PageModule } from './pageComponents.gen';
 import { PageLoader } from './pageLoader';
+import { deferred } from '@/testing/deferred';
 
 const Page: ComponentType = () => null;
 
-function deferred(): {
-  promise: Promise<PageModule>;
-  resolve: (m: PageModule) => void;
-  reject: (e: unknown) => void;
-} {
-  let resolve!: (m: PageModule) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<PageModule>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 describe('page loader', () => {
   it('asks for the module once however many pages open it, and hands over its page', async () => {
-    const load = deferred();
+    const load = deferred<PageModule>();
     const importPage = jest.fn(() => load.promise);
     const loader = new PageLoader(importPage);
     const heard = jest.fn();

@@ -1,14 +1,5 @@
 import { QueuedLoad } from './queuedLoad';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@/testing/deferred';
 
 function setup() {
   const calls: ReturnType<typeof deferred<string>>[] = [];

@@ -3,18 +3,9 @@ import { joinGroupId, joinLook } from './joinOutcome';
 import { MemberModel } from './memberModel';
 import { settleInKind, settleInProblem, SettleInModel } from './settleIn';
 import { TeamMenuModel } from './teamMenuModel';
+import { deferred } from '@/testing/deferred';
 
 const GOOD_ID = '43010219900307123X';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -7,18 +7,11 @@ import {
   type BankFormDeps,
   type BankFormSnapshot,
 } from './bankFormModel';
+import { deferred } from '@/testing/deferred';
 
 const LONG: BankFormFlags = { is_bank_number: '', is_bank_code: '' };
 const NUMBER_ONLY: BankFormFlags = { is_bank_number: '1', is_bank_code: '' };
 const NO_CODE: BankFormFlags = { is_bank_number: '', is_bank_code: '1' };
-
-function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 function model(patch: Partial<BankFormDeps> = {}): { m: BankFormModel; deps: BankFormDeps } {
   const deps: BankFormDeps = {

@@ -1,22 +1,13 @@
 import { EMPTY_REAL_NAME, type RealNameForm, type RealNameRecord } from '@/api/user';
 import { verify } from '@/utils/verify';
 import { CertificationModel, certPatterns, certView, formFailure, statusLine } from './certificationModel';
+import { deferred } from '@/testing/deferred';
 
 const record = (patch: Partial<RealNameRecord>): RealNameRecord => ({
   ...EMPTY_REAL_NAME,
   submit: true,
   ...patch,
 });
-
-function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('idcard and license patterns', () => {
   it.each<[string, string, boolean]>([

@@ -1,5 +1,6 @@
 import type { FollowGoods, FollowShop, FollowSwitchReply } from '@/api/user';
 import { FollowModel, followKindOf } from './followModel';
+import { deferred } from '@/testing/deferred';
 
 const goods = (id: string): FollowGoods => ({
   follow_id: `f${id}`,
@@ -17,14 +18,6 @@ const shop = (id: string): FollowShop => ({
   description: '',
 });
 const notFound = { message: '暂无数据', code: 404 };
-
-function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const ids = (m: FollowModel): string[] =>
   m.getSnapshot().list.items.map((i) => (i.kind === 'mall' ? `g${i.goods.has_id}` : `s${i.shop.store_id}`));

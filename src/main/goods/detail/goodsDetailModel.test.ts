@@ -3,6 +3,7 @@ import type { Sku } from '@/components/goods/types';
 import type { Countdown } from './countdowns';
 import { goodsIds } from './detailRules';
 import { detailApi, GoodsDetailModel, type DetailApi, type DetailDeps } from './goodsDetailModel';
+import { deferred } from '@/testing/deferred';
 
 jest.mock('@/utils/request', () => ({ request: jest.fn() }));
 
@@ -21,17 +22,6 @@ const goods = {
   attr: { coupon: [{ coupon_id: 1, user_recrive: '0' }] },
   commentCount: { positive: 2, neutral: 0, negative: 0 },
 };
-
-interface Waiting<T> {
-  resolve: (value: T) => void;
-  reject: (e: unknown) => void;
-}
-
-function deferred<T>(): { promise: Promise<T> } & Waiting<T> {
-  let w!: Waiting<T>;
-  const promise = new Promise<T>((resolve, reject) => (w = { resolve, reject }));
-  return { promise, ...w };
-}
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
