@@ -25,8 +25,12 @@ export function isModule(name: string): boolean {
 
 const IMG_STYLE = 'style="max-width:100%;height:auto;display:block;"';
 
-/** Fits pictures to the width and turns "section" into "div" before rich text is shown. */
+/** Fits pictures to the width and turns "section" tags into "div" before rich text is shown. */
 export function htmlReplace(html: unknown): string {
   if (typeof html !== 'string') return '';
-  return html.split('<img').join(`<img ${IMG_STYLE} `).split('section').join('div');
+  // Only tag names are renamed: the words the reader sees stay as written.
+  return html
+    .split('<img')
+    .join(`<img ${IMG_STYLE} `)
+    .replace(/<(\/?)section(?=[\s/>]|$)/gi, '<$1div');
 }

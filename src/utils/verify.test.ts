@@ -131,11 +131,20 @@ describe('small utilities', () => {
     expect(colorDark('#ffffff', 0.5)).toBe('rgb(127,127,127)');
   });
 
-  it('htmlReplace fits pictures and turns section into div', () => {
+  it('htmlReplace fits pictures and turns section tags into div, leaving text alone', () => {
     expect(htmlReplace('<section><img src="a.png"></section> subsection')).toBe(
-      '<div><img style="max-width:100%;height:auto;display:block;"  src="a.png"></div> subdiv',
+      '<div><img style="max-width:100%;height:auto;display:block;"  src="a.png"></div> subsection',
     );
     expect(htmlReplace(5)).toBe('');
+  });
+
+  it.each([
+    ['a word in the text', '<p>section subsection sections</p>', '<p>section subsection sections</p>'],
+    ['an attribute value', '<p title="section">x</p>', '<p title="section">x</p>'],
+    ['another tag that starts alike', '<sections>x</sections>', '<sections>x</sections>'],
+    ['tags in any case, with attributes', '<SECTION class="a">x</Section >', '<div class="a">x</div >'],
+  ])('htmlReplace leaves %s as written', (_n, html, out) => {
+    expect(htmlReplace(html)).toBe(out);
   });
 
   it('isModule reads the enabled module list', () => {

@@ -59,9 +59,10 @@ describe('HtmlView', () => {
     expect(screen.getByText('\u00a0\u00a0缩进 文字')).toBeTruthy();
   });
 
-  it('turns "section" into "div" before drawing', async () => {
+  it('never rewrites the words inside a "section"', async () => {
     const screen = await render(<HtmlView nodes="<section>subsection</section>" />);
-    expect(screen.getByText('subdiv')).toBeTruthy();
+    expect(screen.getByText('subsection')).toBeTruthy();
+    expect(screen.queryByText(/subdiv/)).toBeNull();
   });
 
   it('opens a tapped link and drops unsafe ones', async () => {
