@@ -139,6 +139,9 @@ export default function CertificationPage(): React.ReactElement {
   });
 
   const view = certView(s.loadState, s.record);
+  // The empty view lingers a moment after the details come: it keeps saying what it said.
+  const [emptyView, setEmptyView] = useState<'empty' | 'failed'>('empty');
+  if ((view === 'empty' || view === 'failed') && view !== emptyView) setEmptyView(view);
   const r = s.record;
   const labels = detailLabels(r.type);
   return (
@@ -151,10 +154,10 @@ export default function CertificationPage(): React.ReactElement {
       ) : (
         <ScrollContainer
           emptyShow={view === 'empty' || view === 'failed'}
-          emptyIcon={view === 'empty' ? 'setting' : 'info'}
-          emptyTitle={view === 'empty' ? '未实名认证' : '实名信息加载失败'}
-          emptyBttton={view === 'empty' ? '去实名认证' : '重新加载'}
-          onEmptyButtonCilck={view === 'empty' ? () => model.openForm() : () => void model.load(true)}
+          emptyIcon={emptyView === 'empty' ? 'setting' : 'info'}
+          emptyTitle={emptyView === 'empty' ? '未实名认证' : '实名信息加载失败'}
+          emptyBttton={emptyView === 'empty' ? '去实名认证' : '重新加载'}
+          onEmptyButtonCilck={emptyView === 'empty' ? () => model.openForm() : () => void model.load(true)}
         >
           {view === 'details' ? (
             <View style={styles.card}>
