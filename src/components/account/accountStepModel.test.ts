@@ -1,7 +1,8 @@
 import { request, type RequestOptions } from '@/utils/request';
-import { globalData } from '@/utils/globals';
+import { globalData, setOnceCallback } from '@/utils/globals';
 import { AccountStepModel, CODE_SECONDS } from './accountStepModel';
 import { accountFlows } from './accountFlows';
+import { REGISTER_CLOSE_MS } from './accountSubmits';
 import { readFlowValues } from './flowMemory';
 import { verify } from '@/utils/verify';
 
@@ -109,9 +110,10 @@ describe('AccountStepModel', () => {
   });
 
   it.each([
-    ['the newer reply first', true],
-    ['the older reply first', false],
-  ])('an older check never overwrites a newer one (%s)', async (_name, newerFirst) => {
+    ['the newer reply first', '13900000002', true, true],
+    ['the older reply first', '13900000002', false, true],
+    ['checked online, then locally invalid', '1390000000', false, false],
+  ])('an older check never overwrites a newer one (%s)', async (_name, typed, newerFirst, passes) => {
     const older = deferred();
     const newer = deferred();
     serve({
@@ -120,7 +122,7 @@ describe('AccountStepModel', () => {
     });
     const m = model({});
     const first = m.input(1, '13900000001');
-    const second = m.input(1, '13900000002');
+    const second = m.input(1, typed);
     if (newerFirst) {
       newer.resolve(null);
       await second;
@@ -134,9 +136,9 @@ describe('AccountStepModel', () => {
     }
     const field = m.getSnapshot().step?.form[1];
     expect(field?.errorMsg ?? '').toBe('');
-    expect(field?.check).toBe(true);
+    expect(field?.check).toBe(passes);
     expect(field?.checkStatus).toBe(false);
-    expect(m.getSnapshot().check).toBe(true);
+    expect(m.getSnapshot().check).toBe(passes);
   });
 
   it('merges a check reply’s postData under the values already gathered', async () => {
@@ -258,6 +260,29 @@ describe('AccountStepModel', () => {
     serve({ 'member/Register/reg': refuse('注册失败') });
     await m.next();
     expect(calls.filter((c) => c.url === 'member/Register/reg')).toHaveLength(2);
+  });
+
+  it.each([
+    ['another account page is left', 'other', 1],
+    ['its own page is left', 'own', 0],
+  ])('takes the step after the registration toast when %s', async (_name, leaving, taken) => {
+    jest.useFakeTimers();
+    try {
+      serve({ 'member/Register/reg': () => ({ token: 't', uid: 9, data: {} }) });
+      const answer = jest.fn();
+      setOnceCallback('login', answer);
+      const m = model({ type: 'register', steep: 2, post: { username: '13912345678', code: '246810' } });
+      const other = model({ type: 'edit_nickname' });
+      await m.input(1, 'secret12');
+      await m.next();
+      (leaving === 'own' ? m : other).dispose();
+      jest.advanceTimersByTime(REGISTER_CLOSE_MS);
+      expect(answer).toHaveBeenCalledTimes(taken);
+    } finally {
+      delete globalData.login;
+      globalData.userInfo = {};
+      jest.useRealTimers();
+    }
   });
 
   it('sends nothing more once a submit went through', async () => {

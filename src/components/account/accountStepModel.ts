@@ -1,11 +1,11 @@
 import { checkField, sendCode, type CheckReply } from '@/api/account';
 import { isRecord } from '@/api/narrow';
 import { openLink, navFailureText } from '@/utils/navigation';
+import { LaterCall } from '@/utils/laterCall';
 import { toast } from '@/utils/platformUtils';
 import { routes } from '@/utils/routes.gen';
 import { verify } from '@/utils/verify';
 import { accountFlows } from './accountFlows';
-import { dropPendingStep } from './accountSubmits';
 import type { AccountField, AccountFlows, AccountStep, Values } from './accountTypes';
 import { dropFlowValues, keepFlowValues, readFlowValues } from './flowMemory';
 
@@ -78,6 +78,8 @@ export class AccountStepModel {
   private checkOldPost = '';
   private movedOn = false;
   private codeTimes = new Map<number, ReturnType<typeof setInterval>>();
+  /** This page's step after a success toast; another account page's leaving never drops it. */
+  private readonly later = new LaterCall();
   /** Per field: the number of the latest test, so an older reply never lands on a newer value. */
   private testSeq = new Map<number, number>();
   private listeners = new Set<() => void>();
@@ -122,7 +124,7 @@ export class AccountStepModel {
   dispose(): void {
     for (const timer of this.codeTimes.values()) clearInterval(timer);
     this.codeTimes.clear();
-    dropPendingStep();
+    this.later.cancel();
     if (!this.movedOn && this.flowId !== undefined) dropFlowValues(this.flowId);
   }
 
@@ -212,6 +214,8 @@ export class AccountStepModel {
     this.testSeq.set(i, seq);
     const value = field.name ? this.post[field.name] : undefined;
     let passed = verify(value, { ...field.verify, name: field.text ?? '' }, {}, true) === true;
+    // A check still on its way is for an older value: its spinner goes with it.
+    field.checkStatus = false;
     if (passed && field.onlineVerify) {
       const online = field.onlineVerify;
       const body = online.data ? bodyOf(online.data, this.post) : { [online.key ?? field.name ?? '']: value };
@@ -252,7 +256,7 @@ export class AccountStepModel {
     // the step leaves it usable for when the user comes back).
     let finished = false;
     try {
-      if (btn.func) finished = await btn.func({ ...this.post });
+      if (btn.func) finished = await btn.func({ ...this.post }, this.later);
       else if (btn.url) await this.deps.open(btn.url);
       else if (this.steep + 1 < steps.length) {
         this.flowId = keepFlowValues(this.flowId, this.post);

@@ -2,13 +2,8 @@ import { showToast } from '@/platform/overlay';
 import { globalData, setOnceCallback } from '@/utils/globals';
 import { redirectTo } from '@/platform/pageStack';
 import { request } from '@/utils/request';
-import {
-  dropPendingStep,
-  forgetPasswordSubmit,
-  REGISTER_CLOSE_MS,
-  registerSubmit,
-  RESULT_PAGE_MS,
-} from './accountSubmits';
+import { LaterCall } from '@/utils/laterCall';
+import { forgetPasswordSubmit, REGISTER_CLOSE_MS, registerSubmit, RESULT_PAGE_MS } from './accountSubmits';
 
 jest.mock('@/utils/request', () => ({ ...jest.requireActual('@/utils/request'), request: jest.fn() }));
 jest.mock('@/platform/overlay', () => ({
@@ -21,9 +16,12 @@ jest.mock('@/platform/pageStack', () => ({
 }));
 
 const mockedRequest = request as jest.Mock;
+/** The page's later step, as the account page hands it to its submit. */
+let later = new LaterCall();
 
 beforeEach(() => {
   jest.useFakeTimers();
+  later = new LaterCall();
   mockedRequest.mockReset();
   (showToast as jest.Mock).mockClear();
   (redirectTo as jest.Mock).mockClear();
@@ -40,9 +38,9 @@ describe('account submits', () => {
     mockedRequest.mockResolvedValue({ token: 'tk', uid: 77, data: { nickname: '新用户' } });
     const answer = jest.fn();
     if (waiting) setOnceCallback('login', answer);
-    expect(await registerSubmit()({ username: '13912345678', code: '246810', password: 'abc123' })).toBe(
-      true,
-    );
+    expect(
+      await registerSubmit()({ username: '13912345678', code: '246810', password: 'abc123' }, later),
+    ).toBe(true);
     expect(globalData.userInfo).toEqual(
       expect.objectContaining({ token: 'tk', uid: 77, nickname: '新用户' }),
     );
@@ -56,15 +54,15 @@ describe('account submits', () => {
     mockedRequest.mockResolvedValue({ token: 'tk', uid: 77, data: {} });
     const answer = jest.fn();
     setOnceCallback('login', answer);
-    await registerSubmit()({ username: '13912345678' });
-    dropPendingStep();
+    await registerSubmit()({ username: '13912345678' }, later);
+    later.cancel();
     jest.advanceTimersByTime(REGISTER_CLOSE_MS);
     expect(answer).not.toHaveBeenCalled();
   });
 
   it('a refused registration stores nothing and reports failure', async () => {
     mockedRequest.mockRejectedValue({ message: '该手机号已注册', code: 400 });
-    expect(await registerSubmit()({ username: '13912345678' })).toBe(false);
+    expect(await registerSubmit()({ username: '13912345678' }, later)).toBe(false);
     expect(globalData.userInfo).toEqual({});
   });
 
@@ -73,7 +71,7 @@ describe('account submits', () => {
     ['without a message', null, '密码重置成功'],
   ])('a password reset %s ends on the result page that leads back to the login', async (_n, reply, title) => {
     mockedRequest.mockResolvedValue(reply);
-    expect(await forgetPasswordSubmit({ username: '13800138000' })).toBe(true);
+    expect(await forgetPasswordSubmit({ username: '13800138000' }, later)).toBe(true);
     expect(showToast).toHaveBeenCalledWith({ title, icon: 'success' });
     await jest.advanceTimersByTimeAsync(RESULT_PAGE_MS);
     const link = String((redirectTo as jest.Mock).mock.calls[0][0]);

@@ -14,13 +14,13 @@ import { failureText, isApiError, isMalformedReply } from '@/api/client';
 import { showToast } from '@/platform/overlay';
 import type { UserInfo } from '@/store/types';
 import { callOnceCallback, globalData } from '@/utils/globals';
-import { LaterCall } from '@/utils/laterCall';
+import type { LaterCall } from '@/utils/laterCall';
 import { log } from '@/utils/log';
 import { setUserInfo, updateUserInfo } from '@/utils/login';
 import { go } from '@/utils/navigation';
 import { toast } from '@/utils/platformUtils';
 import { routes } from '@/utils/routes.gen';
-import type { Values } from './accountTypes';
+import type { SubmitFunc, Values } from './accountTypes';
 
 // The flows' submits: each sends the gathered values and decides where the flow ends.
 
@@ -34,15 +34,8 @@ function failed(e: unknown): false {
   return false;
 }
 
-// The step a submit takes after its success toast; dropped when the page is left first, so a
-// late "back:" never pops a page the user has already gone to.
-const pendingStep = new LaterCall();
-const later = (ms: number, fn: () => void): void => pendingStep.start(fn, ms);
-
-/** The account page is going: a step still waiting after a success toast is not taken. */
-export function dropPendingStep(): void {
-  pendingStep.cancel();
-}
+// The step a submit takes after its success toast waits on its own page's `later`, which the
+// page drops when it is left first: a late "back:" never pops a page the user has gone to.
 
 function resultPage(params: Readonly<Record<string, string>>): void {
   go(`redirect:${routes.commonInfo(params)}`);
@@ -52,8 +45,8 @@ function resultPage(params: Readonly<Record<string, string>>): void {
 export function registerSubmit(
   send: (values: Values) => Promise<LoginReply> = register,
   type = 'register',
-): (values: Values) => Promise<boolean> {
-  return async (values) => {
+): SubmitFunc {
+  return async (values, later) => {
     let reply: LoginReply;
     try {
       reply = await send(values);
@@ -62,10 +55,10 @@ export function registerSubmit(
     }
     setUserInfo({ token: reply.token, uid: reply.uid, ...reply.data });
     showToast({ title: '注册成功', icon: 'success' });
-    later(REGISTER_CLOSE_MS, () => {
+    later.start(() => {
       // Opened from a link, nobody waits: the page stays.
       if (globalData.login) callOnceCallback('login', true, 'back:2', type);
-    });
+    }, REGISTER_CLOSE_MS);
     return true;
   };
 }
@@ -73,11 +66,8 @@ export function registerSubmit(
 export const bindTelSubmit = registerSubmit(bindRegister, 'weapp');
 
 /** A password reset or change: the server's word, then the result page. */
-function passwordSubmit(
-  send: (values: Values) => Promise<SubmitReply>,
-  buttonText: string,
-): (values: Values) => Promise<boolean> {
-  return async (values) => {
+function passwordSubmit(send: (values: Values) => Promise<SubmitReply>, buttonText: string): SubmitFunc {
+  return async (values, later) => {
     let reply: SubmitReply;
     try {
       reply = await send(values);
@@ -85,8 +75,9 @@ function passwordSubmit(
       return failed(e);
     }
     showToast({ title: reply.message || '密码重置成功', icon: 'success' });
-    later(RESULT_PAGE_MS, () =>
-      resultPage({ sucess_title: '密码重置成功', url: 'back:', button_text: buttonText }),
+    later.start(
+      () => resultPage({ sucess_title: '密码重置成功', url: 'back:', button_text: buttonText }),
+      RESULT_PAGE_MS,
     );
     return true;
   };
@@ -118,14 +109,14 @@ export function payPasswordSubmit(title: string): (values: Values) => Promise<bo
   };
 }
 
-export async function nicknameSubmit(values: Values): Promise<boolean> {
+export async function nicknameSubmit(values: Values, later: LaterCall): Promise<boolean> {
   try {
     await updateUserInfo(values as Partial<UserInfo>);
   } catch (e) {
     return failed(e);
   }
   showToast({ title: '修改成功', icon: 'success' });
-  later(REGISTER_CLOSE_MS, () => go('back:'));
+  later.start(() => go('back:'), REGISTER_CLOSE_MS);
   return true;
 }
 

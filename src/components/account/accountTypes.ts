@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 import type { VerifyRule } from '@/utils/verify';
+import type { LaterCall } from '@/utils/laterCall';
 
 // The shapes of the account flow table: a flow is a list of steps, a step a small form.
 
@@ -42,8 +43,11 @@ export interface AccountField {
   errorMsg?: string;
 }
 
-/** A flow's submit: gets every gathered value; resolves true once the action went through. */
-export type SubmitFunc = (values: Values) => Promise<boolean>;
+/**
+ * A flow's submit: gets every gathered value and its page's later step (a step after a success
+ * toast, dropped when that page goes); resolves true once the action went through.
+ */
+export type SubmitFunc = (values: Values, later: LaterCall) => Promise<boolean>;
 
 export interface AccountButton {
   text: string;
