@@ -69,9 +69,10 @@ describe('sendTransfer', () => {
     [502, 'text/html', '<html>bad gateway</html>'],
   ])('stays a GET and never writes the payer’s fields to the log (reply %p)', async (status, type, body) => {
     const urls: string[] = [];
+    const methods: (string | undefined)[] = [];
     global.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
       urls.push(String(url));
-      expect(init?.method).toBe('GET');
+      methods.push(init?.method);
       return new Response(body, { status, headers: { 'Content-Type': type } });
     }) as typeof fetch;
     const spies = (['info', 'warn', 'error'] as const).map((k) =>
@@ -81,6 +82,7 @@ describe('sendTransfer', () => {
       jest.spyOn(console, k).mockImplementation(() => {}),
     );
     await sendTransfer(input).catch(() => undefined);
+    expect(methods).toEqual(['GET']);
     expect(urls[0]).toContain('order/Pay/transfer?');
     expect(urls[0]).toContain(`user_tel=${input.user_tel}`);
     const written = JSON.stringify([...spies, ...consoles].flatMap((s) => s.mock.calls));

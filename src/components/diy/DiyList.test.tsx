@@ -84,8 +84,18 @@ describe('DiyList with broken records', () => {
     expect(view.getByText('正常的文字')).toBeTruthy();
   });
 
-  it('draws nothing for a list that is not a list', async () => {
-    await expect(render(<DiyList list={{ tpl: 'text' }} />)).resolves.toBeTruthy();
+  it.each<[string, unknown]>([
+    ['a record', { tpl: 'text', data: { content: '不该出现' } }],
+    ['a text', 'text'],
+    ['null', null],
+  ])('draws nothing for a list that is %s', async (_name, list) => {
+    const view = await render(
+      <Provider store={getStore()}>
+        <DiyList list={list} />
+      </Provider>,
+    );
+    expect(view.queryByText('不该出现')).toBeNull();
+    expect(view.toJSON()).toBeNull();
   });
 });
 

@@ -36,11 +36,21 @@ describe('Btn', () => {
     expect(label).toMatchObject({ color: 'white', fontSize: 13 });
   });
 
-  it.each(Object.entries(btnSizes))('size %s takes its height, inner space and font', async (size, row) => {
+  // Drawn at 375 points wide: the whole part of half the design units.
+  it.each([
+    ['s', 25, 10, 12],
+    ['m', 28, 12, 13],
+    ['l', 35, 15, 14],
+    ['xl', 40, 17, 15],
+    ['xxl', 45, 20, 16],
+    ['xxxl', 50, 22, 17],
+  ])('size %s is %p high with %p inner space and a %p font', async (size, height, padding, fontSize) => {
     const { style, label } = await draw(<Btn testID="btn" text="确定" size={size} />);
-    expect(style.height).toBe(Math.trunc(row.height / 2));
-    expect(style.paddingHorizontal).toBe(Math.trunc(row.padding / 2));
-    expect(label.fontSize).toBe(Math.trunc(row.fontSize / 2));
+    expect([style.height, style.paddingHorizontal, label.fontSize]).toEqual([height, padding, fontSize]);
+  });
+
+  it('has a row for every size and no other', () => {
+    expect(Object.keys(btnSizes).sort()).toEqual(['l', 'm', 's', 'xl', 'xxl', 'xxxl']);
   });
 
   it('draws a size outside the table as m', async () => {

@@ -52,10 +52,11 @@ describe('WarehouseModel ordering', () => {
 
   it.each<[string, Partial<WarehouseDeps>, string[]]>([
     ['a failed clear', { clearCart: () => Promise.reject(new Error('x')) }, []],
-    ['a refused add', { addCart: () => Promise.reject(new Error('x')) }, []],
-  ])('stops on %s without a callback', async (_name, over, _calls) => {
-    const { model, globals, basket } = setup(over);
+    ['a refused add', { addCart: () => Promise.reject(new Error('x')) }, ['clear mall']],
+  ])('stops on %s without a callback', async (_name, over, sent) => {
+    const { model, globals, basket, calls } = setup(over);
     await model.order();
+    expect(calls).toEqual(sent);
     expect(globals.onOrderSubmit).toBeUndefined();
     expect(basket).toHaveLength(3);
     expect(model.getSnapshot().ordering).toBe(false);

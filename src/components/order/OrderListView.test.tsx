@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { narrowOrder, type Order } from '@/api/order';
 import { getStore } from '@/store';
 import { globalData, setOnceCallback } from '@/utils/globals';
-import type { OrderStatus } from '@/utils/orderActions';
+import { orderStatus, type OrderStatus } from '@/utils/orderActions';
 import type { OrderListDeps } from './orderListModel';
 import { OrderListView } from './OrderListView';
 import { orderListTestIds as T } from './testIds';
@@ -51,7 +51,7 @@ function deps(): OrderListDeps {
   return {
     getOrderList: jest.fn(() => Promise.resolve([unpaid])),
     searchOrderList: jest.fn(() => Promise.resolve([])),
-    orderStatus: () => status,
+    orderStatus,
     nextStatus: () => status,
     cencelStatus: () => status,
     isLogin: () => true,
@@ -90,7 +90,11 @@ describe('order list in pick mode', () => {
     await fireEvent.press(screen.getByTestId(T.card('N1')));
     await fireEvent.press(screen.getByTestId(T.card('N1')));
     expect(answer).toHaveBeenCalledTimes(1);
-    expect(answer.mock.calls[0][0]).toMatchObject({ order_no: 'N1', statusData: status });
+    // The picker gets the listed order with the state the list worked out for it.
+    expect(answer.mock.calls[0][0]).toMatchObject({
+      order_no: 'N1',
+      statusData: { name: '等待付款', type: 'pay' },
+    });
     expect(mockGo.mock.calls).toEqual([['back:']]);
   });
 

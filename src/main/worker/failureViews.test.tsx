@@ -13,6 +13,7 @@ import { memberTestIds, teamMenuTestIds } from '@/components/team/testIds';
 import { settingsTestIds, teamLogTestIds, workerLogTestIds } from '@/components/worker/testIds';
 import { toast } from '@/utils/feedback';
 import WorkerAttendanceLogPage from './attendance__record';
+import { selectAddress } from '@/utils/location';
 import AttendanceSettingsPage from './management';
 import TeamMembersPage from './member';
 import TeamAttendanceLogPage from './record';
@@ -38,6 +39,10 @@ jest.mock('@/api/team', () => ({
 }));
 jest.mock('@/utils/feedback', () => ({ ...jest.requireActual('@/utils/feedback'), toast: jest.fn() }));
 jest.mock('@/components/kit/Header', () => ({ Header: () => null }));
+jest.mock('@/utils/location', () => ({
+  ...jest.requireActual('@/utils/location'),
+  selectAddress: jest.fn(),
+}));
 
 const FAILURE = { message: '网络异常，请稍后重试', code: 500 };
 const SUMMARY = {
@@ -136,7 +141,16 @@ describe('workforce pages after a failed first load', () => {
     mock(getTeamAttendance).mockRejectedValueOnce(FAILURE);
     const screen = await render(<AttendanceSettingsPage />);
     await waitFor(() => expect(screen.getByTestId(scrollContainerTestIds.emptyButton)).toBeTruthy());
+    // Neither the place nor the range can be reached, so nothing can be saved over the blank record.
+    expect(screen.queryByTestId(settingsTestIds.place)).toBeNull();
     expect(screen.queryByTestId(settingsTestIds.range)).toBeNull();
+    // A reload that fails again keeps them away.
+    mock(getTeamAttendance).mockRejectedValueOnce(FAILURE);
+    fireEvent.press(screen.getByTestId(scrollContainerTestIds.emptyButton));
+    await waitFor(() => expect(mock(getTeamAttendance)).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.getByTestId(scrollContainerTestIds.emptyButton)).toBeTruthy());
+    expect(screen.queryByTestId(settingsTestIds.place)).toBeNull();
+    expect(selectAddress).not.toHaveBeenCalled();
     expect(saveAttendanceConfig).not.toHaveBeenCalled();
   });
 });
