@@ -63,7 +63,7 @@ export function OptionSheet({
             </Pressable>
           ))}
         </ScrollView>
-        <SafeBottom style={styles.foot}>
+        <SafeBottom bar style={styles.foot}>
           <Btn text="确定" size="xl" color={theme.primaryColor} onClick={onConfirm} testID={T.sheetConfirm} />
         </SafeBottom>
       </Pressable>
@@ -93,5 +93,5 @@ const styles = StyleSheet.create({
   entryBody: { flex: 1 },
   entryName: { fontSize: scale(14), color: '#333' },
   entryDesc: { fontSize: scale(12), color: '#6f6f6f', marginTop: scale(4) },
-  foot: { flex: 0, paddingHorizontal: scale(15), paddingVertical: scale(8) },
+  foot: { paddingHorizontal: scale(15), paddingVertical: scale(8) },
 });

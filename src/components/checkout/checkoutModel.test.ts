@@ -139,6 +139,33 @@ describe('CheckoutModel: no usable address', () => {
   });
 });
 
+describe('CheckoutModel: "重新加载" under a failure', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['no usable address, after the book was left by back', 'opens the book again', 2, noAddress],
+    ['any other failure', 'previews again', 1, { message: '网络异常', code: 500 }],
+  ])('with %s %s (the book opened %d times in all)', async (_, _does, picks, failure) => {
+    const { model, deps } = harness(
+      {},
+      [0, 1, 2, 3].map(() => () => Promise.reject(failure)),
+    );
+    deps.pickAddress.mockReturnValue(Promise.reject({ message: '用户取消选择' }));
+    model.start();
+    await flush();
+    jest.advanceTimersByTime(ADDRESS_PAUSE_MS);
+    await flush();
+    if (failure.code !== 505) model.chooseAddress();
+    await flush();
+    expect(model.getSnapshot().failure).toBe(failure.message);
+    model.reload();
+    await flush();
+    expect(deps.pickAddress).toHaveBeenCalledTimes(picks);
+    expect(deps.preview).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe('CheckoutModel: quantities', () => {
   it('buy-now: the plus rewrites only the token fourth field by step_num, and no cart call is made', async () => {
     const { model, deps, sent } = harness({ quick: '11-1101-0-2-7' });

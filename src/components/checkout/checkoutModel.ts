@@ -64,6 +64,8 @@ export interface CheckoutState {
   loaded: boolean;
   /** The last preview's failure text, "" after a reply. */
   failure: string;
+  /** The shown failure is the server's "no usable address": "重新加载" opens the address book. */
+  noAddress: boolean;
   sheet: CheckoutSheet | null;
   placing: boolean;
   /** The placed order numbers handed to the payment sheet. */
@@ -117,6 +119,7 @@ export class CheckoutModel {
       quick: params.quick,
       loaded: false,
       failure: '',
+      noAddress: false,
       sheet: null,
       placing: false,
       orderNo: '',
@@ -176,12 +179,18 @@ export class CheckoutModel {
           quick,
           loaded: true,
           failure: '',
+          noAddress: false,
         });
       },
       (e: unknown) => {
         if (!this.alive) return;
         if (codeOf(e) !== 302) this.deps.toast(failureText(e));
-        this.patch({ loaded: true, failure: this.state.data.length === 0 ? failureText(e) : '' });
+        const shown = this.state.data.length === 0;
+        this.patch({
+          loaded: true,
+          failure: shown ? failureText(e) : '',
+          noAddress: shown && codeOf(e) === NO_ADDRESS_CODE,
+        });
         if (codeOf(e) === NO_ADDRESS_CODE && !afterCancel && !this.autoPicked) {
           this.autoPicked = true;
           this.addressLater.start(() => this.chooseAddress(), ADDRESS_PAUSE_MS);
@@ -190,8 +199,16 @@ export class CheckoutModel {
     );
   }
 
-  /** Preview again after a failure shown in place of the content. */
+  /**
+   * "重新加载" under a failure shown in place of the content: previews again, or, while
+   * the failure is "no usable address", opens the address book (a preview alone would
+   * only repeat it).
+   */
   reload = (): void => {
+    if (this.state.noAddress) {
+      this.chooseAddress();
+      return;
+    }
     this.patch({ failure: '', loaded: false });
     void this.preview(this.state.choices);
   };

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { getStore, resetStoreForTests, setUserInfo } from '@/store';
@@ -75,20 +75,27 @@ describe('AuthLogin', () => {
 });
 
 describe('SafeBottom', () => {
-  it.each([
-    [true, 34],
-    [false, 0],
-  ])('on an iPhone X class device %s adds %d points below', async (isIphoneX, space) => {
+  // The padding the view ends with at its foot, as the layout reads it.
+  const footPadding = (style: unknown): unknown => {
+    const flat = (StyleSheet.flatten(style as ViewStyle) ?? {}) as ViewStyle;
+    return flat.paddingBottom ?? flat.paddingVertical ?? flat.padding ?? 0;
+  };
+  it.each<[boolean, ViewStyle | undefined, number]>([
+    [true, undefined, 34],
+    [false, undefined, 0],
+    [true, { paddingVertical: 8 }, 42],
+    [false, { paddingVertical: 8 }, 8],
+    [true, { paddingBottom: 10 }, 44],
+    [false, { padding: 6 }, 6],
+  ])('on an iPhone X class device %s with %j ends with %d points below', async (isIphoneX, style, space) => {
     const saved = globalData.systemInfo;
     globalData.systemInfo = { ...saved, isIphoneX };
     const screen = await render(
-      <SafeBottom testID="safe">
+      <SafeBottom testID="safe" style={style}>
         <Text>底部</Text>
       </SafeBottom>,
     );
-    expect(screen.getByTestId('safe').props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ paddingBottom: space })]),
-    );
+    expect(footPadding(screen.getByTestId('safe').props.style)).toBe(space);
     globalData.systemInfo = saved;
   });
 });

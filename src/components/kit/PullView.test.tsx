@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { setWindowWidth } from '@/platform/px';
 import { request } from '@/utils/request';
@@ -78,6 +78,39 @@ describe('PullView', () => {
     });
     await act(async () => jest.advanceTimersByTime(200));
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height } } });
+  const dimming = (screen: Awaited<ReturnType<typeof render>>) =>
+    StyleSheet.flatten(screen.getByTestId(ids.root).props.style).backgroundColor;
+  const tapArea = (screen: Awaited<ReturnType<typeof render>>) =>
+    StyleSheet.flatten(screen.getByTestId(ids.overlay).props.style);
+
+  it('slides in at its first layout, with no timer to wait for', async () => {
+    const screen = await render(<PullView />);
+    expect(dimming(screen)).toBe('rgba(0, 0, 0, 0)');
+    await fireEvent(screen.getByTestId(ids.panel), 'layout', layout(300));
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(dimming(screen)).toMatch(/^rgba\(0, 0, 0, 0\.50?\d*\)$/);
+    expect(tapArea(screen)).toMatchObject({ bottom: 300 });
+  });
+
+  it('closed before its first layout never slides in', async () => {
+    const ref = React.createRef<PullViewHandle>();
+    const onClose = jest.fn();
+    const screen = await render(<PullView ref={ref} onClose={onClose} />);
+    await act(async () => ref.current!.close());
+    await fireEvent(screen.getByTestId(ids.panel), 'layout', layout(300));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(dimming(screen)).toBe('rgba(0, 0, 0, 0)');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its band out of the tap area when its content grows', async () => {
+    const screen = await render(<PullView />);
+    await fireEvent(screen.getByTestId(ids.panel), 'layout', layout(300));
+    await fireEvent(screen.getByTestId(ids.panel), 'layout', layout(420));
+    expect(tapArea(screen)).toMatchObject({ bottom: 420 });
   });
 
   it('removed before it is measured is left alone', async () => {

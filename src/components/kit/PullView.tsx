@@ -1,6 +1,14 @@
 import React, { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { registerPanel } from '@/platform/panelLayer';
-import { Animated, Easing, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { buttonA11y, dialogA11y } from './a11y';
 import { pullViewTestIds } from './testIds';
 
@@ -29,7 +37,6 @@ export interface PullViewHandle {
 }
 
 export const PULL_VIEW_DURATION_MS = 200;
-const MEASURE_DELAY_MS = 100;
 const SLIDE_DISTANCE = 200;
 
 interface Insets {
@@ -61,6 +68,11 @@ export function pullViewLayout(
   }
 }
 
+function sameStyle(a: object, b: object): boolean {
+  const keys = Object.keys(a) as (keyof typeof a)[];
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
+}
+
 /** A panel that slides in from one edge of the page over a dimming overlay. */
 export function PullView({
   side = 'bottom',
@@ -74,15 +86,16 @@ export function PullView({
   ref,
 }: PullViewProps): React.ReactElement {
   const [value] = useState(() => new Animated.Value(0));
-  const panelRef = useRef<React.ComponentRef<typeof View>>(null);
   const [anchor, setAnchor] = useState<ViewStyle>({});
   const [insets, setInsets] = useState<Insets>(noInsets);
   const latest = useRef({ modal, onClose });
   useLayoutEffect(() => {
     latest.current = { modal, onClose };
   });
-  // Measured once, for the side given at mount.
+  // Laid out for the side given at mount.
   const [mountSide] = useState(side);
+  // It slides in at its first layout, unless a close came first.
+  const phase = useRef<'new' | 'open' | 'closing'>('new');
 
   const animateTo = useCallback(
     (toValue: number) =>
@@ -96,28 +109,25 @@ export function PullView({
     [value],
   );
 
-  useEffect(() => {
-    let alive = true;
-    const timer = setTimeout(() => {
-      const panel = panelRef.current;
-      if (!panel) return;
-      panel.measureInWindow((_x: number, _y: number, width: number, height: number) => {
-        if (!alive) return;
-        const layout = pullViewLayout(mountSide, width, height);
-        if (layout) {
-          setAnchor(layout.anchor);
-          setInsets(layout.insets);
-        }
+  // Measured on every layout, so a panel whose content grows keeps its band out of the tap area.
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const { width, height } = e.nativeEvent.layout;
+      const layout = pullViewLayout(mountSide, width, height);
+      if (layout) {
+        setAnchor((was) => (sameStyle(was, layout.anchor) ? was : layout.anchor));
+        setInsets((was) => (sameStyle(was, layout.insets) ? was : layout.insets));
+      }
+      if (phase.current === 'new') {
+        phase.current = 'open';
         animateTo(1);
-      });
-    }, MEASURE_DELAY_MS);
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-    };
-  }, [mountSide, animateTo]);
+      }
+    },
+    [mountSide, animateTo],
+  );
 
   const close = useCallback(() => {
+    phase.current = 'closing';
     animateTo(0);
     setTimeout(() => latest.current.onClose?.(), PULL_VIEW_DURATION_MS);
   }, [animateTo]);
@@ -152,8 +162,8 @@ export function PullView({
       ]}
     >
       <Animated.View
-        ref={panelRef}
         testID={pullViewTestIds.panel}
+        onLayout={onLayout}
         {...dialogA11y(title || '弹窗')}
         style={[styles.panel, anchor, style, { opacity: value }, slide]}
       >

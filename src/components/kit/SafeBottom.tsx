@@ -15,8 +15,12 @@ const HOME_INDICATOR_SPACE = 34;
 /** Keeps its content clear of the home indicator of iPhone X class devices. */
 export function SafeBottom({ children, style, testID, bar = false }: SafeBottomProps): React.ReactElement {
   const bottom = globalData.systemInfo?.isIphoneX ? HOME_INDICATOR_SPACE : 0;
+  // The space is added to the caller's own bottom padding, never in its place.
+  const own = StyleSheet.flatten(style) ?? {};
+  const padding = own.paddingBottom ?? own.paddingVertical ?? own.padding ?? 0;
+  const extra = bottom > 0 && typeof padding === 'number' ? { paddingBottom: padding + bottom } : null;
   return (
-    <View testID={testID} style={[bar ? styles.bar : styles.root, style, { paddingBottom: bottom }]}>
+    <View testID={testID} style={[bar ? styles.bar : styles.root, style, extra]}>
       {children}
     </View>
   );

@@ -71,7 +71,7 @@ export function OrderPay({
             需支付<Text style={styles.price}>￥{snap.payPrice}</Text>
           </Text>
         </SheetHead>
-        <SafeBottom style={styles.rows}>
+        <SafeBottom bar>
           {snap.payList.map((channel, position) => {
             const look = channelLook(channel.type, theme.primaryColor);
             return (
@@ -120,8 +120,6 @@ const styles = StyleSheet.create({
   headText: { fontSize: scale(15), color: '#333' },
   price: { color: '#ff442a', fontWeight: 'bold' },
   close: { position: 'absolute', right: scale(15), top: scale(15) },
-  // Sized by its rows: the sheet has no height of its own.
-  rows: { flex: 0 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
