@@ -16,7 +16,7 @@ import { skuLabel, type GoodsParam } from './detailRules';
 import { goodsDetailTestIds as ids } from './testIds';
 
 // The page's overlays: poster, parameters, coupons, the specification list with the
-// inquiry basket, and the clear-basket confirmation.
+// inquiry basket.
 
 export function PosterOverlay({
   loading,
@@ -292,24 +292,6 @@ export function BasketSheet({
   );
 }
 
-export function ClearConfirm({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
-  return (
-    <View testID={ids.clearConfirm} style={styles.confirmLayer}>
-      <View style={styles.dialog}>
-        <Text style={styles.dialogText}>确认清空购物车？</Text>
-        <View style={styles.dialogButtons}>
-          <Pressable testID={ids.clearNo} style={styles.dialogButton} onPress={onCancel}>
-            <Text style={styles.dialogCancel}>取消</Text>
-          </Pressable>
-          <Pressable testID={ids.clearYes} style={styles.dialogButton} onPress={onConfirm}>
-            <Text style={styles.dialogConfirm}>确认</Text>
-          </Pressable>
-        </View>
-      </View>
-    </View>
-  );
-}
-
 const cover = { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 } as const;
 
 const styles = StyleSheet.create({
@@ -405,29 +387,4 @@ const styles = StyleSheet.create({
   basketImage: { width: scale(54), height: scale(54), borderRadius: scale(4), marginRight: scale(10) },
   basketTitle: { fontSize: scale(14), color: '#333' },
   basketSpec: { fontSize: scale(12), color: '#6f6f6f', marginTop: scale(4) },
-  confirmLayer: {
-    ...cover,
-    zIndex: 30,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialog: { width: scale(244), height: scale(153), backgroundColor: '#fff', borderRadius: scale(8) },
-  dialogText: {
-    flex: 1,
-    textAlign: 'center',
-    textAlignVertical: 'center',
-    fontSize: scale(15),
-    color: '#333',
-    paddingTop: scale(40),
-  },
-  dialogButtons: {
-    flexDirection: 'row',
-    height: scale(45),
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#eaeaea',
-  },
-  dialogButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dialogCancel: { fontSize: scale(15), color: '#666' },
-  dialogConfirm: { fontSize: scale(15), color: '#dd0808' },
 });

@@ -16,7 +16,8 @@ import { BottomBar } from './BottomBar';
 import { CommentsBlock } from './Comments';
 import { GroupBlock, GroupDetailPopup, GroupListPopup } from './GroupBuy';
 import { ChoiceRows, CouponRow, PresaleRows, ShopRow, VipRow } from './InfoRows';
-import { BasketSheet, ClearConfirm, CouponPopup, ParamPopup, PosterOverlay, SpecListPopup } from './Sheets';
+import { ClearConfirm } from '@/components/kit/ClearConfirm';
+import { BasketSheet, CouponPopup, ParamPopup, PosterOverlay, SpecListPopup } from './Sheets';
 import { goodsDetailTestIds as ids } from './testIds';
 import { useGoodsDetail } from './useGoodsDetail';
 
@@ -162,7 +163,13 @@ export default function GoodsDetailPage(): React.ReactElement {
           onClose={() => model.setPopup('cartShow', false)}
         />
       )}
-      {state.closeCart && <ClearConfirm onCancel={model.clCart} onConfirm={model.closecarts} />}
+      {state.closeCart && (
+        <ClearConfirm
+          onCancel={model.clCart}
+          onConfirm={model.closecarts}
+          testIDs={{ root: ids.clearConfirm, cancel: ids.clearNo, confirm: ids.clearYes }}
+        />
+      )}
       {state.shareShow && (
         <PosterOverlay
           loading={state.loadingShare}

@@ -6,7 +6,7 @@ import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { SafeBottom } from '@/components/kit/SafeBottom';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
-import { ClearConfirm } from '@/components/materialEntry/ClearConfirm';
+import { ClearConfirm } from '@/components/kit/ClearConfirm';
 import { levelOptions, LEVEL_TITLES } from '@/components/materialEntry/classTree';
 import { GoodsPlaceholder } from '@/components/materialEntry/Pictures';
 import { SelectFooter } from '@/components/materialEntry/SelectFooter';
@@ -153,7 +153,11 @@ export default function MaterialWarehousePage(): React.ReactElement {
         />
       ) : null}
       {snap.closeCart ? (
-        <ClearConfirm onCancel={() => model.setCloseCart(false)} onConfirm={() => model.clearBasket()} />
+        <ClearConfirm
+          onCancel={() => model.setCloseCart(false)}
+          onConfirm={() => model.clearBasket()}
+          testIDs={{ cancel: T.clearCancel, confirm: T.clearConfirm }}
+        />
       ) : null}
     </SafeBottom>
   );
