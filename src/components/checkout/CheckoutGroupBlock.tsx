@@ -4,7 +4,8 @@ import { FontIcon } from '@/components/kit/FontIcon';
 import { scale } from '@/platform/px';
 import { useTheme } from '@/store/hooks';
 import type { CheckoutGroup, CheckoutItem, CheckoutOption, DeductionOffer, ExtraPrice } from '@/api/checkout';
-import { chosenName, splitPrice } from './checkoutChoices';
+import { priceParts } from '@/utils/priceParts';
+import { chosenName } from './checkoutChoices';
 import { checkoutTestIds as T } from './testIds';
 
 export interface CheckoutGroupBlockProps {
@@ -49,7 +50,7 @@ export function CheckoutGroupBlock({
         </Text>
       </View>
       {group.items.map((item, i) => {
-        const [whole, decimals] = splitPrice(item.price);
+        const { whole, decimals } = priceParts(item.price);
         return (
           <View key={`${item.id}-${i}`} style={styles.item} testID={T.item(g, i)}>
             {item.image !== '' ? (

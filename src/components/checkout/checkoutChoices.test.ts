@@ -6,7 +6,6 @@ import {
   orderLink,
   placingOutcome,
   rewriteToken,
-  splitPrice,
   startPost,
   stepOf,
   toggleDeduction,
@@ -153,14 +152,5 @@ describe('placing', () => {
     ['no pay_status goes to the payment sheet', { type: 1 }, 'A1', { kind: 'pay', no: 'A1' }],
   ])('%s', (_name, fields, no, wanted) => {
     expect(placingOutcome({ pay_status: undefined, ...fields, order_no: no })).toEqual(wanted);
-  });
-
-  it.each([
-    ['268.00', ['268', '00']],
-    ['268', ['268', '']],
-    ['1.2.3', ['1', '2.3']],
-    ['', ['', '']],
-  ])('price %p splits into %p', (price, wanted) => {
-    expect(splitPrice(price)).toEqual(wanted);
   });
 });

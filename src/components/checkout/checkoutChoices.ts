@@ -123,9 +123,3 @@ export function placingOutcome(result: CheckoutResult): PlacingOutcome {
   if (num(result.pay_status) !== 0) return { kind: 'paid', url: `redirect:${link}` };
   return { kind: 'pay', no: result.order_no };
 }
-
-/** A price text split at its first ".": the whole part and the decimals ("" when there is none). */
-export function splitPrice(price: string): [string, string] {
-  const at = price.indexOf('.');
-  return at < 0 ? [price, ''] : [price.slice(0, at), price.slice(at + 1)];
-}

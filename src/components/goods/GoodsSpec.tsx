@@ -49,7 +49,8 @@ import { useTheme } from '@/store/hooks';
 import { GOODS_SPEC_TEST_IDS } from './GoodsSpec.testIds';
 import { GoodsSpecData } from './GoodsSpecData';
 import { GoodsSpecModel, type GoodsSpecProps } from './GoodsSpecModel';
-import { hasSnapup, shownSku, splitPrice } from './specPopupRules';
+import { priceParts } from '@/utils/priceParts';
+import { hasSnapup, shownSku } from './specPopupRules';
 import { specKeyLabel } from './types';
 
 export type { GoodsSpecProps } from './GoodsSpecModel';
@@ -83,7 +84,7 @@ export function GoodsSpec(props: GoodsSpecProps): ReactElement | null {
   if (!shown) return null;
 
   const shownRecord = shownSku(spec, key);
-  const price = splitPrice(shownRecord.sell_price);
+  const price = priceParts(shownRecord.sell_price);
   const image = valueImage !== '' ? valueImage : picture(shownRecord.image);
   const snapup = hasSnapup(props.goodsSpecSnapupId);
 
@@ -101,8 +102,8 @@ export function GoodsSpec(props: GoodsSpecProps): ReactElement | null {
             <View style={styles.info}>
               <Text testID={GOODS_SPEC_TEST_IDS.price} style={styles.price}>
                 <Text style={styles.priceSmall}>￥</Text>
-                <Text style={styles.priceBig}>{price.int}</Text>
-                {price.dec !== null ? <Text style={styles.priceSmall}>.{price.dec}</Text> : null}
+                <Text style={styles.priceBig}>{price.whole}</Text>
+                {price.point ? <Text style={styles.priceSmall}>.{price.decimals}</Text> : null}
               </Text>
               <Text testID={GOODS_SPEC_TEST_IDS.store} style={styles.grey}>
                 库存 {String(shownRecord.store ?? '')}

@@ -1,15 +1,6 @@
-import { leastQuantity, narrowSpecReply, shownSku, splitPrice } from './specPopupRules';
+import { leastQuantity, narrowSpecReply, shownSku } from './specPopupRules';
 
 describe('specification popup rules', () => {
-  it.each([
-    ['12.50', { int: '12', dec: '50' }],
-    ['17', { int: '17', dec: null }],
-    ['', { int: '', dec: null }],
-    [undefined, { int: '', dec: null }],
-  ])('splits the price %p', (price, expected) => {
-    expect(splitPrice(price)).toEqual(expected);
-  });
-
   it.each([
     [':A', 3],
     [':B', 1], // min_num absent

@@ -1,14 +1,6 @@
 // Small rules of the specification popup, kept apart so they can be tested plainly.
 import { minQuantity, type Sku, type SkuMap, type SpecKey } from './types';
 
-/** "12.50" → { int: "12", dec: "50" }; a price without a point has no decimal part. */
-export function splitPrice(price: unknown): { int: string; dec: string | null } {
-  const text = price === null || price === undefined ? '' : String(price);
-  const at = text.indexOf('.');
-  if (at < 0) return { int: text, dec: null };
-  return { int: text.slice(0, at), dec: text.slice(at + 1) };
-}
-
 /** The least quantity: the chosen SKU's `min_num` (1 when none), 1 while nothing is chosen. */
 export function leastQuantity(spec: SkuMap, key: SpecKey): number {
   return Object.prototype.hasOwnProperty.call(spec, key) ? minQuantity(spec[key]) : 1;

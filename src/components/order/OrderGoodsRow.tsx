@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { GoodsOption } from '@/api/order';
 import { GoodsPicture } from '@/components/goods/GoodsPicture';
 import { px, scale } from '@/platform/px';
-import { optionsText, priceParts } from './orderRules';
+import { priceParts } from '@/utils/priceParts';
+import { optionsText } from './orderRules';
 
 export interface OrderGoodsRowProps {
   goods: {
@@ -20,7 +21,7 @@ export interface OrderGoodsRowProps {
 
 /** One goods line of an order: picture, name, option values, price and quantity. */
 export function OrderGoodsRow({ goods, right, testID }: OrderGoodsRowProps): React.ReactElement {
-  const [whole, cents] = priceParts(goods.goods_price);
+  const { whole, decimals: cents } = priceParts(goods.goods_price);
   return (
     <View testID={testID} style={styles.row}>
       <GoodsPicture uri={goods.goods_image} title={goods.goods_name} style={styles.picture} />

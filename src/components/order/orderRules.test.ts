@@ -4,7 +4,6 @@ import {
   goodsButtons,
   isUnpaidTime,
   orderButtons,
-  priceParts,
   refundEntries,
   tabFilter,
   tabPosition,
@@ -141,13 +140,5 @@ describe('small readings', () => {
     [1766883600, false],
   ])('pay_time %j unpaid: %s', (value, unpaid) => {
     expect(isUnpaidTime(value)).toBe(unpaid);
-  });
-
-  it.each([
-    ['89.50', ['89', '50']],
-    ['32', ['32', '']],
-    ['1.2.3', ['1', '2.3']],
-  ])('price %s splits into %j', (price, parts) => {
-    expect(priceParts(price)).toEqual(parts);
   });
 });

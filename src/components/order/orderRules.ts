@@ -121,12 +121,6 @@ export function isUnpaidTime(pay_time: unknown): boolean {
   return pay_time === undefined || pay_time === null || pay_time === '' || sameValue(pay_time, 0);
 }
 
-/** A price text split at its first point: "89.50" → ["89", "50"]; no point → [price, ""]. */
-export function priceParts(price: string): [string, string] {
-  const at = price.indexOf('.');
-  return at < 0 ? [price, ''] : [price.slice(0, at), price.slice(at + 1)];
-}
-
 /** The values of a goods line's options, joined by "/" (their names are not shown). */
 export function optionsText(options: readonly { value: string }[]): string {
   return options.map((o) => o.value).join('/');

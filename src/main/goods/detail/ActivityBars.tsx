@@ -4,14 +4,15 @@ import { FontIcon } from '@/components/kit/FontIcon';
 import { scale } from '@/platform/px';
 import type { Theme } from '@/store/theme';
 import { useCountdownText, type CountdownTexts } from './countdownTexts';
-import { countdownFields, splitPrice, type GoodsInfo } from './detailRules';
+import { priceParts } from '@/utils/priceParts';
+import { countdownFields, type GoodsInfo } from './detailRules';
 import { goodsDetailTestIds as ids } from './testIds';
 
 // The bands under the carousel: reward offer, pre-sale, flash sale, snap-up, and the
 // goods' own price, title and description.
 
 function SplitPrice({ price, color, big = 18 }: { price?: string; color: string; big?: number }) {
-  const { whole, decimals } = splitPrice(price);
+  const { whole, decimals } = priceParts(price);
   return (
     <Text style={{ color }}>
       <Text style={{ fontSize: scale(12) }}>￥</Text>

@@ -9,20 +9,7 @@ import {
   receiveCoupon,
   shareRecord,
   skuLabel,
-  splitPrice,
 } from './detailRules';
-
-describe('splitPrice', () => {
-  it.each([
-    ['128.00', '128', '00'],
-    ['99.5', '99', '5'],
-    ['88', '88', ''],
-    ['', '', ''],
-    [undefined, '', ''],
-  ])('%s', (price, whole, decimals) => {
-    expect(splitPrice(price)).toEqual({ whole, decimals });
-  });
-});
 
 describe('imagesSort', () => {
   it('puts videos first, a later "mp4" earlier, and keeps the pictures in order', () => {

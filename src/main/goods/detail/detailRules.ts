@@ -58,12 +58,6 @@ export function imagesSort(images: GoodsImage[]): GoodsImage[] {
   return images;
 }
 
-/** "128.00" draws "128" large and "." + "00" small; a price without a point shows "." alone. */
-export function splitPrice(price: unknown): { whole: string; decimals: string } {
-  const parts = text(price).split('.');
-  return { whole: parts[0], decimals: parts[1] ?? '' };
-}
-
 export function commentTotal(c: CommentCount): number {
   return c.positive + c.neutral + c.negative;
 }

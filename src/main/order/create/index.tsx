@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PREVIEW_PATH } from '@/api/checkout';
 import { CheckoutGroupBlock, extraText } from '@/components/checkout/CheckoutGroupBlock';
 import { OptionSheet } from '@/components/checkout/OptionSheet';
-import { splitPrice } from '@/components/checkout/checkoutChoices';
+import { priceParts } from '@/utils/priceParts';
 import { CheckoutModel } from '@/components/checkout/checkoutModel';
 import { checkoutTestIds as T } from '@/components/checkout/testIds';
 import { Btn } from '@/components/kit/Btn';
@@ -50,7 +50,7 @@ export default function OrderCreatePage(): React.ReactElement {
 
   const { address, data, total, sheet } = snap;
   const hasAddress = typeof address.add_id === 'string' && address.add_id !== '';
-  const [whole, decimals] = splitPrice(total.pay_price);
+  const { whole, decimals } = priceParts(total.pay_price);
   const failed = snap.loaded && data.length === 0 && snap.failure !== '';
 
   return (
