@@ -13,6 +13,7 @@ import {
   login,
   loginOut,
   offUserStatus,
+  onLoggedIn,
   onUserStatus,
   resetLoginStateForTests,
   setUserInfo,
@@ -183,6 +184,22 @@ describe('login-status listeners', () => {
     setUserStatus(true, 'login');
     expect(listener).not.toHaveBeenCalled();
     expect(getStore().getState().userInfo.loginStatus).toBe(true);
+  });
+
+  it('a login over one still held tells the logged-in listeners, though the status stays', () => {
+    setUserStatus(true, 'local');
+    const status = jest.fn();
+    const loggedIn = jest.fn();
+    onUserStatus(status);
+    status.mockClear();
+    const off = onLoggedIn(loggedIn);
+    setUserStatus(true, 'login');
+    expect(loggedIn).toHaveBeenCalledTimes(1);
+    expect(status).not.toHaveBeenCalled();
+    setUserStatus(false);
+    off();
+    setUserStatus(true, 'login');
+    expect(loggedIn).toHaveBeenCalledTimes(1);
   });
 
   it('offUserStatus removes one listener, or all without a function; a throwing listener stops no one', () => {

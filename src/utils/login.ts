@@ -33,6 +33,8 @@ interface LoginState {
   openedAt: number;
   loginFunc: ((success: boolean) => void)[];
   userStatusFunc: UserStatusListener[];
+  /** Told of every login that succeeded, also one over a login the app still held. */
+  loggedInFunc: (() => void)[];
   userStatus: boolean;
   loginType: LoginType;
 }
@@ -43,6 +45,7 @@ function freshState(): LoginState {
     openedAt: 0,
     loginFunc: [],
     userStatusFunc: [],
+    loggedInFunc: [],
     userStatus: false,
     loginType: 'local',
   };
@@ -114,6 +117,17 @@ export function isLogin(prompt = false, then?: () => void): boolean {
 /** Writes the store's `loginStatus`; tells the listeners only of a real change. */
 export function setUserStatus(loggedIn: boolean, type: LoginType = 'local'): void {
   dispatch(setUserInfoAction({ loginStatus: loggedIn }));
+  // A login over a token the server refused changes no status, yet a screen waiting on that
+  // refusal must hear of it.
+  if (loggedIn) {
+    for (const listener of [...state.loggedInFunc]) {
+      try {
+        listener();
+      } catch (e) {
+        log.warn('登录监听出错', e);
+      }
+    }
+  }
   if (loggedIn === state.userStatus) return;
   state.loginType = type;
   state.userStatus = loggedIn;
@@ -139,6 +153,15 @@ export function onUserStatus(listener: unknown): void {
     }
   }
   state.userStatusFunc.push(fn);
+}
+
+/** Calls `listener` after each successful login; returns its removal. */
+export function onLoggedIn(listener: () => void): () => void {
+  state.loggedInFunc.push(listener);
+  return () => {
+    const at = state.loggedInFunc.indexOf(listener);
+    if (at >= 0) state.loggedInFunc.splice(at, 1);
+  };
 }
 
 /** Removes that listener; called without a function it removes every listener. */

@@ -76,6 +76,13 @@ describe('Header', () => {
     expect(screen.getByText('订单详情')).toBeTruthy();
   });
 
+  it('on the home page alone keeps the right area when asked, with the title still centred', async () => {
+    stack(['main/index/index']);
+    const screen = await header({ keepRight: true });
+    expect(screen.queryByTestId(ids.back)).toBeNull();
+    expect(screen.getByTestId(ids.right)).toHaveTextContent('分享');
+  });
+
   it.each([
     [['main/index/index'], false],
     [['main/goods/detail'], true],

@@ -27,6 +27,8 @@ export interface HeaderProps {
   isRenderHeader?: boolean;
   renderHeader?: React.ReactNode;
   renderRight?: React.ReactNode;
+  /** Draws the right area also without a back or home button (a tab body's own link). */
+  keepRight?: boolean;
   /** Test hook for the back or home button; `headerTestIds.back` by default. */
   backTestID?: string;
 }
@@ -97,6 +99,7 @@ export function Header({
   isRenderHeader = false,
   renderHeader,
   renderRight,
+  keepRight = false,
   backTestID = headerTestIds.back,
 }: HeaderProps): React.ReactElement {
   const [statusBarHeight] = useState(() => globalData.systemInfo?.statusBarHeight ?? 0);
@@ -119,6 +122,8 @@ export function Header({
   }, [textColor, onScreen, focusCount]);
 
   const hasSides = isBack || isBackHome;
+  // Without a button on the left an empty side of the same width keeps the title centred.
+  const hasRight = hasSides || keepRight;
   const goBack = (): void => {
     if (isBack) go('back:');
     else if (isBackHome) go('back:home');
@@ -152,6 +157,8 @@ export function Header({
                 />
                 {leftTitle ? <Text style={styles.leftTitle}>{leftTitle}</Text> : null}
               </Pressable>
+            ) : hasRight ? (
+              <View style={styles.side} />
             ) : null}
             <View style={styles.main}>
               {isRenderMain ? (
@@ -166,7 +173,7 @@ export function Header({
                 </Text>
               )}
             </View>
-            {hasSides ? (
+            {hasRight ? (
               <View testID={headerTestIds.right} style={[styles.side, styles.right]}>
                 {renderRight}
               </View>

@@ -12,7 +12,7 @@ import { px } from '@/platform/px';
 import { useAppSelector } from '@/store/hooks';
 import { toast } from '@/utils/feedback';
 import { getLocationBase } from '@/utils/location';
-import { isLogin } from '@/utils/login';
+import { isLogin, onLoggedIn } from '@/utils/login';
 import { go } from '@/utils/navigation';
 import { routes } from '@/utils/routes.gen';
 import { uploadMedia } from '@/utils/upload';
@@ -62,6 +62,8 @@ export function AttendanceView(): React.ReactElement {
     model.loginChanged(loggedIn);
   }, [model, loggedIn]);
 
+  useEffect(() => onLoggedIn(() => model.loginSucceeded()), [model]);
+
   const look = clockButtonLook(snap.inside, snap.next);
   const address = typeof snap.config.address === 'string' ? snap.config.address : '';
 
@@ -69,6 +71,8 @@ export function AttendanceView(): React.ReactElement {
     <View style={styles.root} testID={attendanceTestIds.root}>
       <Header
         isRenderMain
+        // As a tab body there is no back button, yet the worker's own log is reached from here.
+        keepRight
         renderMain={<Text style={styles.title}>考勤</Text>}
         renderRight={
           <Pressable testID={attendanceTestIds.records} onPress={() => go(routes.workerAttendanceRecord())}>
@@ -82,6 +86,8 @@ export function AttendanceView(): React.ReactElement {
           onRefresh={() => void model.refresh()}
           emptyShow={snap.error !== ''}
           emptyTitle={snap.error}
+          emptyBttton="重新加载"
+          onEmptyButtonCilck={() => void model.refresh()}
         >
           <View style={styles.head}>
             {typeof avatar === 'string' && avatar !== '' ? (

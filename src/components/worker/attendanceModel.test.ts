@@ -136,6 +136,30 @@ describe('AttendanceModel tick', () => {
     s.model.stop();
   });
 
+  it('a successful login ends the hold at once, though the store still counted the user as logged in', async () => {
+    const status = jest
+      .fn()
+      .mockRejectedValueOnce({ message: '登陆失败', code: 500 })
+      .mockResolvedValue(reply(1, 0));
+    const s = setup({ status });
+    s.model.start();
+    s.model.loginChanged(true);
+    await flush();
+    expect(s.model.getSnapshot().error).toBe('登陆失败');
+    s.model.loginSucceeded();
+    await flush();
+    expect(status).toHaveBeenCalledTimes(2);
+    expect(s.model.getSnapshot()).toMatchObject({ error: '', inside: 1 });
+    // The store's own change that follows asks nothing more; the beat goes on.
+    s.model.loginChanged(true);
+    await flush();
+    expect(status).toHaveBeenCalledTimes(2);
+    jest.advanceTimersByTime(TICK_MS);
+    await flush();
+    expect(status).toHaveBeenCalledTimes(3);
+    s.model.stop();
+  });
+
   it.each([
     ['no position', { locate: () => Promise.reject({ message: '权限获取失败' }) }, '权限获取失败'],
     ['a failed request', { status: () => Promise.reject({ message: '请求超时' }) }, '请求超时'],

@@ -98,6 +98,19 @@ export class AttendanceModel extends SnapshotStore<AttendanceSnapshot> {
     else this.set({ ...initial });
   }
 
+  /**
+   * A login succeeded. After a refused token the store may still count the user as logged in,
+   * so no status change comes: this ends the hold and asks at once.
+   */
+  loginSucceeded(): void {
+    if (!this.alive) return;
+    const fresh = !this.loggedIn;
+    this.loggedIn = true;
+    if (!fresh && !this.held && this.snapshot.error === '') return;
+    this.held = false;
+    void this.tick();
+  }
+
   /** One status request for the current position; nothing while nobody is logged in. */
   async tick(): Promise<void> {
     if (!this.alive) return;
