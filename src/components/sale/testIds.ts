@@ -18,6 +18,8 @@ export const saleIndexTestIds = {
   money: 'sale-index-money',
   withdraw: 'sale-index-withdraw',
   entry: (title: string) => `sale-index-entry-${title}`,
+  failure: 'sale-index-failure',
+  reload: 'sale-index-reload',
 } as const;
 
 export const saleQrcodePageTestIds = { root: 'sale-qrcode-page' } as const;

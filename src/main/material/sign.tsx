@@ -60,7 +60,8 @@ export default function MaterialSignPage(): React.ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   pad: { flex: 1 },
-  footer: { flexDirection: 'row', justifyContent: 'space-between' },
+  footer: { flexDirection: 'row' },
   greyText: { color: '#6f6f6f' },
-  btn: { width: px(384), height: px(100) },
+  // The two share the width: two fixed halves of the design came out wider than the phone.
+  btn: { flex: 1, height: px(100) },
 });

@@ -3,6 +3,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { getSaleSummary } from '@/api/sale';
 import { scrollContainerTestIds } from '@/components/kit/testIds';
 import { renderInStore as render } from '@/components/kit/testSupport';
+import { gridEntries } from '@/components/sale/saleLinks';
 import { saleIndexTestIds } from '@/components/sale/testIds';
 import { CASH_APPLY_EVENT } from '@/components/sale/withdrawModel';
 import { emitEvent } from '@/platform/eventBus';
@@ -27,17 +28,22 @@ describe('SaleIndexPage', () => {
     expect(mockedSummary).toHaveBeenCalledTimes(3);
   });
 
-  it('offers 重新加载 after a failed first load, which brings the summary', async () => {
+  it('after a failed first load keeps every entry and offers 重新加载 over the figures, which brings the summary', async () => {
     mockedSummary.mockReset();
     mockedSummary.mockRejectedValueOnce({ message: '网络异常，请稍后重试', code: 500 });
     const screen = await render(<SaleIndexPage />);
     await act(async () => undefined);
-    expect(screen.getByTestId(scrollContainerTestIds.empty)).toHaveTextContent('网络异常，请稍后重试', {
+    expect(screen.queryByTestId(scrollContainerTestIds.empty)).toBeNull();
+    expect(screen.getByTestId(saleIndexTestIds.failure)).toHaveTextContent('网络异常，请稍后重试', {
       exact: false,
     });
+    for (const entry of gridEntries)
+      expect(screen.getByTestId(saleIndexTestIds.entry(entry.title))).toBeTruthy();
+    expect(screen.getByTestId(saleIndexTestIds.withdraw)).toBeTruthy();
     mockedSummary.mockResolvedValueOnce({ accountInfo: { money: '90', cashMoney: '', waitMoney: '' } });
-    await fireEvent.press(screen.getByTestId(scrollContainerTestIds.emptyButton));
+    await fireEvent.press(screen.getByTestId(saleIndexTestIds.reload));
     await act(async () => undefined);
+    expect(screen.queryByTestId(saleIndexTestIds.failure)).toBeNull();
     expect(screen.getByTestId(saleIndexTestIds.money)).toHaveTextContent('90');
     expect(mockedSummary).toHaveBeenCalledTimes(2);
     await screen.unmount();

@@ -64,14 +64,7 @@ export default function SaleIndexPage(): React.ReactElement {
   return (
     <View testID={saleIndexTestIds.root} style={styles.page}>
       <Header title="分销中心" />
-      <ScrollContainer
-        refresh={refresh}
-        onRefresh={() => void model.load()}
-        emptyShow={failed}
-        emptyTitle={failed ? failureText(error) : undefined}
-        emptyBttton={failed ? '重新加载' : undefined}
-        onEmptyButtonCilck={failed ? () => void model.load() : undefined}
-      >
+      <ScrollContainer refresh={refresh} onRefresh={() => void model.load()}>
         <View style={styles.band}>
           {userInfo.avatar !== '' ? (
             <Image source={{ uri: userInfo.avatar }} style={styles.avatar} accessibilityLabel="头像" />
@@ -117,6 +110,20 @@ export default function SaleIndexPage(): React.ReactElement {
         </View>
 
         <View style={styles.figures}>
+          {failed ? (
+            // Every entry stays; the reason and the reload lie over the figures that are missing.
+            <View testID={saleIndexTestIds.failure} style={styles.failure}>
+              <Text style={styles.failureText} numberOfLines={2}>
+                {failureText(error)}
+              </Text>
+              <Btn
+                text="重新加载"
+                size="s"
+                testID={saleIndexTestIds.reload}
+                onClick={() => void model.load()}
+              />
+            </View>
+          ) : null}
           {totalEntries.map((entry) => (
             <Figure
               key={entry.field}
@@ -237,6 +244,16 @@ const styles = StyleSheet.create({
     paddingVertical: scale(12),
   },
   figure: { flex: 1, alignItems: 'center' },
+  failure: {
+    ...StyleSheet.absoluteFillObject,
+    zIndex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: scale(15),
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+  },
+  failureText: { flexShrink: 1, fontSize: scale(13), color: '#333', marginRight: scale(10) },
   figureTitle: { fontSize: scale(12), color: '#6f6f6f' },
   figureValue: { fontSize: scale(18), color: '#ce3436', marginTop: scale(6), textAlign: 'center' },
   moneyRow: {

@@ -66,60 +66,64 @@ export default function AttendanceSettingsPage(): React.ReactElement {
   return (
     <View style={styles.root} testID={settingsTestIds.root}>
       <Header title="考勤管理" />
-      <ScrollContainer
-        testID={settingsTestIds.body}
-        loadMore={snap.load === 'loading' ? true : undefined}
-        emptyShow={failed}
-        emptyTitle={failureText(snap.error)}
-        emptyBttton="重新加载"
-        onEmptyButtonCilck={() => void model.load()}
-      >
-        <Pressable style={styles.row} testID={settingsTestIds.place} onPress={pickPlace}>
-          <Text style={styles.label}>设置考勤地点</Text>
-          <Text style={styles.value} numberOfLines={1} testID={settingsTestIds.placeText}>
-            {addressText(snap.config)}
-          </Text>
-          <FontIcon name="bianzu2beifen" size={48} color="#979797" />
-        </Pressable>
-        <Pressable
-          style={styles.row}
-          testID={settingsTestIds.range}
-          onPress={() => {
-            if (failed) return;
-            setOpened((n) => n + 1);
-            model.openRange();
-          }}
+      {/* The panel comes down from under the header, never over it. */}
+      <View style={styles.body}>
+        <ScrollContainer
+          testID={settingsTestIds.body}
+          loadMore={snap.load === 'loading' ? true : undefined}
+          emptyShow={failed}
+          emptyTitle={failureText(snap.error)}
+          emptyBttton="重新加载"
+          onEmptyButtonCilck={() => void model.load()}
         >
-          <Text style={styles.label}>设置考勤范围</Text>
-          <Text style={styles.value} numberOfLines={1} testID={settingsTestIds.rangeText}>
-            {rangeText(snap.config)}
-          </Text>
-          <FontIcon name="bianzu2beifen" size={48} color="#979797" />
-        </Pressable>
-      </ScrollContainer>
-      {snap.rangeOpen ? (
-        <PullView side="top" title="考勤范围" onClose={() => model.closeRange()}>
-          <View style={styles.panel}>
-            <View style={styles.box}>
-              <TextInput
-                key={opened}
-                testID={settingsTestIds.rangeInput}
-                style={styles.input}
-                placeholder="请输入考勤范围"
-                keyboardType="numeric"
-                onChangeText={(text) => model.typeRange(text)}
-              />
-              <Btn testID={settingsTestIds.rangeConfirm} text="确认" onClick={confirmRange} />
+          <Pressable style={styles.row} testID={settingsTestIds.place} onPress={pickPlace}>
+            <Text style={styles.label}>设置考勤地点</Text>
+            <Text style={styles.value} numberOfLines={1} testID={settingsTestIds.placeText}>
+              {addressText(snap.config)}
+            </Text>
+            <FontIcon name="bianzu2beifen" size={48} color="#979797" />
+          </Pressable>
+          <Pressable
+            style={styles.row}
+            testID={settingsTestIds.range}
+            onPress={() => {
+              if (failed) return;
+              setOpened((n) => n + 1);
+              model.openRange();
+            }}
+          >
+            <Text style={styles.label}>设置考勤范围</Text>
+            <Text style={styles.value} numberOfLines={1} testID={settingsTestIds.rangeText}>
+              {rangeText(snap.config)}
+            </Text>
+            <FontIcon name="bianzu2beifen" size={48} color="#979797" />
+          </Pressable>
+        </ScrollContainer>
+        {snap.rangeOpen ? (
+          <PullView side="top" title="考勤范围" onClose={() => model.closeRange()}>
+            <View style={styles.panel}>
+              <View style={styles.box}>
+                <TextInput
+                  key={opened}
+                  testID={settingsTestIds.rangeInput}
+                  style={styles.input}
+                  placeholder="请输入考勤范围"
+                  keyboardType="numeric"
+                  onChangeText={(text) => model.typeRange(text)}
+                />
+                <Btn testID={settingsTestIds.rangeConfirm} text="确认" onClick={confirmRange} />
+              </View>
             </View>
-          </View>
-        </PullView>
-      ) : null}
+          </PullView>
+        ) : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#F5F5F5' },
+  body: { flex: 1, overflow: 'hidden' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -145,5 +149,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     paddingVertical: px(10),
   },
-  input: { width: px(260), height: px(56), textAlign: 'center', fontSize: px(26), color: '#333333' },
+  input: {
+    width: px(260),
+    height: px(56),
+    textAlign: 'center',
+    fontSize: px(26),
+    color: '#333333',
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#DDDDDD',
+    borderRadius: px(6),
+  },
 });
