@@ -61,10 +61,10 @@ export default function MaterialYhpayPage(): React.ReactElement {
           </View>
           {chosen ? (
             <View style={styles.card} testID={T.card}>
-              <Text style={styles.cardLine}>开户行：{chosen.bank_name}</Text>
-              <Text style={styles.cardLine}>支 行：{chosen.branch_name}</Text>
-              <Text style={styles.cardLine}>户 名：{chosen.account_name}</Text>
-              <Text style={styles.cardLine}>帐 号：{chosen.account_number}</Text>
+              <Text style={styles.cardLine}>{`开户行：${chosen.bank_name}`}</Text>
+              <Text style={styles.cardLine}>{`支    行：${chosen.branch_name}`}</Text>
+              <Text style={styles.cardLine}>{`户    名：${chosen.account_name}`}</Text>
+              <Text style={styles.cardLine}>{`帐    号：${chosen.account_number}`}</Text>
             </View>
           ) : null}
           <Text style={styles.title}>请输入您的汇款或转账的账户信息</Text>
@@ -80,7 +80,7 @@ export default function MaterialYhpayPage(): React.ReactElement {
             />
           </View>
           <View style={styles.row}>
-            <Text style={styles.label}>账 号：</Text>
+            <Text style={styles.label}>{'账          号：'}</Text>
             <TextInput
               style={styles.input}
               keyboardType="numeric"
@@ -92,7 +92,7 @@ export default function MaterialYhpayPage(): React.ReactElement {
             />
           </View>
           <View style={styles.row}>
-            <Text style={styles.label}>手 机 号：</Text>
+            <Text style={styles.label}>{'手   机   号：'}</Text>
             <TextInput
               style={styles.input}
               keyboardType="numeric"
