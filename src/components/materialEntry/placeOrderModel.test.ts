@@ -79,6 +79,42 @@ describe('PlaceOrderModel', () => {
     expect(model.getSnapshot().cart).toHaveLength(1);
   });
 
+  it('opens a row only once its specifications arrive, asking once however often it is tapped', async () => {
+    let answer: (reply: GoodsSkus) => void = () => {};
+    const { model, calls } = setup({
+      getSkus: (id) => {
+        calls.push(`spec ${id}`);
+        return new Promise((resolve) => (answer = resolve));
+      },
+    });
+    await model.mount();
+    await tick();
+    expect(model.rowState('12').show).toBe(false);
+    void model.toggleRow('12');
+    void model.toggleRow('12');
+    expect(model.rowState('12').show).toBe(false);
+    answer(skus);
+    await tick();
+    expect(model.rowState('12')).toMatchObject({ show: true });
+    expect(model.rowState('12').option).toHaveLength(3);
+    expect(calls.filter((c) => c === 'spec 12')).toHaveLength(1);
+  });
+
+  it('counts a row expanded without options after a failed answer; the next tap closes it and asks again', async () => {
+    const { model, calls } = setup({
+      getSkus: (id) => {
+        calls.push(`spec ${id}`);
+        return Promise.reject(new Error('down'));
+      },
+    });
+    await model.mount();
+    await tick();
+    expect(model.rowState('12')).toEqual({ show: true, option: [] });
+    await model.toggleRow('12');
+    expect(model.rowState('12').show).toBe(false);
+    expect(calls.filter((c) => c === 'spec 12')).toHaveLength(2);
+  });
+
   it('asks again for the SKUs of a goods whose reply held none', async () => {
     const { model, calls } = setup({
       getSkus: (id) => {

@@ -55,6 +55,8 @@ export class PlaceOrderModel extends SnapshotStore<PlaceOrderSnapshot> {
   private expandFirst = false;
   private disposed = false;
   private classesOut = false;
+  /** Goods whose specifications are on their way: a second tap meanwhile does nothing. */
+  private readonly asking = new Set<string>();
 
   constructor(deps: PlaceOrderDeps) {
     const list: PagedList<LibraryGoods, GoodsPage> = new PagedList<LibraryGoods, GoodsPage>({
@@ -139,15 +141,24 @@ export class PlaceOrderModel extends SnapshotStore<PlaceOrderSnapshot> {
 
   async toggleRow(id: string): Promise<void> {
     const row = this.rowState(id);
-    this.patchRow(id, { show: !row.show });
-    if (row.option.length > 0) return;
+    if (row.option.length > 0) {
+      this.patchRow(id, { show: !row.show });
+      return;
+    }
+    if (this.asking.has(id)) return;
+    this.asking.add(id);
     let reply: GoodsSkus;
     try {
       reply = await this.deps.getSkus(id);
     } catch {
+      // A failed answer still flips the row, which then holds no options.
+      if (!this.disposed) this.patchRow(id, { show: !this.rowState(id).show });
       return;
+    } finally {
+      this.asking.delete(id);
     }
     if (this.disposed) return;
+    // The row opens only now, with its options.
     const option: TickOption[] = reply.skuList.map((sku) => ({
       id: sku.products_id,
       price: sku.sell_price,
@@ -156,7 +167,7 @@ export class PlaceOrderModel extends SnapshotStore<PlaceOrderSnapshot> {
       image: reply.info.image,
       title: reply.info.title,
     }));
-    this.patchRow(id, { option });
+    this.patchRow(id, { show: !this.rowState(id).show, option });
   }
 
   isTicked(id: string): boolean {
