@@ -13,7 +13,14 @@ const mockedUpload = uploadMedia as jest.MockedFunction<typeof uploadMedia>;
 const mockedToast = toast as jest.MockedFunction<typeof toast>;
 
 const urls = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `https://img/${from + i}.png`);
-const answer = (value: Promise<string[]>) => value as unknown as UploadHandle;
+/** The upload's answer; `sent` says whether a picture was picked and its upload began. */
+const answer = (value: Promise<string[]>, sent = true) =>
+  Object.assign(value, {
+    start(fn: () => void) {
+      if (sent) fn();
+      return this;
+    },
+  }) as unknown as UploadHandle;
 
 warmUpBeforeAll(() => <UploadImage value={['https://img/w.png']} />);
 
@@ -62,11 +69,30 @@ describe('UploadImage', () => {
   it('changes nothing and shows nothing when the pick is cancelled', async () => {
     const value = urls(2);
     const onChange = jest.fn();
-    mockedUpload.mockReturnValue(answer(Promise.reject({ errMsg: 'cancel' })));
-    const screen = await render(<UploadImage value={value} onChange={onChange} />);
+    const onUploadFailed = jest.fn();
+    mockedUpload.mockReturnValue(answer(Promise.reject({ errMsg: 'cancel' }), false));
+    const screen = await render(
+      <UploadImage value={value} onChange={onChange} onUploadFailed={onUploadFailed} />,
+    );
     await tapAdd(screen);
     expect(onChange).not.toHaveBeenCalled();
     expect(mockedToast).not.toHaveBeenCalled();
+    expect(onUploadFailed).not.toHaveBeenCalled();
+    expect(value).toEqual(urls(2));
+  });
+
+  it('tells the page of a failed upload with its reason, and changes nothing', async () => {
+    const value = urls(2);
+    const onChange = jest.fn();
+    const onUploadFailed = jest.fn();
+    const failure = { message: '上传返回数据错误', code: 500 };
+    mockedUpload.mockReturnValue(answer(Promise.reject(failure)));
+    const screen = await render(
+      <UploadImage value={value} onChange={onChange} onUploadFailed={onUploadFailed} />,
+    );
+    await tapAdd(screen);
+    expect(onUploadFailed).toHaveBeenCalledWith(failure);
+    expect(onChange).not.toHaveBeenCalled();
     expect(value).toEqual(urls(2));
   });
 

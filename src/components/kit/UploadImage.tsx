@@ -16,6 +16,8 @@ export interface UploadImageProps {
   max?: number;
   disable?: boolean;
   onChange?: (list: string[]) => void;
+  /** A picked picture whose upload failed (a cancelled pick is no failure). */
+  onUploadFailed?: (failure: unknown) => void;
 }
 
 /** Tile keys by URL; a URL that stands twice gets its occurrence number. */
@@ -34,15 +36,16 @@ export function UploadImage({
   max = 9,
   disable = false,
   onChange,
+  onUploadFailed,
 }: UploadImageProps): React.ReactElement {
   // Without a bound list the grid keeps its own, so a shared default is never edited.
   const [own] = useState<string[]>(() => []);
   const value = given ?? own;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const busy = useRef(false);
-  const latest = useRef({ value, max, onChange });
+  const latest = useRef({ value, max, onChange, onUploadFailed });
   useLayoutEffect(() => {
-    latest.current = { value, max, onChange };
+    latest.current = { value, max, onChange, onUploadFailed };
   });
 
   const add = async (): Promise<void> => {
@@ -54,8 +57,11 @@ export function UploadImage({
     // One pick at a time, so two quick taps cannot overfill the list.
     if (busy.current) return;
     busy.current = true;
+    let sending = false;
     try {
-      const urls = await uploadMedia(most - list.length);
+      const urls = await uploadMedia(most - list.length).start(() => {
+        sending = true;
+      });
       log.info('上传结果', urls);
       const current = latest.current;
       const room = Math.max(0, current.max - current.value.length);
@@ -63,8 +69,10 @@ export function UploadImage({
       // A new list, so views bound to it redraw; the caller's list holds the same URLs.
       current.onChange?.([...current.value]);
       redraw();
-    } catch {
-      // A cancelled pick or a failed upload leaves the list as it was.
+    } catch (e) {
+      // A cancelled pick or a failed upload leaves the list as it was; only the page that asks
+      // is told of a failed upload.
+      if (sending) latest.current.onUploadFailed?.(e);
     } finally {
       busy.current = false;
     }

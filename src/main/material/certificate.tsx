@@ -1,5 +1,6 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { failureText } from '@/api/client';
 import { Btn } from '@/components/kit/Btn';
 import { Header } from '@/components/kit/Header';
 import { SafeBottom } from '@/components/kit/SafeBottom';
@@ -10,6 +11,7 @@ import { proofTestIds as T } from '@/components/material/testIds';
 import { ProofModel } from '@/components/material/transferModel';
 import { usePageTexts } from '@/platform/lifecycle';
 import { px, scale } from '@/platform/px';
+import { toast } from '@/utils/feedback';
 
 /** The bank-transfer receipt sent as the order's payment proof. */
 export default function MaterialCertificatePage(): React.ReactElement {
@@ -25,7 +27,12 @@ export default function MaterialCertificatePage(): React.ReactElement {
       <ScrollContainer>
         <View style={styles.body}>
           <Text style={styles.title}>选择图片</Text>
-          <UploadImage max={1} value={snap.images} onChange={model.setImages} />
+          <UploadImage
+            max={1}
+            value={snap.images}
+            onChange={model.setImages}
+            onUploadFailed={(e) => toast(failureText(e))}
+          />
         </View>
       </ScrollContainer>
       <Btn

@@ -1,5 +1,6 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { failureText } from '@/api/client';
 import { sendImageOrder } from '@/api/materialEntry';
 import { Btn } from '@/components/kit/Btn';
 import { Header } from '@/components/kit/Header';
@@ -10,6 +11,7 @@ import { PhotoOrderModel } from '@/components/materialEntry/photoOrderModel';
 import { materialEntryTestIds as T } from '@/components/materialEntry/testIds';
 import { showToast } from '@/platform/overlay';
 import { px, scale } from '@/platform/px';
+import { toast } from '@/utils/feedback';
 import { go } from '@/utils/navigation';
 
 function newModel(): PhotoOrderModel {
@@ -54,7 +56,12 @@ export default function MaterialPaizhaoPage(): React.ReactElement {
         </View>
         <View style={styles.pictures}>
           <Text style={styles.label}>选择图片：</Text>
-          <UploadImage value={snap.images} max={9} onChange={model.setImages} />
+          <UploadImage
+            value={snap.images}
+            max={9}
+            onChange={model.setImages}
+            onUploadFailed={(e) => toast(failureText(e))}
+          />
         </View>
       </ScrollContainer>
       <Btn
