@@ -245,7 +245,11 @@ const styles = StyleSheet.create({
   },
   figure: { flex: 1, alignItems: 'center' },
   failure: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
     zIndex: 1,
     flexDirection: 'row',
     alignItems: 'center',
