@@ -2,6 +2,7 @@ import { decorativeA11y, pictureA11y } from '@/components/kit/a11y';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Avatar } from '@/components/kit/Avatar';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { px } from '@/platform/px';
 import { useAppSelector } from '@/store/hooks';
@@ -38,17 +39,7 @@ export function DiyMemberCard({ data, styleDiy }: DiyWidgetProps): React.ReactEl
           },
         ]}
       >
-        {avatar !== '' ? (
-          <Image
-            {...decorativeA11y}
-            source={avatar}
-            cachePolicy="memory-disk"
-            contentFit="cover"
-            style={styles.avatar}
-          />
-        ) : (
-          <View style={styles.avatar} />
-        )}
+        <Avatar uri={avatar} style={styles.avatar} />
         <Pressable
           testID={diyMemberCardTestIds.login}
           style={styles.loginArea}

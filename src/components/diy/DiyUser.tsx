@@ -2,6 +2,7 @@ import { decorativeA11y } from '@/components/kit/a11y';
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Avatar } from '@/components/kit/Avatar';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { px } from '@/platform/px';
 import { useAppSelector } from '@/store/hooks';
@@ -81,17 +82,7 @@ export function DiyUser({ data, styleDiy }: DiyWidgetProps): React.ReactElement 
       ) : null}
       <View style={{ height: statusBarHeight + HEADER_ROW }} />
       <View style={styles.userLine}>
-        {avatar !== '' ? (
-          <Image
-            {...decorativeA11y}
-            source={avatar}
-            cachePolicy="memory-disk"
-            contentFit="cover"
-            style={styles.avatar}
-          />
-        ) : (
-          <View style={styles.avatar} />
-        )}
+        <Avatar uri={avatar} style={styles.avatar} />
         <Text
           testID={diyUserTestIds.name}
           style={[styles.name, { color: contrast }]}
