@@ -1,11 +1,9 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { hideLoading, showLoading } from '@/platform/overlay';
 import { serverConfig, versionConfig } from '@/platform/buildConfig';
 import { globalData } from './globals';
 import { showModal, toast } from './feedback';
 import { log } from './log';
+import { hmacSha1 } from './hmacSha1';
 import { getServices } from './services';
 
 // The one way to the app server: absolute URLs, signed headers, a 15 s limit, status
@@ -109,7 +107,7 @@ export function base64(bytes: Uint8Array): string {
 
 /** Base64 of HMAC-SHA1 keyed with the secret over client id + secret; constant per build. */
 export function computeSignature(appid: string, secret: string): string {
-  return base64(hmac(sha1, utf8ToBytes(secret), utf8ToBytes(appid + secret)));
+  return base64(hmacSha1(secret, appid + secret));
 }
 
 function signature(): string {
