@@ -1,16 +1,18 @@
 import React, { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Header } from '@/components/kit/Header';
-import { Spinner } from '@/components/kit/Spinner';
+import { CodeLoadView } from '@/components/kit/CodeLoadView';
 import { usePageQuery } from '@/platform/lifecycle';
 import { log } from '@/utils/log';
 import { decodeParams } from '@/utils/navigation';
 import type { PageLoader, PageLoadState } from './pageLoader';
 import { lazyPageTestIds } from './testIds';
 
-export const PAGE_LOAD_FAILED = '页面加载失败';
-export const PAGE_LOAD_NOTE = '请检查网络后重新加载';
-export const PAGE_RELOAD = '重新加载';
+export {
+  CODE_LOAD_FAILED as PAGE_LOAD_FAILED,
+  CODE_LOAD_NOTE as PAGE_LOAD_NOTE,
+  CODE_RELOAD as PAGE_RELOAD,
+} from '@/components/kit/CodeLoadView';
 
 /** The header title a page shows before its own module is in: the link's title, if any. */
 function linkTitle(query: Record<string, string>): string {
@@ -50,24 +52,7 @@ export function lazyPage(
     return (
       <View style={styles.page} testID={failed ? lazyPageTestIds.failed : lazyPageTestIds.loading}>
         <Header title={linkTitle(query)} />
-        {failed ? (
-          <View style={styles.centre}>
-            <Text style={styles.title}>{PAGE_LOAD_FAILED}</Text>
-            <Text style={styles.note}>{PAGE_LOAD_NOTE}</Text>
-            <Pressable
-              testID={lazyPageTestIds.retry}
-              accessibilityRole="button"
-              style={styles.button}
-              onPress={() => loader.retry()}
-            >
-              <Text style={styles.buttonText}>{PAGE_RELOAD}</Text>
-            </Pressable>
-          </View>
-        ) : (
-          <View style={styles.centre}>
-            <Spinner size={64} />
-          </View>
-        )}
+        <CodeLoadView failed={failed} onRetry={() => loader.retry()} retryTestID={lazyPageTestIds.retry} />
       </View>
     );
   }
@@ -77,16 +62,4 @@ export function lazyPage(
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f8f8f8' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 16, color: '#333' },
-  note: { fontSize: 13, color: '#999', marginTop: 8 },
-  button: {
-    marginTop: 20,
-    paddingHorizontal: 28,
-    paddingVertical: 8,
-    borderRadius: 18,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#999',
-  },
-  buttonText: { fontSize: 14, color: '#333' },
 });

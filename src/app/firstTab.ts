@@ -1,8 +1,9 @@
 import { prefetchDiyPage } from '@/api/diy';
+import { loadTabBody } from '@/main/index/tabBodies';
 import type { TabbarItem } from '@/store/types';
 
-// Start-up asks for the first tab's own data as soon as the configuration names that tab,
-// before the home page has drawn it. Each tab body that can be asked ahead has an entry; the
+// Start-up asks for the first tab's code and its own data as soon as the configuration names
+// that tab, side by side, before the home page has drawn it. Each tab body that can be asked ahead has an entry; the
 // body then takes the answer that is already on its way instead of sending its own request.
 
 export type TabPrefetch = (tab: TabbarItem) => void;
@@ -20,9 +21,10 @@ export function setTabPrefetch(control: string, prefetch: TabPrefetch): void {
   prefetchers[control] = prefetch;
 }
 
-/** Starts the selected tab's data, when its control can be asked ahead; never throws. */
+/** Starts the selected tab's code, and its data when its control can be asked ahead; never throws. */
 export function prefetchFirstTab(tab: TabbarItem): void {
   if (tab.type !== 'component' || typeof tab.control !== 'string') return;
+  loadTabBody(tab.control);
   const prefetch = Object.prototype.hasOwnProperty.call(prefetchers, tab.control)
     ? prefetchers[tab.control]
     : undefined;

@@ -4,6 +4,7 @@ import { diyPageSkeletonKey } from '@/api/diy';
 import GoodsSpec from '@/components/goods/GoodsSpec';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer, type ScrollEvent } from '@/components/kit/ScrollContainer';
+import { firstScreenDrawn } from '@/platform/firstScreen';
 import { offUserStatus, onUserStatus } from '@/utils/login';
 import { setNavigationBarTitle } from '@/utils/platformUtils';
 import { DiyAd } from './DiyAd';
@@ -96,6 +97,11 @@ export function DiyPageView({ pageId, title, onGetRef }: DiyPageViewProps): Reac
   const ad = extend.ad;
   const background = typeof config.backgroundColor === 'string' ? config.backgroundColor : undefined;
   const placeholder = diyPlaceholder(snap);
+  // Its widgets (or its failure) are on screen: code for later can now be fetched.
+  const drawn = placeholder !== 'skeleton';
+  useEffect(() => {
+    if (drawn) firstScreenDrawn();
+  }, [drawn]);
 
   const header = (
     <Header title={asText(config.title)} absolute={false} hideLine={scrollShow} show={!headerHidden} />

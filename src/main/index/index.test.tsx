@@ -15,7 +15,8 @@ import { StyleSheet } from 'react-native';
 import { request } from '@/utils/request';
 import { warmUpBeforeAll } from '@/components/kit/testSupport';
 import IndexPage, { TAB_SHOW_DELAY_MS, indexTestIds } from './index';
-import { tabBodies, type TabBodyProps } from './tabBodies';
+import { firstScreenDrawn, resetFirstScreenForTests } from '@/platform/firstScreen';
+import { resetTabBodyLoadsForTests, tabBodies, tabBodyImports, type TabBodyProps } from './tabBodies';
 
 let mockQuery: Record<string, string> = {};
 const mockShown: (() => void)[] = [];
@@ -64,6 +65,7 @@ function FakeDiy({ pageId }: TabBodyProps): React.ReactElement {
   );
 }
 const realBodies = { ...tabBodies };
+const realImports = { ...tabBodyImports };
 
 const tabs: TabbarItem[] = [
   { type: 'component', control: 'diy', text: '首页', controlData: { page_id: '1' } },
@@ -100,6 +102,9 @@ beforeEach(() => {
 });
 afterEach(() => {
   Object.assign(tabBodies, realBodies);
+  Object.assign(tabBodyImports, realImports);
+  resetTabBodyLoadsForTests();
+  resetFirstScreenForTests();
   hideToast();
   jest.useRealTimers();
 });
@@ -282,6 +287,75 @@ describe('IndexPage', () => {
       } finally {
         globalData.systemInfo = saved;
       }
+    });
+  });
+
+  describe('tab bodies whose code loads when their tab is named', () => {
+    type Body = React.ComponentType<TabBodyProps>;
+    function codeOnItsWay(): { settle: (body: Body | Error) => Promise<void>; asked: jest.Mock } {
+      let settleIt!: (body: Body | Error) => void;
+      const asked = jest.fn(
+        () =>
+          new Promise<Body>(
+            (resolve, reject) => (settleIt = (b) => (b instanceof Error ? reject(b) : resolve(b))),
+          ),
+      );
+      delete tabBodies.cart;
+      tabBodyImports.cart = asked;
+      return { asked, settle: (body) => act(async () => settleIt(body)) };
+    }
+
+    it('shows the tab spinner on a tap until the code arrives, then the body', async () => {
+      const code = codeOnItsWay();
+      getStore().dispatch(setTabbar(tabs, 0));
+      await renderPage();
+      expect(code.asked).not.toHaveBeenCalled();
+      await fireEvent.press(screen.getByTestId(indexTestIds.item(1)));
+      expect(screen.getByTestId(indexTestIds.bodyLoading(1))).toBeTruthy();
+      expect(code.asked).toHaveBeenCalledTimes(1);
+      await code.settle(FakeCart);
+      expect(screen.queryByTestId(indexTestIds.bodyLoading(1))).toBeNull();
+      expect(screen.getByTestId('fake-cart')).toBeTruthy();
+      // Registered once drawn: the tab-shown step of the switch reaches it.
+      await act(() => void jest.advanceTimersByTime(TAB_SHOW_DELAY_MS));
+      expect(cartShows).toHaveBeenCalledTimes(1);
+    });
+
+    it('shows the failure with 重新加载 when the code did not arrive, and loads it again on the tap', async () => {
+      const code = codeOnItsWay();
+      // Opened on the cart tab, as the configuration names it first.
+      getStore().dispatch(
+        setTabbar(
+          tabs.map((t, i) => ({ ...t, load: i === 1 })),
+          1,
+        ),
+      );
+      await renderPage();
+      expect(code.asked).toHaveBeenCalledTimes(1);
+      await code.settle(new Error('Loading chunk failed'));
+      const failed = screen.getByTestId(indexTestIds.bodyFailed(1));
+      expect(within(failed).getByText('页面加载失败')).toBeTruthy();
+      expect(log.warn).toHaveBeenCalledWith('标签页模块加载失败', 'cart', expect.any(Error));
+      await fireEvent.press(screen.getByTestId(indexTestIds.bodyRetry(1)));
+      expect(code.asked).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId(indexTestIds.bodyLoading(1))).toBeTruthy();
+      await code.settle(FakeCart);
+      expect(screen.getByTestId('fake-cart')).toBeTruthy();
+    });
+
+    it("asks for the other tabs' code once the first tab has drawn and the thread is idle", async () => {
+      const code = codeOnItsWay();
+      getStore().dispatch(setTabbar(tabs, 0));
+      await renderPage();
+      await act(() => void jest.advanceTimersByTime(1000));
+      expect(code.asked).not.toHaveBeenCalled();
+      await act(() => firstScreenDrawn());
+      await act(() => void jest.advanceTimersByTime(10));
+      expect(code.asked).toHaveBeenCalledTimes(1);
+      // Drawn at once when its tab is then tapped.
+      await code.settle(FakeCart);
+      await fireEvent.press(screen.getByTestId(indexTestIds.item(1)));
+      expect(screen.getByTestId('fake-cart')).toBeTruthy();
     });
   });
 });

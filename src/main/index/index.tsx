@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { useStore } from 'react-redux';
@@ -8,6 +8,7 @@ import { FontIcon } from '@/components/kit/FontIcon';
 import { SafeBottom } from '@/components/kit/SafeBottom';
 import { Spinner } from '@/components/kit/Spinner';
 import { StatusBarScope } from '@/components/kit/statusBarScope';
+import { afterFirstScreen } from '@/platform/firstScreen';
 import { usePageLifecycle, usePageQuery } from '@/platform/lifecycle';
 import { useTopPanel } from '@/platform/panelLayer';
 import { showToast } from '@/platform/overlay';
@@ -19,7 +20,8 @@ import { log } from '@/utils/log';
 import { decodeParams, goLink } from '@/utils/navigation';
 import { setNavigationBarTitle, toast } from '@/utils/platformUtils';
 import { TabBodyBoundary } from './TabBodyBoundary';
-import { isTabControl, tabBodies } from './tabBodies';
+import { isTabControl, loadTabBody } from './tabBodies';
+import { TabBodySlot } from './TabBodySlot';
 import { TabRegistry } from './tabRegistry';
 import { bodyProps, markRight, tabLook, tabTitle } from './tabLook';
 import { indexTestIds } from './testIds';
@@ -62,6 +64,14 @@ export default function IndexPage(): React.ReactElement {
     onShow: tabbarShow,
   });
 
+  // The other tabs' code follows once the first tab has drawn.
+  useEffect(() => {
+    if (list.length === 0) return;
+    afterFirstScreen(() => {
+      for (const tab of list) if (tab.type === 'component') loadTabBody(tab.control);
+    });
+  }, [list]);
+
   const onSwitch = (index: number): void => {
     if (index === select) return;
     const tab = list[index];
@@ -80,7 +90,7 @@ export default function IndexPage(): React.ReactElement {
       <View style={styles.bodies}>
         {list.map((tab, i) => {
           const shown = i === select;
-          const Body = tab.type === 'component' && isTabControl(tab.control) ? tabBodies[tab.control] : null;
+          const control = tab.type === 'component' && isTabControl(tab.control) ? tab.control : null;
           return (
             <View
               key={`${i}-${tab.type}-${String(tab.control ?? tab.url)}`}
@@ -90,10 +100,10 @@ export default function IndexPage(): React.ReactElement {
               aria-hidden={!shown}
               importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
             >
-              {Body && tab.load ? (
+              {control && tab.load ? (
                 <StatusBarScope.Provider value={shown}>
                   <TabBodyBoundary>
-                    <Body {...bodyProps(tab, bodies.refFor(i))} />
+                    <TabBodySlot control={control} index={i} props={bodyProps(tab, bodies.refFor(i))} />
                   </TabBodyBoundary>
                 </StatusBarScope.Provider>
               ) : null}

@@ -13,6 +13,10 @@ export const indexTestIds = {
   badge: (i: number) => `tabbar-badge-${i}`,
   dot: (i: number) => `tabbar-dot-${i}`,
   layer: (i: number, shown: boolean) => `tab-layer-${i}-${shown ? 'shown' : 'hidden'}`,
+  /** A tab whose body code is on its way, or failed to arrive, and its retry button. */
+  bodyLoading: (i: number) => `tab-body-loading-${i}`,
+  bodyFailed: (i: number) => `tab-body-failed-${i}`,
+  bodyRetry: (i: number) => `tab-body-retry-${i}`,
 } as const;
 
 export const tabPlaceholderTestId = (control: string): string => `tab-placeholder-${control}`;
