@@ -44,7 +44,10 @@ export function isTabControl(control: unknown): control is TabControl {
 export function tabBodyLoader(control: TabControl): ComponentLoader<TabBody> {
   let loader = loaders.get(control);
   if (!loader) {
-    loader = new ComponentLoader<TabBody>(() => tabBodyImports[control](), (body) => body);
+    loader = new ComponentLoader<TabBody>(
+      () => tabBodyImports[control](),
+      (body) => body,
+    );
     loaders.set(control, loader);
   }
   return loader;
