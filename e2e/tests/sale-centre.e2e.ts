@@ -120,6 +120,53 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'sale withdrawal field keeps the typed text, refuses what it cannot send exactly and shows the minimum refusal',
+    run: async (t) => {
+      await recordToasts(t);
+      await openCentre(t);
+      await visible(t, saleIndexTestIds.withdraw).click();
+      await visible(t, withdrawTestIds.submit).click();
+      await visible(t, withdrawApplyTestIds.way('3')).waitFor();
+      await visible(t, withdrawApplyTestIds.way('3')).click();
+      await visible(t, withdrawApplyTestIds.card('31')).click();
+      const field = visible(t, withdrawApplyTestIds.amount);
+      const toasts = async (): Promise<string[]> =>
+        t.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+      const postCount = async (): Promise<number> =>
+        ((await t.fixture('calls')) as { path: string; method: string }[]).filter(
+          (c) => c.path === 'sale/Cash/apply' && c.method === 'POST',
+        ).length;
+
+      for (const [typed, refusal] of [
+        ['12.9', '提现金额为整数'],
+        ['99999999999999999999', '提现金额过大'],
+      ] as const) {
+        await field.fill('');
+        await field.pressSequentially(typed);
+        assert(
+          (await field.inputValue()) === typed,
+          `the field shows what was typed (${await field.inputValue()})`,
+        );
+        await visible(t, withdrawApplyTestIds.submit).click();
+        await waitFor(async () => (await toasts()).includes(refusal), `"${typed}" is refused: ${refusal}`);
+      }
+      assert((await postCount()) === 0, 'nothing was sent for a refused amount');
+
+      await field.fill('');
+      await field.pressSequentially('50');
+      await visible(t, withdrawApplyTestIds.submit).click();
+      await expectText(
+        t,
+        overlayTestIds.toast,
+        '提现金额每次不能少于100元',
+        "the server's refusal under the minimum",
+      );
+      assert((await postCount()) === 1, 'the amount went to the server once');
+      assert(await visible(t, withdrawApplyTestIds.root).isVisible(), 'the form stays');
+      assert((await field.inputValue()) === '50', 'the form stays filled');
+    },
+  },
+  {
     name: 'sale withdrawal of 100 to a bank card lands on 申请成功 and the centre shows the new amount',
     run: async (t) => {
       await openCentre(t);

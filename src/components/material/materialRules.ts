@@ -1,6 +1,7 @@
 import type { CartOption, CartRow } from '@/api/cart';
 import { isApiError } from '@/api/client';
 import { optNum, sameValue } from '@/api/narrow';
+import { readWhole } from '@/utils/money';
 
 // The rules the materials tables and the order road share: lines grouped per goods,
 // money worked in whole cents, the quantity typed into a line, and the order's payment step.
@@ -44,47 +45,64 @@ export function specText(options: readonly CartOption[]): string {
   return `规格：${values.trim() === '' ? '默认规格' : values}`;
 }
 
-/** A printed amount in whole cents ("12.35" is 1235); unreadable amounts are 0. */
-export function toCents(value: unknown): number {
+/**
+ * A printed amount in whole cents, exact however long the digits run ("12.35" is 1235, the
+ * third decimal rounds); unreadable amounts are 0.
+ */
+export function centsOf(value: unknown): bigint {
   const t = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   const m = /^(-?)(\d*)(?:\.(\d*))?$/.exec(t);
   if (m && (m[2] !== '' || (m[3] ?? '') !== '')) {
-    const whole = Number(m[2] || '0');
     const fraction = ((m[3] ?? '') + '000').slice(0, 3);
-    const cents = whole * 100 + Number(fraction.slice(0, 2)) + (Number(fraction[2]) >= 5 ? 1 : 0);
+    const cents =
+      BigInt(m[2] || '0') * HUNDRED + BigInt(fraction.slice(0, 2)) + BigInt(Number(fraction[2]) >= 5 ? 1 : 0);
     return m[1] === '-' ? -cents : cents;
   }
   const n = optNum(value);
-  return n === undefined ? 0 : Math.round(n * 100);
+  return n === undefined || !Number.isFinite(n) ? ZERO : BigInt(Math.round(n * 100));
 }
 
-/** Cents printed with two decimals. */
-export function centsText(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(Math.round(cents));
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+const ZERO = BigInt(0);
+const HUNDRED = BigInt(100);
+
+/** A printed amount in whole cents as a number ("12.35" is 1235); unreadable amounts are 0. */
+export function toCents(value: unknown): number {
+  return Number(centsOf(value));
+}
+
+/** Cents printed with two decimals, in plain digits however large (never an exponent form). */
+export function centsText(cents: number | bigint): string {
+  const exact = typeof cents === 'bigint' ? cents : Number.isFinite(cents) ? BigInt(Math.round(cents)) : ZERO;
+  const sign = exact < ZERO ? '-' : '';
+  const abs = exact < ZERO ? -exact : exact;
+  return `${sign}${(abs / HUNDRED).toString()}.${(abs % HUNDRED).toString().padStart(2, '0')}`;
 }
 
 /** A line's total: unit price times quantity, exact to the cent. */
 export function lineTotal(price: unknown, qty: unknown): string {
   const q = optNum(qty) ?? 0;
-  return centsText(toCents(price) * q);
+  if (!Number.isFinite(q)) return centsText(ZERO);
+  if (Number.isInteger(q)) return centsText(centsOf(price) * BigInt(q));
+  return centsText(Number(centsOf(price)) * q);
 }
 
 /** The server's amount with two decimals; 0.00 when it is absent. */
 export function amountText(value: unknown): string {
-  return centsText(toCents(value ?? 0));
+  return centsText(centsOf(value ?? 0));
 }
 
+/** The most a line takes in one change: a sane order, and a total the app prints exactly. */
+export const QTY_MAX = 999999;
+
 /**
- * What a typed quantity means: null for an empty field (nothing happens), else the whole
- * part of the number typed (0 for a text that is not a number).
+ * What a typed quantity means: null for an empty field (nothing happens), else the whole part
+ * of the digits typed ("2.7" is 2), or 0 for a text that is no plain number or a quantity past
+ * the limit ("0x10", "1e3", "-3", 20 digits), which is refused.
  */
 export function readQuantity(value: string): number | null {
   if (value === '') return null;
-  const n = Number(value.trim());
-  if (value.trim() === '' || !Number.isFinite(n)) return 0;
-  return Math.trunc(n);
+  const r = readWhole(value, { cutFraction: true, max: QTY_MAX });
+  return r.ok ? r.value : 0;
 }
 
 export const QTY_ERROR = '输入的数量错误';

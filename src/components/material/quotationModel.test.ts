@@ -146,6 +146,20 @@ describe('QuotationModel quantities', () => {
     expect(deps.toast).toHaveBeenCalledWith('库存不足');
     expect(deps.getCart).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['refused here', '0', () => {}],
+    ['past the limit', '99999999999999999999', () => {}],
+    ['refused by the server', '999', () => installFetch(() => ({ status: 400, message: '库存不足' }))],
+  ])('a quantity %s leaves the field showing the quantity in force', async (_, typed, server) => {
+    server();
+    const { model } = setup();
+    await model.load();
+    model.changeQty(line('r1'), typed);
+    await jest.advanceTimersByTimeAsync(150);
+    expect(model.getSnapshot().inputs.r1).toBe('1');
+    expect(sent).toEqual(typed === '999' ? [expect.objectContaining({ qty: 999 })] : []);
+  });
 });
 
 describe('QuotationModel loading and deleting', () => {

@@ -127,6 +127,7 @@ export class QuotationModel extends SnapshotStore<QuotationSnapshot> {
     if (qty === null) return;
     if (qty <= 0) {
       this.deps.toast(QTY_ERROR);
+      this.showQtyInForce(row);
       return;
     }
     this.deps.setQty(row.rowid, qty, this.type).then(
@@ -136,8 +137,17 @@ export class QuotationModel extends SnapshotStore<QuotationSnapshot> {
       (e: unknown) => {
         if (superseded(e) || this.disposed) return;
         this.deps.toast(failureText(e));
+        this.showQtyInForce(row);
       },
     );
+  }
+
+  /** A refused quantity leaves the field showing the line's quantity the total is worked from. */
+  private showQtyInForce(row: CartRow): void {
+    const held = this.snapshot.list.flatMap((g) => g.list).find((r) => r.rowid === row.rowid) ?? row;
+    const qty = Number(held.qty);
+    const text = Number.isInteger(qty) ? BigInt(qty).toString() : String(held.qty);
+    this.set({ inputs: { ...this.snapshot.inputs, [row.rowid]: text } });
   }
 
   /** The line's tick: asks first, deletes on "删除". */

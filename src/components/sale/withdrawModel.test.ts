@@ -51,12 +51,6 @@ type Step = (m: WithdrawModel) => void;
 
 describe('the withdrawal amount and submit checks', () => {
   it.each<[string, Step[], string | null, Partial<CashApplication> | null]>([
-    [
-      '"12.9" holds 12 and sends 12',
-      [(m) => m.inputMoney('12.9'), (m) => m.selectType('0')],
-      null,
-      { money: 12, type: '0', card_id: '' },
-    ],
     ['"12." holds 12', [(m) => m.inputMoney('12.'), (m) => m.selectType('1')], null, { money: 12 }],
     [
       'an emptied field holds no amount',
@@ -150,13 +144,56 @@ describe('the withdrawal amount and submit checks', () => {
 });
 
 describe('WithdrawModel', () => {
-  it('reads leading digits only', () => {
-    expect([readAmount('007'), readAmount('1e3'), readAmount(' 5'), readAmount('abc')]).toEqual([
-      7,
-      1,
-      null,
-      null,
-    ]);
+  it.each<[string, { amount: number } | { gap: string }]>([
+    ['007', { amount: 7 }],
+    [' 5 ', { amount: 5 }],
+    ['12.00', { amount: 12 }],
+    ['9007199254740991', { amount: 9007199254740991 }],
+    ['12.9', { gap: '提现金额为整数' }],
+    ['1e5', { gap: '请输入正确的提现金额' }],
+    ['12.3.4', { gap: '请输入正确的提现金额' }],
+    ['0x10', { gap: '请输入正确的提现金额' }],
+    ['-5', { gap: '请输入提现金额' }],
+    ['abc', { gap: '请输入提现金额' }],
+    ['0', { gap: '请输入提现金额' }],
+    ['9007199254740993', { gap: '提现金额过大' }],
+    ['99999999999999999999', { gap: '提现金额过大' }],
+  ])('the typed amount %p holds %j', (typed, held) => expect(readAmount(typed)).toEqual(held));
+
+  it.each(['12.9', '1e5', '12.3.4', '0x10', '-5', '99999999999999999999', '123456789012345678901234'])(
+    'keeps %p in the field as typed and sends nothing for it',
+    async (typed) => {
+      const t = setup();
+      t.model.inputMoney(typed);
+      t.model.selectType('0');
+      expect(t.model.getSnapshot().money).toBe(typed);
+      await t.model.submit();
+      expect(t.sent).toEqual([]);
+      expect(t.toasts).toEqual([(readAmount(typed) as { gap: string }).gap]);
+    },
+  );
+
+  it('typing on after a refused text goes on from what was typed, not from a number', async () => {
+    const t = setup();
+    for (const typed of ['1', '12', '12.', '12.9']) t.model.inputMoney(typed);
+    expect(t.model.getSnapshot().money).toBe('12.9');
+    t.model.inputMoney('12');
+    t.model.selectType('0');
+    await t.model.submit();
+    expect(t.sent).toEqual([expect.objectContaining({ money: 12 })]);
+  });
+
+  it('a change after "全部" holds the typed amount again', async () => {
+    const t = setup();
+    t.model.load();
+    await settle();
+    t.model.takeAll();
+    expect(t.model.getSnapshot().money).toBe('1288.50');
+    t.model.inputMoney('1288.5');
+    t.model.selectType('0');
+    await t.model.submit();
+    expect(t.sent).toEqual([]);
+    expect(t.toasts).toEqual(['提现金额为整数']);
   });
 
   it.each<[number | string | null, string, string | null]>([
@@ -213,7 +250,7 @@ describe('WithdrawModel', () => {
     t.model.selectType('0');
     await t.model.submit();
     expect(t.order).toEqual(['send']);
-    expect(t.model.getSnapshot()).toMatchObject({ money: 100, type: '0', busy: false });
+    expect(t.model.getSnapshot()).toMatchObject({ money: '100', type: '0', busy: false });
     await t.model.submit();
     expect(t.sent).toHaveLength(2);
   });

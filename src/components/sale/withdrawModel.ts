@@ -2,9 +2,11 @@ import { getBankCards, type BankCard } from '@/api/bankCard';
 import { optNum } from '@/api/narrow';
 import { applyCash, getCashTerms, type CashApplication, type CashTerms } from '@/api/sale';
 import { log } from '@/utils/log';
+import { readWhole } from '@/utils/money';
 import { SnapshotStore } from '@/utils/snapshotStore';
 
-// The withdrawal form: the amount (whole yuan, or the server's own amount after "全部"),
+// The withdrawal form: the amount as typed (sent as whole yuan, or as the server's own amount
+// after "全部"),
 // the way, the Alipay account as typed, the card held by its id, and a submit that goes out
 // once and raises "CashApply" before the page is replaced.
 
@@ -38,10 +40,19 @@ export function offeredWays(codes: readonly string[]): WithdrawWay[] {
   return out;
 }
 
-/** The whole-number part of a typed amount, read from its leading digits; null without any. */
-export function readAmount(typed: string): number | null {
-  const digits = /^\d+/.exec(typed);
-  return digits ? parseInt(digits[0], 10) : null;
+/** What a typed amount holds: a whole number the app can send exactly, or the message refusing it. */
+export function readAmount(typed: string): { amount: number } | { gap: string } {
+  const r = readWhole(typed);
+  if (r.ok) return r.value > 0 ? { amount: r.value } : { gap: '请输入提现金额' };
+  switch (r.reason) {
+    case 'fraction':
+      return { gap: '提现金额为整数' };
+    case 'tooLarge':
+      return { gap: '提现金额过大' };
+    default:
+      // A text without leading digits holds no amount at all; "1e5" or "0x10" are no plain amount.
+      return { gap: /^\s*\d/.test(typed) ? '请输入正确的提现金额' : '请输入提现金额' };
+  }
 }
 
 export type AmountTip = { kind: 'over' | 'least'; text: string } | null;
@@ -60,8 +71,10 @@ export function amountTip(money: number | string | null, terms: CashTerms['accou
 export interface WithdrawSnapshot {
   clear_type: string[];
   accountInfo: CashTerms['accountInfo'];
-  /** The held amount: a whole number typed, the server's text after "全部", or none. */
-  money: number | string | null;
+  /** The amount field's text exactly as typed (or as "全部" put it); never redrawn from a number. */
+  money: string;
+  /** The field holds the server's available amount put by "全部", sent as given. */
+  allTaken: boolean;
   type: string | null;
   /** The Alipay account exactly as typed (an e-mail or a number with leading zeros alike). */
   account: string;
@@ -77,15 +90,31 @@ export function chosenCard(s: Readonly<WithdrawSnapshot>): BankCard | undefined 
   return s.cardId === null ? undefined : s.data.find((c) => c.card_id === s.cardId);
 }
 
+/** The amount the tip compares with the available one (none while the field holds no number). */
+export function tipAmount(s: Readonly<WithdrawSnapshot>): number | string | null {
+  if (s.allTaken) return s.money;
+  const held = readAmount(s.money);
+  if ('amount' in held) return held.amount;
+  return held.gap === '提现金额过大' ? s.money : null;
+}
+
 /** What the form would send, or the first gap's message. */
 export function withdrawFields(s: Readonly<WithdrawSnapshot>): CashApplication | { gap: string } {
-  const amount = s.money === null ? undefined : optNum(s.money);
-  if (amount === undefined || !(amount > 0)) return { gap: '请输入提现金额' };
+  let money: number | string;
+  if (s.allTaken) {
+    const all = optNum(s.money);
+    if (all === undefined || !(all > 0)) return { gap: '请输入提现金额' };
+    money = s.money;
+  } else {
+    const held = readAmount(s.money);
+    if ('gap' in held) return held;
+    money = held.amount;
+  }
   if (s.type === null) return { gap: '请选择提现方式' };
   if (s.type === ALIPAY_WAY && s.account.trim() === '') return { gap: '请输入支付宝账号' };
   const card = chosenCard(s);
   return {
-    money: s.money as number | string,
+    money,
     type: s.type,
     account: s.account.trim(),
     card_id: card?.card_id ?? '',
@@ -113,7 +142,8 @@ export class WithdrawModel extends SnapshotStore<WithdrawSnapshot> {
     super({
       clear_type: [],
       accountInfo: { money: '', clear_withdraw: '' },
-      money: null,
+      money: '',
+      allTaken: false,
       type: null,
       account: '',
       data: [],
@@ -144,13 +174,13 @@ export class WithdrawModel extends SnapshotStore<WithdrawSnapshot> {
   }
 
   inputMoney(typed: string): void {
-    this.set({ money: readAmount(typed) });
+    this.set({ money: typed, allTaken: false });
   }
 
   /** "全部": the available amount exactly as the server gave it. */
   takeAll(): void {
     const all = this.getSnapshot().accountInfo.money;
-    this.set({ money: all === '' ? null : all });
+    this.set({ money: all, allTaken: all !== '' });
   }
 
   inputAccount(typed: string): void {

@@ -13,6 +13,7 @@ import {
   chosenCard,
   amountTip,
   offeredWays,
+  tipAmount,
 } from '@/components/sale/withdrawModel';
 import { emitEvent } from '@/platform/eventBus';
 import { usePageShow } from '@/platform/lifecycle';
@@ -37,7 +38,7 @@ export default function SaleWithdrawApplyPage(): React.ReactElement {
   usePageShow(() => model.load());
   useEffect(() => () => model.dispose(), [model]);
 
-  const tip = amountTip(s.money, s.accountInfo);
+  const tip = amountTip(tipAmount(s), s.accountInfo);
   const card = chosenCard(s);
 
   return (
@@ -53,7 +54,7 @@ export default function SaleWithdrawApplyPage(): React.ReactElement {
               accessibilityLabel="提现金额"
               keyboardType="numeric"
               placeholder="请输入金额"
-              value={s.money === null ? '' : String(s.money)}
+              value={s.money}
               onChangeText={(typed) => model.inputMoney(typed)}
               style={styles.amount}
             />
