@@ -1,11 +1,10 @@
 /**
- * The price of a goods to promote as its whole part (drawn larger) and its two decimals:
- * "12.50" → ["12", ".50"], "12" → ["12", ".00"]. A text that is no number shows as it came.
+ * The price of a goods to promote, as the server prints it, split into its whole part (drawn
+ * larger) and the rest: "12.50" → ["12", ".50"], "12.345" → ["12", ".345"]. Only a plain
+ * whole number of digits gets the ".00" ("12" → ["12", ".00"]); any other text shows as it came.
  */
 export function promoPrice(sellPrice: string): [string, string] {
-  const n = Number(sellPrice);
-  if (sellPrice.trim() === '' || !Number.isFinite(n)) return [sellPrice, ''];
-  const fixed = n.toFixed(2);
-  const at = fixed.indexOf('.');
-  return [fixed.slice(0, at), fixed.slice(at)];
+  if (/^\d+$/.test(sellPrice)) return [sellPrice, '.00'];
+  const m = /^(\d+)(\.\d*)$/.exec(sellPrice);
+  return m ? [m[1], m[2]] : [sellPrice, ''];
 }
