@@ -1,9 +1,26 @@
-import { Timer, countDown, dateAdd, dateToLong, dateToStr, endTime, strToDate, toMillis } from './date';
+import {
+  Timer,
+  countDown,
+  dateAdd,
+  dateToLong,
+  dateToStr,
+  endTime,
+  serverTime,
+  strToDate,
+  toMillis,
+} from './date';
 
 // 2024-03-05 07:08:09 local time, as app milliseconds and as server seconds.
 const moment = new Date(2024, 2, 5, 7, 8, 9);
 const ms = moment.getTime();
 const seconds = Math.floor(ms / 1000);
+
+/** The local "YYYY-MM-DD HH:mm" of app milliseconds, worked out without the code under test. */
+function localText(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+}
 
 describe('dateToStr', () => {
   it.each([
@@ -35,6 +52,34 @@ describe('dateToStr', () => {
     [99_999_999_999, 99_999_999_999_000],
     [100_000_000_000, 100_000_000_000],
   ])('toMillis tells seconds from milliseconds: %d → %d', (value, out) => expect(toMillis(value)).toBe(out));
+});
+
+describe('server times', () => {
+  beforeEach(() => jest.useFakeTimers({ now: ms }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, unknown, string]>([
+    ['seconds as a number', seconds, '2024-03-05 07:08'],
+    ['seconds as a text', String(seconds), '2024-03-05 07:08'],
+    ['a date text', '2024-03-05 07:08:09', '2024-03-05 07:08'],
+    ['the first second of 1970', 0, localText(0)],
+    ['seconds before 1973', 50_000_000, localText(50_000_000_000)],
+    ['absent', undefined, ''],
+    ['null', null, ''],
+    ['empty', '', ''],
+    ['blank', '  ', ''],
+    ['letters', 'abc', ''],
+    ['more letters', 'zzz', ''],
+    ['an exponent form', '-1e30', ''],
+    ['past the calendar', '99999999999999999999', ''],
+    ['not a number', NaN, ''],
+    ['a record', { time: seconds }, ''],
+  ])('%s shows %p', (_name, time, shown) => expect(serverTime('YYYY-MM-DD HH:mm', time)).toBe(shown));
+
+  it.each(['abc', '-1e30', '99999999999999999999', NaN])(
+    'dateToStr prints nothing for the unreadable %p rather than now',
+    (time) => expect(dateToStr('YYYY-MM-DD', time)).toBe(''),
+  );
 });
 
 describe('dates and spans', () => {

@@ -8,23 +8,42 @@ export type TimeInput = number | string | Date | null | undefined;
 
 const SECONDS_LIMIT = 1e11;
 
+/** The latest moment a Date holds, in milliseconds either side of 1970. */
+const DATE_LIMIT_MS = 8.64e15;
+
+/**
+ * Milliseconds since 1970 of a time the app can read; null when it is absent, empty,
+ * unreadable ("abc", "-1e30") or past what a calendar date holds.
+ */
+export function readMillis(time: unknown): number | null {
+  let ms: number;
+  if (time instanceof Date) ms = time.getTime();
+  else if (typeof time === 'number' || (typeof time === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(time))) {
+    const n = Number(time);
+    ms = Math.abs(n) < SECONDS_LIMIT ? n * 1000 : n;
+  } else if (typeof time === 'string' && time.trim() !== '') {
+    const parsed = dayjs(time.replace(/\./g, '-'));
+    ms = parsed.isValid() ? parsed.valueOf() : NaN;
+  } else return null;
+  return Number.isFinite(ms) && Math.abs(ms) <= DATE_LIMIT_MS ? ms : null;
+}
+
 /** Milliseconds since 1970 of any time form the app meets (now when absent or unreadable). */
 export function toMillis(time: TimeInput): number {
-  if (time === null || time === undefined || time === '') return Date.now();
-  if (time instanceof Date) return time.getTime();
-  if (typeof time === 'number' || /^\s*-?\d+(\.\d+)?\s*$/.test(time)) {
-    const n = Number(time);
-    return Math.abs(n) < SECONDS_LIMIT ? n * 1000 : n;
-  }
-  const parsed = dayjs(time.replace(/\./g, '-'));
-  return parsed.isValid() ? parsed.valueOf() : Date.now();
+  return readMillis(time) ?? Date.now();
 }
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
-/** The time (now when absent) by the pattern: YYYY/yyyy, MM, M, DD/dd, d, HH, mm, ss. */
+/**
+ * The time (now when absent) by the pattern: YYYY/yyyy, MM, M, DD/dd, d, HH, mm, ss. A time
+ * given but unreadable prints nothing rather than some other moment.
+ */
 export function dateToStr(format: string, time?: TimeInput): string {
-  const d = new Date(toMillis(time));
+  const absent = time === undefined || time === null || time === '';
+  const ms = absent ? Date.now() : readMillis(time);
+  if (ms === null) return '';
+  const d = new Date(ms);
   return String(format).replace(/YYYY|yyyy|MM|M|DD|dd|d|HH|mm|ss/g, (token) => {
     switch (token) {
       case 'YYYY':
@@ -47,6 +66,12 @@ export function dateToStr(format: string, time?: TimeInput): string {
         return pad(d.getSeconds());
     }
   });
+}
+
+/** A server time drawn by the pattern; nothing when the record has none or it is unreadable. */
+export function serverTime(format: string, time: unknown): string {
+  const ms = readMillis(time);
+  return ms === null ? '' : dateToStr(format, new Date(ms));
 }
 
 /** Milliseconds since 1970 of the date, or of now. */

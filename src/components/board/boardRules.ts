@@ -1,5 +1,5 @@
 import type { BoardClass } from '@/api/board';
-import { dateToStr } from '@/utils/date';
+import { serverTime } from '@/utils/date';
 import { ownValue } from '@/utils/ownValue';
 
 export { callLink } from '@/utils/telLink';
@@ -58,5 +58,5 @@ export function classIdField(
 
 /** A post's time by the pattern; nothing for a post without one (never "now"). */
 export function postTime(createTime: string, pattern: string): string {
-  return createTime.trim() === '' ? '' : dateToStr(pattern, createTime);
+  return serverTime(pattern, createTime);
 }

@@ -4,7 +4,7 @@ import { receiveCoupon } from '@/api/goods';
 import { scale } from '@/platform/px';
 import { useTheme } from '@/store/hooks';
 import { colorLighten } from '@/utils/colorUtils';
-import { dateToStr } from '@/utils/date';
+import { serverTime } from '@/utils/date';
 import { go } from '@/utils/navigation';
 import { toast } from '@/utils/platformUtils';
 import {
@@ -32,7 +32,7 @@ export interface CouponListProps {
 
 export { couponListTestIds };
 
-const date = (t: number | string | undefined) => dateToStr('yyyy-MM-dd', t);
+const date = (t: number | string | undefined) => serverTime('yyyy-MM-dd', t);
 const DOTS = [0, 1, 2, 3, 4];
 
 /** Shop coupons as ticket cards; receive one, or go to the goods it applies to. */

@@ -6,7 +6,8 @@ import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { buttonA11y } from '@/components/kit/a11y';
 import { scale } from '@/platform/px';
-import { optionsText, orderStateLabel, shownTime } from './orderRules';
+import { serverTime } from '@/utils/date';
+import { optionsText, orderStateLabel } from './orderRules';
 import type { HeldOrder } from './saleOrderModel';
 import { saleOrderTestIds as T } from './testIds';
 
@@ -73,7 +74,7 @@ function SaleOrderCardView({ row, index, review = false, onToggle }: SaleOrderCa
         <View style={styles.memberRight}>
           <Text style={styles.muted}>级别: {row.sale_level}</Text>
           <View style={styles.timeBox}>
-            <Text style={styles.muted}>{shownTime('YYYY-MM-DD HH:mm', row.order_create_time)}</Text>
+            <Text style={styles.muted}>{serverTime('YYYY-MM-DD HH:mm', row.order_create_time)}</Text>
             {review ? null : (
               <Text style={styles.muted}>
                 预计佣金: <Text style={styles.money}>{row.sale_money}</Text>元

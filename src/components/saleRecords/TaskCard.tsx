@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import type { TaskRecord } from '@/api/saleRecords';
 import { Btn } from '@/components/kit/Btn';
 import { scale } from '@/platform/px';
-import { shownTime } from './orderRules';
+import { serverTime } from '@/utils/date';
 import { cardAction } from './taskModel';
 import { taskTestIds as T } from './testIds';
 
@@ -33,9 +33,9 @@ export function TaskCard({ task, claiming, onOpen, onClaim }: TaskCardProps): Re
     >
       <Text style={styles.time}>
         {' 活动时间: '}
-        {shownTime(TIME, task.start_time)}
+        {serverTime(TIME, task.start_time)}
         {' - '}
-        {shownTime(TIME, task.end_time)}
+        {serverTime(TIME, task.end_time)}
       </Text>
       <View style={styles.rule} />
       <View style={styles.body}>

@@ -1,7 +1,7 @@
 import { entryAddress, gridEntries, todayEntries, totalEntries } from '@/components/sale/saleLinks';
 import { decodeParams, getQueryVariable } from '@/utils/navigation';
 import type { Rec } from '@/api/narrow';
-import { optionsText, orderRequestFields, orderStateLabel, shownTime } from './orderRules';
+import { optionsText, orderRequestFields, orderStateLabel } from './orderRules';
 
 describe('orderStateLabel', () => {
   it.each([
@@ -21,13 +21,6 @@ describe('orderStateLabel', () => {
     };
     expect(orderStateLabel(row)).toBe(label);
   });
-});
-
-describe('shownTime', () => {
-  it.each([
-    ['a time', String(new Date(2026, 11, 28, 9, 5).getTime() / 1000), '2026-12-28 09:05'],
-    ['no time', '', ''],
-  ])('%s', (_name, time, shown) => expect(shownTime('YYYY-MM-DD HH:mm', time)).toBe(shown));
 });
 
 describe('optionsText', () => {

@@ -1,6 +1,6 @@
 import type { SaleGoodsLine, SaleOrderRow } from '@/api/saleRecords';
 import { sameValue, type Rec } from '@/api/narrow';
-import { dateToStr } from '@/utils/date';
+import { serverTime } from '@/utils/date';
 
 // What a distribution order shows and what a page of them asks the server for.
 
@@ -9,11 +9,6 @@ export function orderStateLabel(row: Pick<SaleOrderRow, 'order_status' | 'order_
   if (sameValue(row.order_status, 0)) return '取消';
   if (sameValue(row.order_status, 1) && sameValue(row.order_complete_status, 0)) return '待完成';
   return '已完成';
-}
-
-/** A server time (seconds) in `format`; a record without one shows no time rather than now. */
-export function shownTime(format: string, time: string): string {
-  return time.trim() === '' ? '' : dateToStr(format, time);
 }
 
 /** The options of a goods line, each as "name:value " one after another. */

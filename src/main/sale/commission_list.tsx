@@ -7,7 +7,7 @@ import { commissionAmount } from '@/components/saleRecords/commissionRules';
 import { RecordsModel } from '@/components/saleRecords/recordsModel';
 import { recordsScrollProps } from '@/components/saleRecords/recordsScroll';
 import { commissionListTestIds as T } from '@/components/saleRecords/testIds';
-import { shownTime } from '@/components/saleRecords/orderRules';
+import { serverTime } from '@/utils/date';
 import { scale } from '@/platform/px';
 
 // The commission account's entries in the server's order, each amount signed by its way.
@@ -20,7 +20,7 @@ function CommissionLine({ row, index }: { row: CommissionRow; index: number }): 
         <Text style={styles.remark} numberOfLines={1}>
           {row.remark}
         </Text>
-        <Text style={styles.time}>{shownTime('YYYY-MM-DD HH:mm', row.time)}</Text>
+        <Text style={styles.time}>{serverTime('YYYY-MM-DD HH:mm', row.time)}</Text>
       </View>
       <Text testID={T.amount(index)} style={[styles.amount, { color: amount.color }]}>
         {amount.text}

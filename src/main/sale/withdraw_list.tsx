@@ -7,7 +7,7 @@ import { SaleTabs } from '@/components/saleRecords/SaleTabs';
 import { RecordsModel, isChosen } from '@/components/saleRecords/recordsModel';
 import { recordsScrollProps } from '@/components/saleRecords/recordsScroll';
 import { cashListTestIds as T } from '@/components/saleRecords/testIds';
-import { shownTime } from '@/components/saleRecords/orderRules';
+import { serverTime } from '@/utils/date';
 import { scale } from '@/platform/px';
 
 // The distributor's withdrawal applications by state, with each refusal's reason on the tab
@@ -24,7 +24,7 @@ function CashLine({ row, index, refused }: { row: CashRow; index: number; refuse
           提现:{row.money}元
         </Text>
         <View style={styles.right}>
-          <Text style={styles.muted}>{shownTime('YYYY-MM-DD HH:mm:ss', row.create_time)}</Text>
+          <Text style={styles.muted}>{serverTime('YYYY-MM-DD HH:mm:ss', row.create_time)}</Text>
           <Text testID={T.status(index)} style={styles.status}>
             {row.show_status}
           </Text>

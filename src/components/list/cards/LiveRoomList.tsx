@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { buildConfig as appConfig } from '@/platform/buildConfig';
 import { launchMiniProgram } from '@/platform/wechat';
 import { scale } from '@/platform/px';
-import { dateToStr } from '@/utils/date';
+import { serverTime } from '@/utils/date';
 import { log } from '@/utils/log';
 import type { ListItem } from '../listModes';
 import { cardTestIds } from '../testIds';
@@ -31,7 +31,7 @@ export function openLiveRoom(path: string, userName: string): void {
 }
 
 function statusText(group: LiveGroupName, room: ListItem): string {
-  if (group === '即将开播') return `开播时间 ${dateToStr('MM/dd HH:mm', Number(room.start_time) * 1000)}`;
+  if (group === '即将开播') return `开播时间 ${serverTime('MM/dd HH:mm', room.start_time)}`;
   return group;
 }
 

@@ -5,7 +5,7 @@ import { GoodsPicture } from '@/components/goods/GoodsPicture';
 import { maskName } from '@/components/goods/maskName';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { scale } from '@/platform/px';
-import { dateToStr } from '@/utils/date';
+import { serverTime } from '@/utils/date';
 import { commentPictures, commentTotal, goodRate, type CommentCount, type GoodsComment } from './detailRules';
 import { goodsDetailTestIds as ids } from './testIds';
 
@@ -24,7 +24,7 @@ function CommentItem({
       <View style={styles.head}>
         <GoodsPicture uri={comment.user_avatar} style={styles.avatar} />
         <Text style={styles.name}>{maskName(comment)}</Text>
-        <Text style={styles.date}>{dateToStr('YYYY-MM-DD', comment.time)}</Text>
+        <Text style={styles.date}>{serverTime('YYYY-MM-DD', comment.time)}</Text>
       </View>
       <Text style={styles.content} numberOfLines={2}>
         {comment.content}

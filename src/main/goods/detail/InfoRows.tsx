@@ -4,7 +4,7 @@ import { GoodsPicture } from '@/components/goods/GoodsPicture';
 import type { Coupon } from '@/components/goods/couponRules';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { scale } from '@/platform/px';
-import { dateToStr } from '@/utils/date';
+import { serverTime } from '@/utils/date';
 import { isOwnShop, type GoodsAttr, type GoodsInfo } from './detailRules';
 import { goodsDetailTestIds as ids } from './testIds';
 
@@ -45,7 +45,7 @@ export function VipRow({ vip }: { vip: NonNullable<GoodsAttr['vip']> }) {
   );
 }
 
-const balanceDate = (t: unknown) => dateToStr('MM月dd日HH:mm:ss', t as number);
+const balanceDate = (t: unknown) => serverTime('MM月dd日HH:mm:ss', t);
 
 export function PresaleRows({ presell }: { presell: NonNullable<GoodsAttr['presell']> }) {
   return (

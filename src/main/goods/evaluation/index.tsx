@@ -11,7 +11,7 @@ import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { usePageTexts } from '@/platform/lifecycle';
 import { previewImage } from '@/platform/overlay';
 import { scale } from '@/platform/px';
-import { dateToStr } from '@/utils/date';
+import { serverTime } from '@/utils/date';
 import { log } from '@/utils/log';
 import { PagedStatus } from '@/utils/pagedList';
 import { EvaluationModel, goodsIdParam, litStars, sameType, type GoodsComment } from './evaluationModel';
@@ -32,7 +32,7 @@ function CommentItem({ comment }: { comment: GoodsComment }): React.ReactElement
             <FontIcon key={n} name="collection-fill1" size={26} color={n <= lit ? '#FF442A' : '#CDCDCD'} />
           ))}
         </View>
-        <Text style={styles.date}>{comment.time ? dateToStr('YYYY-MM-DD', Number(comment.time)) : ''}</Text>
+        <Text style={styles.date}>{serverTime('YYYY-MM-DD', comment.time)}</Text>
       </View>
       <Text numberOfLines={2} style={styles.content}>
         {comment.content ?? ''}
