@@ -1,6 +1,5 @@
 import type { SaleGoodsLine, SaleOrderRow } from '@/api/saleRecords';
 import { sameValue, type Rec } from '@/api/narrow';
-import { serverTime } from '@/utils/date';
 
 // What a distribution order shows and what a page of them asks the server for.
 
