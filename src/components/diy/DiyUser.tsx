@@ -1,15 +1,16 @@
 import { decorativeA11y } from '@/components/kit/a11y';
 import { Image } from 'expo-image';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { SiteConfig } from '@/api/site';
 import { Avatar } from '@/components/kit/Avatar';
+import { useSiteValue } from '@/components/kit/useSiteValue';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { px } from '@/platform/px';
 import { useAppSelector } from '@/store/hooks';
 import { globalData } from '@/utils/globals';
 import { isLogin } from '@/utils/login';
 import { isModule } from '@/utils/platformUtils';
-import { getConfig } from '@/utils/remoteConfig';
 import { getContrastYIQ } from '@/utils/verify';
 import { openLink } from './links';
 import { MEMBER_PAGE } from './outsidePages';
@@ -19,26 +20,18 @@ import { headerRings, memberButtonText, userHeaderLinks, userName, type Ring } f
 
 const HEADER_ROW = 44;
 
+/** The picture shown for a user without one of their own. */
+const memberLogo = (config: SiteConfig): string => {
+  const logo = asRecord(asRecord(asRecord(config).member).config).member_logo;
+  return typeof logo === 'string' ? logo : '';
+};
+
 /** The user header: avatar and name, settings and messages, figures and the membership bar. */
 export function DiyUser({ data, styleDiy }: DiyWidgetProps): React.ReactElement {
   const userInfo = useAppSelector((state) => state.userInfo);
   const [rings] = useState<Ring[]>(() => headerRings(500));
   const [statusBarHeight] = useState(() => Number(globalData.systemInfo?.statusBarHeight) || 0);
-  const [defaultAvatar, setDefaultAvatar] = useState('');
-
-  useEffect(() => {
-    let alive = true;
-    getConfig().then(
-      (config) => {
-        const logo = asRecord(asRecord(asRecord(config).member).config).member_logo;
-        if (alive && typeof logo === 'string') setDefaultAvatar(logo);
-      },
-      () => {},
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const defaultAvatar = useSiteValue(memberLogo, '');
 
   const d = asRecord(data);
   const s = asRecord(styleDiy);

@@ -19,11 +19,12 @@ import { useAppSelector } from '@/store/hooks';
 import { toast } from '@/utils/feedback';
 import { callOnceCallback, globalData } from '@/utils/globals';
 import { log } from '@/utils/log';
+import { siteName, useSiteValue } from '@/components/kit/useSiteValue';
 import { isLogin, offUserStatus, onUserStatus } from '@/utils/login';
 import { go, goLink } from '@/utils/navigation';
 import { cencelStatus, nextStatus, orderStatus, receive } from '@/utils/orderActions';
 import { PagedStatus } from '@/utils/pagedList';
-import { getConfig, shopOpen } from '@/utils/remoteConfig';
+import { shopOpen } from '@/utils/remoteConfig';
 import { buildNavAddress } from '@/utils/routeLink';
 import { routes } from '@/utils/routes.gen';
 import { saveToPhoto } from '@/utils/upload';
@@ -78,7 +79,7 @@ export function OrderListView({
   const [model] = useState(() => new OrderListModel(deps ?? appDeps, type));
   const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   const loggedIn = useAppSelector((state) => state.userInfo.loginStatus === true);
-  const [siteName, setSiteName] = useState('');
+  const shopName = useSiteValue(siteName, '');
   const [shops] = useState(() => shopOpen());
   const rich = useRef<RichTextPopupHandle>(null);
   // A card tapped in pick mode answers once; a second tap must not go back a second page.
@@ -89,19 +90,6 @@ export function OrderListView({
     onUserStatus(listener);
     return () => offUserStatus(listener);
   }, [model]);
-
-  useEffect(() => {
-    let alive = true;
-    getConfig().then(
-      (config) => {
-        if (alive) setSiteName(config.site?.config?.info_name ?? '');
-      },
-      (e: unknown) => log.warn('站点配置加载失败', e),
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   // A picker left by the back button hears that nothing was chosen.
   useEffect(() => {
@@ -226,7 +214,7 @@ export function OrderListView({
                 order={item}
                 select={select}
                 shopOpen={shops}
-                siteName={siteName}
+                siteName={shopName}
                 busy={busyOf(item.order_no)}
                 onOpen={open}
                 onShop={openShop}

@@ -1,3 +1,4 @@
+import { useSiteValue } from '@/components/kit/useSiteValue';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { failureText, isMalformedReply } from '@/api/client';
@@ -12,11 +13,9 @@ import { showToast } from '@/platform/overlay';
 import { scale } from '@/platform/px';
 import { isWXAppInstalled } from '@/platform/wechat';
 import { callOnceCallback, globalData } from '@/utils/globals';
-import { log } from '@/utils/log';
 import { setUserInfo, setUserStatus, wxappLogin } from '@/utils/login';
 import { go } from '@/utils/navigation';
 import { toast } from '@/utils/platformUtils';
-import { getConfig } from '@/utils/remoteConfig';
 import { routes } from '@/utils/routes.gen';
 import {
   AGREEMENT_LINKS,
@@ -46,8 +45,10 @@ function answerSuccess(type = 'login'): void {
   go('back:');
 }
 
+const NO_OFFER: LoginOffer = { siteConfig: {}, isLogin: false, isRegister: false };
+
 export default function LoginPage(): React.ReactElement {
-  const [offer, setOffer] = useState<LoginOffer>({ siteConfig: {}, isLogin: false, isRegister: false });
+  const offer = useSiteValue(loginOffer, NO_OFFER);
   const [wxInstall, setWxInstall] = useState(false);
   const [auth, setAuth] = useState(false);
   const [post, setPost] = useState({ username: '', password: '' });
@@ -58,9 +59,6 @@ export default function LoginPage(): React.ReactElement {
 
   usePageLifecycle({
     onMounted: () => {
-      getConfig()
-        .then((config) => alive.current && setOffer(loginOffer(config)))
-        .catch((e: unknown) => log.warn('登录页配置加载失败', e));
       isWXAppInstalled().then(
         (installed) => alive.current && setWxInstall(installed),
         () => {},

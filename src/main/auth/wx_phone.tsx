@@ -1,19 +1,19 @@
-import React, { useState } from 'react';
+import { useSiteValue } from '@/components/kit/useSiteValue';
+import type { SiteConfig } from '@/api/site';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { isApiError } from '@/api/client';
 import { bindWechatPhone } from '@/api/member';
 import { picture } from '@/api/narrow';
 import { AutoHeightImage } from '@/components/kit/AutoHeightImage';
 import { Header } from '@/components/kit/Header';
-import { usePageLifecycle, usePageQuery } from '@/platform/lifecycle';
+import { usePageQuery } from '@/platform/lifecycle';
 import { showToast } from '@/platform/overlay';
 import { scale } from '@/platform/px';
 import { callOnceCallback, globalData } from '@/utils/globals';
-import { log } from '@/utils/log';
 import { setUserInfo } from '@/utils/login';
 import { decodeParams, go } from '@/utils/navigation';
 import { toast } from '@/utils/platformUtils';
-import { getConfig } from '@/utils/remoteConfig';
 import { routes } from '@/utils/routes.gen';
 import { userFromReply } from './loginRules';
 import { wxPhoneTestIds } from './testIds';
@@ -53,17 +53,11 @@ export async function bindTel(post: Record<string, unknown>, answer: PhoneAnswer
   }
 }
 
+const siteLogo = (config: SiteConfig): string => picture(config.site?.config?.info_logo);
+
 export default function WxPhonePage(): React.ReactElement {
   const query = usePageQuery();
-  const [logo, setLogo] = useState('');
-
-  usePageLifecycle({
-    onMounted: () => {
-      getConfig()
-        .then((config) => setLogo(picture(config.site?.config?.info_logo)))
-        .catch((e: unknown) => log.warn('绑定页配置加载失败', e));
-    },
-  });
+  const logo = useSiteValue(siteLogo, '');
 
   const post = decodeParams(query).post;
   const hasPost = post !== null && typeof post === 'object';

@@ -1,4 +1,6 @@
-import React, { useRef, useState } from 'react';
+import { useSiteValue } from '@/components/kit/useSiteValue';
+import type { SiteConfig } from '@/api/site';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { failureText } from '@/api/client';
@@ -8,16 +10,13 @@ import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { getVersionName } from '@/platform/appVersion';
-import { usePageLifecycle } from '@/platform/lifecycle';
 import { hideLoading, showLoading } from '@/platform/overlay';
 import { px, scale } from '@/platform/px';
 import { useAppSelector } from '@/store/hooks';
-import { log } from '@/utils/log';
 import { loginOut } from '@/utils/login';
 import { go, type NavLink } from '@/utils/navigation';
 import { toast, updateApp } from '@/utils/platformUtils';
 import { switchOn } from '@/utils/platformSwitch';
-import { getConfig } from '@/utils/remoteConfig';
 import { routes } from '@/utils/routes.gen';
 import { settingTestIds as ids } from './testIds';
 
@@ -61,22 +60,12 @@ function Row({
   );
 }
 
+const loginOpen = (config: SiteConfig): boolean => switchOn(config.member?.config?.login_open);
+
 export default function SettingPage(): React.ReactElement {
   const user = useAppSelector((s) => s.userInfo);
-  const [isLogin, setIsLogin] = useState(false);
+  const isLogin = useSiteValue(loginOpen, false);
   const checking = useRef(false);
-  const alive = useRef(true);
-
-  usePageLifecycle({
-    onMounted: () => {
-      getConfig()
-        .then((config) => alive.current && setIsLogin(switchOn(config.member?.config?.login_open)))
-        .catch((e: unknown) => log.warn('个人中心配置加载失败', e));
-    },
-    onUnmount: () => {
-      alive.current = false;
-    },
-  });
 
   const navPage = (link: NavLink): void => go(link);
 

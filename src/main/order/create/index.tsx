@@ -15,8 +15,8 @@ import { OrderPay } from '@/components/order/OrderPay';
 import { usePageTexts } from '@/platform/lifecycle';
 import { scale } from '@/platform/px';
 import { useTheme } from '@/store/hooks';
-import { log } from '@/utils/log';
-import { getConfig, shopOpen } from '@/utils/remoteConfig';
+import { siteName, useSiteValue } from '@/components/kit/useSiteValue';
+import { shopOpen } from '@/utils/remoteConfig';
 import { mobileStar } from '@/utils/verify';
 
 /** Checkout: previews the chosen goods per store, places the orders and pays them. */
@@ -27,26 +27,13 @@ export default function OrderCreatePage(): React.ReactElement {
     () => new CheckoutModel({ quick: query.quick ?? '', type: query.type ?? '', snapup: query.snapup ?? '' }),
   );
   const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-  const [siteName, setSiteName] = useState('');
+  const shopName = useSiteValue(siteName, '');
   const [shops] = useState(() => shopOpen());
 
   useEffect(() => {
     model.start();
     return () => model.dispose();
   }, [model]);
-
-  useEffect(() => {
-    let alive = true;
-    getConfig().then(
-      (config) => {
-        if (alive) setSiteName(config.site?.config?.info_name ?? '');
-      },
-      (e: unknown) => log.warn('站点信息读取失败', e),
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   const { address, data, total, sheet } = snap;
   const hasAddress = typeof address.add_id === 'string' && address.add_id !== '';
@@ -92,7 +79,7 @@ export default function OrderCreatePage(): React.ReactElement {
             key={`${group.store_id}-${g}`}
             group={group}
             position={g}
-            title={shops ? group.name : siteName}
+            title={shops ? group.name : shopName}
             showStoreIcon={shops}
             remark={snap.remarks[group.store_id] ?? ''}
             onStep={model.step}
