@@ -47,6 +47,23 @@ async function sendText(t: E2EContext, words: string): Promise<void> {
 const bubbleWith = (t: E2EContext, words: string) =>
   t.page.locator(`[data-testid^="chat-row-"]:visible`, { hasText: words });
 
+/** The pointer over the message list, for the wheel. */
+async function overList(t: E2EContext): Promise<void> {
+  const scroller = t.page.locator(
+    `[data-testid="${chatPageTestIds.list}"] [data-testid="${scrollContainerTestIds.scroll}"]`,
+  );
+  const box = await scroller.first().boundingBox();
+  assert(box, 'the message list is drawn');
+  await t.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Whether the row holding the words is drawn inside the message list's box. */
+async function inView(t: E2EContext, words: string): Promise<boolean> {
+  const list = await visible(t, chatPageTestIds.list).boundingBox();
+  const row = await bubbleWith(t, words).first().boundingBox();
+  return !!list && !!row && row.y >= list.y - 1 && row.y + row.height <= list.y + list.height + 1;
+}
+
 /** Logged in as the fixture user. */
 async function start(t: E2EContext): Promise<void> {
   await loginFirst(t);
@@ -81,6 +98,21 @@ export const tests: E2ETest[] = [
       await t.screenshot('chat-list-new-message');
     },
   },
+  ...(
+    [
+      ['on', ['store', 'chats']],
+      ['off', ['store']],
+    ] as const
+  ).map(([state, app]): E2ETest => ({
+    name: `chat address: the chat page opened by its address works with the "chats" module ${state}`,
+    run: async (t) => {
+      await t.fixture('flags', { config_patch: { app } });
+      await start(t);
+      await openShopChat(t);
+      await sendText(t, `模块${state}时发送`);
+      await bubbleWith(t, `模块${state}时发送`).first().waitFor();
+    },
+  })),
   {
     name: 'chat goods: 联系客服 opens the shop chat with the goods card pinned and sends it once',
     run: async (t) => {
@@ -145,17 +177,12 @@ export const tests: E2ETest[] = [
     run: async (t) => {
       await start(t);
       await openShopChat(t);
-      const scroller = t.page.locator(
-        `[data-testid="${chatPageTestIds.list}"] [data-testid="${scrollContainerTestIds.scroll}"]`,
-      );
-      const box = await scroller.first().boundingBox();
-      assert(box, 'the message list is drawn');
-      await t.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await overList(t);
       for (const total of [60, 75]) {
         await waitFor(
           async () => {
-            // The list is turned over: the wheel moves it toward its end, the top of the screen.
-            await t.page.mouse.wheel(0, 4000);
+            // The wheel turned up shows older messages, as on any page.
+            await t.page.mouse.wheel(0, -4000);
             return (await rows(t)) >= total;
           },
           `${total} messages after scrolling up`,
@@ -165,6 +192,23 @@ export const tests: E2ETest[] = [
       await waitFor(async () => (await text(t, chatPageTestIds.loading)).includes('没有更多消息'), 'the end');
       assert((await rows(t)) === 75, 'all 75 messages, none twice');
       await t.screenshot('chat-history-end');
+    },
+  },
+  {
+    name: 'chat wheel: the wheel scrolls as seen, and a text sent while scrolled up is brought into view',
+    run: async (t) => {
+      await start(t);
+      await openShopChat(t);
+      const newest = '历史消息75';
+      assert(await inView(t, newest), 'the newest message is in view on opening');
+      await overList(t);
+      await t.page.mouse.wheel(0, 300);
+      await t.page.waitForTimeout(300);
+      assert(await inView(t, newest), 'turning the wheel down at the newest leaves it in view');
+      await t.page.mouse.wheel(0, -1500);
+      await waitFor(async () => !(await inView(t, newest)), 'turning the wheel up shows older messages');
+      await sendText(t, '滚上去之后发送');
+      await waitFor(() => inView(t, '滚上去之后发送'), 'the sent text is in view');
     },
   },
   {

@@ -9,6 +9,7 @@ export {
 export {
   chatOut,
   initChat,
+  initChatClient,
   LOGIN_DELAY_MS,
   resetInitChatForTests,
   setChatTabbarNumber,

@@ -12,6 +12,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useFlippedWheel } from '@/platform/flippedWheel';
 import { usePullRefresh } from '@/platform/pullRefresh';
 import { px, scale } from '@/platform/px';
 import { getSkeleton } from '@/utils/remoteConfig';
@@ -121,6 +122,10 @@ export function ScrollContainer<T = unknown>(props: ScrollContainerProps<T>): Re
   const listRef = useRef<FlatList<T>>(null);
   const scrollRef = useRef<React.ComponentRef<typeof ScrollView>>(null);
   const endLatch = useRef(false);
+  useFlippedWheel(
+    (): unknown => listRef.current?.getScrollableNode() ?? scrollRef.current?.getScrollableNode(),
+    flip,
+  );
 
   useEffect(() => {
     let alive = true;

@@ -54,6 +54,13 @@ interface Setup {
   state: { loggedIn: boolean; uid: string; config: SiteConfig };
 }
 
+/** The platform of the last setup, as the app's chat module gives it to the client. */
+let current: ChatDeps | null = null;
+const platform = (): ChatDeps => {
+  if (!current) throw new Error('no setup');
+  return current;
+};
+
 function setup(over: Partial<ChatDeps> = {}): Setup {
   const sockets: FakeSocket[] = [];
   const userListeners: Setup['userListeners'] = [];
@@ -81,7 +88,7 @@ function setup(over: Partial<ChatDeps> = {}): Setup {
     now: () => Date.now(),
     ...over,
   };
-  ChatSocket.setPlatform(() => deps);
+  current = deps;
   return { deps, sockets, loginInfo, userListeners, network, state };
 }
 
@@ -90,7 +97,7 @@ const flush = async (): Promise<void> => {
 };
 
 async function connected(s: Setup, uid = '512'): Promise<{ client: ChatSocket; ws: FakeSocket }> {
-  const client = ChatSocket.init();
+  const client = ChatSocket.init(platform);
   await flush();
   const ws = s.sockets[s.sockets.length - 1];
   ws.open();
@@ -151,7 +158,7 @@ describe('ChatSocket connection', () => {
   it('fails an attempt without a link and makes no socket', async () => {
     const s = setup();
     s.loginInfo.mockResolvedValue({ wsConfig: { link: '', token: 't' }, userInfo: null });
-    const client = ChatSocket.init();
+    const client = ChatSocket.init(platform);
     await expect(client.init()).rejects.toEqual({ message: '无效的链接地址' });
     expect(s.sockets).toHaveLength(0);
     expect(client.initStatus).toBe(false);
@@ -268,7 +275,7 @@ describe('ChatSocket messages', () => {
 
   it('adds no record for a message the socket did not take', async () => {
     const s = setup();
-    const client = ChatSocket.init();
+    const client = ChatSocket.init(platform);
     await flush();
     await expect(client.modules.user.send('message', { ...fields, payload: 'x' })).rejects.toEqual({
       message: '聊天未连接',
@@ -335,6 +342,24 @@ describe('ChatSocket messages', () => {
     ]);
   });
 
+  it.each([
+    ['lost with its socket is asked again on the new one', false, ['user/historyMessageList']],
+    ['answered before the socket closed is not asked again', true, []],
+  ])('a history request %s', async (_n, answered, again) => {
+    const s = setup();
+    const { client, ws } = await connected(s);
+    const ask = { uid: '9', callback: 'resetHistoryMessageList', msgTime: null, limit: [0, 30] };
+    await client.modules.user.send('historyMessageList', ask);
+    if (answered) ws.frame({ module: 'user', moduleSub: 'resetHistoryMessageList', uid: '9', list: [] });
+    ws.serverClose();
+    jest.advanceTimersByTime(3000);
+    await flush();
+    const next = s.sockets[1];
+    next.open();
+    expect(next.subs()).toEqual(again);
+    if (!answered) expect(next.sent[0]).toMatchObject({ ...ask, module: 'user', token: 'tok-512' });
+  });
+
   it('ignores a code other than 200 and applies a new token to later frames', async () => {
     const s = setup();
     const { client, ws } = await connected(s);
@@ -386,7 +411,7 @@ describe('ChatSocket and the login', () => {
     expect(client.uid()).toBeNull();
     s.state.loggedIn = true;
     s.state.uid = '600';
-    const again = ChatSocket.init();
+    const again = ChatSocket.init(platform);
     expect(again).toBe(client);
     await flush();
     const ws = s.sockets[1];
@@ -401,7 +426,7 @@ describe('ChatSocket and the login', () => {
     let release: (v: unknown) => void = () => undefined;
     const s = setup();
     s.loginInfo.mockImplementationOnce(() => new Promise((r) => (release = r)));
-    const client = ChatSocket.init();
+    const client = ChatSocket.init(platform);
     s.state.loggedIn = false;
     client.out();
     release({ wsConfig: { link: 'ws://h/ws', token: 'old' }, userInfo: null });

@@ -98,15 +98,12 @@ let networkListening = false;
 
 export class ChatSocket {
   private static client: ChatSocket | null = null;
-  private static defaultDeps: (() => ChatDeps) | null = null;
 
-  /** Where the client gets its platform from; set once by the app's chat module. */
-  static setPlatform(make: () => ChatDeps): void {
-    ChatSocket.defaultDeps = make;
-  }
-
-  /** The one client: created (and connecting) on the first call, reconnecting when idle. */
-  static init(): ChatSocket {
+  /**
+   * The one client: created (and connecting) on the first call, on the platform `make` gives,
+   * reconnecting when idle.
+   */
+  static init(make: () => ChatDeps): ChatSocket {
     const current = ChatSocket.client;
     if (current) {
       if (!current.isOpen && !current.initStatus) {
@@ -114,18 +111,17 @@ export class ChatSocket {
       }
       return current;
     }
-    const make = ChatSocket.defaultDeps;
-    if (!make) throw new Error('chat client has no platform');
     const client = new ChatSocket(make());
     ChatSocket.client = client;
     client.start();
     return client;
   }
 
-  /** Stops the client. Without one the chat is still emptied, whoever filled it. */
-  static out(): void {
-    if (ChatSocket.client) ChatSocket.client.out();
-    else ChatSocket.defaultDeps?.().dispatch(chatTou());
+  /** Stops the client; false when none was made. */
+  static out(): boolean {
+    if (!ChatSocket.client) return false;
+    ChatSocket.client.out();
+    return true;
   }
 
   /** The client, when one was made. */
@@ -157,6 +153,8 @@ export class ChatSocket {
   wsReconnectionTimer: ReturnType<typeof setTimeout> | null = null;
   /** Failure timers of own messages waiting for their echo, by `guid`. */
   private pending = new Map<string, ReturnType<typeof setTimeout>>();
+  /** History requests not answered yet, by chat key, with the socket each went out on. */
+  private historyAsked = new Map<string, { ws: ChatSocketLike; frame: Rec }>();
   private inbox: { ws: ChatSocketLike; raw: unknown }[] = [];
   private inboxTimer: ReturnType<typeof setTimeout> | null = null;
   /** Grows at every stop: work begun before it finds a newer number and is dropped. */
@@ -270,6 +268,7 @@ export class ChatSocket {
       this.initStatus = false;
       log.info('onOpen');
       this.isOpen = true;
+      this.askHistoryAgain(ws);
       this.execOpenFunc();
     };
     ws.onmessage = (event) => {
@@ -377,9 +376,21 @@ export class ChatSocket {
     this.wsReconnectionTimer = null;
     for (const timer of this.pending.values()) clearTimeout(timer);
     this.pending.clear();
+    this.historyAsked.clear();
     if (this.inboxTimer) clearTimeout(this.inboxTimer);
     this.inboxTimer = null;
     this.inbox = [];
+  }
+
+  // A history page asked on a socket that closed before the answer is asked again on the new
+  // one: otherwise its conversation would wait on "加载中" for good.
+  private askHistoryAgain(ws: ChatSocketLike): void {
+    for (const [key, asked] of [...this.historyAsked]) {
+      if (asked.ws === ws) continue;
+      this.historyAsked.delete(key);
+      log.info('重新请求历史消息', key);
+      this.send(asked.frame).catch((e: unknown) => log.warn('聊天发送失败', key, reason(e)));
+    }
   }
 
   /** Hands a frame to the socket; fails when there is no open socket or it refuses. */
@@ -392,6 +403,9 @@ export class ChatSocket {
       ws.send(encodeFrame(out));
     } catch (e) {
       return Promise.reject(e);
+    }
+    if (frame.moduleSub === 'historyMessageList') {
+      this.historyAsked.set(`${text(frame.module)}_${text(frame.uid)}`, { ws, frame });
     }
     this.data.sendTime = this.deps.now();
     return Promise.resolve(out);
@@ -535,7 +549,9 @@ export class ChatSocket {
 
   private onHistory(kind: 'user' | 'system'): Handler {
     return (data) => {
-      this.deps.dispatch(setMessageHostory(`${kind}_${text(data.uid)}`, list(data.list, narrowHistoryItem)));
+      const key = `${kind}_${text(data.uid)}`;
+      this.historyAsked.delete(key);
+      this.deps.dispatch(setMessageHostory(key, list(data.list, narrowHistoryItem)));
     };
   }
 

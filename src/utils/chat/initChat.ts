@@ -3,7 +3,7 @@ import { text } from '@/api/narrow';
 import { onNetworkStatusChange } from '@/platform/network';
 import { getStore } from '@/store';
 import { setChatTabbarNumber as scheduleTabbarNumber } from '@/store/chatTabbar';
-import type { ChatListItem } from '@/store/message';
+import { chatTou, type ChatListItem } from '@/store/message';
 import { globalData } from '../globals';
 import { log } from '../log';
 import { isLogin, onUserStatus } from '../login';
@@ -32,7 +32,10 @@ function appDeps(): ChatDeps {
   };
 }
 
-ChatSocket.setPlatform(appDeps);
+/** The chat client on the app's platform, made on first use by whoever needs it first. */
+export function initChatClient(): ChatSocket {
+  return ChatSocket.init(appDeps);
+}
 
 let loginTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -42,12 +45,12 @@ function chatLoginListener(loggedIn: boolean): void {
   if (loggedIn) {
     loginTimer = setTimeout(() => {
       loginTimer = null;
-      if (isLogin()) ChatSocket.init();
+      if (isLogin()) initChatClient();
     }, LOGIN_DELAY_MS);
     return;
   }
   try {
-    ChatSocket.out();
+    chatOut();
   } catch (e) {
     // Logout must go on to the other listeners whatever happens here.
     log.warn('聊天退出失败', e instanceof Error ? e.message : '');
@@ -59,9 +62,9 @@ export function initChat(): void {
   onUserStatus(chatLoginListener);
 }
 
-/** Stops the chat client (and empties the chat) whoever started it. */
+/** Stops the chat client (and empties the chat) whoever started it; without one the chat is still emptied. */
 export function chatOut(): void {
-  ChatSocket.out();
+  if (!ChatSocket.out()) getStore().dispatch(chatTou());
 }
 
 /** 150 ms from now, the message tab shows the unread sum of the list. */

@@ -1,4 +1,4 @@
-import React, { useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { text } from '@/api/narrow';
 import { ChatGoods } from '@/components/chat/ChatGoods';
@@ -12,13 +12,13 @@ import { Header } from '@/components/kit/Header';
 import { KeyboardAvoid } from '@/components/kit/KeyboardAvoid';
 import { ListLoading } from '@/components/kit/ListLoading';
 import { SafeBottom } from '@/components/kit/SafeBottom';
-import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { ScrollContainer, type ScrollContainerHandle } from '@/components/kit/ScrollContainer';
 import { usePageLifecycle, usePageQuery } from '@/platform/lifecycle';
 import { px, scale } from '@/platform/px';
 import { getStore } from '@/store';
 import { useAppSelector } from '@/store/hooks';
 import { msgItem, type ChatMessage } from '@/store/message';
-import { ChatSocket } from '@/utils/chat';
+import { initChatClient } from '@/utils/chat';
 import { toast } from '@/utils/feedback';
 import { decodeParams } from '@/utils/navigation';
 import { selectOrder } from '@/utils/orderActions';
@@ -31,7 +31,7 @@ const LOADING_ROW = Symbol('loading');
 type Row = ChatMessage | typeof LOADING_ROW;
 
 const pageDeps: ChatPageDeps = {
-  initClient: () => ChatSocket.init(),
+  initClient: () => initChatClient(),
   record: (key) => getStore().getState().message.chat[key],
   dispatch: (action) => getStore().dispatch(action),
   uploadImage: () => uploadMedia(),
@@ -58,6 +58,13 @@ export default function ChatPage(): React.ReactElement {
   const [model] = useState(() => new ChatPageModel(readChatParams(decodeParams(query)), pageDeps));
   const view = useSyncExternalStore(model.subscribe, model.getSnapshot);
   const record = useAppSelector((s) => s.message.chat[model.chatMsgId]) ?? msgItem;
+  const list = useRef<ScrollContainerHandle>(null);
+  // An own message just sent is brought into view, however far up the user had scrolled.
+  const newest = record.list[0];
+  const sending = newest && newest.sendStatus === 1 && model.isSelf(newest.from) ? text(newest.guid) : '';
+  useEffect(() => {
+    if (sending) list.current?.scrollTo(0);
+  }, [sending]);
   usePageLifecycle({
     onMounted: () => model.mount(),
     onUnmount: () => model.unmount(),
@@ -93,6 +100,7 @@ export default function ChatPage(): React.ReactElement {
       <KeyboardAvoid>
         <View style={styles.messages}>
           <ScrollContainer<Row>
+            ref={list}
             testID={chatPageTestIds.list}
             flip
             showsVerticalScrollIndicator={false}
