@@ -104,6 +104,21 @@ describe('messageReducer', () => {
       ['9', 3],
     ],
     [
+      'a fresh list (after a reconnect) keeps the conversation on screen read',
+      [
+        setChatActive('7'),
+        setMessageList([
+          { toId: '7', unreadCount: 2 },
+          { toId: '1', unreadCount: 1 },
+        ]),
+      ],
+      (s) => s.list.map((e) => [e.toId, e.unreadCount]),
+      [
+        ['7', 0],
+        ['1', 1],
+      ],
+    ],
+    [
       'a list that is no list reads as empty',
       [{ type: 'SET_MESSAGE_LIST', list: 'x' as unknown as [] }],
       (s) => s.list,

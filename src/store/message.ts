@@ -180,10 +180,20 @@ function upkeepList(
 // the failure timers of own messages are the chat client's, so the reducer stays pure.
 export const messageReducer = createReducer<MessageState>(initialMessageState, (builder) => {
   builder
-    .addCase<typeof T.SET_LIST, SetListAction>(T.SET_LIST, (state, a) => ({
-      ...state,
-      list: Array.isArray(a.list) ? a.list : [],
-    }))
+    .addCase<typeof T.SET_LIST, SetListAction>(T.SET_LIST, (state, a) => {
+      const list = Array.isArray(a.list) ? a.list : [];
+      // The server counts unread until the read mark goes, when the chat leaves the screen:
+      // the conversation on screen is read all along.
+      const active = state.chatActive;
+      return {
+        ...state,
+        list: active
+          ? list.map((e) =>
+              String(e.toId) === active && Number(e.unreadCount) ? { ...e, unreadCount: 0 } : e,
+            )
+          : list,
+      };
+    })
     .addCase<typeof T.SET_MESSAGE, SetMessageAction>(T.SET_MESSAGE, (state, a) => {
       const chat = ensure(state.chat, a.chatId);
       let item = chat[a.chatId];
