@@ -17,6 +17,21 @@ export function chatTimeText(time: unknown, isSelf: boolean): string {
   return dateToStr(isSelf ? 'M-d HH:mm' : 'MM-dd HH:mm', t);
 }
 
+/** An own message the server never echoed: marked, so it is not taken for sent. */
+function FailedMark(): React.ReactElement {
+  return (
+    <View
+      testID={chatTestIds.failed}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="发送失败"
+      style={styles.failed}
+    >
+      <Text style={styles.failedText}>!</Text>
+    </View>
+  );
+}
+
 /** One message row: the sender's picture on its side, the time over the bubble. */
 export function ChatBase({
   data = {},
@@ -39,7 +54,14 @@ export function ChatBase({
         <Text testID={chatTestIds.time} style={styles.time}>
           {chatTimeText(data.time, isSelf)}
         </Text>
-        {children}
+        {isSelf && data.sendStatus === 2 ? (
+          <View style={styles.line}>
+            <FailedMark />
+            {children}
+          </View>
+        ) : (
+          children
+        )}
       </View>
       {isSelf ? picture : <View style={styles.side} />}
     </View>
@@ -60,4 +82,15 @@ const styles = StyleSheet.create({
   contentPeer: { alignItems: 'flex-start' },
   contentSelf: { alignItems: 'flex-end' },
   time: { fontSize: scale(11), color: '#999', marginBottom: scale(4) },
+  line: { flexDirection: 'row', alignItems: 'center', maxWidth: scale(260) },
+  failed: {
+    width: scale(18),
+    height: scale(18),
+    borderRadius: scale(9),
+    marginRight: scale(6),
+    backgroundColor: '#e02020',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  failedText: { color: '#ffffff', fontSize: scale(12), fontWeight: 'bold', lineHeight: scale(18) },
 });

@@ -3,6 +3,8 @@ export const chatTestIds = {
   row: (key: string) => `chat-row-${key}`,
   time: 'chat-time',
   avatar: 'chat-avatar',
+  /** The mark beside an own message that was not delivered. */
+  failed: 'chat-failed',
   text: 'chat-text',
   image: 'chat-image',
   goods: 'chat-goods',
