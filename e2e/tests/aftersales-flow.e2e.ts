@@ -15,7 +15,7 @@ import { headerTestIds, scrollContainerTestIds, skeletonTestIds } from '../../sr
 import { orderDetailTestIds as O } from '../../src/main/order/detail/testIds';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { routes } from '../../src/utils/routes.gen';
-import { expectText, has, onPage, pickPicture, posts, pullToRefresh, text, visible } from '../steps';
+import { callCount, expectText, has, onPage, pickPicture, posts, text, visible } from '../steps';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
 
@@ -89,6 +89,7 @@ export const tests: E2ETest[] = [
       await t.screenshot('aftersales-request-form');
 
       // A slow server: taps while the request runs and before the page goes back send nothing.
+      const infoCalls = await callCount(t, 'order/Order/info');
       await t.fixture('force', { path: 'order/Refund/push', status: 0, delayMs: 600, times: 1 });
       for (let i = 0; i < 3; i++) await visible(t, F.submit).click();
       await expectText(t, overlayTestIds.toast, '申请成功', 'the request is filed');
@@ -101,8 +102,11 @@ export const tests: E2ETest[] = [
         `the request: ${JSON.stringify(filed[0])}`,
       );
 
-      await pullToRefresh(t);
-      await t.page.waitForTimeout(600);
+      // Shown again, the detail asks for the order anew: no pull needed.
+      await waitFor(
+        async () => (await callCount(t, 'order/Order/info')) > infoCalls,
+        'the detail reloads on its own',
+      );
       await visible(t, O.goodsButton(AWAITING_RECEIPT_LINE, 'refund')).click();
       await onPage(t, routes.afterServiceDetail.path, 'the line now opens its request');
       await expectText(t, D.band, '待售后审核', 'the pending state band');
@@ -237,7 +241,7 @@ export const tests: E2ETest[] = [
           (body.images as unknown[]).length === 1,
         `the evaluation: ${JSON.stringify(body)}`,
       );
-      await pullToRefresh(t);
+      // No pull: the detail shown again asks for the order anew.
       await waitFor(
         async () => !(await has(t, O.goodsButton(COMPLETE_LINE, 'evaluate'))),
         'the rated line offers no 评价',

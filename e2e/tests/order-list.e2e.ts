@@ -6,6 +6,7 @@ import {
 } from '../../src/components/order/testIds';
 import { authLoginTestIds, richTextPopupTestIds } from '../../src/components/kit/testIds';
 import { loginTestIds } from '../../src/main/auth/testIds';
+import { orderDetailTestIds as detailTestIds } from '../../src/main/order/detail/testIds';
 import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
@@ -198,7 +199,30 @@ export const tests: E2ETest[] = [
         'the refund toast',
       );
       assert(refunds.length === 1, `one refund request for three taps: ${refunds.length}`);
-      assert(await has(t, T.refund), 'the overlay stays open');
+      // Refunded, the overlay has nothing left to offer: it closes and the list asks again.
+      await waitFor(async () => !(await has(t, T.refund)), 'the overlay closes after the refund');
+    },
+  },
+  {
+    name: 'order list: an order cancelled on its detail reads 交易关闭 back on the list, without a pull',
+    run: async (t) => {
+      await loginFirst(t);
+      await t.open(routes.orderIndex());
+      await visible(t, T.card(UNPAID)).waitFor();
+      assert(await has(t, T.button(UNPAID, 'pay')), 'the unpaid card offers 支付订单');
+      await visible(t, T.card(UNPAID)).click();
+      await waitFor(() => t.page.url().includes(routes.orderDetail.path), 'the card opens its detail');
+      await visible(t, detailTestIds.button('cancel')).click();
+      await visible(t, orderCancelTestIds.reason(0)).click();
+      await visible(t, orderCancelTestIds.confirm).click();
+      await confirmDialog(t);
+      await waitFor(
+        async () => !(await has(t, detailTestIds.button('cancel'))),
+        'the detail offers no cancel',
+      );
+      await t.page.goBack();
+      await waitFor(async () => (await stateOf(t, UNPAID)) === '交易关闭', 'the list card reads 交易关闭');
+      assert(!(await has(t, T.button(UNPAID, 'pay'))), 'the closed order offers no 支付订单');
     },
   },
   {

@@ -7,6 +7,7 @@ import { log } from './log';
 import { nav, navFailureText } from './navigation';
 import { getConfig } from './remoteConfig';
 import { routes } from './routes.gen';
+import { orderChanged } from './orderChanges';
 
 // The order state table every order screen draws from, the two confirmed order actions
 // that need no page of their own, and the address and order pickers.
@@ -104,6 +105,7 @@ export async function receive(order_no: string): Promise<void> {
   const answer = await showModal({ title: '确认收货', content: '请确认已经收到货品' });
   if (!answer.confirm) throw { ...DECLINED };
   await confirmOrder(order_no);
+  orderChanged();
   showToast({ title: '确认成功', icon: 'success' });
 }
 
@@ -112,6 +114,7 @@ export async function cancel(order_no: string, cancel_type: string): Promise<voi
   const answer = await showModal({ title: '取消订单', content: '您确定要取消这个订单吗？' });
   if (!answer.confirm) throw { ...DECLINED };
   await cancelOrder(order_no, cancel_type);
+  orderChanged();
   showToast({ title: '取消成功', icon: 'success' });
 }
 

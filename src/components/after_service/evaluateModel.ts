@@ -5,6 +5,7 @@ import { toast } from '@/utils/feedback';
 import { go, type NavLink } from '@/utils/navigation';
 import { uploadMedia } from '@/utils/upload';
 import { SendOnce } from './sendOnce';
+import { orderChanged } from '@/utils/orderChanges';
 
 // The evaluation page: two star ratings, a text and up to nine pictures, filed once; the
 // page goes back 1000 ms after "评价成功".
@@ -136,7 +137,7 @@ export class EvaluateModel {
   pushEvaluate = (): void => {
     if (this.sender.busy) return;
     const body = evaluationBody(this.goods, this.state.info);
-    this.sender.run(() => this.deps.push(body));
+    this.sender.run(() => this.deps.push(body).then(orderChanged));
   };
 
   dispose(): void {

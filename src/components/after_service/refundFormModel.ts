@@ -7,6 +7,7 @@ import { uploadMedia } from '@/utils/upload';
 import { batchVerify } from '@/utils/verify';
 import { addVouchers, MAX_VOUCHERS, refundRequest } from './afterSaleRules';
 import { SendOnce, shownAlready } from './sendOnce';
+import { orderChanged } from '@/utils/orderChanges';
 
 // The after-sales request form: the preset, the cause sheet, up to six vouchers and the one
 // filing of the request, after which the form goes back 800 ms later.
@@ -148,7 +149,7 @@ export class RefundFormModel {
       this.deps.toast(causeRule.cause.emptyMsg);
       return;
     }
-    this.sender.run(() => this.deps.push(body));
+    this.sender.run(() => this.deps.push(body).then(orderChanged));
   };
 
   dispose(): void {

@@ -2,6 +2,7 @@ import { pushRefundDelivery, type RefundDelivery } from '@/api/refund';
 import { toast } from '@/utils/feedback';
 import { go, type NavLink } from '@/utils/navigation';
 import { SendOnce } from './sendOnce';
+import { orderChanged } from '@/utils/orderChanges';
 
 // The return waybill form: two texts sent as typed, once; 800 ms after "提交成功" the page
 // goes back to the detail, which reloads when shown.
@@ -61,7 +62,7 @@ export class WaybillModel {
 
   submit = (refund_no: string): void => {
     const { delivery_name, delivery_no } = this.state;
-    this.sender.run(() => this.deps.push({ refund_no, delivery_name, delivery_no }));
+    this.sender.run(() => this.deps.push({ refund_no, delivery_name, delivery_no }).then(orderChanged));
   };
 
   dispose(): void {

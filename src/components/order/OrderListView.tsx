@@ -23,6 +23,7 @@ import { siteName, useSiteValue } from '@/components/kit/useSiteValue';
 import { isLogin, offUserStatus, onUserStatus } from '@/utils/login';
 import { go, goLink } from '@/utils/navigation';
 import { cencelStatus, nextStatus, orderStatus, receive } from '@/utils/orderActions';
+import { useReloadOnOrderChange } from '@/utils/orderChanges';
 import { PagedStatus } from '@/utils/pagedList';
 import { shopOpen } from '@/utils/remoteConfig';
 import { buildNavAddress } from '@/utils/routeLink';
@@ -84,6 +85,7 @@ export function OrderListView({
   const rich = useRef<RichTextPopupHandle>(null);
   // A card tapped in pick mode answers once; a second tap must not go back a second page.
   const picked = useRef(false);
+  useReloadOnOrderChange(() => model.changedElsewhere());
 
   useEffect(() => {
     const listener = (status: boolean): void => model.userStatus(status);

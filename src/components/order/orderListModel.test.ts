@@ -1,6 +1,7 @@
 import { narrowOrder, type Order } from '@/api/order';
 import type { OrderStatus } from '@/utils/orderActions';
 import { OrderListModel, type OrderListDeps } from './orderListModel';
+import { orderChangeCount } from '@/utils/orderChanges';
 
 interface Call {
   kind: 'get' | 'search';
@@ -245,8 +246,8 @@ describe('order card actions', () => {
     expect(stateOf(model, 'a')).toBe('等待付款');
   });
 
-  it('sends one cash refund while its request runs and keeps the overlay open', async () => {
-    const { model, deps } = await loaded();
+  it('sends one cash refund while its request runs; a refusal keeps the overlay, a refund closes it and asks the list again', async () => {
+    const { model, deps, calls } = await loaded();
     let settle: (ok: boolean) => void = () => undefined;
     (deps.settleRefund as jest.Mock).mockImplementation(
       () =>
@@ -261,14 +262,20 @@ describe('order card actions', () => {
     settle(false);
     await flush();
     expect(deps.toast).toHaveBeenCalledWith('退款失败');
+    expect(model.getSnapshot().refund).not.toBeNull();
+    const before = calls.length;
+    const changes = orderChangeCount();
     void model.refundCash();
     settle(true);
     await flush();
     expect(deps.toast).toHaveBeenLastCalledWith('退款成功');
     expect(deps.settleRefund).toHaveBeenCalledTimes(2);
-    expect(model.getSnapshot().refund).not.toBeNull();
-    model.toggleRefund();
     expect(model.getSnapshot().refund).toBeNull();
+    expect(calls.slice(before)).toMatchObject([{ kind: 'get', page: 1 }]);
+    expect(orderChangeCount()).toBe(changes + 1);
+    // A second tap has no overlay to send from.
+    void model.refundCash();
+    expect(deps.settleRefund).toHaveBeenCalledTimes(2);
   });
 
   it('downloads a contract once at a time and shows a failed fetch', async () => {

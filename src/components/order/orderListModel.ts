@@ -2,6 +2,7 @@ import { failureText } from '@/api/client';
 import type { Order } from '@/api/order';
 import { PagedList, type PagedSnapshot } from '@/utils/pagedList';
 import type { OrderStatus } from '@/utils/orderActions';
+import { orderChanged } from '@/utils/orderChanges';
 import { refundEntries, tabFilter, tabPosition, type RefundEntry } from './orderRules';
 
 // The order list's rules: the tab and the keyword of every load, the counter that moves only
@@ -141,6 +142,12 @@ export class OrderListModel {
     else this.list.reset();
   }
 
+  /** Shown again after an order changed elsewhere: page 1 again, the shown cards kept meanwhile. */
+  changedElsewhere(): void {
+    if (!this.deps.isLogin()) return;
+    void this.list.load({ quiet: true });
+  }
+
   /** Pull-to-refresh. */
   refresh(): void {
     if (!this.deps.isLogin()) return;
@@ -273,7 +280,10 @@ export class OrderListModel {
     this.emit();
   }
 
-  /** "退现金": one request at a time; the overlay stays open. */
+  /**
+   * "退现金": one request at a time. A refused one leaves the overlay open for another try;
+   * a refund that went through closes it, and the list asks the server what the order is now.
+   */
   async refundCash(): Promise<void> {
     const overlay = this.refund;
     if (!overlay || this.refunding) return;
@@ -282,6 +292,9 @@ export class OrderListModel {
     try {
       await this.deps.settleRefund(overlay.order_id);
       this.deps.toast('退款成功');
+      orderChanged();
+      if (this.refund === overlay) this.refund = null;
+      if (this.deps.isLogin()) void this.list.load({ quiet: true });
     } catch (e) {
       this.deps.warn('退款失败', e);
       this.deps.toast('退款失败');

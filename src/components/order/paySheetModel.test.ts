@@ -121,6 +121,23 @@ describe('payment rounds', () => {
     expect(deps.nav.mock.calls.map((c) => c[0])).toEqual(link === null ? [] : [link]);
   });
 
+  it.each([
+    [
+      'a reply it could not read says so',
+      { message: '返回数据无法读取', code: 500, malformed: true },
+      ['返回数据无法读取'],
+    ],
+    ['a refusal the request has shown is not shown twice', { message: '订单已支付或已关闭', code: 400 }, []],
+  ])('a failed start: %s', async (_name, failure, toasts) => {
+    const deps = fakeDeps([home, list]);
+    deps.getPayInfo.mockRejectedValueOnce(failure);
+    const model = new PaySheetModel(deps);
+    model.setHost({ mask: false, snapup: false });
+    model.setNo('A1');
+    await flush();
+    expect(deps.toast.mock.calls.map((c) => c[0])).toEqual(toasts);
+  });
+
   it('drops the reply of a number that was replaced meanwhile', async () => {
     const deps = fakeDeps();
     let answerOld: (v: Awaited<ReturnType<PaySheetDeps['getPayInfo']>>) => void = () => undefined;

@@ -16,6 +16,7 @@ import {
 import { showModal, toast, type ModalAnswer, type ShowModalOptions } from '@/utils/feedback';
 import { globalData, setOnceCallback } from '@/utils/globals';
 import { log } from '@/utils/log';
+import { orderChanged } from '@/utils/orderChanges';
 import { decodeParams, nav, navFailureText, type NavLink } from '@/utils/navigation';
 import type { PageParamsInput } from '@/utils/navigation.types';
 import type { PageRoute } from '@/utils/routeLink';
@@ -134,10 +135,12 @@ export class PaySheetModel {
       const info = await this.deps.getPayInfo(no);
       if (round !== this.round) return;
       this.set({ ...info, hidden: false, paying: false });
-    } catch {
+    } catch (e) {
       if (round !== this.round) return;
-      // The request has shown why. Leave as after a close, so the host clears its number
-      // and a masked host moves on to the order instead of waiting behind no sheet.
+      // The request has shown a refusal; a reply it could not read is said here. Leave as
+      // after a close, so the host clears its number and a masked host moves on to the
+      // order instead of waiting behind no sheet.
+      if (isRecord(e) && e.malformed === true) this.deps.toast(failureText(e));
       this.closeNext();
     }
   }
@@ -260,6 +263,7 @@ export class PaySheetModel {
   }
 
   paySuccess(title?: string, type = ''): void {
+    orderChanged();
     this.set({ hidden: true });
     const { mask } = this.host;
     const route = this.isMulti() ? routes.orderIndex.path : routes.orderDetail.path;

@@ -11,6 +11,7 @@ import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { scale } from '@/platform/px';
 import { go } from '@/utils/navigation';
+import { useReloadOnOrderChange } from '@/utils/orderChanges';
 import { PagedList, PagedStatus } from '@/utils/pagedList';
 import { routes } from '@/utils/routes.gen';
 
@@ -66,6 +67,7 @@ export default function AfterSaleListPage(): React.ReactElement {
   useEffect(() => {
     void list.load();
   }, [list]);
+  useReloadOnOrderChange(() => void list.load({ quiet: true }));
 
   const firstLoad = snap.status === PagedStatus.loading;
   const failed = snap.firstPageFailed && snap.items.length === 0;

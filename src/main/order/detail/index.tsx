@@ -41,6 +41,7 @@ import {
   selectAddress,
   type OrderStatus,
 } from '@/utils/orderActions';
+import { useReloadOnOrderChange } from '@/utils/orderChanges';
 import { siteTel } from '@/utils/platformUtils';
 import { shopOpen } from '@/utils/remoteConfig';
 import { buildNavAddress } from '@/utils/routeLink';
@@ -190,6 +191,7 @@ export default function OrderDetailPage(): React.ReactElement {
   useEffect(() => {
     void model.load();
   }, [model]);
+  useReloadOnOrderChange(() => void model.load());
 
   const { detail, status, logList } = snap;
   const trace = detail ? latestTrace(detail, logList) : null;
