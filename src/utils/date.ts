@@ -228,3 +228,14 @@ export class TimerScheduler {
 }
 
 export const Timer = new TimerScheduler();
+
+/** A range of days picked on a log page, as "yyyy-MM-dd" texts. */
+export interface DateRange {
+  start: string;
+  end: string;
+}
+
+/** The same day last month to today: where the logs' range starts. */
+export function lastMonthRange(): DateRange {
+  return { start: dateToStr('yyyy-MM-dd', dateAdd('m', -1)), end: dateToStr('yyyy-MM-dd') };
+}

@@ -2,7 +2,7 @@ import type { BoardClass, BoardPage, BoardPost, BoardQuery } from '@/api/board';
 import { SnapshotStore } from '@/utils/snapshotStore';
 import { PagedList, type PagedSnapshot } from '@/utils/pagedList';
 import { ALL_CLASSES, classIdField, type BoardNumber } from './boardRules';
-import { toastListFailures } from './listFailures';
+import { toastListFailures } from '@/utils/pagedListFailures';
 
 // One board's posts by class and city. A class, a city or a pull starts again at page 1 and
 // supersedes a load still out; a further page is asked for at the end of the list. No end

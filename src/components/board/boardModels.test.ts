@@ -1,7 +1,7 @@
 import type { BoardClass, BoardPage, BoardPost, BoardPostForm, BoardQuery } from '@/api/board';
 import { deferred, flush } from '@/components/worker/testSupport';
 import { BoardModel } from './boardModel';
-import { firstLoadFailed } from './listFailures';
+import { firstLoadFailed } from '@/utils/pagedListFailures';
 import { MyPostsModel } from './myPostsModel';
 import { emptyPostForm, LEAVE_DELAY_MS, publishProblem, PublishModel } from './publishModel';
 

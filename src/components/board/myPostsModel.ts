@@ -2,7 +2,7 @@ import type { BoardPost } from '@/api/board';
 import { SnapshotStore } from '@/utils/snapshotStore';
 import { PagedList, type PagedSnapshot } from '@/utils/pagedList';
 import type { BoardNumber } from './boardRules';
-import { toastListFailures } from './listFailures';
+import { toastListFailures } from '@/utils/pagedListFailures';
 
 // The user's own posts of a board: paged without an end flag, a rejected post's reason in a
 // dialog, and one deletion at a time behind a confirmation; a deletion starts the list again.

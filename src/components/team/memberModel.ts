@@ -1,6 +1,6 @@
 import type { MemberQuery, TeamMember, TeamSummary } from '@/api/team';
 import { SnapshotStore } from '@/utils/snapshotStore';
-import { dateAdd, dateToStr } from '@/utils/date';
+import { lastMonthRange, type DateRange } from '@/utils/date';
 import { PagedList, type PagedSnapshot } from '@/utils/pagedList';
 
 // The leader's members over a join-date range: the team summary first, then the list from
@@ -19,10 +19,7 @@ export interface MemberDeps {
   failureText: (e: unknown) => string;
 }
 
-export interface MemberRange {
-  start: string;
-  end: string;
-}
+export type MemberRange = DateRange;
 
 export interface MemberSnapshot {
   range: MemberRange;
@@ -36,11 +33,6 @@ export interface MemberSnapshot {
   list: PagedSnapshot<TeamMember, TeamMember[]>;
 }
 
-/** The same day last month to today. */
-export function defaultRange(): MemberRange {
-  return { start: dateToStr('yyyy-MM-dd', dateAdd('m', -1)), end: dateToStr('yyyy-MM-dd') };
-}
-
 export class MemberModel extends SnapshotStore<MemberSnapshot> {
   readonly list: PagedList<TeamMember, TeamMember[]>;
   private groupId: string | undefined;
@@ -48,7 +40,7 @@ export class MemberModel extends SnapshotStore<MemberSnapshot> {
 
   constructor(
     private readonly deps: MemberDeps,
-    range: MemberRange = defaultRange(),
+    range: MemberRange = lastMonthRange(),
   ) {
     const list: PagedList<TeamMember, TeamMember[]> = new PagedList<TeamMember, TeamMember[]>({
       fetch: (page) => {

@@ -8,7 +8,7 @@ import {
   type BankInfo,
 } from '@/api/bankCard';
 import { countDown } from '@/utils/date';
-import { SendOnceForm } from './sendOnceForm';
+import { SendOnceForm } from '@/utils/sendOnceForm';
 
 // The add-a-card form: the server's flags, the card-type lookup (only the reply for the number
 // still in the box counts), the 59 s SMS countdown, the checks and one bind.
@@ -16,7 +16,7 @@ import { SendOnceForm } from './sendOnceForm';
 export type BankField = 'account_name' | 'account' | 'tel' | 'code' | 'bank_of_deposit' | 'bank_has_no';
 
 export const CODE_SECONDS = 59;
-export { BACK_DELAY_MS } from './sendOnceForm';
+export { BACK_DELAY_MS } from '@/utils/sendOnceForm';
 export const CODE_BUTTON_TEXT = '获取验证码';
 export const LOOKUP_MIN_LENGTH = 11;
 

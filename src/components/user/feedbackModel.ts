@@ -1,12 +1,12 @@
 import { sendFeedback, type FeedbackRecord } from '@/api/user';
 import { verify } from '@/utils/verify';
-import { SendOnceForm } from './sendOnceForm';
+import { SendOnceForm } from '@/utils/sendOnceForm';
 
 // The feedback form: the text, up to three pictures, and a send that goes out once, also in
 // the 800 ms between the thanks and going back.
 
 export const FEEDBACK_MAX_PICTURES = 3;
-export { BACK_DELAY_MS } from './sendOnceForm';
+export { BACK_DELAY_MS } from '@/utils/sendOnceForm';
 
 export interface FeedbackSnapshot extends FeedbackRecord {
   /** Sending, or sent and about to go back. */

@@ -8,7 +8,7 @@ import {
   type FollowSwitchReply,
 } from '@/api/user';
 import { PagedList, type PagedSnapshot } from '@/utils/pagedList';
-import { PagedModel } from './pagedModel';
+import { PagedModel } from '@/utils/pagedModel';
 
 // The favourites: goods (kind 1) or shops (kind 2) on the paged list, and removal through the
 // follow switch, which adds an entry back when it was unfollowed meanwhile elsewhere.

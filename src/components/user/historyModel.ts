@@ -1,6 +1,6 @@
 import { deleteFootprint, getFootprints, type FootprintGroup } from '@/api/user';
 import { PagedList, type PagedSnapshot } from '@/utils/pagedList';
-import { PagedModel } from './pagedModel';
+import { PagedModel } from '@/utils/pagedModel';
 
 // The browsing history: groups under their headings, each later page's groups after the
 // ones shown; a deleted entry leaves its group at once, without a reload.

@@ -1,5 +1,5 @@
 import type { WorkerAttendanceRow } from '@/api/attendance';
-import { firstLoadFailed, toastListFailures } from '@/components/board/listFailures';
+import { firstLoadFailed, toastListFailures } from '@/utils/pagedListFailures';
 import { deferred, flush } from './testSupport';
 import { logEmpty, WorkerLogModel } from './workerLogModel';
 

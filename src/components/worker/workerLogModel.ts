@@ -1,5 +1,5 @@
 import type { WorkerAttendanceRow } from '@/api/attendance';
-import { defaultRange, type MemberRange } from '@/components/team/memberModel';
+import { lastMonthRange, type DateRange as MemberRange } from '@/utils/date';
 import { PagedList, PagedStatus, type PagedSnapshot } from '@/utils/pagedList';
 import { SnapshotStore } from '@/utils/snapshotStore';
 
@@ -18,7 +18,7 @@ export interface WorkerLogSnapshot {
 export class WorkerLogModel extends SnapshotStore<WorkerLogSnapshot> {
   readonly list: PagedList<WorkerAttendanceRow, WorkerAttendanceRow[]>;
 
-  constructor(workerId: string, deps: WorkerLogDeps, range: MemberRange = defaultRange()) {
+  constructor(workerId: string, deps: WorkerLogDeps, range: MemberRange = lastMonthRange()) {
     const list = new PagedList<WorkerAttendanceRow, WorkerAttendanceRow[]>({
       fetch: () => {
         const { start, end } = this.snapshot.range;

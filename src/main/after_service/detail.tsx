@@ -4,7 +4,7 @@ import { failureText } from '@/api/client';
 import { getRefundInfo, REFUND_INFO_SKELETON, type RefundInfo } from '@/api/refund';
 import { RefundGoodsLine } from '@/components/after_service/RefundGoodsLine';
 import { isExchange, returnCard, waybillParams } from '@/components/after_service/afterSaleRules';
-import { Loader } from '@/components/after_service/loader';
+import { Loader } from '@/utils/loader';
 import { refundDetailTestIds as T } from '@/components/after_service/testIds';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { getRefundExpress, type RefundTrace } from '@/api/refund';
 import { readWaybill } from '@/components/after_service/afterSaleRules';
-import { Loader } from '@/components/after_service/loader';
+import { Loader } from '@/utils/loader';
 import { returnTrackingTestIds as T } from '@/components/after_service/testIds';
 import { Timeline } from '@/components/after_service/Timeline';
 import { Btn } from '@/components/kit/Btn';

@@ -2,7 +2,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { getRefundSchedule, type RefundStep } from '@/api/refund';
-import { Loader } from '@/components/after_service/loader';
+import { Loader } from '@/utils/loader';
 import { refundStepTestIds as T } from '@/components/after_service/testIds';
 import { Timeline } from '@/components/after_service/Timeline';
 import { Header } from '@/components/kit/Header';

@@ -12,7 +12,7 @@ import { tickA11y } from '@/components/kit/a11y';
 import { MATERIAL_BLUE } from '@/components/material/MaterialTable';
 import { ContractModel } from '@/components/material/contractModel';
 import { contractTestIds as T } from '@/components/material/testIds';
-import { useLoadedModel } from '@/components/material/useLoadedModel';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 import { usePageTexts } from '@/platform/lifecycle';
 import { px, scale } from '@/platform/px';
 

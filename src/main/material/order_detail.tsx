@@ -15,7 +15,7 @@ import {
 } from '@/components/material/MaterialTable';
 import { OrderConfirmModel } from '@/components/material/orderConfirmModel';
 import { orderConfirmTestIds as T } from '@/components/material/testIds';
-import { useLoadedModel } from '@/components/material/useLoadedModel';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 import { usePageTexts } from '@/platform/lifecycle';
 import { px, scale } from '@/platform/px';
 

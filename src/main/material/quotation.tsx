@@ -14,7 +14,7 @@ import {
 import { amountText } from '@/components/material/materialRules';
 import { QuotationModel } from '@/components/material/quotationModel';
 import { quotationTestIds as T } from '@/components/material/testIds';
-import { useLoadedModel } from '@/components/material/useLoadedModel';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 import { usePageTexts } from '@/platform/lifecycle';
 import { px, scale } from '@/platform/px';
 import { go } from '@/utils/navigation';

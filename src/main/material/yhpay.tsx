@@ -8,7 +8,7 @@ import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { MATERIAL_BLUE } from '@/components/material/MaterialTable';
 import { transferTestIds as T } from '@/components/material/testIds';
 import { TransferModel } from '@/components/material/transferModel';
-import { useLoadedModel } from '@/components/material/useLoadedModel';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 import { usePageTexts } from '@/platform/lifecycle';
 import { px, scale } from '@/platform/px';
 

@@ -2,7 +2,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { DELIVERY_SKELETON, getDelivery, type DeliveryTrace } from '@/api/order';
-import { Loader } from '@/components/after_service/loader';
+import { Loader } from '@/utils/loader';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';

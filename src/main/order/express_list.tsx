@@ -2,7 +2,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { getDeliveryList, type Shipment } from '@/api/order';
-import { Loader } from '@/components/after_service/loader';
+import { Loader } from '@/utils/loader';
 import { GoodsPicture } from '@/components/goods/GoodsPicture';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';

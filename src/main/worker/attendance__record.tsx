@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react
 import { StyleSheet, Text, View } from 'react-native';
 import { getWorkerAttendanceLog } from '@/api/attendance';
 import { failureText } from '@/api/client';
-import { firstLoadFailed, toastListFailures } from '@/components/board/listFailures';
+import { firstLoadFailed, toastListFailures } from '@/utils/pagedListFailures';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { groupAttendanceDays, workTimeText, type AttendanceDay } from '@/components/worker/attendanceDays';

@@ -6,7 +6,7 @@ import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
-import { firstLoadFailed } from '@/components/board/listFailures';
+import { firstLoadFailed } from '@/utils/pagedListFailures';
 import { MemberModel } from '@/components/team/memberModel';
 import { memberTestIds } from '@/components/team/testIds';
 import { WorkforceConfirm } from '@/components/worker/WorkforceConfirm';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { deleteBoardPost, getUserPosts, isRejected, type BoardPost } from '@/api/board';
 import { boardNumber, TEXT_GREY } from '@/components/board/boardRules';
-import { firstLoadFailed } from '@/components/board/listFailures';
+import { firstLoadFailed } from '@/utils/pagedListFailures';
 import { MyPostsModel } from '@/components/board/myPostsModel';
 import { PostCard } from '@/components/board/PostCard';
 import { myPostsTestIds, postCardTestIds } from '@/components/board/testIds';

@@ -2,7 +2,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getTeamAttendanceLog, type TeamAttendanceRow } from '@/api/attendance';
 import { failureText } from '@/api/client';
-import { firstLoadFailed } from '@/components/board/listFailures';
+import { firstLoadFailed } from '@/utils/pagedListFailures';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { teamLogTestIds } from '@/components/worker/testIds';

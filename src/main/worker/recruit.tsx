@@ -6,7 +6,7 @@ import { ArticleRow } from '@/components/board/ArticleRow';
 import { BoardModel } from '@/components/board/boardModel';
 import { boardNumber, boardTitle, isArticleBoard, TEXT_ORANGE } from '@/components/board/boardRules';
 import { ClassPanel, ClassTabs } from '@/components/board/ClassTabs';
-import { firstLoadFailed } from '@/components/board/listFailures';
+import { firstLoadFailed } from '@/utils/pagedListFailures';
 import { PostCard } from '@/components/board/PostCard';
 import { boardTestIds as T } from '@/components/board/testIds';
 import { buttonA11y } from '@/components/kit/a11y';

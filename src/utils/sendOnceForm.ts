@@ -1,7 +1,7 @@
 import { LaterCall } from '@/utils/laterCall';
 import { SnapshotStore } from '@/utils/snapshotStore';
 
-// The account forms that send once: busy while the request runs, free again on a refusal,
+// A form that sends once: busy while the request runs, free again on a refusal,
 // and after the thanks still busy until the page goes back, so a late tap sends nothing.
 
 /** How long the thanks shows before the page goes back. */

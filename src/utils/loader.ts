@@ -1,3 +1,5 @@
+import { SnapshotStore } from './snapshotStore';
+
 // One record loaded for a page, again on demand: the newest load's reply wins, the shown
 // record stays while a reload runs and when it fails.
 
@@ -8,27 +10,16 @@ export interface LoaderState<T> {
   failure: unknown;
 }
 
-export class Loader<T> {
-  private state: LoaderState<T> = { data: null, loading: false, failure: null };
-  private readonly listeners = new Set<() => void>();
+export class Loader<T> extends SnapshotStore<LoaderState<T>> {
   private seq = 0;
   private alive = true;
 
-  constructor(private readonly fetch: () => Promise<T>) {}
+  constructor(private readonly fetch: () => Promise<T>) {
+    super({ data: null, loading: false, failure: null });
+  }
 
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  };
-
-  getSnapshot = (): LoaderState<T> => this.state;
-
-  private set(patch: Partial<LoaderState<T>>): void {
-    if (!this.alive) return;
-    this.state = { ...this.state, ...patch };
-    for (const fn of [...this.listeners]) fn();
+  protected override set(patch: Partial<LoaderState<T>>): void {
+    if (this.alive) super.set(patch);
   }
 
   load = (): Promise<void> => {

@@ -1,7 +1,7 @@
 import type { PagedList, PagedSnapshot } from '@/utils/pagedList';
 import { SnapshotStore } from '@/utils/snapshotStore';
 
-// The account lists' model side: a snapshot that carries the paged list's own, kept in step
+// A list page's model side: a snapshot that carries the paged list's own, kept in step
 // with it, and the list's loads passed straight through.
 export abstract class PagedModel<T, R, S extends { list: PagedSnapshot<T, R> }> extends SnapshotStore<S> {
   constructor(

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-// The materials pages' model life: made once with the page's first query, loaded when the
-// page mounts, disposed when it goes, and its snapshot read on each change.
+// A page's model life: made once with the page's first query, loaded when the page
+// mounts, disposed when it goes, and its snapshot read on each change.
 
 interface LoadedModel {
   subscribe: (fn: () => void) => () => void;
