@@ -127,6 +127,33 @@ describe('CheckoutModel: no usable address', () => {
     expect(model.getSnapshot().address.name).toBe('王建国');
   });
 
+  it.each([
+    ['answers with the default address', (d: Deferred<CheckoutPreview>) => d.resolve(reply())],
+    ['fails', (d: Deferred<CheckoutPreview>) => d.reject({ message: '服务繁忙', code: 500 })],
+  ])(
+    'a slow first preview that %s after a pick leaves the picked address for the order',
+    async (_, settle) => {
+      const office = { add_id: '7002', name: '李四', tel: '13900139000', province: '广东省' };
+      const first = deferred<CheckoutPreview>();
+      const second = deferred<CheckoutPreview>();
+      const { model, deps } = harness({}, [() => first.promise, () => second.promise]);
+      deps.pickAddress.mockReturnValue(Promise.resolve<Rec>(office));
+      deps.place.mockReturnValue(new Promise(() => {}));
+      model.start();
+      model.chooseAddress();
+      await flush();
+      settle(first);
+      await flush();
+      expect(model.getSnapshot().address.add_id).toBe('7002');
+      expect(deps.toast).not.toHaveBeenCalled();
+      second.resolve({ ...reply(), address: { ...reply().address, ...office } });
+      await flush();
+      expect(model.getSnapshot().address.add_id).toBe('7002');
+      model.submit();
+      expect(deps.place.mock.calls[0]?.[1]).toMatchObject({ add_id: '7002' });
+    },
+  );
+
   it('a tap on the address row opens the book even after the automatic one was used', async () => {
     const { model, deps } = harness({}, [() => Promise.reject(noAddress)]);
     deps.pickAddress.mockReturnValue(Promise.reject({ message: '用户取消选择' }));

@@ -102,6 +102,8 @@ export class CheckoutModel {
   private alive = true;
   private sent = 0;
   private shown = 0;
+  /** The last preview sent before the latest address pick: its reply and older ones are stale. */
+  private pickedAt = 0;
   private readonly addressLater = new LaterCall();
   // The address book opens by itself only after the page's first 505.
   private autoPicked = false;
@@ -162,13 +164,14 @@ export class CheckoutModel {
 
   /**
    * Asks the server to price the choices. Replies replace the shown preview, except one
-   * older than a reply already shown: the screen and the choices always match the newest.
+   * older than a reply already shown or sent before the user picked an address: the screen
+   * and the choices always match the newest, and the picked address is never put back.
    */
   preview(choices: readonly CheckoutChoices[], quick = this.state.quick, afterCancel = false): Promise<void> {
     const seq = ++this.sent;
     return this.deps.preview(choices, this.source(quick)).then(
       (reply) => {
-        if (!this.alive || seq < this.shown) return;
+        if (!this.alive || seq < this.shown || seq <= this.pickedAt) return;
         this.shown = seq;
         const address = reply.address ? { ...this.state.address, ...reply.address } : this.state.address;
         this.patch({
@@ -183,7 +186,7 @@ export class CheckoutModel {
         });
       },
       (e: unknown) => {
-        if (!this.alive) return;
+        if (!this.alive || seq <= this.pickedAt) return;
         if (codeOf(e) !== 302) this.deps.toast(failureText(e));
         const shown = this.state.data.length === 0;
         this.patch({
@@ -222,6 +225,8 @@ export class CheckoutModel {
     this.deps.pickAddress().then(
       (picked) => {
         this.picking = false;
+        if (!this.alive) return;
+        this.pickedAt = this.sent;
         this.patch({ address: { ...this.state.address, ...picked } as Partial<Address> });
         void this.preview([]);
       },

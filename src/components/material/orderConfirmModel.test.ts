@@ -1,4 +1,5 @@
 import type { CartReply, CheckoutReply } from '@/api/material';
+import { deferred } from '@/testing/deferred';
 import { NOT_PICKED } from '@/utils/orderActions';
 import { OrderConfirmModel, REOPEN_DELAY_MS, type OrderConfirmDeps } from './orderConfirmModel';
 
@@ -72,6 +73,35 @@ describe('OrderConfirmModel address', () => {
     await jest.advanceTimersByTimeAsync(REOPEN_DELAY_MS);
     expect(deps.selectAddress).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    [
+      'answers with the default address',
+      (d: ReturnType<typeof deferred<unknown>>) => d.resolve({ address: home }),
+    ],
+    ['fails with 505', (d: ReturnType<typeof deferred<unknown>>) => d.reject(NO_ADDRESS)],
+  ])(
+    'a slow first preview that %s after a pick leaves the picked address, and the order goes there',
+    async (_, settleFirst) => {
+      const { model, deps } = setup();
+      const office = { ...home, add_id: '9', address: '2 号' };
+      const first = deferred<unknown>();
+      (deps.preview as jest.Mock)
+        .mockReturnValueOnce(first.promise)
+        .mockResolvedValueOnce({ address: office });
+      (deps.selectAddress as jest.Mock).mockResolvedValueOnce({ ...office });
+      const loading = model.load();
+      await model.chooseAddress();
+      expect(model.getSnapshot().address).toMatchObject({ add_id: '9' });
+      settleFirst(first);
+      await loading;
+      await jest.advanceTimersByTimeAsync(REOPEN_DELAY_MS);
+      expect(model.getSnapshot().address).toMatchObject({ add_id: '9' });
+      expect(deps.selectAddress).toHaveBeenCalledTimes(1);
+      await model.confirm();
+      expect(deps.checkout).toHaveBeenCalledWith('9', 'mall');
+    },
+  );
 
   it('leaving the page stops a pending reopening', async () => {
     const { model, deps } = setup();

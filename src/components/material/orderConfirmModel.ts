@@ -65,6 +65,7 @@ export class OrderConfirmModel extends SnapshotStore<OrderConfirmSnapshot> {
   private readonly choiceLater = new LaterCall();
   private choosing = false;
   private disposed = false;
+  private loadSeq = 0;
   /** The order placed by a checkout whose hand-over failed: sent on, never placed twice. */
   private placed: { isPay: 0 | 1; order_no: string } | null = null;
 
@@ -95,9 +96,16 @@ export class OrderConfirmModel extends SnapshotStore<OrderConfirmSnapshot> {
    * address book without a choice: a 505 then is only toasted.
    */
   load(mayOpenBook = true): Promise<void> {
+    // Only the latest preview speaks: one answered late must not put back the address the
+    // user has picked since.
+    const seq = ++this.loadSeq;
+    const latest = (): boolean => seq === this.loadSeq;
     const preview = this.deps.preview(addressId(this.snapshot.address), this.type).then(
-      (reply) => this.set({ address: reply.address ?? {} }),
+      (reply) => {
+        if (latest()) this.set({ address: reply.address ?? {} });
+      },
       (e: unknown) => {
+        if (!latest()) return;
         if (isMalformedReply(e)) this.deps.toast(failureText(e));
         if (mayOpenBook && isApiError(e) && e.code === NO_ADDRESS_CODE) this.scheduleChoice();
       },
