@@ -16,9 +16,9 @@ function preview(raw: Record<string, unknown>): CheckoutPreview {
 const ADDRESS = { add_id: '7001', name: '王建国', tel: '13800138000', province: '广东省' };
 const offer = { type: 'integral', needPrice: '1000', name: '积分', price: '10.00', isDeduction: 0 };
 
-function reply(qty = 2): CheckoutPreview {
+function reply(qty = 2, address: Rec = ADDRESS): CheckoutPreview {
   return preview({
-    address: ADDRESS,
+    address,
     data: [
       {
         store_id: 1,
@@ -146,7 +146,7 @@ describe('CheckoutModel: no usable address', () => {
       await flush();
       expect(model.getSnapshot().address.add_id).toBe('7002');
       expect(deps.toast).not.toHaveBeenCalled();
-      second.resolve({ ...reply(), address: { ...reply().address, ...office } });
+      second.resolve(reply(2, office));
       await flush();
       expect(model.getSnapshot().address.add_id).toBe('7002');
       model.submit();
