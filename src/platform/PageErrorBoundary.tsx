@@ -31,7 +31,7 @@ function PageError(): React.ReactElement {
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f8f8f8', padding: 24 },
   title: { fontSize: 18, color: '#333', fontWeight: '600' },
-  text: { fontSize: 14, color: '#888', marginTop: 8 },
+  text: { fontSize: 14, color: '#666', marginTop: 8 },
   button: {
     marginTop: 24,
     paddingHorizontal: 32,

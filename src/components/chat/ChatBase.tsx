@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { decorativeA11y } from '@/components/kit/a11y';
 import { scale } from '@/platform/px';
 import type { ChatMessage } from '@/store/message';
 import { dateToStr } from '@/utils/date';
@@ -41,6 +42,7 @@ export function ChatBase({
   const avatar = data.fromData?.avatar;
   const picture = (
     <Image
+      {...decorativeA11y}
       testID={chatTestIds.avatar}
       source={avatar ? { uri: avatar } : undefined}
       style={styles.avatar}

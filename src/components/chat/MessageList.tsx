@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { text } from '@/api/narrow';
+import { decorativeA11y } from '@/components/kit/a11y';
 import { AuthLogin } from '@/components/kit/AuthLogin';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
@@ -42,7 +43,12 @@ const Row = React.memo(function Row({ entry, first }: { entry: ChatListItem; fir
       style={[styles.row, !first && styles.line]}
       onPress={() => openChat(entry)}
     >
-      <Image source={avatar ? { uri: avatar } : undefined} style={styles.avatar} cachePolicy="memory-disk" />
+      <Image
+        {...decorativeA11y}
+        source={avatar ? { uri: avatar } : undefined}
+        style={styles.avatar}
+        cachePolicy="memory-disk"
+      />
       <View style={styles.texts}>
         <View style={styles.top}>
           <Text style={styles.name} numberOfLines={1}>

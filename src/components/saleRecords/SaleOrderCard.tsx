@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import type { SaleGoodsLine } from '@/api/saleRecords';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
-import { buttonA11y } from '@/components/kit/a11y';
+import { buttonA11y, decorativeA11y, pictureA11y } from '@/components/kit/a11y';
 import { scale } from '@/platform/px';
 import { serverTime } from '@/utils/date';
 import { optionsText, orderStateLabel } from './orderRules';
@@ -26,7 +26,12 @@ export interface SaleOrderCardProps {
 function Avatar({ uri, size }: { uri: string; size: number }): React.ReactElement {
   const box = { width: size, height: size, borderRadius: size / 2 };
   return uri !== '' ? (
-    <Image source={{ uri }} style={[styles.avatar, box]} accessibilityIgnoresInvertColors />
+    <Image
+      {...decorativeA11y}
+      source={{ uri }}
+      style={[styles.avatar, box]}
+      accessibilityIgnoresInvertColors
+    />
   ) : (
     <View style={[styles.avatar, box]} />
   );
@@ -36,7 +41,11 @@ function GoodsLine({ line }: { line: SaleGoodsLine }): React.ReactElement {
   return (
     <View style={styles.goods}>
       {line.goods_image !== '' ? (
-        <Image source={{ uri: line.goods_image }} style={styles.goodsImage} />
+        <Image
+          {...pictureA11y(line.goods_name)}
+          source={{ uri: line.goods_image }}
+          style={styles.goodsImage}
+        />
       ) : (
         <View style={styles.goodsImage} />
       )}

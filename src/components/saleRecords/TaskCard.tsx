@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
+import { decorativeA11y } from '@/components/kit/a11y';
 import type { TaskRecord } from '@/api/saleRecords';
 import { Btn } from '@/components/kit/Btn';
 import { scale } from '@/platform/px';
@@ -24,35 +25,38 @@ const TIME = 'YYYY-MM-dd HH:mm';
 export function TaskCard({ task, claiming, onOpen, onClaim }: TaskCardProps): React.ReactElement {
   const action = cardAction(task);
   return (
-    <Pressable
-      testID={T.card(task.record_id)}
-      accessibilityRole="button"
-      accessibilityHint="查看任务进度"
-      style={styles.card}
-      onPress={() => onOpen(task.task_id)}
-    >
-      <Text style={styles.time}>
-        {' 活动时间: '}
-        {serverTime(TIME, task.start_time)}
-        {' - '}
-        {serverTime(TIME, task.end_time)}
-      </Text>
-      <View style={styles.rule} />
-      <View style={styles.body}>
-        {task.image !== '' ? (
-          <Image source={{ uri: task.image }} style={styles.image} />
-        ) : (
-          <View style={styles.image} />
-        )}
-        <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={2}>
-            {task.title}
-          </Text>
-          <Text style={styles.content} numberOfLines={3}>
-            说明:{task.content}
-          </Text>
+    // The claim button sits beside the card's own tap area, never inside it: a button in a
+    // button is read as one.
+    <View style={styles.card}>
+      <Pressable
+        testID={T.card(task.record_id)}
+        accessibilityRole="button"
+        accessibilityHint="查看任务进度"
+        onPress={() => onOpen(task.task_id)}
+      >
+        <Text style={styles.time}>
+          {' 活动时间: '}
+          {serverTime(TIME, task.start_time)}
+          {' - '}
+          {serverTime(TIME, task.end_time)}
+        </Text>
+        <View style={styles.rule} />
+        <View style={styles.body}>
+          {task.image !== '' ? (
+            <Image {...decorativeA11y} source={{ uri: task.image }} style={styles.image} />
+          ) : (
+            <View style={styles.image} />
+          )}
+          <View style={styles.texts}>
+            <Text style={styles.title} numberOfLines={2}>
+              {task.title}
+            </Text>
+            <Text style={styles.content} numberOfLines={3}>
+              说明:{task.content}
+            </Text>
+          </View>
         </View>
-      </View>
+      </Pressable>
       {action === 'claim' ? (
         <View style={styles.foot}>
           <Btn
@@ -74,7 +78,7 @@ export function TaskCard({ task, claiming, onOpen, onClaim }: TaskCardProps): Re
           </Text>
         </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 

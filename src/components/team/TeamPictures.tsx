@@ -48,6 +48,11 @@ const CARDS = {
   tdrz: { from: '#FF9A4D', to: '#FF6800', title: '团队入驻', line: '组建班组 统一管理' },
 } as const;
 
+/** What a settle-in card says, as a screen reader reads the card. */
+export function settleInName(kind: keyof typeof CARDS): string {
+  return `${CARDS[kind].title} ${CARDS[kind].line}`;
+}
+
 /** grrz.png and tdrz.png: the worker's and the team's settle-in cards. */
 export function SettleInPicture({
   kind,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
+import { pictureA11y } from '@/components/kit/a11y';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { scale } from '@/platform/px';
 
@@ -26,7 +27,11 @@ export function ListCard(props: ListCardProps): React.ReactElement {
   const { busy } = props;
   return (
     <Pressable testID={props.testID} style={styles.card} onPress={props.onPress}>
-      <Image source={props.picture ? { uri: props.picture } : undefined} style={styles.picture} />
+      <Image
+        {...pictureA11y(props.title)}
+        source={props.picture ? { uri: props.picture } : undefined}
+        style={styles.picture}
+      />
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={props.titleLines}>
           {props.title}
@@ -70,6 +75,6 @@ const styles = StyleSheet.create({
   title: { fontSize: scale(15), color: '#333' },
   remark: { fontSize: scale(12), color: '#767676' },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { fontSize: scale(15), fontWeight: '600', color: '#ee1d24' },
+  price: { fontSize: scale(15), fontWeight: '600', color: '#d91c22' },
   bin: { padding: scale(4) },
 });

@@ -32,7 +32,8 @@ export default function BankCardBindingPage(): React.ReactElement {
           <Text style={styles.code}>获取验证码</Text>
         </View>
       </View>
-      <View style={[styles.bind, styles.dim]}>
+      {/* Drawn faded: a button that does nothing. */}
+      <View role="button" aria-disabled style={[styles.bind, styles.dim]}>
         <Text style={styles.bindText}>绑定</Text>
       </View>
       <View style={styles.bind}>

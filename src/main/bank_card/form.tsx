@@ -1,6 +1,7 @@
 import React, { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BANK_AGREEMENT } from '@/api/bankCard';
+import { tickA11y } from '@/components/kit/a11y';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
@@ -120,8 +121,7 @@ export default function BankCardFormPage(): React.ReactElement {
         <View style={styles.agreeLine}>
           <Pressable
             testID={ids.agree}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: s.agree }}
+            {...tickA11y('同意《用户协议》', s.agree)}
             hitSlop={8}
             onPress={() => model.toggleAgree()}
           >

@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
+import { decorativeA11y } from '@/components/kit/a11y';
 import { failureText } from '@/api/client';
 import { deleteBankCard, getBankCards, type BankCard } from '@/api/bankCard';
 import { FontIcon } from '@/components/kit/FontIcon';
@@ -91,7 +92,9 @@ export default function BankCardListPage(): React.ReactElement {
             >
               <View style={styles.cardHead}>
                 <View style={styles.logoCircle}>
-                  {card.logo ? <Image source={{ uri: card.logo }} style={styles.logo} /> : null}
+                  {card.logo ? (
+                    <Image {...decorativeA11y} source={{ uri: card.logo }} style={styles.logo} />
+                  ) : null}
                 </View>
                 <Text style={styles.bank}>{card.bank}</Text>
                 <Pressable

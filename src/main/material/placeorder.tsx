@@ -8,6 +8,7 @@ import {
   getMaterialClasses,
 } from '@/api/materialEntry';
 import { failureText } from '@/api/client';
+import { chosenA11y } from '@/components/kit/a11y';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { SafeBottom } from '@/components/kit/SafeBottom';
@@ -88,7 +89,7 @@ export default function MaterialPlaceOrderPage(): React.ReactElement {
                   <Pressable
                     key={`${String(node.id)}-${i}`}
                     accessibilityRole="button"
-                    aria-selected={chosen}
+                    {...chosenA11y(chosen)}
                     style={[styles.option, chosen && styles.optionOn]}
                     onPress={() => void model.choose(level, i)}
                     testID={`${T.classOption}-${level}`}

@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#f7f7f7',
     borderRadius: scale(4),
   },
-  addText: { fontSize: scale(11), color: '#767676', marginTop: scale(2) },
+  addText: { fontSize: scale(11), color: '#666', marginTop: scale(2) },
   count: { fontSize: scale(12), color: '#767676' },
   submit: { margin: px(40) },
 });

@@ -41,7 +41,7 @@ export default function JoinTeamPage(): React.ReactElement {
           </View>
         ) : (
           <View style={styles.center} testID={joinTestIds.outcome}>
-            <View testID={joinTestIds.icon} accessibilityLabel={look.icon}>
+            <View testID={joinTestIds.icon} role="img" accessibilityLabel={look.icon}>
               <FontIcon name={look.icon} size={100} color={look.color} />
             </View>
             <Text style={styles.text} testID={joinTestIds.message}>

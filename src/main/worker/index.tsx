@@ -8,6 +8,7 @@ import {
   HeadPicture,
   MenuPicture,
   SettleInPicture,
+  settleInName,
   type MenuPictureName,
 } from '@/components/team/TeamPictures';
 import { workerHomeTestIds } from '@/components/team/testIds';
@@ -70,7 +71,7 @@ export default function WorkerHomePage(): React.ReactElement {
                 key={kind}
                 style={styles.card}
                 accessibilityRole="button"
-                accessibilityLabel={kind === 'grrz' ? '工人入驻' : '团队入驻'}
+                accessibilityLabel={settleInName(kind)}
                 testID={type === 1 ? workerHomeTestIds.workerSettleIn : workerHomeTestIds.teamSettleIn}
                 onPress={() => go(routes.workerSettlein({ type }))}
               >

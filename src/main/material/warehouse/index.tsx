@@ -1,6 +1,7 @@
 import React, { useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { failureText } from '@/api/client';
+import { chosenA11y } from '@/components/kit/a11y';
 import { addMaterialCart, clearMaterialCart, getMaterialClasses, searchLibrary } from '@/api/materialEntry';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
@@ -122,7 +123,7 @@ export default function MaterialWarehousePage(): React.ReactElement {
                   <Pressable
                     key={`${String(node.id)}-${i}`}
                     accessibilityRole="button"
-                    aria-selected={chosen}
+                    {...chosenA11y(chosen)}
                     style={[styles.chip, chosen && styles.chipOn]}
                     onPress={() => model.choose(snap.navpup, i)}
                     testID={T.chip}
