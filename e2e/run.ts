@@ -3,9 +3,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { createFixtureServer } from '../fixture-server/server';
-import { launchChromium, phoneContext } from './browser';
-import { ensureScreenshotDir, screenshotDir, type E2EContext, type E2ETest } from './harness';
-import { apiAuthorization } from './session';
+import { launchChromium } from './browser';
+import { failureShot, openContext } from './context';
+import { ensureScreenshotDir, type E2ETest } from './harness';
 
 async function main(): Promise<void> {
   const root = path.join(__dirname, '..');
@@ -40,39 +40,7 @@ async function main(): Promise<void> {
   for (const { file, test } of tests) {
     const started = Date.now();
     await fetch(`${origin}/__fixture/reset`, { method: 'POST' });
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    const t: E2EContext = {
-      page,
-      context,
-      browser,
-      origin,
-      open: async (address) => {
-        await page.goto(`${origin}${address}`);
-        await page.waitForSelector('#root *', { timeout: 15000 });
-      },
-      screenshot: async (name) => {
-        await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
-      },
-      fixture: async (what, body) => {
-        const r = await fetch(`${origin}/__fixture/${what}`, {
-          method: 'POST',
-          body: JSON.stringify(body ?? {}),
-        });
-        return r.json();
-      },
-      loginByApi: async () => {
-        const r = await fetch(`${origin}/a/member/Login/index`, {
-          method: 'POST',
-          headers: { Authorization: apiAuthorization(''), 'Content-Type': 'application/json' },
-          body: JSON.stringify({ tel: '13800138000', password: '123456', username: '13800138000' }),
-        });
-        const json = (await r.json()) as { result?: { token?: string } };
-        return json.result?.token ?? '';
-      },
-    };
+    const { t, errors, close } = await openContext(browser, origin);
     try {
       await test.run(t);
       if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
@@ -83,11 +51,9 @@ async function main(): Promise<void> {
       console.log(
         `FAIL ${file} › ${test.name}\n     ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`,
       );
-      await page
-        .screenshot({ path: path.join(screenshotDir, `FAILED-${test.name.replace(/\W+/g, '_')}.png`) })
-        .catch(() => {});
+      await failureShot(t, test.name);
     } finally {
-      await context.close();
+      await close();
     }
   }
   await browser.close();

@@ -27,7 +27,7 @@ export const tests: E2ETest[] = [
       for (const level of [0, 1, 2]) {
         const first = visible(t, `${E.classOption}-${level}`);
         assert(
-          (await first.getAttribute('aria-selected')) === 'true',
+          (await first.getAttribute('aria-pressed')) === 'true',
           `column ${level} starts on its first class`,
         );
       }
