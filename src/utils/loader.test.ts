@@ -1,4 +1,4 @@
-import { Loader } from './loader';
+import { Loader, loaderView } from './loader';
 
 describe('Loader', () => {
   it('keeps the shown record through a failed reload; the newest reply wins over a late one', async () => {
@@ -25,5 +25,26 @@ describe('Loader', () => {
     replies[2].resolve('old');
     await older;
     expect(loader.getSnapshot()).toMatchObject({ data: 'new', failure: null, loading: false });
+  });
+});
+
+describe('loaderView', () => {
+  it.each<[string, { data: unknown; loading: boolean; failure: unknown }, string]>([
+    ['before the first reply', { data: null, loading: false, failure: null }, 'loading'],
+    ['while the first load runs', { data: null, loading: true, failure: null }, 'loading'],
+    ['after a failed load', { data: null, loading: false, failure: { message: 'x' } }, 'failed'],
+    [
+      'while a reload after a failure runs',
+      { data: null, loading: true, failure: { message: 'x' } },
+      'loading',
+    ],
+    ['with a record', { data: { id: 1 }, loading: false, failure: null }, 'shown'],
+    [
+      'with a record whose reload failed',
+      { data: { id: 1 }, loading: false, failure: { message: 'x' } },
+      'shown',
+    ],
+  ])('%s: %s', (_name, state, view) => {
+    expect(loaderView(state)).toBe(view);
   });
 });

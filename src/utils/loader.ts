@@ -40,3 +40,11 @@ export class Loader<T> extends SnapshotStore<LoaderState<T>> {
     this.alive = false;
   }
 }
+
+/** What a page draws for a loader: its skeleton, its failure with "重新加载", or the record. */
+export type LoaderView = 'loading' | 'failed' | 'shown';
+
+export function loaderView(state: LoaderState<unknown>): LoaderView {
+  if (state.data !== null) return 'shown';
+  return state.failure !== null && !state.loading ? 'failed' : 'loading';
+}

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { getRichText } from '@/api/richtext';
@@ -6,6 +6,7 @@ import { Header } from '@/components/kit/Header';
 import { HtmlView } from '@/components/kit/HtmlView';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { Spinner } from '@/components/kit/Spinner';
+import { useLoader } from '@/components/kit/useLoader';
 import { usePageQuery } from '@/platform/lifecycle';
 import { px, scale } from '@/platform/px';
 import { log } from '@/utils/log';
@@ -20,63 +21,35 @@ export { richtextTestIds };
 export default function RichtextPage(): React.ReactElement {
   const query = usePageQuery();
   const [params] = useState(() => readRichtextParams(decodeParams(query)));
-  const [content, setContent] = useState('');
-  const [loaded, setLoaded] = useState(false);
-  const [gotText, setGotText] = useState(false);
-  const [failure, setFailure] = useState('');
-  const [refresh, setRefresh] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let current = true;
-    getRichText(params.url, params.key)
-      .then(
-        (html) => {
-          if (!current) return;
-          setContent(html);
-          setGotText(true);
-          setFailure('');
-        },
-        // A failed reload keeps the text shown before; with none yet, the failure is shown.
-        (e: unknown) => {
-          log.warn('富文本加载失败', params.url, e);
-          if (current) setFailure(failureText(e));
-        },
-      )
-      .finally(() => {
-        if (!current) return;
-        setRefresh(false);
-        setLoaded(true);
-      });
-    return () => {
-      current = false;
-    };
-  }, [params, attempt]);
-
-  const onRefresh = (): void => {
-    setRefresh(true);
-    setAttempt((n) => n + 1);
-  };
-  const failed = loaded && !gotText && failure !== '';
-  const onReload = (): void => {
-    setLoaded(false);
-    setAttempt((n) => n + 1);
-  };
+  // A failed reload keeps the text shown before; with none yet, the failure is shown.
+  const {
+    data: content,
+    loading,
+    failure,
+    view,
+    reload,
+  } = useLoader(() =>
+    getRichText(params.url, params.key).catch((e: unknown) => {
+      log.warn('富文本加载失败', params.url, e);
+      throw e;
+    }),
+  );
+  const failed = view === 'failed';
 
   return (
     <View style={styles.page} testID={richtextTestIds.root}>
       <Header title={params.title} />
       <ScrollContainer
-        refresh={refresh}
-        onRefresh={onRefresh}
+        refresh={loading && content !== null}
+        onRefresh={reload}
         emptyShow={failed}
-        emptyTitle={failure}
+        emptyTitle={failed ? failureText(failure) : ''}
         emptyBttton="重新加载"
-        onEmptyButtonCilck={onReload}
+        onEmptyButtonCilck={reload}
       >
         {failed ? null : (
           <View style={styles.card} testID={richtextTestIds.card}>
-            {loaded ? (
+            {content !== null ? (
               <HtmlView nodes={content} style={styles.html} />
             ) : (
               <Spinner size={46} testID={richtextTestIds.loading} />

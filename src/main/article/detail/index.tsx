@@ -1,53 +1,24 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { articlePageTestIds } from '@/components/diy/testIds';
 import { HtmlView } from '@/components/kit/HtmlView';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { useLoader } from '@/components/kit/useLoader';
 import { usePageTexts } from '@/platform/lifecycle';
 import { px, scale } from '@/platform/px';
 import { dateToStr } from '@/utils/date';
 import { failureText } from '@/api/client';
-import { articlePath, getArticle, type Article } from '@/api/article';
+import { articlePath, getArticle } from '@/api/article';
 import { articleHeaderTitle, readArticleQuery } from './articleInfo';
-
-type LoadState = 0 | 1 | 2;
 
 /** One article of the shop (or of a work team) with its title, date and HTML body. */
 export default function ArticleDetailPage(): React.ReactElement {
   // The texts of the address decoded once, as a link gave them (a title in Chinese reads as such).
   const query = usePageTexts();
-  const [article, setArticle] = useState<Article | null>(null);
-  const [state, setState] = useState<LoadState>(0);
-  const [failure, setFailure] = useState('');
   const [title] = useState(() => articleHeaderTitle(query));
-  const [attempt, setAttempt] = useState(0);
-  // Read once per attempt, as the router handed the parameters over.
   const [q] = useState(() => readArticleQuery(query));
-
-  useEffect(() => {
-    let alive = true;
-    getArticle(q.id, q.type).then(
-      (reply) => {
-        if (!alive) return;
-        setArticle(reply);
-        setState(1);
-      },
-      (e: unknown) => {
-        if (!alive) return;
-        setFailure(failureText(e, '文章加载失败'));
-        setState(2);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [q, attempt]);
-
-  const reload = (): void => {
-    setState(0);
-    setAttempt((n) => n + 1);
-  };
+  const { data: article, failure, view, reload } = useLoader(() => getArticle(q.id, q.type));
 
   const time = article?.create_time;
   return (
@@ -56,13 +27,13 @@ export default function ArticleDetailPage(): React.ReactElement {
       <ScrollContainer
         // One placeholder for both endpoints: the one bound to the shop's article.
         skeleton={articlePath('')}
-        skeletonShow={state === 0}
-        emptyShow={state === 2}
-        emptyTitle={failure}
-        emptyBttton={state === 2 ? '重新加载' : undefined}
+        skeletonShow={view === 'loading'}
+        emptyShow={view === 'failed'}
+        emptyTitle={view === 'failed' ? failureText(failure, '文章加载失败') : ''}
+        emptyBttton={view === 'failed' ? '重新加载' : undefined}
         onEmptyButtonCilck={reload}
       >
-        {state === 1 && article ? (
+        {article ? (
           <View style={styles.block}>
             <Text testID={articlePageTestIds.title} style={styles.title}>
               {article.title}
