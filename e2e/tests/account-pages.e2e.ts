@@ -10,7 +10,7 @@ import { infoTestIds, qrcodeTestIds, richtextTestIds } from '../../src/main/comm
 import { routes } from '../../src/utils/routes.gen';
 import { findChromium, phoneContext } from '../browser';
 import { assert, screenshotDir, waitFor, type E2EContext, type E2ETest } from '../harness';
-import { pathOf } from '../steps';
+import { onPage, pathOf } from '../steps';
 
 // The agreement from the login page (its script never runs), a web link opening the web view
 // page, and the scanner reading an app link through Chromium's fake camera.
@@ -98,6 +98,14 @@ export const tests: E2ETest[] = [
       await t.screenshot('account-webview');
       await t.page.getByTestId(webPageTestIds.root).getByTestId(headerTestIds.back).click();
       await t.page.getByTestId(richtextTestIds.root).waitFor();
+      // The frame's own step is not the page's: the address is the page now shown.
+      await onPage(t, routes.commonRichtext.path, 'the address is the page below after the back');
+      await t.page.reload();
+      await t.page.getByTestId(richtextTestIds.root).waitFor();
+      assert(
+        (await t.page.getByTestId(webPageTestIds.root).count()) === 0,
+        'a reload keeps the web view closed',
+      );
     },
   },
   {

@@ -3,6 +3,7 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PageErrorBoundary } from '@/platform/PageErrorBoundary';
 import { buildAddress, parseAddress } from '@/platform/address';
+import { keepHistoryToApp } from '@/platform/appHistory';
 import {
   forgetAppEntries,
   navigationRef,
@@ -93,6 +94,8 @@ export function PageRouter({ onReady }: { onReady?: () => void }): React.ReactEl
     routerReady();
     onReady?.();
   }, [onReady]);
+  // The address follows the pages by the app's own history entries, not a framed page's.
+  React.useEffect(() => keepHistoryToApp(), []);
   const children = useMemo(
     () => screens.map((s) => <Stack.Screen key={s.name} name={s.name} component={s.component} />),
     [],
