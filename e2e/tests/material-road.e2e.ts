@@ -130,6 +130,9 @@ export const tests: E2ETest[] = [
 
       // The signature: an empty pad is refused, a drawn one is sent with the contract whole.
       await onPage(t, 'main/material/sign', 'signing');
+      const address = decodeURIComponent(t.page.url());
+      for (const value of [buyer, '440101199001011234', '13800138000'])
+        assert(!address.includes(value), `no contract value in the address (${address})`);
       await visible(t, S.submit).click();
       await expectText(t, overlayTestIds.toast, '请签名', 'empty pad');
       assert(contracts.length === 0, 'nothing sent for an empty pad');
@@ -247,6 +250,15 @@ export const tests: E2ETest[] = [
       await visible(t, Y.reload).click();
       await expectText(t, Y.card, '建设银行', 'the first account after the reload');
       assert((await visible(t, Y.tel).inputValue()) === '13800138000', 'the form keeps what was typed');
+    },
+  },
+  {
+    name: 'materials signing opened by its address without a contract says so and goes back',
+    run: async (t) => {
+      await loginFirst(t);
+      await t.open('/main/material/sign');
+      await expectText(t, overlayTestIds.toast, '合同信息已失效，请重新确认合同', 'nothing to sign');
+      await onPage(t, 'main/index/index', 'the page alone on the stack gives way to the home page');
     },
   },
   {

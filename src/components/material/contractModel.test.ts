@@ -4,6 +4,7 @@ import { loginOut, whenStored } from '@/utils/login';
 import { registerServices } from '@/utils/services';
 import { CONTRACT_FORM_KEY, readContractForm, writeContractForm } from './contractForm';
 import { ContractModel, firstOrderNo, type ContractDeps } from './contractModel';
+import { contractSubmissions } from './signModel';
 
 const contract = (data: ContractInfo['data']): ContractInfo => ({
   contractId: '77',
@@ -79,17 +80,26 @@ describe('accepting', () => {
     const values = { 供方: '示例公司', 需方: '李四', 联系电话: '13800138000' };
     expect(await readContractForm()).toEqual(values);
     expect(deps.nav).toHaveBeenCalledTimes(1);
-    expect(deps.nav).toHaveBeenCalledWith('redirect:main/material/sign', {
-      post: {
-        contract_data: values,
-        isPay: '0',
-        order_no: '1001|1002',
-        contract_id: '77',
-        contract_no: 'HT-77',
-      },
+    const [link, params] = (deps.nav as jest.Mock).mock.calls[0] as [string, Record<string, unknown>];
+    expect(link).toBe('redirect:main/material/sign');
+    // The route carries a flow id alone: no name, number or phone is ever in an address.
+    expect(Object.keys(params)).toEqual(['flow']);
+    expect(JSON.stringify(params)).not.toMatch(/李四|13800138000/);
+    const post = contractSubmissions.read(params.flow);
+    expect(post).toEqual({
+      contract_data: values,
+      isPay: '0',
+      order_no: '1001|1002',
+      contract_id: '77',
+      contract_no: 'HT-77',
     });
-    const post = (deps.nav as jest.Mock).mock.calls[0][1].post as Record<string, unknown>;
-    expect(Object.keys(post)).toEqual(['contract_data', 'isPay', 'order_no', 'contract_id', 'contract_no']);
+    expect(Object.keys(post ?? {})).toEqual([
+      'contract_data',
+      'isPay',
+      'order_no',
+      'contract_id',
+      'contract_no',
+    ]);
   });
 
   it('clearing a prefilled value asks for it again', async () => {

@@ -14,6 +14,7 @@ import {
   type ContractValues,
 } from './contractForm';
 import { SnapshotStore } from '@/utils/snapshotStore';
+import { contractSubmissions } from './signModel';
 
 // The contract details' rules: the contract of the first order number, its rows prefilled
 // from the server and the remembered values, the agreement tick, and the hand-over of the
@@ -144,7 +145,9 @@ export class ContractModel extends SnapshotStore<ContractSnapshot> {
       log.warn('合同表单保存失败', e);
     }
     try {
-      await this.deps.nav(`redirect:${routes.materialSign.path}`, { post });
+      // Held in memory: the route names it by a flow id only, never by its names and numbers.
+      const flow = contractSubmissions.keep(undefined, { ...post });
+      await this.deps.nav(`redirect:${routes.materialSign.path}`, { flow });
     } catch (e) {
       log.warn('页面打开失败', e);
       this.deps.toast(navFailureText(e));

@@ -1,5 +1,5 @@
 import { EMPTY_SIGNATURE_MESSAGE } from '@/components/kit/CanvasSign';
-import { SignModel, SUBMITTING, readSubmission, type SignDeps } from './signModel';
+import { SignModel, SUBMISSION_GONE, SUBMITTING, type SignDeps } from './signModel';
 
 const POST = {
   contract_data: { 需方: '张三 & 李四 | 100%', 备注: '{"a":1}' },
@@ -9,7 +9,8 @@ const POST = {
   contract_no: 'HT-77',
 };
 
-function setup(post: Record<string, unknown> = POST) {
+/** `null` opens the page without a submission. */
+function setup(post: Record<string, unknown> | null = POST) {
   const deps: SignDeps = {
     submit: jest.fn(async () => {}),
     nav: jest.fn(async () => {}),
@@ -18,7 +19,7 @@ function setup(post: Record<string, unknown> = POST) {
     hideLoading: jest.fn(),
     orderSubmitted: jest.fn(),
   };
-  return { model: new SignModel(post, deps), deps };
+  return { model: new SignModel(post ?? undefined, deps), deps };
 }
 
 const saved = () => Promise.resolve(['http://o/uploads/sign.png']);
@@ -77,7 +78,19 @@ describe('SignModel', () => {
     expect(model.getSnapshot().payRound).toBe(1);
   });
 
-  it.each([[null], ['text'], [[1, 2]]])('a route value %p reads as an empty submission', (value) =>
-    expect(readSubmission(value)).toEqual({}),
-  );
+  it('opened without a submission it says so, goes back and sends nothing', async () => {
+    const { model, deps } = setup(null);
+    model.opened();
+    expect(deps.toast).toHaveBeenCalledWith(SUBMISSION_GONE);
+    expect(deps.nav).toHaveBeenCalledWith('back:');
+    await model.submit(saved);
+    expect(deps.submit).not.toHaveBeenCalled();
+  });
+
+  it('opened with its submission it stays', () => {
+    const { model, deps } = setup();
+    model.opened();
+    expect(deps.toast).not.toHaveBeenCalled();
+    expect(deps.nav).not.toHaveBeenCalled();
+  });
 });

@@ -1,8 +1,9 @@
 import { failureText, isMalformedReply } from '@/api/client';
 import { submitContract } from '@/api/material';
-import { isRecord, sameValue, text, type Rec } from '@/api/narrow';
+import { sameValue, text, type Rec } from '@/api/narrow';
 import { hideLoading, showLoading } from '@/platform/overlay';
 import { toast } from '@/utils/feedback';
+import { FlowMemory } from '@/utils/flowMemory';
 import { callOnceCallback } from '@/utils/globals';
 import { log } from '@/utils/log';
 import { nav, navFailureText, type NavLink } from '@/utils/navigation';
@@ -13,6 +14,14 @@ import { SnapshotStore } from '@/utils/snapshotStore';
 // signature's URL, then the order list (nothing to pay now) or the payment sheet.
 
 export const SUBMITTING = '正在提交';
+/** The signing page was opened without a submission (by an address, or after a reload). */
+export const SUBMISSION_GONE = '合同信息已失效，请重新确认合同';
+
+/**
+ * Contract submissions on their way from the contract page to signing. The names, ID
+ * numbers and phones of a contract are held here; the route carries only the flow id.
+ */
+export const contractSubmissions = new FlowMemory<Rec>();
 
 export interface SignSnapshot {
   busy: boolean;
@@ -43,21 +52,28 @@ export const appSignDeps: SignDeps = {
   },
 };
 
-/** The submission as the route carried it; anything but a record reads as an empty one. */
-export function readSubmission(value: unknown): Rec {
-  return isRecord(value) ? value : {};
-}
-
 export class SignModel extends SnapshotStore<SignSnapshot> {
   private disposed = false;
   private accepted = false;
   private leaving = false;
+  readonly post: Readonly<Rec>;
+  private readonly held: boolean;
 
+  /** `post` is the submission handed over, undefined when the page was opened without one. */
   constructor(
-    readonly post: Readonly<Rec>,
+    post: Readonly<Rec> | undefined,
     private readonly deps: SignDeps = appSignDeps,
   ) {
     super({ busy: false, orderNo: '', payRound: 0 });
+    this.post = post ?? {};
+    this.held = post !== undefined;
+  }
+
+  /** Mounted: without a submission there is nothing to sign, so the page says so and goes back. */
+  opened(): void {
+    if (this.held) return;
+    this.deps.toast(SUBMISSION_GONE);
+    this.deps.nav('back:').catch((e: unknown) => log.warn('页面返回失败', e));
   }
 
   protected override set(patch: Partial<SignSnapshot>): void {
@@ -67,6 +83,10 @@ export class SignModel extends SnapshotStore<SignSnapshot> {
   /** "确认下单": `save` renders and uploads the pad and gives the picture's URLs. */
   async submit(save: () => Promise<string[]>): Promise<void> {
     if (this.snapshot.busy) return;
+    if (!this.held) {
+      this.deps.toast(SUBMISSION_GONE);
+      return;
+    }
     if (this.accepted) {
       // Signed already: nothing is sent again, the road goes on from where it stopped.
       if (this.free()) this.leave();

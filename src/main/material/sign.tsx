@@ -5,7 +5,7 @@ import { CanvasSign, type CanvasSignHandle } from '@/components/kit/CanvasSign';
 import { Header } from '@/components/kit/Header';
 import { SafeBottom } from '@/components/kit/SafeBottom';
 import { MATERIAL_BLUE } from '@/components/material/MaterialTable';
-import { SignModel, readSubmission } from '@/components/material/signModel';
+import { SignModel, contractSubmissions } from '@/components/material/signModel';
 import { signTestIds as T } from '@/components/material/testIds';
 import { OrderPay } from '@/components/order/OrderPay';
 import { usePageQuery } from '@/platform/lifecycle';
@@ -15,11 +15,19 @@ import { decodeParams } from '@/utils/navigation';
 /** The hand-drawn signature that finishes the contract, then the payment sheet. */
 export default function MaterialSignPage(): React.ReactElement {
   const raw = usePageQuery();
-  const [model] = useState(() => new SignModel(readSubmission(decodeParams(raw).post)));
+  const [flow] = useState(() => decodeParams(raw).flow);
+  const [model] = useState(() => new SignModel(contractSubmissions.read(flow)));
   const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   const pad = useRef<CanvasSignHandle>(null);
 
-  useEffect(() => () => model.dispose(), [model]);
+  useEffect(() => {
+    model.opened();
+    return () => {
+      model.dispose();
+      // The page is gone for good (it was put in place of the contract page): so is what it held.
+      contractSubmissions.drop(flow);
+    };
+  }, [model, flow]);
 
   const save = (): Promise<string[]> => {
     const handle = pad.current;
