@@ -1,5 +1,5 @@
 import { pictureA11y } from '@/components/kit/a11y';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { buyCart } from '@/api/cart';
 import { failureText } from '@/api/client';
 import { GOODS_DETAIL_SKELETON } from '@/api/goods';
@@ -11,6 +11,7 @@ import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { SafeBottom } from '@/components/kit/SafeBottom';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { useLoader } from '@/components/kit/useLoader';
 import { usePageQuery } from '@/platform/lifecycle';
 import { showToast } from '@/platform/overlay';
 import { scale, px } from '@/platform/px';
@@ -42,50 +43,35 @@ function packageId(query: Record<string, unknown>): string | number {
   return 1;
 }
 
+const NO_ITEMS: PackageItem[] = [];
+const NO_CHOICE: PackageChoice = { keys: {}, products: {} };
+
+/** The choices made on one reply; a newer reply starts them afresh. */
+interface Picked {
+  reply: PackageReply | null;
+  choice: PackageChoice;
+  popup: PackageItem | null;
+}
+
 /** "商品详情" of a goods package: its items, a specification for each, and buy at once. */
 export default function PackageDetailPage(): React.ReactElement {
   const query = usePageQuery();
   const [id] = useState(() => packageId(query));
-  const [loadState, setLoadState] = useState<0 | 1 | 2>(0);
-  const [error, setError] = useState({ show: false, text: '商品不存在' });
-  const [refreshing, setRefreshing] = useState(false);
-  const [info, setInfo] = useState<PackageInfo>({});
-  const [items, setItems] = useState<PackageItem[]>([]);
-  const [choice, setChoice] = useState<PackageChoice>({ keys: {}, products: {} });
-  const [popup, setPopup] = useState<PackageItem | null>(null);
-
-  const apply = useCallback((reply: PackageReply) => {
-    const pkg = reply.info;
-    setInfo({ ...pkg, images: pkg.images ? orderMedia(pkg.images) : undefined });
-    setItems(reply.data);
-    // Fresh products mean fresh choices: a key kept from before would name a SKU not sent.
-    setChoice(initialChoice(reply.data));
-    setPopup(null);
-    setLoadState(1);
-    setError((e) => ({ ...e, show: false }));
-    setRefreshing(false);
-  }, []);
-  const fail = useCallback((e: unknown) => {
-    setError({ show: true, text: failureText(e, '商品不存在') });
-    setLoadState(2);
-    setRefreshing(false);
-  }, []);
-
-  useEffect(() => {
-    let alive = true;
-    getPackage(id).then(
-      (reply) => alive && apply(reply),
-      (e: unknown) => alive && fail(e),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [id, apply, fail]);
-
-  const onRefresh = (): void => {
-    setRefreshing(true);
-    getPackage(id).then(apply, fail);
-  };
+  // A pull or "重新加载" asks again; the newest reply wins, even over a slower older one.
+  const { data: reply, failure, loading, view, reload } = useLoader(() => getPackage(id));
+  const info = useMemo<PackageInfo>(() => {
+    const pkg = reply?.info ?? {};
+    return { ...pkg, images: pkg.images ? orderMedia(pkg.images) : undefined };
+  }, [reply]);
+  const items = reply?.data ?? NO_ITEMS;
+  // Fresh products mean fresh choices: a key kept from before would name a SKU not sent.
+  const [picked, setPicked] = useState<Picked>({ reply: null, choice: NO_CHOICE, popup: null });
+  const current = picked.reply === reply ? picked : { reply, choice: initialChoice(items), popup: null };
+  const { choice, popup } = current;
+  const setChoice = (next: (c: PackageChoice) => PackageChoice): void =>
+    setPicked({ ...current, choice: next(current.choice) });
+  const setPopup = (item: PackageItem | null): void => setPicked({ ...current, popup: item });
+  const failed = failure !== null && !loading;
 
   const buy = async (): Promise<void> => {
     const check = buildBuy(info, items, choice);
@@ -105,15 +91,15 @@ export default function PackageDetailPage(): React.ReactElement {
     <SafeBottom style={styles.root} testID={packageTestIds.page}>
       <Header title="商品详情" />
       <ScrollContainer
-        emptyShow={error.show}
-        emptyTitle={error.text}
+        emptyShow={failed}
+        emptyTitle={failed ? failureText(failure, '商品不存在') : '商品不存在'}
         emptyIcon="info"
         emptyBttton="重新加载"
-        onEmptyButtonCilck={onRefresh}
-        refresh={refreshing}
-        onRefresh={onRefresh}
+        onEmptyButtonCilck={reload}
+        refresh={loading && (reply !== null || failure !== null)}
+        onRefresh={reload}
         skeleton={GOODS_DETAIL_SKELETON}
-        skeletonShow={loadState === 0}
+        skeletonShow={view === 'loading' && failure === null}
       >
         <GoodsSwiper info={info} autoplay={false} preview={false} />
         <View style={styles.block}>
@@ -184,7 +170,7 @@ export default function PackageDetailPage(): React.ReactElement {
           })}
         </View>
       </ScrollContainer>
-      {!error.show && loadState !== 0 ? (
+      {reply !== null && !failed ? (
         <View style={styles.bar}>
           <Btn
             testID={packageTestIds.buy}
