@@ -22,7 +22,8 @@ export const exact = {
   fujindianpu2: 'map-pin-2',
   xingzhuangjiehe1: 'shape-2',
   xingzhuangjiehebeifen: 'shape-3',
-  bianzu2beifen: 'chevron-down',
+  // A row's trailing arrow: the row opens something (a page, a picker, a panel).
+  bianzu2beifen: 'chevron-right',
   ic_zhaorenbeifen: 'user-search',
   'home-fill1': 'home',
   'menu-fill': 'menu-2',
