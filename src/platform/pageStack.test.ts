@@ -1,5 +1,14 @@
 import { StackActions } from '@react-navigation/native';
-import { navigateTo, navigationRef, reLaunch, redirectTo, setPagePaths, setPagePreload } from './pageStack';
+import {
+  PUSH_SETTLE_MS,
+  navigateBack,
+  navigateTo,
+  navigationRef,
+  reLaunch,
+  redirectTo,
+  setPagePaths,
+  setPagePreload,
+} from './pageStack';
 
 describe('page stack addresses', () => {
   const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => {});
@@ -73,5 +82,49 @@ describe('page code fetched before the page is put on screen', () => {
     await jest.advanceTimersByTimeAsync(1);
     await opening;
     expect(dispatch).toHaveBeenCalledWith(StackActions.push('main/goods/detail', { id: '5' }));
+  });
+});
+
+describe('a page pushed twice by a double tap', () => {
+  const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => {});
+  jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+  beforeEach(() => {
+    dispatch.mockClear();
+    setPagePaths(new Set(['main/index/index', 'main/worker/member', 'main/goods/detail']));
+  });
+  afterEach(() => {
+    setPagePreload(null);
+    setPagePaths(new Set());
+    jest.useRealTimers();
+  });
+  const pushes = () => dispatch.mock.calls.filter(([a]) => (a as { type: string }).type === 'PUSH').length;
+
+  it('pushes once while the first is on its way, and once more only after the page settled', async () => {
+    jest.useFakeTimers();
+    let loaded: () => void = () => {};
+    setPagePreload(() => new Promise<void>((resolve) => (loaded = resolve)));
+    const first = navigateTo('/main/worker/member');
+    const second = navigateTo('main/worker/member');
+    await jest.advanceTimersByTimeAsync(0);
+    loaded();
+    await Promise.all([first, second]);
+    expect(pushes()).toBe(1);
+    setPagePreload(null);
+    await navigateTo('/main/worker/member');
+    expect(pushes()).toBe(1);
+    await jest.advanceTimersByTimeAsync(PUSH_SETTLE_MS);
+    await navigateTo('/main/worker/member');
+    expect(pushes()).toBe(2);
+  });
+
+  it.each([
+    ['another page', () => navigateTo('/main/goods/detail?id=5'), 2],
+    ['the same page with other parameters', () => navigateTo('/main/worker/member?id=2'), 2],
+    ['the same page after going back', () => navigateBack().then(() => navigateTo('/main/worker/member')), 2],
+  ])('%s right after is its own push', async (_name, next, expected) => {
+    dispatch.mockImplementation(() => {});
+    await navigateTo('/main/worker/member');
+    await next();
+    expect(pushes()).toBe(expected);
   });
 });

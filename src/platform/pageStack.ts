@@ -14,6 +14,8 @@ let homePath = '';
 export function setPagePaths(paths: ReadonlySet<string>, home = ''): void {
   pagePaths = paths;
   homePath = home;
+  pushing.clear();
+  lastPush = null;
 }
 
 export interface StackPage {
@@ -115,14 +117,45 @@ async function preload(address: string): Promise<void> {
   clearTimeout(limit);
 }
 
-export async function navigateTo(address: string): Promise<void> {
-  await whenReady();
-  await preload(address);
-  const { name, params } = target('navigateTo', address);
-  navigationRef.dispatch(StackActions.push(name, params));
+// A double tap (two taps about 0 ms apart) asks for the same page twice: a second push of the
+// page on its way opens nothing more, while the first waits for the router or the page's code
+// and for a moment after it, until the new page covers the one that was tapped.
+export const PUSH_SETTLE_MS = 500;
+const pushing = new Map<string, Promise<void>>();
+let lastPush: { address: string; route: string; at: number } | null = null;
+
+const sameAddress = (address: string): string => address.replace(/^\/+/, '');
+
+function justPushed(address: string): boolean {
+  if (!lastPush || lastPush.address !== address) return false;
+  if (Date.now() - lastPush.at >= PUSH_SETTLE_MS) return false;
+  const pages = getCurrentPages();
+  return pages.length === 0 || pages[pages.length - 1].route === lastPush.route;
+}
+
+export function navigateTo(address: string): Promise<void> {
+  const key = sameAddress(address);
+  const running = pushing.get(key);
+  // The first push reports its own failure.
+  if (running) return running.catch(() => undefined);
+  if (justPushed(key)) return Promise.resolve();
+  const push = (async () => {
+    await whenReady();
+    await preload(address);
+    const { name, params } = target('navigateTo', address);
+    navigationRef.dispatch(StackActions.push(name, params));
+    lastPush = { address: key, route: name, at: Date.now() };
+  })();
+  pushing.set(key, push);
+  const done = (): void => {
+    if (pushing.get(key) === push) pushing.delete(key);
+  };
+  push.then(done, done);
+  return push;
 }
 
 export async function redirectTo(address: string): Promise<void> {
+  lastPush = null;
   await whenReady();
   await preload(address);
   const { name, params } = target('redirectTo', address);
@@ -130,6 +163,7 @@ export async function redirectTo(address: string): Promise<void> {
 }
 
 export async function reLaunch(address: string): Promise<void> {
+  lastPush = null;
   await whenReady();
   await preload(address);
   const { name, params } = target('reLaunch', address);
@@ -139,6 +173,7 @@ export async function reLaunch(address: string): Promise<void> {
 /** Goes back `delta` pages; past the first page it stops there, and a lone page becomes home. */
 export async function navigateBack(delta = 1): Promise<void> {
   if (!navigationRef.isReady()) throw fail('navigateBack', 'router is not ready');
+  lastPush = null;
   const count = Math.max(1, Math.trunc(Number(delta)) || 1);
   const pages = getCurrentPages();
   if (pages.length <= 1) {

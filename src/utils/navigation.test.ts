@@ -187,6 +187,35 @@ describe('nav: page rules', () => {
     expect(stack.navigateTo).not.toHaveBeenCalled();
   });
 
+  it('a double tap on a page behind an access check asks the server once and opens the page once', async () => {
+    let grant: () => void = () => {};
+    requestMock.mockImplementationOnce(() => new Promise<void>((resolve) => (grant = resolve)));
+    const first = nav('main/sale/index', { notice_id: '' });
+    const second = nav('main/sale/index', { notice_id: '' });
+    await settle();
+    grant();
+    await Promise.all([first, second]);
+    expect(requestMock).toHaveBeenCalledTimes(1);
+    expect(stack.navigateTo).toHaveBeenCalledTimes(1);
+    // Once it has opened, the next tap is a new opening.
+    await nav('main/sale/index', { notice_id: '' });
+    expect(stack.navigateTo).toHaveBeenCalledTimes(2);
+  });
+
+  it('a double tap whose opening fails reports the failure once', async () => {
+    requestMock.mockRejectedValueOnce({ code: 403, message: '未开通' });
+    const outcomes = await Promise.allSettled([nav('main/sale/index'), nav('main/sale/index')]);
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'fulfilled']);
+  });
+
+  it.each<[string, Record<string, unknown>, string, Record<string, unknown>]>([
+    ['back:', {}, 'back:', {}],
+    ['main/goods/detail', { id: 1 }, 'main/goods/detail', { id: 2 }],
+  ])('%s %j and %s %j at once are two openings', async (a, pa, b, pb) => {
+    await Promise.all([nav(a as never, pa), nav(b as never, pb)]);
+    expect(stack.navigateBack.mock.calls.length + stack.navigateTo.mock.calls.length).toBe(2);
+  });
+
   it.each([
     ['main/order/index', true],
     ['redirect:/main/address/edit?id=1', true],

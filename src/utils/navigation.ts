@@ -256,11 +256,41 @@ export function goLink(link: unknown, params?: PageParamsInput): void {
  * Opens any link, including one read from a server record.
  * Rejects {"无效的url"} without a link and {"路由跳转失败", error} on failure.
  */
-export async function openLink(link: unknown, params: PageParamsInput = {}): Promise<void> {
+export function openLink(link: unknown, params: PageParamsInput = {}): Promise<void> {
   if (typeof link !== 'string' || link === '') {
     const invalid: NavError = { message: '无效的url' };
-    throw invalid;
+    return Promise.reject(invalid);
   }
+  const key = openingKey(link, params);
+  const running = key === null ? undefined : opening.get(key);
+  // A double tap: the link is already being opened (its login, access check or page code is
+  // on its way). The first call reports any failure.
+  if (running) return running.catch(() => undefined);
+  const run = runLink(link, params);
+  if (key !== null) {
+    opening.set(key, run);
+    const done = (): void => {
+      if (opening.get(key) === run) opening.delete(key);
+    };
+    run.then(done, done);
+  }
+  return run;
+}
+
+/** Links being opened, by link and parameters. */
+const opening = new Map<string, Promise<void>>();
+
+/** What makes two calls the same opening; none for going back, where each tap counts. */
+function openingKey(link: string, params: PageParamsInput): string | null {
+  if (splitPrefix(link).prefix === 'back') return null;
+  try {
+    return `${link}\u0000${JSON.stringify(params ?? {})}`;
+  } catch {
+    return null;
+  }
+}
+
+async function runLink(link: string, params: PageParamsInput): Promise<void> {
   try {
     if (!isLogin() && isPageLogin(link)) {
       await login();
