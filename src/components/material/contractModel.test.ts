@@ -102,6 +102,23 @@ describe('accepting', () => {
     ]);
   });
 
+  it('a signing page that does not open forgets the held submission and lets the user try again', async () => {
+    const { model, deps } = setup();
+    (deps.nav as jest.Mock).mockRejectedValueOnce({ message: '页面打开失败' });
+    await model.load();
+    model.toggle();
+    model.setField('需方', '李四');
+    model.setField('联系电话', '13800138000');
+    await model.accept();
+    const { flow } = (deps.nav as jest.Mock).mock.calls[0][1] as { flow: string };
+    expect(contractSubmissions.read(flow)).toBeUndefined();
+    expect(deps.toast).toHaveBeenCalledTimes(1);
+    expect(model.getSnapshot().busy).toBe(false);
+    await model.accept();
+    const second = (deps.nav as jest.Mock).mock.calls[1][1] as { flow: string };
+    expect(contractSubmissions.read(second.flow)?.order_no).toBe('1001|1002');
+  });
+
   it('clearing a prefilled value asks for it again', async () => {
     await writeContractForm({ 需方: '李四', 联系电话: '13800138000' });
     const { model, deps } = setup();

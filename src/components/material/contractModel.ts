@@ -144,11 +144,12 @@ export class ContractModel extends SnapshotStore<ContractSnapshot> {
       // The signing still goes on: only the prefill of the next contract is lost.
       log.warn('合同表单保存失败', e);
     }
+    // Held in memory: the route names it by a flow id only, never by its names and numbers.
+    const flow = contractSubmissions.keep(undefined, { ...post });
     try {
-      // Held in memory: the route names it by a flow id only, never by its names and numbers.
-      const flow = contractSubmissions.keep(undefined, { ...post });
       await this.deps.nav(`redirect:${routes.materialSign.path}`, { flow });
     } catch (e) {
+      contractSubmissions.drop(flow);
       log.warn('页面打开失败', e);
       this.deps.toast(navFailureText(e));
       this.set({ busy: false });
