@@ -212,6 +212,28 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'chat failure: a text the server never echoes is marked failed after 10 s, a sent one is not',
+    run: async (t) => {
+      await start(t);
+      await openShopChat(t);
+      await sendText(t, '已送达的消息');
+      await bubbleWith(t, '已送达的消息').first().waitFor();
+      await t.fixture('chat/withhold', { times: 1 });
+      await sendText(t, '没有回音的消息');
+      const lost = bubbleWith(t, '没有回音的消息').first();
+      await lost.waitFor();
+      assert((await lost.getByTestId(chatTestIds.failed).count()) === 0, 'not failed while on its way');
+      await lost.getByTestId(chatTestIds.failed).waitFor({ timeout: 15000 });
+      assert(
+        (await lost.getByLabel('发送失败').count()) === 1,
+        'the failure mark is named for a screen reader',
+      );
+      const sent = bubbleWith(t, '已送达的消息').first();
+      assert((await sent.getByTestId(chatTestIds.failed).count()) === 0, 'the echoed text has no mark');
+      await t.screenshot('chat-failed-message');
+    },
+  },
+  {
     name: 'chat system: the notice conversation shows its messages and no input panel',
     run: async (t) => {
       await start(t);
