@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Provider } from 'react-redux';
 import { render } from '@testing-library/react-native';
+import type { PageLifecycle } from '@/platform/lifecycle';
 import { getStore } from '@/store';
 
 // Helpers for the kit's tests and the pages drawn from it (imported by tests only).
@@ -25,4 +26,20 @@ export function warmUpBeforeAll(make: () => React.ReactElement): void {
     const view = await renderInStore(make());
     await view.unmount();
   }, WARM_UP_LIMIT_MS);
+}
+
+/**
+ * The page lifecycle of a page drawn alone in a test, for `jest.mock('@/platform/lifecycle')`:
+ * mounted and shown once it is drawn, unmounted when it goes.
+ */
+export function usePageLifecycleInTest(handlers: PageLifecycle): void {
+  const ref = useRef(handlers);
+  useLayoutEffect(() => {
+    ref.current = handlers;
+  });
+  useEffect(() => {
+    ref.current.onMounted?.();
+    ref.current.onShow?.();
+    return () => ref.current.onUnmount?.();
+  }, []);
 }

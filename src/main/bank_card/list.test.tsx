@@ -9,17 +9,10 @@ import { bankListTestIds as ids } from './testIds';
 jest.mock('@/api/bankCard', () => ({ getBankCards: jest.fn(), deleteBankCard: jest.fn() }));
 jest.mock('@/utils/feedback', () => ({ ...jest.requireActual('@/utils/feedback'), toast: jest.fn() }));
 jest.mock('@/components/kit/Header', () => ({ Header: () => null }));
-jest.mock('@/platform/lifecycle', () => {
-  const { useEffect: effect, useRef } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('@/platform/lifecycle'),
-    usePageLifecycle: (h: { onShow?: () => void }) => {
-      const ref = useRef(h);
-      ref.current = h;
-      effect(() => ref.current.onShow?.(), []);
-    },
-  };
-});
+jest.mock('@/platform/lifecycle', () => ({
+  ...jest.requireActual('@/platform/lifecycle'),
+  usePageLifecycle: jest.requireActual('@/components/kit/testSupport').usePageLifecycleInTest,
+}));
 
 const card = { card_id: '7', bank: '工商银行', account: '1234', logo: '', bank_color: '' };
 

@@ -27,17 +27,10 @@ jest.mock('@/components/kit/PullView', () => {
   const { View } = jest.requireActual('react-native');
   return { PullView: ({ children }: { children: React.ReactNode }) => <View>{children}</View> };
 });
-jest.mock('@/platform/lifecycle', () => {
-  const { useEffect: effect, useRef } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('@/platform/lifecycle'),
-    usePageLifecycle: (h: { onShow?: () => void }) => {
-      const ref = useRef(h);
-      ref.current = h;
-      effect(() => ref.current.onShow?.(), []);
-    },
-  };
-});
+jest.mock('@/platform/lifecycle', () => ({
+  ...jest.requireActual('@/platform/lifecycle'),
+  usePageLifecycle: jest.requireActual('@/components/kit/testSupport').usePageLifecycleInTest,
+}));
 
 describe('CertificationPage', () => {
   it('goes from the empty view to the record under review without a word of failure', async () => {
