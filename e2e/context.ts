@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { phoneContext } from './browser';
+import { guardTaps } from './finger';
 import { screenshotDir, type E2EContext } from './harness';
 import { apiAuthorization } from './session';
 
@@ -15,6 +16,7 @@ export interface OpenedContext {
 export async function openContext(browser: Browser, origin: string): Promise<OpenedContext> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
+  guardTaps(page);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   const t: E2EContext = {

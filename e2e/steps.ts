@@ -5,7 +5,8 @@ import { overlayTestIds } from '../src/platform/OverlayHost.testIds';
 import { waitFor, type E2EContext } from './harness';
 
 // The steps the page tests share: the visible element of a test id, its text, the path the
-// app is on, the POSTs it sends, and a picture picked through the album dialog.
+// app is on, the POSTs it sends, and a picture picked through the album dialog. Every click
+// and fill lands as a finger would, or is refused (`finger.ts`, installed by the runner).
 
 /** The fixture picture the upload tests pick. */
 export const PHOTO = path.join(__dirname, '../fixture-server/static/goods/goods-2.png');

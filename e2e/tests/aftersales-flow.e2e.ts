@@ -264,6 +264,14 @@ export const tests: E2ETest[] = [
       await expectText(t, scrollContainerTestIds.empty, '售后单不存在', 'the refusal is told');
       await visible(t, scrollContainerTestIds.emptyButton).waitFor();
       await t.screenshot('aftersales-detail-failed');
+      await t.open(routes.afterServiceStep({ refund_no: 'NOPE' }));
+      await expectText(
+        t,
+        scrollContainerTestIds.empty,
+        '售后单不存在',
+        'the progress page tells the refusal too',
+      );
+      assert((await text(t, scrollContainerTestIds.emptyButton)) === '重新加载', 'and offers 重新加载');
 
       await t.fixture('force', { path: 'order/Refund/index', status: 500, message: '服务繁忙', times: 1 });
       await t.open(routes.afterServiceIndex());

@@ -31,13 +31,21 @@ export const tests: E2ETest[] = [
     run: async (t) => {
       await t.open('/main/goods/evaluation?id=12');
       await t.page.getByTestId(ids.item(12001)).waitFor({ timeout: 15000 });
-      await t.fixture('force', { path: 'order/Comment/index', status: 500, message: '服务器繁忙', times: 1 });
+      // The failure comes once the swipe has come to rest: a list still rolling at its end
+      // asks for the page by itself and takes the retry line away before a finger could tap.
+      await t.fixture('force', {
+        path: 'order/Comment/index',
+        status: 500,
+        message: '服务器繁忙',
+        delayMs: 1000,
+        times: 1,
+      });
       const retry = t.page.getByTestId(ids.retryMore);
-      await waitFor(async () => {
-        await t.page.getByTestId(ids.item(12010)).scrollIntoViewIfNeeded();
-        await t.page.mouse.wheel(0, 600);
-        return (await retry.count()) > 0;
-      }, 'the retry line');
+      // One long swipe to the end, then the finger rests.
+      await t.page.getByTestId(ids.item(12010)).scrollIntoViewIfNeeded();
+      await t.page.mouse.move(195, 500);
+      await t.page.mouse.wheel(0, 5000);
+      await waitFor(async () => (await retry.count()) > 0, 'the retry line');
       assert((await t.page.getByTestId(ids.item(12001)).count()) === 1, 'the first page stays');
       await retry.click();
       await t.page.getByTestId(ids.item(12011)).waitFor();
