@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 import { withWebApp } from '../e2e/browser';
 import { loggedInContext, loginToken, medianMs, setFixtureFlags, worstMs } from './support';
-import { cartTestIds } from '../src/components/cart/cartTestIds';
+import { cartTestIds } from '../src/components/cart/testIds';
 
 const ROWS = 200;
 const STORES = 20;

@@ -13,7 +13,7 @@ import {
   setFixtureFlags,
   worstMs,
 } from './support';
-import { cartTestIds } from '../src/components/cart/cartTestIds';
+import { cartTestIds } from '../src/components/cart/testIds';
 import { checkoutTestIds } from '../src/components/checkout/testIds';
 
 const ROWS = 30;

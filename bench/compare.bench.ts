@@ -11,9 +11,9 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createFixtureServer } from '../fixture-server/server';
 import { launchChromium, median, phoneContext, webDistDir } from '../e2e/browser';
 import { loggedInContext, loginToken } from './support';
-import { cartTestIds } from '../src/components/cart/cartTestIds';
+import { cartTestIds } from '../src/components/cart/testIds';
 import { diyGoodsTestIds } from '../src/components/diy/testIds';
-import { goodsSwiperTestIds } from '../src/components/goods/GoodsSwiper.testIds';
+import { goodsSwiperTestIds } from '../src/components/goods/testIds';
 import { goodsDetailTestIds } from '../src/main/goods/detail/testIds';
 import { indexTestIds } from '../src/main/index/testIds';
 

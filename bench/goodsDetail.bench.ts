@@ -8,7 +8,7 @@
 import type { Page } from 'playwright-core';
 import { phoneContext, withWebApp } from '../e2e/browser';
 import { lastReplyEnd, medianMs, worstMs } from './support';
-import { goodsSwiperTestIds } from '../src/components/goods/GoodsSwiper.testIds';
+import { goodsSwiperTestIds } from '../src/components/goods/testIds';
 import { goodsDetailTestIds } from '../src/main/goods/detail/testIds';
 
 const RUNS = 7;

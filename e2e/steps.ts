@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Locator, Request } from 'playwright-core';
 import { scrollContainerTestIds } from '../src/components/kit/testIds';
-import { overlayTestIds } from '../src/platform/OverlayHost.testIds';
+import { overlayTestIds } from '../src/platform/testIds';
 import { waitFor, type E2EContext } from './harness';
 
 // The steps the page tests share: the visible element of a test id, its text, the path the

@@ -12,11 +12,11 @@ import {
   postCardTestIds,
   publishTestIds,
 } from '../../src/components/board/testIds';
-import { cartTestIds } from '../../src/components/cart/cartTestIds';
+import { cartTestIds } from '../../src/components/cart/testIds';
 import { categoryTestIds } from '../../src/components/category/testIds';
 import { checkoutTestIds } from '../../src/components/checkout/testIds';
 import { diyGoodsTestIds } from '../../src/components/diy/testIds';
-import { GOODS_SPEC_TEST_IDS } from '../../src/components/goods/GoodsSpec.testIds';
+import { GOODS_SPEC_TEST_IDS } from '../../src/components/goods/testIds';
 import {
   progressSheetTestIds,
   projectEditorTestIds,
@@ -35,7 +35,7 @@ import { indexTestIds } from '../../src/main/index/testIds';
 import { orderDetailTestIds } from '../../src/main/order/detail/testIds';
 import { paySuccessTestIds } from '../../src/main/order/pay_success/testIds';
 import { settingTestIds } from '../../src/main/user/testIds';
-import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
+import { overlayTestIds } from '../../src/platform/testIds';
 import { defaultTheme } from '../../src/store/theme';
 import { routes, type PagePath } from '../../src/utils/routes.gen';
 import {

@@ -13,7 +13,7 @@ import {
 } from '../../src/components/after_service/testIds';
 import { headerTestIds, scrollContainerTestIds, skeletonTestIds } from '../../src/components/kit/testIds';
 import { orderDetailTestIds as O } from '../../src/main/order/detail/testIds';
-import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
+import { overlayTestIds } from '../../src/platform/testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { callCount, expectText, has, onPage, pickPicture, posts, text, visible } from '../steps';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';

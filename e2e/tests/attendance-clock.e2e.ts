@@ -7,7 +7,7 @@ import {
   settingsTestIds,
 } from '../../src/components/worker/testIds';
 import { mapViewTestIds } from '../../src/platform/MapView.types';
-import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
+import { overlayTestIds } from '../../src/platform/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
 import { callCount, text, visible } from '../steps';

@@ -7,7 +7,7 @@ import {
 } from '../../src/components/board/testIds';
 import { headerTestIds, scrollContainerTestIds, uploadImageTestIds } from '../../src/components/kit/testIds';
 import { cityPickerTestIds, confirmDialogTestIds } from '../../src/components/worker/testIds';
-import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
+import { overlayTestIds } from '../../src/platform/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
 import {

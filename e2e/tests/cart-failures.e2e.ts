@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { cartTestIds } from '../../src/components/cart/cartTestIds';
+import { cartTestIds } from '../../src/components/cart/testIds';
 import { quickTestIds } from '../../src/components/quick/testIds';
 import { packageTestIds } from '../../src/main/goods/package_detail/testIds';
 import { assert, waitFor, type E2ETest } from '../harness';

@@ -1,7 +1,6 @@
 import type { Request } from 'playwright-core';
-import { cartTestIds } from '../../src/components/cart/cartTestIds';
-import { couponListTestIds } from '../../src/components/goods/CouponList.testIds';
-import { GOODS_SPEC_TEST_IDS, specValueTestId } from '../../src/components/goods/GoodsSpec.testIds';
+import { cartTestIds } from '../../src/components/cart/testIds';
+import { couponListTestIds, GOODS_SPEC_TEST_IDS, specValueTestId } from '../../src/components/goods/testIds';
 import { evaluationTestIds } from '../../src/main/goods/evaluation/testIds';
 import { packagePopupTestIds, packageTestIds } from '../../src/main/goods/package_detail/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';

@@ -6,7 +6,7 @@ import { goodsDetailTestIds } from '../../src/main/goods/detail/testIds';
 import { indexTestIds } from '../../src/main/index/testIds';
 import { chatPageTestIds } from '../../src/main/message/chat/testIds';
 import { settingTestIds } from '../../src/main/user/testIds';
-import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
+import { overlayTestIds } from '../../src/platform/testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';

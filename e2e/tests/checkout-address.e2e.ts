@@ -1,5 +1,5 @@
 import { addressBookTestIds as A, addressEditTestIds as E } from '../../src/components/address/testIds';
-import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
+import { overlayTestIds } from '../../src/platform/testIds';
 import { HOME_ADDRESS, onPage, visible } from '../steps';
 import { assert, waitFor, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';

@@ -3,14 +3,14 @@ import {
   addressEditTestIds,
   areaSelectTestIds,
 } from '../../src/components/address/testIds';
-import { cartTestIds } from '../../src/components/cart/cartTestIds';
+import { cartTestIds } from '../../src/components/cart/testIds';
 import { diyGoodsTestIds } from '../../src/components/diy/testIds';
 import { checkoutTestIds as C } from '../../src/components/checkout/testIds';
-import { GOODS_SPEC_TEST_IDS as SPEC } from '../../src/components/goods/GoodsSpec.testIds';
+import { GOODS_SPEC_TEST_IDS as SPEC } from '../../src/components/goods/testIds';
 import { orderPayTestIds } from '../../src/components/order/testIds';
 import { quickTestIds } from '../../src/components/quick/testIds';
 import { paySuccessTestIds } from '../../src/main/order/pay_success/testIds';
-import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
+import { overlayTestIds } from '../../src/platform/testIds';
 import { expectText, HOME_ADDRESS, onPage, sent, text, visible } from '../steps';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';

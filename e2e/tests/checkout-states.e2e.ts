@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { checkoutTestIds as C } from '../../src/components/checkout/testIds';
 import { skeletonTestIds } from '../../src/components/kit/testIds';
-import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
+import { overlayTestIds } from '../../src/platform/testIds';
 import { visible } from '../steps';
 import { waitFor, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';

@@ -1,5 +1,7 @@
-import { goodsSwiperTestIds as swiper } from '../../src/components/goods/GoodsSwiper.testIds';
-import { couponListTestIds as coupons } from '../../src/components/goods/CouponList.testIds';
+import {
+  couponListTestIds as coupons,
+  goodsSwiperTestIds as swiper,
+} from '../../src/components/goods/testIds';
 import { scrollContainerTestIds as scroll, skeletonTestIds } from '../../src/components/kit/testIds';
 import { goodsDetailTestIds as ids } from '../../src/main/goods/detail/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';

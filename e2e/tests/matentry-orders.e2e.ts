@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { uploadImageTestIds } from '../../src/components/kit/testIds';
 import { materialEntryTestIds as E } from '../../src/components/materialEntry/testIds';
-import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
+import { overlayTestIds } from '../../src/platform/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
 import { onPage, sent, visible } from '../steps';

@@ -18,7 +18,7 @@ import {
 } from '../../src/components/material/testIds';
 import { orderPayTestIds } from '../../src/components/order/testIds';
 import { paySuccessTestIds } from '../../src/main/order/pay_success/testIds';
-import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
+import { overlayTestIds } from '../../src/platform/testIds';
 import { expectText, HOME_ADDRESS, onPage, PHOTO, sent, text, visible } from '../steps';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';

@@ -7,7 +7,7 @@ import {
 import { authLoginTestIds, richTextPopupTestIds } from '../../src/components/kit/testIds';
 import { loginTestIds } from '../../src/main/auth/testIds';
 import { orderDetailTestIds as detailTestIds } from '../../src/main/order/detail/testIds';
-import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
+import { overlayTestIds } from '../../src/platform/testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';

@@ -6,7 +6,7 @@ import {
   subItemTestIds as sub,
 } from '../../src/components/project/testIds';
 import { teamMenuTestIds } from '../../src/components/team/testIds';
-import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
+import { overlayTestIds } from '../../src/platform/testIds';
 import { datePickerInputId } from '../../src/platform/DatePicker.types';
 import { routes } from '../../src/utils/routes.gen';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';

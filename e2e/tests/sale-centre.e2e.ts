@@ -7,7 +7,7 @@ import {
   withdrawTestIds,
 } from '../../src/components/sale/testIds';
 import { headerTestIds } from '../../src/components/kit/testIds';
-import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
+import { overlayTestIds } from '../../src/platform/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
 import { callCount, expectText, visible } from '../steps';

@@ -8,7 +8,7 @@ import {
 import { saleIndexTestIds } from '../../src/components/sale/testIds';
 import { infoTestIds } from '../../src/main/common/testIds';
 import { datePickerInputId } from '../../src/platform/DatePicker.types';
-import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
+import { overlayTestIds } from '../../src/platform/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
 import { expectText, posts, sent, text, visible } from '../steps';

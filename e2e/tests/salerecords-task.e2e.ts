@@ -1,6 +1,6 @@
 import { addressBookTestIds } from '../../src/components/address/testIds';
 import { saleTabsTestIds, taskTestIds as T } from '../../src/components/saleRecords/testIds';
-import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
+import { overlayTestIds } from '../../src/platform/testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';

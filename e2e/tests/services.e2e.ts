@@ -1,6 +1,6 @@
 import { loginTestIds } from '../../src/main/auth/testIds';
 import { settingTestIds } from '../../src/main/user/testIds';
-import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
+import { overlayTestIds } from '../../src/platform/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
 

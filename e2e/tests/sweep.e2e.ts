@@ -1,6 +1,6 @@
 import type { Request } from 'playwright-core';
 import { postCardTestIds } from '../../src/components/board/testIds';
-import { cartTestIds } from '../../src/components/cart/cartTestIds';
+import { cartTestIds } from '../../src/components/cart/testIds';
 import { categoryTestIds } from '../../src/components/category/testIds';
 import { articlePageTestIds, diyGoodsTestIds } from '../../src/components/diy/testIds';
 import { cardTestIds } from '../../src/components/list/testIds';

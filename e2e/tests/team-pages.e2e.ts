@@ -10,7 +10,7 @@ import {
 } from '../../src/components/team/testIds';
 import { confirmDialogTestIds, workerLogTestIds } from '../../src/components/worker/testIds';
 import { loginTestIds } from '../../src/main/auth/testIds';
-import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
+import { overlayTestIds } from '../../src/platform/testIds';
 import { assert, waitFor, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
 import { callCount, expectText, text, visible } from '../steps';

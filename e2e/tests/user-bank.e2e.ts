@@ -1,6 +1,6 @@
 import { richtextTestIds } from '../../src/main/common/testIds';
 import { bankFormTestIds as F, bankListTestIds as L } from '../../src/main/bank_card/testIds';
-import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
+import { overlayTestIds } from '../../src/platform/testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { FIXTURE_SMS_CODE } from '../../fixture-server/routes/account';
 import { count, pathOf, posts, sent, visible } from '../steps';

@@ -3,7 +3,7 @@ import { diyUserTestIds } from '../../src/components/diy/testIds';
 import { indexTestIds } from '../../src/main/index/testIds';
 import { infoTestIds, safeTestIds, settingTestIds } from '../../src/main/user/testIds';
 import { datePickerInputId } from '../../src/platform/DatePicker.types';
-import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
+import { overlayTestIds } from '../../src/platform/testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { FIXTURE_SMS_CODE } from '../../fixture-server/routes/account';
 import { PHOTO, expectText, pathOf, posts, visible } from '../steps';

@@ -1,6 +1,6 @@
 import { richTextPopupTestIds, uploadImageTestIds } from '../../src/components/kit/testIds';
 import { certTestIds, feedbackTestIds, settingTestIds } from '../../src/main/user/testIds';
-import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
+import { overlayTestIds } from '../../src/platform/testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { expectText, pathOf, pickPicture, posts, visible } from '../steps';
 import { assert, waitFor, type E2ETest } from '../harness';

@@ -1,6 +1,6 @@
 import { followTestIds, historyTestIds } from '../../src/main/user/testIds';
 import { indexTestIds } from '../../src/main/index/testIds';
-import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
+import { overlayTestIds } from '../../src/platform/testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, apiAuthorization, loginFirst } from '../session';

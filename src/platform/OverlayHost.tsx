@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { closeOverlay, getOverlay, subscribeOverlay, type Overlay } from './overlay';
-import { overlayTestIds } from './OverlayHost.testIds';
+import { overlayTestIds } from './testIds';
 
 export { overlayTestIds };
 

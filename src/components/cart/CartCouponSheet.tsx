@@ -6,7 +6,7 @@ import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { scale } from '@/platform/px';
 import type { CartCoupon } from './cartModel';
 import { CouponSheetHead } from './CartParts';
-import { cartTestIds } from './cartTestIds';
+import { cartTestIds } from './testIds';
 
 /** The coupon sheet of one store: its coupons in receive mode. */
 export function CartCouponSheet({

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { scale } from '@/platform/px';
 import type { ShownCartGroup, ShownOffer } from './cartModel';
-import { cartTestIds } from './cartTestIds';
+import { cartTestIds } from './testIds';
 
 // The lines a store's card is drawn from, one list item each: the store line on the card's
 // top, the offer lines and the rows under it, the card's bottom on its last line.

@@ -5,7 +5,7 @@ import { pictureA11y, tickA11y } from '@/components/kit/a11y';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { scale } from '@/platform/px';
 import { TICKED_COLOR, UNTICKED_COLOR, type CartFailureRow } from './cartModel';
-import { cartTestIds } from './cartTestIds';
+import { cartTestIds } from './testIds';
 
 /** The white card each store, and the invalid goods, sit on. */
 export const cartCardStyle = StyleSheet.create({

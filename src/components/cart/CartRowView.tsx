@@ -7,7 +7,7 @@ import { scale } from '@/platform/px';
 import { TICKED_COLOR, UNTICKED_COLOR } from './cartModel';
 import { cardSlice } from './CartLines';
 import { RowPicture } from './CartParts';
-import { cartTestIds } from './cartTestIds';
+import { cartTestIds } from './testIds';
 
 export interface CartRowViewProps {
   row: CartRow;

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { getOverlay, hideToast } from '@/platform/overlay';
 import { getStore, resetStoreForTests, setUserInfo } from '@/store';
 import type { CartRow } from '@/components/goods/types';
-import { cartTestIds as T } from './cartTestIds';
+import { cartTestIds as T } from './testIds';
 import { CartView, type CartViewHandle } from './CartView';
 
 type Call = { url: string; method?: string; data?: Record<string, unknown> };

@@ -17,7 +17,7 @@ import { allMarked, allTicked, cartLines, rowTicked, storeTitle, type CartLine }
 import { CartBar, CartFailureCard } from './CartParts';
 import { CartRowView } from './CartRowView';
 import { showsFailure } from './cartScreenModel';
-import { cartTestIds } from './cartTestIds';
+import { cartTestIds } from './testIds';
 import { useCart, type CartViewProps } from './useCart';
 
 export type { CartViewHandle, CartViewProps } from './useCart';

@@ -8,7 +8,7 @@ import { px } from '@/platform/px';
 import { useAppSelector } from '@/store/hooks';
 import { isLogin, login } from '@/utils/login';
 import { openLink } from './links';
-import { MEMBER_PAGE } from './outsidePages';
+import { MEMBER_PAGE } from '@/utils/outsidePages';
 import { diyMemberCardTestIds } from './testIds';
 import { asFlag, asRecord, asText, styleSize, styleText, type DiyWidgetProps } from './types';
 

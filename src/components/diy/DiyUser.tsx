@@ -13,7 +13,7 @@ import { isLogin } from '@/utils/login';
 import { isModule } from '@/utils/platformUtils';
 import { getContrastYIQ } from '@/utils/verify';
 import { openLink } from './links';
-import { MEMBER_PAGE } from './outsidePages';
+import { MEMBER_PAGE } from '@/utils/outsidePages';
 import { diyUserTestIds } from './testIds';
 import { asRecord, asRecordList, asText, styleText, type DiyWidgetProps } from './types';
 import { headerRings, memberButtonText, userHeaderLinks, userName, type Ring } from './userHeader';

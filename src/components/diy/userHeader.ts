@@ -1,7 +1,7 @@
 // The user header widget's rules: its decoration rings, its links by enabled module and
 // its texts.
 import { routes } from '@/utils/routes.gen';
-import { MEMBER_PAGE } from './outsidePages';
+import { MEMBER_PAGE } from '@/utils/outsidePages';
 import { asText, type DiyRecord } from './types';
 
 export interface Ring {

@@ -17,7 +17,7 @@ import {
   isCouponMuted,
   type Coupon,
 } from './couponRules';
-import { couponListTestIds } from './CouponList.testIds';
+import { couponListTestIds } from './testIds';
 
 export interface CouponListProps {
   list?: Coupon[];

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { request } from '@/utils/request';
 import { go } from '@/utils/navigation';
 import { GoodsRecommend } from './GoodsRecommend';
-import { goodsRecommendTestIds as ids } from './GoodsRecommend.testIds';
+import { goodsRecommendTestIds as ids } from './testIds';
 
 jest.mock('@/utils/request', () => ({ request: jest.fn() }));
 jest.mock('@/utils/navigation', () => ({ go: jest.fn() }));

@@ -12,7 +12,7 @@ import { px, scale } from '@/platform/px';
 import { go } from '@/utils/navigation';
 import { routes } from '@/utils/routes.gen';
 import { GoodsPicture } from './GoodsPicture';
-import { goodsRecommendTestIds } from './GoodsRecommend.testIds';
+import { goodsRecommendTestIds } from './testIds';
 
 // "商品推荐": the recommended goods under the cart, asked for once when mounted.
 

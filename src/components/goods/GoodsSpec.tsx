@@ -46,7 +46,7 @@ import { FontIcon } from '@/components/kit/FontIcon';
 import { PullView, type PullViewHandle } from '@/components/kit/PullView';
 import { px, scale } from '@/platform/px';
 import { useTheme } from '@/store/hooks';
-import { GOODS_SPEC_TEST_IDS } from './GoodsSpec.testIds';
+import { GOODS_SPEC_TEST_IDS } from './testIds';
 import { GoodsSpecData } from './GoodsSpecData';
 import { GoodsSpecModel, type GoodsSpecProps } from './GoodsSpecModel';
 import { priceParts } from '@/utils/priceParts';
@@ -54,7 +54,7 @@ import { hasSnapup, shownSku } from './specPopupRules';
 import { specKeyLabel } from './types';
 
 export type { GoodsSpecProps } from './GoodsSpecModel';
-export { GOODS_SPEC_TEST_IDS } from './GoodsSpec.testIds';
+export { GOODS_SPEC_TEST_IDS } from './testIds';
 
 export function GoodsSpec(props: GoodsSpecProps): ReactElement | null {
   const theme = useTheme();

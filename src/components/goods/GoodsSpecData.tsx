@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Btn } from '@/components/kit/Btn';
 import { px, scale } from '@/platform/px';
 import { useTheme } from '@/store/hooks';
-import { specValueTestId } from './GoodsSpec.testIds';
+import { specValueTestId } from './testIds';
 import { clickValue, initSelector, reportOf, sameSpec, type SelectorState } from './specCore';
 import type { SkuMap, SpecGroup, SpecKey } from './types';
 
@@ -26,7 +26,7 @@ export interface GoodsSpecDataProps {
   onSpecImage?: (image: string) => void;
 }
 
-export { specValueTestId } from './GoodsSpec.testIds';
+export { specValueTestId } from './testIds';
 
 interface Held {
   /** The SKU map the selector was set up from. */

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getOverlay, closeOverlay } from '@/platform/overlay';
 import { GoodsSwiper } from './GoodsSwiper';
-import { goodsSwiperTestIds as ids } from './GoodsSwiper.testIds';
+import { goodsSwiperTestIds as ids } from './testIds';
 
 jest.mock('./VideoPlayer', () => ({ VideoPlayer: () => null }));
 

@@ -15,7 +15,7 @@ import { previewImage } from '@/platform/overlay';
 import { getWindowWidth, px, scale } from '@/platform/px';
 import { isSoldOut } from './types';
 import { isVideoUrl, nextPosition, pagingLabel, previewOf, usableImages } from './swiperRules';
-import { goodsSwiperTestIds } from './GoodsSwiper.testIds';
+import { goodsSwiperTestIds } from './testIds';
 import { VideoPlayer } from './VideoPlayer';
 
 export interface GoodsSwiperProps {

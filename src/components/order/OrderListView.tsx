@@ -35,7 +35,7 @@ import { OrderListModel, type ListedOrder, type OrderListDeps } from './orderLis
 import { OrderPay } from './OrderPay';
 import { ORDER_TABS, type OrderButton } from './orderRules';
 import { OrderTabs } from './OrderTabs';
-import { SHOP_PAGE, SNAPUP_COUPON_PAGE } from './outsidePages';
+import { SHOP_PAGE, SNAPUP_COUPON_PAGE } from '@/utils/outsidePages';
 import { SnapupRefundOverlay } from './SnapupRefundOverlay';
 import { orderListTestIds as T } from './testIds';
 

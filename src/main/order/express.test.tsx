@@ -4,7 +4,7 @@ import * as order from '@/api/order';
 import { scrollContainerTestIds } from '@/components/kit/testIds';
 import { renderInStore as render } from '@/components/kit/testSupport';
 import ExpressPage from './express';
-import { expressListTestIds, expressTestIds } from './express.testIds';
+import { expressListTestIds, expressTestIds } from './testIds';
 import ExpressListPage from './express_list';
 
 jest.mock('@/api/order', () => ({

@@ -11,7 +11,7 @@ import { usePageTexts } from '@/platform/lifecycle';
 import { scale } from '@/platform/px';
 import { toast } from '@/utils/feedback';
 import { log } from '@/utils/log';
-import { expressTestIds as T } from './express.testIds';
+import { expressTestIds as T } from './testIds';
 
 function fetchTrace(deliveryId: string): () => Promise<DeliveryTrace> {
   return () =>

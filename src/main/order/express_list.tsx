@@ -13,7 +13,7 @@ import { scale } from '@/platform/px';
 import { log } from '@/utils/log';
 import { go } from '@/utils/navigation';
 import { routes } from '@/utils/routes.gen';
-import { expressListTestIds as T } from './express.testIds';
+import { expressListTestIds as T } from './testIds';
 
 function fetchShipments(orderNo: string): () => Promise<Shipment[]> {
   return () =>

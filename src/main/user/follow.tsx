@@ -2,7 +2,7 @@ import React, { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FollowGoods, FollowShop } from '@/api/user';
 import { Header } from '@/components/kit/Header';
-import { SHOP_PAGE } from '@/components/list/cards/outsidePages';
+import { SHOP_PAGE } from '@/utils/outsidePages';
 import { ListCard } from '@/components/user/ListCard';
 import { FollowModel, followKindOf, type FollowItem, type FollowKind } from '@/components/user/followModel';
 import { PagedListArea } from '@/components/user/PagedListArea';

@@ -7,7 +7,7 @@ import type { ListItem } from '../listModes';
 import { cardTestIds } from '../testIds';
 import { CardPicture } from './CardPicture';
 import { fieldText } from './cardUtils';
-import { POINT_COUPON_PAGE, POINT_GOODS_PAGE } from './outsidePages';
+import { POINT_COUPON_PAGE, POINT_GOODS_PAGE } from '@/utils/outsidePages';
 
 export interface PointGoodsCardProps {
   data: ListItem;

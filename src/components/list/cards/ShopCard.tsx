@@ -6,7 +6,7 @@ import { cardTestIds } from '../testIds';
 import { CardPicture } from './CardPicture';
 import { buildNavAddress, goLink } from '@/utils/navigation';
 import { fieldText } from './cardUtils';
-import { SHOP_PAGE } from './outsidePages';
+import { SHOP_PAGE } from '@/utils/outsidePages';
 
 function shopGoods(item: ListItem): ListItem[] {
   const mall = item.mall;

@@ -25,7 +25,7 @@ import {
   orderButtons,
   type OrderButton,
 } from '@/components/order/orderRules';
-import { SHOP_PAGE } from '@/components/order/outsidePages';
+import { SHOP_PAGE } from '@/utils/outsidePages';
 import { setClipboardData } from '@/platform/device';
 import { usePageQuery } from '@/platform/lifecycle';
 import { px, scale } from '@/platform/px';

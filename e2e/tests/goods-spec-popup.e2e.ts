@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { diyGoodsTestIds } from '../../src/components/diy/testIds';
-import { GOODS_SPEC_TEST_IDS, specValueTestId } from '../../src/components/goods/GoodsSpec.testIds';
+import { GOODS_SPEC_TEST_IDS, specValueTestId } from '../../src/components/goods/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
 
