@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { chatTestIds, messageListTestIds } from '../../src/components/chat/testIds';
-import { authLoginTestIds, scrollContainerTestIds } from '../../src/components/kit/testIds';
+import { authLoginTestIds, headerTestIds, scrollContainerTestIds } from '../../src/components/kit/testIds';
 import { loginTestIds } from '../../src/main/auth/testIds';
 import { goodsDetailTestIds } from '../../src/main/goods/detail/testIds';
 import { indexTestIds } from '../../src/main/index/testIds';
@@ -257,6 +257,32 @@ export const tests: E2ETest[] = [
       await waitFor(async () => (await chatState(t)).sockets.length === 1, 'the app connected again', 15000);
       await sendText(t, '断线后再发');
       await bubbleWith(t, '断线后再发').first().waitFor();
+    },
+  },
+  {
+    name: 'chat reconnect on screen: the open conversation stays read after the fresh list',
+    run: async (t) => {
+      await start(t);
+      await t.open('/');
+      await waitFor(async () => (await tabBadge(t)) === '3', 'the message tab shows 2 + 1 unread', 15000);
+      await t.page.getByTestId(indexTestIds.item(MESSAGE_TAB)).click();
+      await visible(t, messageListTestIds.row(SHOP)).click();
+      await waitFor(async () => (await rows(t)) >= 30, 'the first history page is drawn', 15000);
+      await t.fixture('chat/close');
+      await waitFor(async () => (await chatState(t)).sockets.length === 1, 'the app connected again', 15000);
+      await waitFor(
+        async () =>
+          (await chatState(t)).received.filter((r) => r.moduleSub === 'chatsMessageList').length >= 2,
+        'the list was asked again after the reconnect',
+      );
+      await t.page.waitForTimeout(300);
+      await visible(t, chatPageTestIds.root).getByTestId(headerTestIds.back).click();
+      await visible(t, messageListTestIds.row(SHOP)).waitFor();
+      assert(
+        (await t.page.locator(`[data-testid="${messageListTestIds.badge(SHOP)}"]:visible`).count()) === 0,
+        'the conversation read on screen has no badge',
+      );
+      await waitFor(async () => (await tabBadge(t)) === '1', 'the tab counts only the notice');
     },
   },
   {
