@@ -17,7 +17,11 @@ import { CommentsBlock } from './Comments';
 import { GroupBlock, GroupDetailPopup, GroupListPopup } from './GroupBuy';
 import { ChoiceRows, CouponRow, PresaleRows, ShopRow, VipRow } from './InfoRows';
 import { ClearConfirm } from '@/components/kit/ClearConfirm';
-import { BasketSheet, CouponPopup, ParamPopup, PosterOverlay, SpecListPopup } from './Sheets';
+import { BasketSheet } from './BasketSheet';
+import { CouponPopup } from './CouponPopup';
+import { ParamPopup } from './ParamPopup';
+import { PosterOverlay } from './PosterOverlay';
+import { SpecListPopup } from './SpecListPopup';
 import { goodsDetailTestIds as ids } from './testIds';
 import { useGoodsDetail } from './useGoodsDetail';
 
