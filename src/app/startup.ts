@@ -17,7 +17,6 @@ import { hideSplashScreen } from '@/platform/splash';
 import { registerApp } from '@/platform/wechat';
 import { getStore, setTabbar } from '@/store';
 import type { TabbarItem } from '@/store/types';
-import { initChat } from '@/utils/chat';
 import { globalData, initGlobals } from '@/utils/globals';
 import { log } from '@/utils/log';
 import { initUserInfo, onUserStatus } from '@/utils/login';
@@ -178,7 +177,13 @@ function applyConfig(config: SiteConfig, launch: LaunchRecord): void {
   applyTheme(config.theme);
   globalData.module = Array.isArray(config.app) ? config.app.filter((m) => typeof m === 'string') : [];
   initCartTabbarNumber();
-  if (isModule('chats')) initChat();
+  // The chat client is needed only where the site has chats; its code loads then.
+  if (isModule('chats')) {
+    import('@/utils/chat').then(
+      (chat) => chat.initChat(),
+      (e: unknown) => log.warn('聊天模块加载失败', e),
+    );
+  }
   orderInit();
   shopInit(config.store);
   if (config.nativeapp) updateApp(config.nativeapp).catch(() => {});

@@ -1,13 +1,15 @@
 import { Linking } from 'react-native';
-import * as Clipboard from 'expo-clipboard';
 
-// Phone, clipboard and outside-address facilities of the platform.
+// Phone, clipboard and outside-address facilities of the platform. The clipboard module
+// loads with the first copy or paste, not at start.
+const clipboard = () => import('expo-clipboard');
+
 export async function setClipboardData(text: string): Promise<void> {
-  await Clipboard.setStringAsync(text);
+  await (await clipboard()).setStringAsync(text);
 }
 
 export async function getClipboardData(): Promise<string> {
-  return Clipboard.getStringAsync();
+  return (await clipboard()).getStringAsync();
 }
 
 export async function makePhoneCall(phoneNumber: string): Promise<void> {

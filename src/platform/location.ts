@@ -1,6 +1,8 @@
-import * as Location from 'expo-location';
+import type { LocationObject } from 'expo-location';
 
-// The device position, as the system delivers it (WGS-84).
+// The device position, as the system delivers it (WGS-84). The location module loads with
+// the first question, not at start.
+const location = () => import('expo-location');
 
 export interface DevicePosition {
   latitude: number;
@@ -30,14 +32,14 @@ export interface PositionError {
 /** Asks for the foreground (fine) location permission; true when granted. */
 export async function requestLocationPermission(): Promise<boolean> {
   try {
-    const answer = await Location.requestForegroundPermissionsAsync();
+    const answer = await (await location()).requestForegroundPermissionsAsync();
     return answer.granted;
   } catch {
     return false;
   }
 }
 
-function toPosition(fix: Location.LocationObject): DevicePosition {
+function toPosition(fix: LocationObject): DevicePosition {
   return { ...fix.coords, timestamp: fix.timestamp };
 }
 
@@ -68,6 +70,7 @@ function asPositionError(e: unknown): PositionError {
 /** One position fix; fails with a `PositionError`. */
 export async function getDevicePosition(options: PositionOptions): Promise<DevicePosition> {
   try {
+    const Location = await location();
     if (options.maximumAgeMs !== undefined) {
       const cached = await Location.getLastKnownPositionAsync({ maxAge: options.maximumAgeMs });
       if (cached) return toPosition(cached);

@@ -1,7 +1,9 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerResult, MediaType } from 'expo-image-picker';
 
-// The album picker and the camera (the same calls serve the phone and the browser).
+// The album picker and the camera (the same calls serve the phone and the browser). Their
+// modules load with the first pick, not at start.
+const picker = () => import('expo-image-picker');
+const manipulator = () => import('expo-image-manipulator');
 
 export interface PickedFile {
   uri: string;
@@ -22,7 +24,7 @@ export interface PickOptions {
   maxWidth?: number;
 }
 
-function mediaTypes(kind: string | undefined): ImagePicker.MediaType[] {
+function mediaTypes(kind: string | undefined): MediaType[] {
   if (kind === 'video') return ['videos'];
   if (kind === 'any' || kind === 'mixed') return ['images', 'videos'];
   return ['images'];
@@ -33,7 +35,7 @@ function lastSegment(uri: string): string {
   return clean.slice(clean.lastIndexOf('/') + 1) || 'image.jpg';
 }
 
-function toFiles(result: ImagePicker.ImagePickerResult): PickedFile[] {
+function toFiles(result: ImagePickerResult): PickedFile[] {
   if (result.canceled || !result.assets?.length) throw { errMsg: 'chooseImage:fail cancel' };
   return result.assets.map((a) => ({
     uri: a.uri,
@@ -47,6 +49,7 @@ function toFiles(result: ImagePicker.ImagePickerResult): PickedFile[] {
 
 export async function pickFromAlbum(options: PickOptions = {}): Promise<PickedFile[]> {
   const multiple = options.multiple === true;
+  const ImagePicker = await picker();
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: mediaTypes(options.mediaType),
     allowsMultipleSelection: multiple,
@@ -59,6 +62,7 @@ export async function pickFromAlbum(options: PickOptions = {}): Promise<PickedFi
 }
 
 export async function takePhoto(options: PickOptions = {}): Promise<PickedFile[]> {
+  const ImagePicker = await picker();
   const permission = await ImagePicker.requestCameraPermissionsAsync();
   if (!permission.granted) throw { errMsg: 'chooseImage:fail camera permission denied' };
   const result = await ImagePicker.launchCameraAsync({
@@ -70,6 +74,7 @@ export async function takePhoto(options: PickOptions = {}): Promise<PickedFile[]
   const maxWidth = options.maxWidth ?? 0;
   if (maxWidth <= 0 || !photo.width || !photo.height || photo.width <= maxWidth) return [photo];
   const height = Math.round((photo.height * maxWidth) / photo.width);
+  const { ImageManipulator, SaveFormat } = await manipulator();
   const image = await ImageManipulator.manipulate(photo.uri)
     .resize({ width: maxWidth, height })
     .renderAsync();

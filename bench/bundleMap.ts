@@ -1,0 +1,111 @@
+// What the web start-up bundle is made of, read from the export's source maps: every module
+// of the scripts the start page names, its bytes (before gzip) and the modules it requires
+// at once (not through import()). Metro writes each module on a line of its own, and the
+// source map has one section per line, naming the module's file.
+import fs from 'node:fs';
+import path from 'node:path';
+
+export interface BundleModule {
+  id: number;
+  source: string;
+  bytes: number;
+  requires: number[];
+}
+
+interface MapSection {
+  offset: { line: number };
+  map: { sources?: string[] };
+}
+
+const DEFINE = /^__d\(function\(([^)]*)\)/;
+const TAIL = /\},(\d+),\[([\d,]*)\]\);?$/;
+
+/** The start-up scripts' modules by id; empty when the export has no source maps. */
+export function startupModules(webDir: string): Map<number, BundleModule> {
+  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script src="\/?([^"]+)"/g)].map((m) => path.join(webDir, m[1]));
+  const modules = new Map<number, BundleModule>();
+  for (const script of scripts) {
+    if (!fs.existsSync(`${script}.map`)) continue;
+    const lines = fs.readFileSync(script, 'utf8').split('\n');
+    const sections = (JSON.parse(fs.readFileSync(`${script}.map`, 'utf8')) as { sections?: MapSection[] })
+      .sections;
+    if (!sections) continue;
+    sections.forEach((section, i) => {
+      const from = section.offset.line;
+      const to = i + 1 < sections.length ? sections[i + 1].offset.line : lines.length;
+      const code = lines.slice(from, to).join('\n');
+      const head = DEFINE.exec(code);
+      const tail = TAIL.exec(code.trimEnd());
+      if (!head || !tail) return;
+      const params = head[1].split(',');
+      const [req, map] = [params[1], params[6]];
+      const deps = tail[2] === '' ? [] : tail[2].split(',').map(Number);
+      const requires = new Set<number>();
+      // r(d[k]) requires module k now; (d[k],d.paths) is an import() of it.
+      const esc = (s: string) => s.replace(/[$]/g, '\\$');
+      for (const m of code.matchAll(new RegExp(`\\b${esc(req)}\\(${esc(map)}\\[(\\d+)\\]\\)`, 'g'))) {
+        const dep = deps[Number(m[1])];
+        if (dep !== undefined) requires.add(dep);
+      }
+      const id = Number(tail[1]);
+      const source = (section.map.sources?.[0] ?? `module ${id}`).replace(/^\//, '');
+      modules.set(id, { id, source, bytes: Buffer.byteLength(code) + 1, requires: [...requires] });
+    });
+  }
+  return modules;
+}
+
+/** The package of a node_modules file, or the folder of an app file (src/components/diy). */
+export function groupOf(source: string): string {
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  if (pkg) return pkg[1];
+  if (!source.startsWith('src/')) return source;
+  return path.posix.dirname(source).split('/').slice(0, 3).join('/');
+}
+
+export function composition(modules: Map<number, BundleModule>): { group: string; bytes: number }[] {
+  const by = new Map<string, number>();
+  for (const m of modules.values()) by.set(groupOf(m.source), (by.get(groupOf(m.source)) ?? 0) + m.bytes);
+  return [...by].map(([group, bytes]) => ({ group, bytes })).sort((a, b) => b.bytes - a.bytes);
+}
+
+function reach(modules: Map<number, BundleModule>, from: number[], stop: Set<number>): Set<number> {
+  const seen = new Set<number>();
+  const todo = [...from];
+  while (todo.length) {
+    const id = todo.pop() as number;
+    if (seen.has(id) || !modules.has(id)) continue;
+    seen.add(id);
+    if (stop.has(id) && !from.includes(id)) continue;
+    todo.push(...(modules.get(id) as BundleModule).requires);
+  }
+  return seen;
+}
+
+/**
+ * For each page or tab body in the start-up bundle, the modules that are there only because
+ * of it: not reached from the entry when pages and tab bodies are left out.
+ */
+export function onlyThrough(
+  modules: Map<number, BundleModule>,
+  isBoundary: (source: string) => boolean,
+): { through: string; bytes: number; modules: { source: string; bytes: number }[] }[] {
+  const boundary = new Set([...modules.values()].filter((m) => isBoundary(m.source)).map((m) => m.id));
+  const referenced = new Set([...modules.values()].flatMap((m) => m.requires));
+  const roots = [...modules.keys()].filter((id) => !referenced.has(id));
+  const shell = reach(modules, roots, boundary);
+  for (const id of boundary) shell.delete(id);
+  const out = [];
+  for (const id of boundary) {
+    const own = [...reach(modules, [id], boundary)]
+      .filter((m) => !shell.has(m) && (m === id || !boundary.has(m)))
+      .map((m) => modules.get(m) as BundleModule);
+    out.push({
+      through: (modules.get(id) as BundleModule).source,
+      bytes: own.reduce((n, m) => n + m.bytes, 0),
+      modules: own.map((m) => ({ source: m.source, bytes: m.bytes })).sort((a, b) => b.bytes - a.bytes),
+    });
+  }
+  return out.sort((a, b) => b.bytes - a.bytes);
+}
