@@ -1,4 +1,29 @@
-import { MAX_HTML_DEPTH, parseHtml, parseInlineStyle, safeHref, safeSrc, type HtmlNode } from './htmlTree';
+import { JSDOM } from 'jsdom';
+import { readHtml as readInBrowser } from './htmlReader.web';
+import { readHtml as readOnPhone } from './htmlReader';
+import type { HtmlReader } from './htmlReader.types';
+import {
+  MAX_HTML_DEPTH,
+  parseHtml as parseWith,
+  parseInlineStyle,
+  safeHref,
+  safeSrc,
+  type HtmlNode,
+} from './htmlTree';
+
+// The phone reads HTML with htmlparser2, the browser with its own DOMParser (jsdom's here):
+// every table on what is read runs against both, through the one safety filter.
+const readers: [string, HtmlReader][] = [
+  ['htmlparser2', readOnPhone],
+  ['DOMParser', readInBrowser],
+];
+const browser = new JSDOM('');
+beforeAll(() => {
+  (globalThis as { DOMParser?: unknown }).DOMParser = browser.window.DOMParser;
+});
+afterAll(() => {
+  delete (globalThis as { DOMParser?: unknown }).DOMParser;
+});
 
 function names(nodes: HtmlNode[]): string[] {
   return nodes.flatMap((n) => (n.type === 'element' ? [n.name, ...names(n.children)] : []));
@@ -7,7 +32,9 @@ function texts(nodes: HtmlNode[]): string {
   return nodes.map((n) => (n.type === 'text' ? n.text : texts(n.children))).join('');
 }
 
-describe('parseHtml', () => {
+describe.each(readers)('parseHtml read by %s', (_reader, read) => {
+  const parseHtml = (html: string): HtmlNode[] => parseWith(html, read);
+
   it('drops scripts, styles, frames and embedded objects with everything inside them', () => {
     const tree = parseHtml(
       '<p>价格<script>alert(1)</script><style>p{}</style><iframe src="https://x"></iframe>' +
@@ -83,7 +110,8 @@ describe('parseInlineStyle', () => {
   });
 });
 
-describe('parseHtml depth', () => {
+describe.each(readers)('parseHtml depth, read by %s', (_reader, read) => {
+  const parseHtml = (html: string): HtmlNode[] => parseWith(html, read);
   function depthOf(nodes: HtmlNode[]): number {
     let most = 0;
     let level = nodes;

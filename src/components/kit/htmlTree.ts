@@ -1,8 +1,12 @@
 // Server HTML turned into a small, inert tree the kit draws natively: no script, no frames,
-// no event attributes, links and pictures only from safe schemes.
-import { parseDocument } from 'htmlparser2';
+// no event attributes, links and pictures only from safe schemes. The reader differs by
+// platform (htmlReader.ts, htmlReader.web.ts); this filter is the same for both.
 import type { TextStyle, ViewStyle } from 'react-native';
 import { ownValue } from '@/utils/ownValue';
+import { readHtml } from './htmlReader';
+import { MAX_HTML_DEPTH, type DomLike, type HtmlReader } from './htmlReader.types';
+
+export { MAX_HTML_DEPTH };
 
 export interface HtmlText {
   type: 'text';
@@ -264,20 +268,6 @@ function numberAttr(value: string | undefined): number | undefined {
   return Number.isFinite(n) && n > 0 ? n : undefined;
 }
 
-interface DomLike {
-  type: string;
-  name?: string;
-  data?: string;
-  attribs?: Record<string, string>;
-  children?: DomLike[];
-}
-
-/**
- * How deep the drawn tree may nest. Editors' HTML stays far below it; past it every level
- * becomes native views and nested calls that can exhaust the stack, so deeper content is dropped.
- */
-export const MAX_HTML_DEPTH = 64;
-
 function convert(nodes: DomLike[] | undefined, out: HtmlNode[], depth: number): void {
   for (const node of nodes ?? []) {
     if (node.type === 'text') {
@@ -307,16 +297,11 @@ function convert(nodes: DomLike[] | undefined, out: HtmlNode[], depth: number): 
   }
 }
 
-/** Parses HTML into the drawable tree; never throws. */
-export function parseHtml(html: string): HtmlNode[] {
+/** Parses HTML into the drawable tree (with this platform's reader unless told); never throws. */
+export function parseHtml(html: string, read: HtmlReader = readHtml): HtmlNode[] {
   const out: HtmlNode[] = [];
   try {
-    const doc = parseDocument(html, {
-      decodeEntities: true,
-      lowerCaseTags: true,
-      lowerCaseAttributeNames: true,
-    });
-    convert(doc.children as unknown as DomLike[], out, 0);
+    convert(read(html), out, 0);
   } catch {
     return [];
   }
