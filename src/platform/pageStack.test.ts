@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import {
   PUSH_SETTLE_MS,
+  fetchPageCode,
   navigateBack,
   navigateTo,
   navigationRef,
@@ -82,6 +83,20 @@ describe('page code fetched before the page is put on screen', () => {
     await jest.advanceTimersByTimeAsync(1);
     await opening;
     expect(dispatch).toHaveBeenCalledWith(StackActions.push('main/goods/detail', { id: '5' }));
+  });
+
+  it('fetches ahead only the code of known pages, and a failed fetch goes unheard', async () => {
+    const asked: string[] = [];
+    setPagePreload((path) => {
+      asked.push(path);
+      if (path === 'main/goods/detail') return Promise.reject(new Error('chunk'));
+      throw new Error('loader');
+    });
+    setPagePaths(new Set(['main/goods/detail', 'main/cart/index']));
+    expect(() => fetchPageCode(['main/goods/detail', 'main/none', 'main/cart/index'])).not.toThrow();
+    await Promise.resolve();
+    expect(asked).toEqual(['main/goods/detail', 'main/cart/index']);
+    expect(dispatch).not.toHaveBeenCalled();
   });
 });
 

@@ -97,6 +97,18 @@ export function setPagePreload(preload: ((path: string) => Promise<void> | void)
   preloadPage = preload;
 }
 
+/** Fetches the code of pages the user is likely to open next, ahead of the tap; never throws. */
+export function fetchPageCode(paths: readonly string[]): void {
+  for (const path of paths) {
+    if (!preloadPage || !pagePaths.has(path)) continue;
+    try {
+      void Promise.resolve(preloadPage(path)).catch(() => undefined);
+    } catch {
+      // Fetching ahead only saves time: the page fetches its code again when opened.
+    }
+  }
+}
+
 async function preload(address: string): Promise<void> {
   const path = parseAddress(address).path;
   if (!preloadPage || !pagePaths.has(path)) return;

@@ -10,6 +10,7 @@ import { Spinner } from '@/components/kit/Spinner';
 import { StatusBarScope } from '@/components/kit/statusBarScope';
 import { afterFirstScreen } from '@/platform/firstScreen';
 import { usePageLifecycle, usePageQuery } from '@/platform/lifecycle';
+import { fetchPageCode } from '@/platform/pageStack';
 import { useTopPanel } from '@/platform/panelLayer';
 import { showToast } from '@/platform/overlay';
 import { px, scale } from '@/platform/px';
@@ -19,6 +20,7 @@ import type { TabbarItem } from '@/store/types';
 import { log } from '@/utils/log';
 import { decodeParams, goLink } from '@/utils/navigation';
 import { setNavigationBarTitle, toast } from '@/utils/platformUtils';
+import { routes } from '@/utils/routes.gen';
 import { TabBodyBoundary } from './TabBodyBoundary';
 import { isTabControl, loadTabBody } from './tabBodies';
 import { TabBodySlot } from './TabBodySlot';
@@ -30,6 +32,15 @@ export { indexTestIds };
 
 export const TAB_SHOW_DELAY_MS = 100;
 const LABELLED_PICTURE = 32;
+
+// The pages the first screen leads to most: their code is fetched once it has drawn, so a
+// tap on a goods card or the cart draws without waiting for a script.
+const NEXT_PAGES = [
+  routes.goodsDetail.path,
+  routes.cartIndex.path,
+  routes.orderCreate.path,
+  routes.orderIndex.path,
+] as const;
 
 /** Launch parameters a link or QR code can carry to the home page. */
 function handleLaunchParams(params: Record<string, unknown>): void {
@@ -64,11 +75,12 @@ export default function IndexPage(): React.ReactElement {
     onShow: tabbarShow,
   });
 
-  // The other tabs' code follows once the first tab has drawn.
+  // The other tabs' code, then the next pages' code, follow once the first tab has drawn.
   useEffect(() => {
     if (list.length === 0) return;
     afterFirstScreen(() => {
       for (const tab of list) if (tab.type === 'component') loadTabBody(tab.control);
+      fetchPageCode(NEXT_PAGES);
     });
   }, [list]);
 
