@@ -12,6 +12,7 @@ import {
   setPushBadge,
   startPush,
 } from '@/platform/push';
+import { afterFirstScreen } from '@/platform/firstScreen';
 import { expectRouter } from '@/platform/pageStack';
 import { hideSplashScreen } from '@/platform/splash';
 import { registerApp } from '@/platform/wechat';
@@ -177,12 +178,15 @@ function applyConfig(config: SiteConfig, launch: LaunchRecord): void {
   applyTheme(config.theme);
   globalData.module = Array.isArray(config.app) ? config.app.filter((m) => typeof m === 'string') : [];
   initCartTabbarNumber();
-  // The chat client is needed only where the site has chats; its code loads then.
+  // The chat client is needed only where the site has chats: its code loads then, once the
+  // first screen has drawn.
   if (isModule('chats')) {
-    import('@/utils/chat').then(
-      (chat) => chat.initChat(),
-      (e: unknown) => log.warn('聊天模块加载失败', e),
-    );
+    afterFirstScreen(() => {
+      import('@/utils/chat').then(
+        (chat) => chat.initChat(),
+        (e: unknown) => log.warn('聊天模块加载失败', e),
+      );
+    });
   }
   orderInit();
   shopInit(config.store);

@@ -1,28 +1,31 @@
 import React from 'react';
-import { View } from 'react-native';
-import { useSvg } from '@/platform/svg';
+import { StyleSheet, Text, View } from 'react-native';
+
+// Drawn with plain views, not a vector library: the home page's coupons need no drawing code
+// beyond the start-up bundle. Sizes are those of a 100-unit square scaled to `size`.
+const RING = 'rgba(255, 119, 51, 0.5)';
+const INK = 'rgba(255, 119, 51, 0.6)';
 
 /** The round mark on a coupon ticket: "已领取" once received, "已抢光" when all are taken. */
 export function CouponStamp({ text, size }: { text: string; size: number }): React.ReactElement {
-  const svg = useSvg();
-  if (!svg) return <View style={{ width: size, height: size }} />;
-  const { default: Svg, Circle, Text: SvgText } = svg;
+  const k = size / 100;
+  const ring = (diameter: number, width: number) => ({
+    width: diameter * k,
+    height: diameter * k,
+    borderRadius: (diameter * k) / 2,
+    borderWidth: width * k,
+  });
   return (
-    <Svg width={size} height={size} viewBox="0 0 100 100">
-      <Circle cx={50} cy={50} r={46} stroke="#ff7733" strokeWidth={4} fill="none" strokeOpacity={0.5} />
-      <Circle cx={50} cy={50} r={38} stroke="#ff7733" strokeWidth={2} fill="none" strokeOpacity={0.5} />
-      <SvgText
-        x={50}
-        y={58}
-        fontSize={22}
-        fontWeight="bold"
-        fill="#ff7733"
-        fillOpacity={0.6}
-        textAnchor="middle"
-        transform="rotate(-20 50 50)"
-      >
-        {text}
-      </SvgText>
-    </Svg>
+    <View style={[styles.root, { width: size, height: size }]}>
+      <View style={[styles.ring, ring(96, 4)]} />
+      <View style={[styles.ring, ring(78, 2)]} />
+      <Text style={[styles.text, { fontSize: 22 * k, lineHeight: 26 * k }]}>{text}</Text>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { alignItems: 'center', justifyContent: 'center' },
+  ring: { position: 'absolute', borderColor: RING },
+  text: { color: INK, fontWeight: 'bold', transform: [{ rotate: '-20deg' }] },
+});
