@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { cartTestIds } from '../../src/components/cart/cartTestIds';
+import { cartTestIds } from '../../src/components/cart/testIds';
 import { categoryTestIds } from '../../src/components/category/testIds';
 import { messageListTestIds } from '../../src/components/chat/testIds';
 import { diyPageTestIds } from '../../src/components/diy/testIds';
