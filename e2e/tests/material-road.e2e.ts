@@ -203,6 +203,12 @@ export const tests: E2ETest[] = [
       await visible(t, K.tick).click();
       await visible(t, K.confirm).click();
       await onPage(t, 'main/material/sign', 'signing');
+      // The page fits the phone: its two buttons share the width, the second ends at the edge.
+      const width = t.page.viewportSize()?.width ?? 0;
+      const pageWidth = await t.page.evaluate(() => document.documentElement.scrollWidth);
+      const submit = await visible(t, S.submit).boundingBox();
+      assert(pageWidth <= width, `the signing page is ${pageWidth} px wide on a ${width} px phone`);
+      assert(submit && Math.abs(submit.x + submit.width - width) < 1, 'the buttons end at the edge');
       await draw(t);
       await visible(t, S.submit).click();
       await onPage(t, 'main/order/index', 'the order list in place of the signing page');
