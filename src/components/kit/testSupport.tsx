@@ -1,18 +1,11 @@
-import React, { useEffect, useLayoutEffect, useRef } from 'react';
-import { Provider } from 'react-redux';
-import { render } from '@testing-library/react-native';
+import type React from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { PageLifecycle } from '@/platform/lifecycle';
-import { getStore } from '@/store';
+import { renderInStore } from '@/testing/render';
 
 // Helpers for the kit's tests and the pages drawn from it (imported by tests only).
 
-/** The app store around a drawing: kit components read the theme from it. */
-export function AppStore({ children }: { children: React.ReactNode }): React.ReactElement {
-  return <Provider store={getStore()}>{children}</Provider>;
-}
-
-/** Renders inside the app store. */
-export const renderInStore = (element: React.ReactElement) => render(element, { wrapper: AppStore });
+export { AppStore, renderInStore } from '@/testing/render';
 
 const WARM_UP_LIMIT_MS = 60000;
 

@@ -64,6 +64,7 @@ describe('accepting', () => {
     model.toggle();
     model.setField('供方', '改名');
     model.setField('需方', '张三');
+    expect(model.getSnapshot().rows.map((r) => r.data)).toEqual(['示例公司', '张三', '']);
     await model.accept();
     expect(deps.toast).toHaveBeenCalledWith('请填写联系电话');
     expect(deps.nav).not.toHaveBeenCalled();

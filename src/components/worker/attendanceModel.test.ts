@@ -161,19 +161,30 @@ describe('AttendanceModel tick', () => {
   });
 
   it.each([
-    ['no position', { locate: () => Promise.reject({ message: '权限获取失败' }) }, '权限获取失败'],
-    ['a failed request', { status: () => Promise.reject({ message: '请求超时' }) }, '请求超时'],
-  ])('%s puts its message in the empty view and keeps the flags', async (_name, overrides, message) => {
-    const { model } = setup();
-    model.start();
-    await flush();
-    model.stop();
-    const failing = setup(overrides as Partial<AttendanceDeps>).model;
-    failing.start();
-    await flush();
-    expect(failing.getSnapshot()).toMatchObject({ error: message, inside: 0, refreshing: false });
-    failing.stop();
-  });
+    ['no position', 'locate', { latitude: 28.2, longitude: 112.9 }, '权限获取失败'],
+    ['a failed request', 'status', reply(2, 3), '请求超时'],
+  ] as const)(
+    '%s puts its message in the empty view and keeps the flags',
+    async (_name, dep, first, message) => {
+      const failing = jest.fn().mockResolvedValueOnce(first).mockRejectedValue({ message });
+      const { model, deps } = setup({ [dep]: failing });
+      if (dep === 'locate') deps.status = jest.fn(async () => reply(2, 3));
+      model.start();
+      await flush();
+      expect(model.getSnapshot()).toMatchObject({ error: '', inside: 2, next: 3 });
+      jest.advanceTimersByTime(TICK_MS);
+      await flush();
+      expect(failing).toHaveBeenCalledTimes(2);
+      expect(model.getSnapshot()).toMatchObject({
+        error: message,
+        inside: 2,
+        next: 3,
+        group: { real_name: '王工' },
+        refreshing: false,
+      });
+      model.stop();
+    },
+  );
 });
 
 describe('AttendanceModel clock', () => {

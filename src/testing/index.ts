@@ -1,0 +1,3 @@
+// Test support shared by unit tests (imported by tests only).
+export { deferred, type Deferred } from './deferred';
+export { settle } from './settle';
