@@ -1,19 +1,6 @@
 // HMAC-SHA1 of UTF-8 texts, for the request signature. Written out here because it is the
 // only hash the app needs: a general hash library costs the start-up bundle some 35 KB.
-
-function utf8(text: string): number[] {
-  const out: number[] = [];
-  for (const ch of text) {
-    let c = ch.codePointAt(0) ?? 0;
-    // A lone surrogate is encoded as U+FFFD, as TextEncoder does.
-    if (c >= 0xd800 && c <= 0xdfff) c = 0xfffd;
-    if (c < 0x80) out.push(c);
-    else if (c < 0x800) out.push(0xc0 | (c >> 6), 0x80 | (c & 63));
-    else if (c < 0x10000) out.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-    else out.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 63), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-  }
-  return out;
-}
+import { utf8Bytes } from './utf8';
 
 export function sha1(message: readonly number[]): Uint8Array {
   const bytes = [...message, 0x80];
@@ -67,9 +54,9 @@ export function sha1(message: readonly number[]): Uint8Array {
 
 /** HMAC-SHA1 keyed with `key` over `message`, both as UTF-8. */
 export function hmacSha1(key: string, message: string): Uint8Array {
-  let k = utf8(key);
+  let k = utf8Bytes(key);
   if (k.length > 64) k = [...sha1(k)];
   while (k.length < 64) k.push(0);
-  const inner = sha1([...k.map((b) => b ^ 0x36), ...utf8(message)]);
+  const inner = sha1([...k.map((b) => b ^ 0x36), ...utf8Bytes(message)]);
   return sha1([...k.map((b) => b ^ 0x5c), ...inner]);
 }

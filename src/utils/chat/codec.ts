@@ -1,23 +1,10 @@
 // Chat frames travel as the Base64 text (standard alphabet, padded) of the UTF-8 bytes of
 // one JSON object. Written out here so it is the same on every engine and right for
 // Chinese text and the characters beyond the basic plane.
+import { utf8Bytes } from '@/utils/utf8';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const VALUE: Readonly<Record<string, number>> = Object.fromEntries([...ALPHABET].map((c, i) => [c, i]));
-
-export function utf8Bytes(text: string): number[] {
-  const bytes: number[] = [];
-  for (const ch of text) {
-    let c = ch.codePointAt(0) ?? 0;
-    // A lone surrogate cannot be written in UTF-8: it becomes the replacement character.
-    if (c >= 0xd800 && c <= 0xdfff) c = 0xfffd;
-    if (c < 0x80) bytes.push(c);
-    else if (c < 0x800) bytes.push(0xc0 | (c >> 6), 0x80 | (c & 63));
-    else if (c < 0x10000) bytes.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-    else bytes.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 63), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-  }
-  return bytes;
-}
 
 /** The text of UTF-8 bytes; a broken sequence fails. */
 export function utf8Text(bytes: readonly number[]): string {
