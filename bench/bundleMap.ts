@@ -18,7 +18,9 @@ interface MapSection {
 }
 
 const DEFINE = /^__d\(function\(([^)]*)\)/;
-const TAIL = /\},(\d+),\[([\d,]*)\]\);?$/;
+// The module's id, then its dependency list: an array, or with import()s an object that also
+// carries the chunk paths.
+const TAIL = /\},(\d+),(\[[\d,]*\]|\{"\d+":.*\})\);?$/s;
 
 /** The start-up scripts' modules by id; empty when the export has no source maps. */
 export function startupModules(webDir: string): Map<number, BundleModule> {
@@ -40,7 +42,9 @@ export function startupModules(webDir: string): Map<number, BundleModule> {
       if (!head || !tail) return;
       const params = head[1].split(',');
       const [req, map] = [params[1], params[6]];
-      const deps = tail[2] === '' ? [] : tail[2].split(',').map(Number);
+      const list = JSON.parse(tail[2]) as number[] | Record<string, unknown>;
+      const deps: number[] = [];
+      for (const [k, v] of Object.entries(list)) if (/^\d+$/.test(k)) deps[Number(k)] = Number(v);
       const requires = new Set<number>();
       // r(d[k]) requires module k now; (d[k],d.paths) is an import() of it.
       const esc = (s: string) => s.replace(/[$]/g, '\\$');

@@ -10,6 +10,7 @@ import zlib from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createFixtureServer } from '../fixture-server/server';
 import { launchChromium, median, phoneContext, webDistDir } from '../e2e/browser';
+import { composition, onlyThrough, startupModules } from './bundleMap';
 import { loggedInContext, loginToken } from './support';
 import { cartTestIds } from '../src/components/cart/testIds';
 import { diyGoodsTestIds } from '../src/components/diy/testIds';
@@ -25,6 +26,9 @@ const root = path.join(__dirname, '..');
 const baselineDir = path.join(__dirname, 'baseline');
 const baselineOut = path.join(root, 'bench/results/baseline');
 const BASELINE_HOME = 'baseline-home';
+// The page files and the home tab bodies (the modules src/main/index/tabBodies.ts names).
+const PAGE_OR_TAB_BODY =
+  /^src\/main\/(?!index\/(?!index\.tsx$)).+\.tsx?$|^src\/components\/(diy\/DiyPageView|category\/CategoryView|chat\/MessageList|cart\/CartView|list\/ContentList|order\/OrderListView|quick\/QuickOrder|worker\/AttendanceView)\.tsx$/;
 
 /** Builds the baseline once (again with BENCH_REBUILD) from the root node_modules. */
 function buildBaseline(): { web: string; android: string } {
@@ -191,6 +195,28 @@ export async function run(): Promise<Record<string, string | number>> {
     out['web start-up bundle (gzip): this app'] =
       `${kb(appSizes.startup)}, ratio ${ratio(appSizes.startup, bareSizes.startup)} ` +
       `(all code ${kb(appSizes.all)}, ${appSizes.chunks} chunks loaded when their page opens)`;
+    // What the start-up bundle holds, from the export's source maps, and what reaches it only
+    // through a page or a tab body: a page or tab that adds to start-up shows there.
+    const modules = startupModules(appWeb);
+    if (modules.size === 0) {
+      out['start-up bundle composition'] = 'no source maps in the export (npm run export:web writes them)';
+    } else {
+      out['start-up bundle composition (bytes before gzip, by package and src/ folder, largest first)'] =
+        composition(modules)
+          .map((g) => `${g.group} ${(g.bytes / 1024).toFixed(1)} KB`)
+          .join(', ');
+      const through = onlyThrough(modules, (source) => PAGE_OR_TAB_BODY.test(source));
+      out['start-up modules reached only through a page or a tab body'] = through
+        .map(
+          (b) =>
+            `${b.through} ${kb(b.bytes)} (${b.modules.length} modules: ` +
+            `${b.modules
+              .slice(0, 12)
+              .map((m) => m.source)
+              .join(', ')}${b.modules.length > 12 ? ', …' : ''})`,
+        )
+        .join('; ');
+    }
     const appHbc = androidSize(appAndroid);
     const bareHbc = androidSize(baseline.android);
     out['android bundle (Hermes): bare app'] = kb(bareHbc);
