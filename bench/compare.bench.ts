@@ -251,7 +251,7 @@ export async function run(): Promise<Record<string, string | number>> {
         }, 0);
         chunkLine = later.length
           ? `fetched ${later.length} script(s), ${kb(size)} gzip, on the tap (none of it at start)`
-          : 'nothing fetched on the tap: the page came with the start-up bundle';
+          : 'nothing fetched on the tap: its code was already in (fetched ahead once the first screen drew)';
       }
       await d.context.close();
 
