@@ -79,10 +79,8 @@ export const tests: E2ETest[] = [
       await t.page.getByTestId(accountTestIds.input(1)).fill(password);
       await waitFor(() => enabled(t, accountTestIds.submit), 'the confirm button is enabled');
       await t.screenshot('account-register-password');
-      const submit = t.page.getByTestId(accountTestIds.submit);
-      await submit.click();
       // A second tap while the registration runs sends nothing.
-      await submit.click({ timeout: 1000 }).catch(() => undefined);
+      await t.page.getByTestId(accountTestIds.submit).dblclick();
 
       await t.page.getByTestId(settingTestIds.root).waitFor({ timeout: 10000 });
       await waitFor(() => pathOf(t) === `/${routes.userSetting.path}`, 'back on the user centre');

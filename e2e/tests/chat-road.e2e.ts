@@ -139,8 +139,15 @@ export const tests: E2ETest[] = [
       await start(t);
       await openShopChat(t);
       await sendText(t, '请问有现货吗？');
-      await bubbleWith(t, '请问有现货吗？').first().waitFor();
+      const mine = bubbleWith(t, '请问有现货吗？').first();
+      await mine.waitFor();
       assert((await visible(t, chatPageTestIds.input).inputValue()) === '', 'the input is emptied');
+      // Drawn at once under its own id; the server's echo marks it sent under the server's id.
+      await waitFor(
+        async () => /^chat-row-mm\d+$/.test((await mine.getAttribute('data-testid')) ?? ''),
+        'the echo marks the text sent',
+      );
+      assert((await mine.getByTestId(chatTestIds.failed).count()) === 0, 'no failure mark');
       await t.fixture('chat/reply', { from: SHOP, to: '512', payload: '有的，今天可以发货' });
       await bubbleWith(t, '有的，今天可以发货').first().waitFor();
       await t.screenshot('chat-text-reply');
@@ -293,16 +300,13 @@ export const tests: E2ETest[] = [
       await t.open('/');
       await waitFor(async () => (await tabBadge(t)) === '3', 'the first user sees 3', 15000);
       await t.page.goto(`${t.origin}${routes.userSetting()}`);
+      // "切换账号" logs out at once, without a dialog.
       await visible(t, settingTestIds.logout).click();
-      // The settings page may ask first.
-      const confirm = visible(t, overlayTestIds.modalConfirm);
-      if (
-        await confirm.waitFor({ timeout: 3000 }).then(
-          () => true,
-          () => false,
-        )
-      )
-        await confirm.click();
+      await waitFor(
+        () => ['/', `/${routes.indexIndex.path}`].includes(new URL(t.page.url()).pathname),
+        'home',
+      );
+      assert((await count(t, `[data-testid="${overlayTestIds.modal}"]`)) === 0, 'no dialog asked first');
       await t.page.getByTestId(indexTestIds.item(MESSAGE_TAB)).click();
       await visible(t, authLoginTestIds.notice).waitFor();
       await waitFor(async () => (await tabBadge(t)) === '', 'no badge after the logout');

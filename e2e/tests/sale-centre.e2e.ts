@@ -183,10 +183,7 @@ export const tests: E2ETest[] = [
       await visible(t, withdrawApplyTestIds.card('31')).click();
       await expectText(t, withdrawApplyTestIds.wayBank, '工商银行', 'the chosen card');
       await t.screenshot('sale-withdraw-apply');
-      await visible(t, withdrawApplyTestIds.submit).click();
-      await visible(t, withdrawApplyTestIds.submit)
-        .click({ timeout: 500 })
-        .catch(() => undefined);
+      await visible(t, withdrawApplyTestIds.submit).dblclick();
 
       await expectText(t, infoTestIds.title, '申请成功', 'the result page');
       assert((await callCount(t, 'sale/Cash/apply')) >= 2, 'the terms and the application were sent');

@@ -68,10 +68,7 @@ export const tests: E2ETest[] = [
       await expectText(t, overlayTestIds.toast, '请输入银行联行号', 'the branch number is asked');
       await visible(t, F.input('bank_has_no')).fill('105551000011');
       await t.screenshot('user-bank-form');
-      await visible(t, F.submit).click();
-      await visible(t, F.submit)
-        .click({ timeout: 300 })
-        .catch(() => undefined);
+      await visible(t, F.submit).dblclick();
       await waitFor(() => pathOf(t) === `/${routes.bankCardList.path}`, 'back on the card list');
       assert(binds.length === 1, `one bind: ${binds.length}`);
       const body = binds[0] ?? {};

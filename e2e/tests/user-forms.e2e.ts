@@ -47,10 +47,7 @@ export const tests: E2ETest[] = [
         'the picture is in the form',
       );
       await t.screenshot('user-cert-form');
-      await visible(t, certTestIds.submit).click();
-      await visible(t, certTestIds.submit)
-        .click({ timeout: 500 })
-        .catch(() => undefined);
+      await visible(t, certTestIds.submit).dblclick();
       await expectText(t, certTestIds.status, '认证审核中', 'the record is under review');
       assert(sentCount(binds) === 1, `one submission: ${binds.length}`);
       const sent = binds[0];
@@ -110,11 +107,8 @@ export const tests: E2ETest[] = [
       await pickPicture(t, feedbackTestIds.add);
       await visible(t, feedbackTestIds.picture).waitFor();
       await t.screenshot('user-feedback');
-      await visible(t, feedbackTestIds.submit).click();
+      await visible(t, feedbackTestIds.submit).dblclick();
       await expectText(t, overlayTestIds.toast, '感谢您的反馈', 'the thanks');
-      await visible(t, feedbackTestIds.submit)
-        .click({ timeout: 300 })
-        .catch(() => undefined);
       await waitFor(() => pathOf(t) === `/${routes.userSetting.path}`, 'back on the settings page');
       assert(sent.length === 1, `one feedback sent: ${sent.length}`);
       const images = sent[0].images;

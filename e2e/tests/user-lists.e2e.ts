@@ -39,10 +39,7 @@ export const tests: E2ETest[] = [
       );
       await t.screenshot('user-follow');
 
-      await visible(t, followTestIds.bin).click();
-      await visible(t, followTestIds.bin)
-        .click({ timeout: 300 })
-        .catch(() => undefined);
+      await visible(t, followTestIds.bin).dblclick();
       await waitFor(
         async () => (await t.page.getByTestId(overlayTestIds.toast).innerText()).includes('删除成功'),
         'the removal is confirmed',
