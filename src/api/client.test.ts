@@ -1,9 +1,12 @@
+import * as feedback from '@/utils/feedback';
 import * as requestModule from '@/utils/request';
 import { callApi, failureText, MALFORMED_REPLY } from './client';
 
 jest.mock('@/utils/request', () => ({ request: jest.fn(), searchQuick: jest.fn() }));
+jest.mock('@/utils/feedback', () => ({ toast: jest.fn() }));
 
 const request = requestModule.request as unknown as jest.Mock;
+const toast = feedback.toast as unknown as jest.Mock;
 
 describe('callApi', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
@@ -17,6 +20,30 @@ describe('callApi', () => {
       code: 500,
       malformed: true,
     });
+  });
+
+  it.each([
+    ['toasts an unreadable reply of a call that asks for its failures toasted', true, [[MALFORMED_REPLY]]],
+    ['leaves an unreadable reply of any other call to its caller', undefined, []],
+  ])('%s', async (_name, toastError, toasts) => {
+    toast.mockClear();
+    request.mockResolvedValueOnce('<html>');
+    await expect(callApi({ url: 'a/B/c', toastError }, () => null)).rejects.toMatchObject({
+      malformed: true,
+    });
+    expect(toast.mock.calls).toEqual(toasts);
+  });
+
+  it('does not toast a readable reply, nor a failure the request client has already handled', async () => {
+    toast.mockClear();
+    request.mockResolvedValueOnce({ id: 1 }).mockRejectedValueOnce({ message: '库存不足', code: 422 });
+    const narrow = (r: unknown) => r;
+    await expect(callApi({ url: 'a/B/c', toastError: true }, narrow)).resolves.toEqual({ id: 1 });
+    await expect(callApi({ url: 'a/B/c', toastError: true }, narrow)).rejects.toEqual({
+      message: '库存不足',
+      code: 422,
+    });
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 

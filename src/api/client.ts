@@ -1,4 +1,5 @@
 import { readableText } from '@/platform/overlay';
+import { toast } from '@/utils/feedback';
 import { log } from '@/utils/log';
 import { isRecord } from './narrow';
 import { isApiError, request, searchQuick, type ApiError, type RequestOptions } from '@/utils/request';
@@ -21,20 +22,17 @@ export function malformedReply(url: string): ApiError {
 }
 
 /**
- * A reply the app could not read. The request client toasts server failures of calls that
- * ask it to, but this one fails after the client is done, so the caller must tell it.
+ * Sends one call and narrows its result; an unusable reply fails with an ApiError, toasted
+ * like the request client's own failures when the call asked for that.
  */
-export function isMalformedReply(failure: unknown): boolean {
-  return (
-    typeof failure === 'object' && failure !== null && (failure as { malformed?: unknown }).malformed === true
-  );
-}
-
-/** Sends one call and narrows its result; an unusable reply fails with an ApiError. */
 export async function callApi<T>(options: RequestOptions, narrow: Narrow<T>): Promise<T> {
   const result = await request<unknown>(options);
   const value = narrow(result);
-  if (value === null) throw malformedReply(options.url);
+  if (value === null) {
+    const failure = malformedReply(options.url);
+    if (options.toastError === true) toast(failure.message);
+    throw failure;
+  }
   return value;
 }
 

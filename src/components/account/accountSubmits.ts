@@ -10,7 +10,7 @@ import {
   type LoginReply,
   type SubmitReply,
 } from '@/api/account';
-import { failureText, isApiError, isMalformedReply } from '@/api/client';
+import { isApiError } from '@/api/client';
 import { showToast } from '@/platform/overlay';
 import type { UserInfo } from '@/store/types';
 import { callOnceCallback, globalData } from '@/utils/globals';
@@ -18,7 +18,6 @@ import type { LaterCall } from '@/utils/laterCall';
 import { log } from '@/utils/log';
 import { setUserInfo, updateUserInfo } from '@/utils/login';
 import { go } from '@/utils/navigation';
-import { toast } from '@/utils/platformUtils';
 import { routes } from '@/utils/routes.gen';
 import type { SubmitFunc, Values } from './accountTypes';
 
@@ -27,10 +26,9 @@ import type { SubmitFunc, Values } from './accountTypes';
 export const REGISTER_CLOSE_MS = 500;
 export const RESULT_PAGE_MS = 1000;
 
-/** The request client toasts a refusal; a reply it could not read still needs saying. */
+/** Every submit asks the request to toast its failure; anything else is only logged. */
 function failed(e: unknown): false {
-  if (isMalformedReply(e)) toast(failureText(e));
-  else if (!isApiError(e)) log.warn('账号操作失败', e);
+  if (!isApiError(e)) log.warn('账号操作失败', e);
   return false;
 }
 

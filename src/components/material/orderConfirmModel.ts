@@ -1,6 +1,6 @@
 import type { CartTotal } from '@/api/cart';
 import { NO_ADDRESS_CODE } from '@/api/checkout';
-import { failureText, isApiError, isMalformedReply } from '@/api/client';
+import { failureText, isApiError } from '@/api/client';
 import {
   checkoutMaterialOrder,
   getMaterialCart,
@@ -106,7 +106,6 @@ export class OrderConfirmModel extends SnapshotStore<OrderConfirmSnapshot> {
       },
       (e: unknown) => {
         if (!latest()) return;
-        if (isMalformedReply(e)) this.deps.toast(failureText(e));
         if (mayOpenBook && isApiError(e) && e.code === NO_ADDRESS_CODE) this.scheduleChoice();
       },
     );
@@ -161,8 +160,7 @@ export class OrderConfirmModel extends SnapshotStore<OrderConfirmSnapshot> {
       try {
         const reply = await this.deps.checkout(addressId(this.snapshot.address), this.type);
         this.placed = { isPay: isPayOf(reply), order_no: reply.order_no };
-      } catch (e) {
-        if (isMalformedReply(e)) this.deps.toast(failureText(e));
+      } catch {
         this.set({ busy: false });
         return;
       }

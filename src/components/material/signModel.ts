@@ -1,4 +1,4 @@
-import { failureText, isMalformedReply } from '@/api/client';
+import { failureText } from '@/api/client';
 import { submitContract } from '@/api/material';
 import { sameValue, text, type Rec } from '@/api/narrow';
 import { hideLoading, showLoading } from '@/platform/overlay';
@@ -107,8 +107,7 @@ export class SignModel extends SnapshotStore<SignSnapshot> {
       }
       try {
         await this.deps.submit({ ...this.post, contract_sign: sign });
-      } catch (e) {
-        if (isMalformedReply(e)) this.deps.toast(failureText(e));
+      } catch {
         return;
       }
       this.accepted = true;

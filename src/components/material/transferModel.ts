@@ -1,4 +1,4 @@
-import { failureText, isMalformedReply } from '@/api/client';
+import { failureText } from '@/api/client';
 import {
   getSystemAccounts,
   sendProof,
@@ -154,8 +154,7 @@ export class TransferModel extends Store<TransferSnapshot> {
         user_account_number: s.number,
         user_tel: s.tel,
       });
-    } catch (e) {
-      if (isMalformedReply(e)) this.deps.toast(failureText(e));
+    } catch {
       this.set({ busy: false });
       return;
     }
@@ -214,8 +213,7 @@ export class ProofModel extends Store<ProofSnapshot> {
     this.set({ busy: true });
     try {
       await this.deps.proof(s.images.join(','), this.orderNo);
-    } catch (e) {
-      if (isMalformedReply(e)) this.deps.toast(failureText(e));
+    } catch {
       this.set({ busy: false });
       return;
     }

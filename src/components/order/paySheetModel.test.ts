@@ -123,9 +123,9 @@ describe('payment rounds', () => {
 
   it.each([
     [
-      'a reply it could not read says so',
+      'an unreadable reply the request has shown is not shown twice',
       { message: '返回数据无法读取', code: 500, malformed: true },
-      ['返回数据无法读取'],
+      [],
     ],
     ['a refusal the request has shown is not shown twice', { message: '订单已支付或已关闭', code: 400 }, []],
   ])('a failed start: %s', async (_name, failure, toasts) => {

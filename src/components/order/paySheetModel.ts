@@ -135,12 +135,11 @@ export class PaySheetModel {
       const info = await this.deps.getPayInfo(no);
       if (round !== this.round) return;
       this.set({ ...info, hidden: false, paying: false });
-    } catch (e) {
+    } catch {
       if (round !== this.round) return;
-      // The request has shown a refusal; a reply it could not read is said here. Leave as
-      // after a close, so the host clears its number and a masked host moves on to the
-      // order instead of waiting behind no sheet.
-      if (isRecord(e) && e.malformed === true) this.deps.toast(failureText(e));
+      // The request has shown why (an unreadable reply too). Leave as after a close, so the
+      // host clears its number and a masked host moves on to the order instead of waiting
+      // behind no sheet.
       this.closeNext();
     }
   }

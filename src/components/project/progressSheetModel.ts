@@ -12,8 +12,6 @@ export interface ProgressSheetSnapshot {
 
 export interface ProgressSheetDeps {
   info: (query: ProjectQuery) => Promise<ProjectInfo>;
-  /** Toasts a failure the request client has not already shown. */
-  failed: (e: unknown) => void;
 }
 
 export class ProgressSheetModel extends SnapshotStore<ProgressSheetSnapshot> {
@@ -34,9 +32,8 @@ export class ProgressSheetModel extends SnapshotStore<ProgressSheetSnapshot> {
     let reply: ProjectInfo;
     try {
       reply = await this.deps.info({ project_id: this.projectId });
-    } catch (e) {
+    } catch {
       if (mine !== this.seq || this.disposed) return;
-      this.deps.failed(e);
       this.set({ status: 'failed', projectName: '', items: [] });
       return;
     }

@@ -51,8 +51,6 @@ export interface ProjectEditorDeps {
   openSubItem: (link: SubItemLink) => Promise<void>;
   back: () => void;
   toast: (message: string) => void;
-  /** Toasts a failure the request client has not already shown. */
-  failed: (e: unknown) => void;
 }
 
 export const LEAVE_DELAY_MS = 600;
@@ -99,9 +97,8 @@ export class ProjectEditorModel extends SnapshotStore<ProjectEditorSnapshot> {
       reply = await this.deps.info(
         groupId !== undefined ? { project_id: projectId, group_id: groupId } : { project_id: projectId },
       );
-    } catch (e) {
+    } catch {
       if (mine !== this.seq || this.disposed) return;
-      this.deps.failed(e);
       this.set({ loading: false, loadFailed: true });
       return;
     }
@@ -149,8 +146,8 @@ export class ProjectEditorModel extends SnapshotStore<ProjectEditorSnapshot> {
           done = true;
         }
       }
-    } catch (e) {
-      if (!this.disposed) this.deps.failed(e);
+    } catch {
+      // The call has toasted its failure.
     }
     if (this.disposed) return;
     if (!done) {
@@ -174,8 +171,8 @@ export class ProjectEditorModel extends SnapshotStore<ProjectEditorSnapshot> {
     try {
       await this.deps.remove(subitemId);
       removed = true;
-    } catch (e) {
-      if (!this.disposed) this.deps.failed(e);
+    } catch {
+      // The call has toasted its failure.
     }
     if (this.disposed) return;
     if (removed) {
@@ -201,8 +198,8 @@ export class ProjectEditorModel extends SnapshotStore<ProjectEditorSnapshot> {
     let projectId: string;
     try {
       projectId = await this.deps.create(this.snapshot.form);
-    } catch (e) {
-      if (!this.disposed) this.deps.failed(e);
+    } catch {
+      // The call has toasted its failure.
       return null;
     }
     if (!this.disposed) this.set({ projectId });

@@ -28,7 +28,6 @@ function subItemDeps(over: Partial<SubItemDeps> = {}) {
     info: jest.fn((_id: string) => Promise.resolve(STORED)),
     save: jest.fn((_r: SubItemSave) => Promise.resolve()),
     toast: jest.fn(),
-    failed: jest.fn(),
     back: jest.fn(),
   };
   return Object.assign(base, over);
@@ -173,7 +172,6 @@ describe('sub-item editor', () => {
     expect(deps.save).not.toHaveBeenCalled();
     await model.load();
     expect(model.getSnapshot().load).toBe('failed');
-    expect(deps.failed).toHaveBeenCalledTimes(1);
     fillIn(model);
     await model.save();
     expect(deps.save).not.toHaveBeenCalled();
@@ -258,7 +256,6 @@ function editorDeps(over: Partial<ProjectEditorDeps> = {}) {
     openSubItem: jest.fn((_l: { project_id: string; subitem_id?: string }) => Promise.resolve()),
     back: jest.fn(),
     toast: jest.fn(),
-    failed: jest.fn(),
   };
   return Object.assign(base, over);
 }
@@ -551,11 +548,9 @@ describe('progress sheet', () => {
     ],
     ['a failed load', () => Promise.reject({ message: '项目不存在' }), 'failed', 0, ''],
   ])('%s', async (_what, info, status, rows, name) => {
-    const failed = jest.fn();
-    const model = new ProgressSheetModel('901', { info: jest.fn(info), failed });
+    const model = new ProgressSheetModel('901', { info: jest.fn(info) });
     await model.load();
     const snap = model.getSnapshot();
     expect([snap.status, snap.items.length, snap.projectName]).toEqual([status, rows, name]);
-    expect(failed).toHaveBeenCalledTimes(status === 'failed' ? 1 : 0);
   });
 });

@@ -42,8 +42,6 @@ export interface SubItemDeps {
   info: (subitemId: string) => Promise<SubItem>;
   save: (record: SubItemSave) => Promise<void>;
   toast: (message: string) => void;
-  /** Toasts a failure the request client has not already shown. */
-  failed: (e: unknown) => void;
   back: () => void;
 }
 
@@ -126,9 +124,8 @@ export class SubItemModel extends SnapshotStore<SubItemSnapshot> {
     let info: SubItem;
     try {
       info = await this.deps.info(subitemId);
-    } catch (e) {
+    } catch {
       if (mine !== this.seq || this.disposed) return;
-      this.deps.failed(e);
       this.set({ load: 'failed' });
       return;
     }
@@ -180,9 +177,8 @@ export class SubItemModel extends SnapshotStore<SubItemSnapshot> {
     this.set({ saving: true });
     try {
       await this.deps.save(saveRecord(snap, this.route));
-    } catch (e) {
+    } catch {
       if (this.disposed) return;
-      this.deps.failed(e);
       this.set({ saving: false });
       return;
     }

@@ -1,6 +1,6 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { failureText, isMalformedReply } from '@/api/client';
+import { failureText } from '@/api/client';
 import { getAttendanceStatus, leaveTeam, workerAttendance } from '@/api/attendance';
 import { isRecord } from '@/api/narrow';
 import { AuthLogin } from '@/components/kit/AuthLogin';
@@ -34,8 +34,6 @@ const deps: AttendanceDeps = {
   success: (title) => showToast({ title, icon: 'success' }),
   toast,
   failureText: (e) => failureText(e),
-  // The request toasts its own failures; an unreadable reply it cannot know about.
-  toasted: (e) => !isMalformedReply(e),
   // The request client's login flow fails this way when its page is left without a login.
   loginLeft: (e) => isRecord(e) && e.code === 500 && e.message === '登陆失败',
 };

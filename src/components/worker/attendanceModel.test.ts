@@ -22,7 +22,6 @@ function setup(overrides: Partial<AttendanceDeps> = {}) {
     success: (t) => calls.push(`success ${t}`),
     toast: (t) => calls.push(`toast ${t}`),
     failureText: (e) => (e as { message: string }).message,
-    toasted: (e) => (e as { toasted?: boolean }).toasted === true,
     loginLeft: (e) => (e as { message?: string }).message === '登陆失败',
     ...overrides,
   };
@@ -222,15 +221,9 @@ describe('AttendanceModel clock', () => {
     ],
     [
       'a refused clock (toasted by the request)',
-      { clock: () => Promise.reject({ message: '不在范围', toasted: true }) },
+      { clock: () => Promise.reject({ message: '不在范围' }) },
       'refused',
       [],
-    ],
-    [
-      'an unreadable clock reply',
-      { clock: () => Promise.reject({ message: '返回数据无法读取' }) },
-      'refused',
-      ['toast 返回数据无法读取'],
     ],
   ])('%s stops the chain and changes no flag', async (_name, overrides, outcome, extra) => {
     const s = await ready(overrides as Partial<AttendanceDeps>);

@@ -26,8 +26,6 @@ export interface AttendanceDeps {
   success: (title: string) => void;
   toast: (message: string) => void;
   failureText: (e: unknown) => string;
-  /** True for a failure the request client has already toasted. */
-  toasted: (e: unknown) => boolean;
   /** True when the server refused the held login and the login page was left without one. */
   loginLeft: (e: unknown) => boolean;
 }
@@ -172,9 +170,9 @@ export class AttendanceModel extends SnapshotStore<AttendanceSnapshot> {
       let inside: number;
       try {
         inside = await d.clock(position.latitude, position.longitude, image);
-      } catch (e) {
+      } catch {
+        // The clock call toasts its own failures, an unreadable reply included.
         d.hideLoading();
-        if (!d.toasted(e)) d.toast(d.failureText(e));
         return 'refused';
       }
       d.hideLoading();

@@ -126,7 +126,6 @@ describe('AttendanceSettingsModel before the record has loaded', () => {
   function gated() {
     const loads: ReturnType<typeof deferred<{ attendanceConfig: AttendanceConfig }>>[] = [];
     const sent: AttendanceConfig[] = [];
-    const failed = jest.fn();
     const model = new AttendanceSettingsModel({
       load: () => {
         const gate = deferred<{ attendanceConfig: AttendanceConfig }>();
@@ -136,9 +135,8 @@ describe('AttendanceSettingsModel before the record has loaded', () => {
       save: async (config) => {
         sent.push(config);
       },
-      failed,
     });
-    return { model, loads, sent, failed };
+    return { model, loads, sent };
   }
 
   it.each([
@@ -156,12 +154,11 @@ describe('AttendanceSettingsModel before the record has loaded', () => {
       },
     ],
   ])('never saves %s over a record that failed to load, and offers the load again', async (_, act) => {
-    const { model, loads, sent, failed } = gated();
+    const { model, loads, sent } = gated();
     const load = model.load();
     const error = { message: '网络错误' };
     loads[0].reject(error);
     await load;
-    expect(failed).toHaveBeenCalledWith(error);
     expect(model.getSnapshot()).toMatchObject({ load: 'failed', error, config: {} });
     model.openRange();
     expect(model.getSnapshot().rangeOpen).toBe(false);

@@ -11,8 +11,6 @@ import { SnapshotStore } from '@/utils/snapshotStore';
 export interface SettingsDeps {
   load: () => Promise<{ attendanceConfig: AttendanceConfig }>;
   save: (config: AttendanceConfig) => Promise<void>;
-  /** Toasts a load failure the request client has not already shown. */
-  failed?: (e: unknown) => void;
 }
 
 export interface SettingsSnapshot {
@@ -89,7 +87,6 @@ export class AttendanceSettingsModel extends SnapshotStore<SettingsSnapshot> {
       if (this.alive && mine === this.seq) this.set({ config: reply.attendanceConfig, load: 'idle' });
     } catch (e) {
       if (!this.alive || mine !== this.seq) return;
-      this.deps.failed?.(e);
       this.set({ load: 'failed', error: e });
     }
   }

@@ -1,7 +1,7 @@
 import { useSiteValue } from '@/components/kit/useSiteValue';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { failureText, isMalformedReply } from '@/api/client';
+import { failureText } from '@/api/client';
 import { loginByPassword } from '@/api/member';
 import { tickA11y } from '@/components/kit/a11y';
 import { AutoHeightImage } from '@/components/kit/AutoHeightImage';
@@ -87,10 +87,8 @@ export default function LoginPage(): React.ReactElement {
         answerSuccess();
       }, LOGIN_CLOSE_DELAY_MS);
     } catch (e) {
-      // The request client has already shown a server message; a reply it could not read it has not.
-      const message = failureText(e, '');
-      if (message === '') toast(LOGIN_FAILED);
-      else if (isMalformedReply(e)) toast(message);
+      // The request has shown any failure with a message; one without says the login failed.
+      if (failureText(e, '') === '') toast(LOGIN_FAILED);
       sending.current = false;
       if (alive.current) setBusy(false);
     }

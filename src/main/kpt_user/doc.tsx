@@ -6,7 +6,6 @@ import { Btn } from '@/components/kit/Btn';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { Spinner } from '@/components/kit/Spinner';
-import { toastUnshownFailure } from '@/components/project/failureToast';
 import { ProgressSheet } from '@/components/project/ProgressSheet';
 import { ProgressSheetModel } from '@/components/project/progressSheetModel';
 import { progressSheetTestIds as ids } from '@/components/project/testIds';
@@ -24,7 +23,6 @@ export default function ProgressSheetPage(): React.ReactElement {
     () =>
       new ProgressSheetModel(text(decodeParams(query).project_id), {
         info: getProjectInfo,
-        failed: toastUnshownFailure,
       }),
   );
   const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);

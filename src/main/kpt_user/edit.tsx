@@ -9,7 +9,6 @@ import { SafeBottom } from '@/components/kit/SafeBottom';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { Spinner } from '@/components/kit/Spinner';
 import { UploadImage } from '@/components/kit/UploadImage';
-import { toastUnshownFailure } from '@/components/project/failureToast';
 import {
   SubItemModel,
   type DateField,
@@ -116,7 +115,6 @@ export default function SubItemEditorPage(): React.ReactElement {
         info: getSubItem,
         save: saveSubItem,
         toast,
-        failed: toastUnshownFailure,
         back: () => go('back:'),
       }),
   );

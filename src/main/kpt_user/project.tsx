@@ -9,7 +9,6 @@ import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { SafeBottom } from '@/components/kit/SafeBottom';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
-import { toastUnshownFailure } from '@/components/project/failureToast';
 import { ProjectEditorModel, type SubItemLink } from '@/components/project/projectEditorModel';
 import { projectEditorTestIds as ids } from '@/components/project/testIds';
 import { usePageLifecycle, usePageQuery } from '@/platform/lifecycle';
@@ -45,7 +44,6 @@ export default function ProjectEditorPage(): React.ReactElement {
         openSubItem,
         back: () => go('back:'),
         toast,
-        failed: toastUnshownFailure,
       }),
   );
   const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);

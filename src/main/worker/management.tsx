@@ -1,7 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { getTeamAttendance, saveAttendanceConfig } from '@/api/attendance';
-import { failureText, isMalformedReply } from '@/api/client';
+import { failureText } from '@/api/client';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
@@ -25,9 +25,6 @@ export default function AttendanceSettingsPage(): React.ReactElement {
       new AttendanceSettingsModel({
         load: getTeamAttendance,
         save: saveAttendanceConfig,
-        failed: (e) => {
-          if (isMalformedReply(e)) toast(failureText(e));
-        },
       }),
   );
   const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);

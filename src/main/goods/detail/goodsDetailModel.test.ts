@@ -131,7 +131,8 @@ describe('GoodsDetailModel actions', () => {
     expect(state()).toMatchObject({ shareShow: true, shareUrl: '' });
     await flush();
     expect(state().shareShow).toBe(false);
-    expect(deps.toast).toHaveBeenCalledWith('返回数据无法读取');
+    // The poster call toasts its own failure: the model adds no second one.
+    expect(deps.toast).not.toHaveBeenCalled();
   });
 
   it('joins a group once while the request runs; a refusal is toasted and closes the popups', async () => {

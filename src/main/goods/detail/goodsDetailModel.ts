@@ -8,7 +8,7 @@ import {
   type GoodsDetailReply,
   type SpellInfo,
 } from '@/api/goods';
-import { failureText, isMalformedReply } from '@/api/client';
+import { failureText } from '@/api/client';
 import type { Coupon } from '@/components/goods/couponRules';
 import type { Sku, SkuMap } from '@/components/goods/types';
 import { clearBasket, removeBasketAt, toggleSpec as toggleBasket } from '@/components/goods/basket';
@@ -239,11 +239,8 @@ export class GoodsDetailModel {
     this.patch({ shareUrl: '', shareShow: true });
     this.deps.api.getGoodsPoster(this.ids.goodsId).then(
       (url) => this.patch({ shareUrl: url, loadingShare: false }),
-      (e: unknown) => {
-        // A refusal was toasted by the request; an unreadable reply says so here.
-        if (isMalformedReply(e)) this.deps.toast(failureText(e));
-        this.patch({ loadingShare: false, shareShow: false });
-      },
+      // The poster call toasts its own failures, an unreadable reply included.
+      () => this.patch({ loadingShare: false, shareShow: false }),
     );
   };
 
