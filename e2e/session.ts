@@ -26,7 +26,7 @@ export async function loginFirst(t: E2EContext, options: LoginOptions = {}): Pro
   await t.page.addInitScript((tk) => {
     // Framed pages (a sandboxed web view) have no storage of their own to write.
     if (window !== window.top) return;
-    localStorage.setItem('userInfo', JSON.stringify({ uid: '512', nickname: '测试用户' }));
+    localStorage.setItem('userInfo', JSON.stringify({ uid: '512', nickname: '王建国' }));
     localStorage.setItem('secure:userToken', tk);
   }, token);
   return token;

@@ -76,7 +76,7 @@ export const tests: E2ETest[] = [
     name: 'sale centre shows the distributor and saves the poster',
     run: async (t) => {
       await openCentre(t);
-      await expectText(t, saleIndexTestIds.name, '测试分销商', 'the profile name');
+      await expectText(t, saleIndexTestIds.name, '王建国', 'the profile name');
       await expectText(t, saleIndexTestIds.level, '[金牌分销商]', 'the level');
       await expectText(t, saleIndexTestIds.money, '1288.50', 'the withdrawable amount');
       await expectText(t, saleIndexTestIds.notice(0), '年终分销奖励活动开启', 'the first notice');

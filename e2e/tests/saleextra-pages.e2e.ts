@@ -212,9 +212,19 @@ export const tests: E2ETest[] = [
 
       await visible(t, regTestIds.code).fill('246810');
       await visible(t, regTestIds.password).fill('secret88');
+      const registered = posts(t, 'member/Register/reg');
+      const checked = t.page.waitForResponse((r) => r.url().includes('/a/member/Register/checkCode'));
       const opened = t.context.waitForEvent('page');
       await visible(t, regTestIds.next).click();
       await expectText(t, overlayTestIds.toast, '注册成功', 'the registration succeeds');
+      // The key the code check was given goes with the registration.
+      const key = ((await (await checked).json()) as { result: { postData: { ran_str: string } } }).result
+        .postData.ran_str;
+      assert(key !== '' && registered.length === 1, 'one registration after a checked code');
+      assert(
+        registered[0].register === key,
+        `the registration carries the key (${String(registered[0].register)})`,
+      );
       const download = await opened;
       await download.waitForLoadState();
       assert(

@@ -12,7 +12,8 @@ import { loginFirst } from '../session';
 // Ids of the home page and the placeholder page (their modules load the native toolkit,
 // which these Node-side tests cannot import).
 const ids = { tabbar: 'tabbar', placeholder: 'placeholder-page' };
-const MINE_TAB = '我的'; // a link tab to main/user/setting, a page that needs login
+// With every tab kind laid out, the link tab to main/user/setting, a page that needs login.
+const MINE_TAB = '设置';
 
 interface Call {
   method: string;
@@ -34,6 +35,7 @@ function watchSignature(t: E2EContext): string[] {
 }
 
 async function openHome(t: E2EContext): Promise<void> {
+  await t.fixture('flags', { tabs: 'all' });
   await t.open('/');
   await t.page.getByTestId(ids.tabbar).waitFor({ timeout: 15000 });
 }

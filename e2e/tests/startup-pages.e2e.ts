@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { lazyPageTestIds, startupTestIds } from '../../src/app/testIds';
-import { articlePageTestIds, diyPageTestIds } from '../../src/components/diy/testIds';
+import { articlePageTestIds, diyPageTestIds, diyUserTestIds } from '../../src/components/diy/testIds';
 import { headerTestIds } from '../../src/components/kit/testIds';
 import { loginTestIds } from '../../src/main/auth/testIds';
 import { indexTestIds } from '../../src/main/index/testIds';
@@ -49,7 +49,12 @@ export const tests: E2ETest[] = [
         atStart.length === 0,
         `the home page draws from the start-up bundle alone: ${atStart.join(', ')}`,
       );
+      // The 我的 tab is a DIY page of the start-up bundle; its header's settings icon opens the user centre.
       await t.page.getByTestId(indexTestIds.item(MINE_TAB)).click();
+      await t.page
+        .getByTestId(indexTestIds.layer(MINE_TAB, true))
+        .getByTestId(diyUserTestIds.setting)
+        .click();
       await t.page.getByTestId(settingTestIds.root).waitFor();
       const afterTap = scripts.filter((s) => !startup.has(s));
       assert(afterTap.length > 0, 'the user centre fetched its own code when it opened');

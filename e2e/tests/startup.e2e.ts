@@ -8,12 +8,15 @@ import { api, loginFirst } from '../session';
 import { pathOf } from '../steps';
 
 // Start-up, the home tabs and the login page, against the fixture configuration:
-// 首页 (diy), 分类 (pictures), 购物车, 消息, 订单, and the link tab 我的 (a page that needs login).
+// 首页 (diy), 分类 (pictures), 购物车, 消息, 订单 and 我的 (a DIY page); the link-tab tests lay out
+// every tab kind, whose link tab opens a page that needs login.
 
 const TAB_TEXTS = ['首页', '分类', '购物车', '消息', '订单', '我的'];
 const CATEGORY_TAB = 1;
 const CART_TAB = 2;
-const MINE_TAB = 5;
+/** With every tab kind laid out (`tabs: 'all'`), the link tab 设置 to main/user/setting, a page that needs login. */
+const LINK_TAB = 9;
+const everyTabKind = (t: E2EContext): Promise<unknown> => t.fixture('flags', { tabs: 'all' });
 /** An unpaid order of the fixture user. */
 const UNPAID = '2026122810011001';
 
@@ -53,6 +56,7 @@ export const tests: E2ETest[] = [
   {
     name: 'switching to the cart tab shows its body, and a link tab opens its page',
     run: async (t) => {
+      await everyTabKind(t);
       await loginFirst(t);
       await openHome(t);
       await t.page.getByTestId(indexTestIds.item(CART_TAB)).click();
@@ -60,7 +64,7 @@ export const tests: E2ETest[] = [
       await layer.waitFor();
       await waitFor(async () => (await layer.innerText()).trim() !== '', 'the cart body draws something');
       assert((await t.page.getByTestId(indexTestIds.layer(0, false)).count()) === 1, 'the first tab hides');
-      await t.page.getByTestId(indexTestIds.item(MINE_TAB)).click();
+      await t.page.getByTestId(indexTestIds.item(LINK_TAB)).click();
       await waitFor(() => pathOf(t) === '/main/user/setting', 'the link tab opens its page');
       await t.page.goBack();
       await t.page.getByTestId(indexTestIds.layer(CART_TAB, true)).waitFor();
@@ -85,8 +89,9 @@ export const tests: E2ETest[] = [
   {
     name: 'a page that needs login leads to the login page, and the login returns there and survives a reload',
     run: async (t) => {
+      await everyTabKind(t);
       await openHome(t);
-      await t.page.getByTestId(indexTestIds.item(MINE_TAB)).click();
+      await t.page.getByTestId(indexTestIds.item(LINK_TAB)).click();
       await waitFor(() => pathOf(t) === '/main/auth/login', 'the login page opens');
       await t.page.getByTestId(loginTestIds.submit).waitFor();
       await t.page.getByTestId(loginTestIds.username).fill('13800138000');
@@ -117,9 +122,10 @@ export const tests: E2ETest[] = [
   {
     name: 'logging out from the user centre returns home and forgets the login',
     run: async (t) => {
+      await everyTabKind(t);
       await loginFirst(t);
       await openHome(t);
-      await t.page.getByTestId(indexTestIds.item(MINE_TAB)).click();
+      await t.page.getByTestId(indexTestIds.item(LINK_TAB)).click();
       await t.page.getByTestId(settingTestIds.logout).waitFor();
       // "切换账号" logs out at once, without a dialog.
       await t.page.getByTestId(settingTestIds.logout).click();
@@ -129,15 +135,16 @@ export const tests: E2ETest[] = [
         record: localStorage.getItem('userInfo'),
       }));
       assert(!stored.token && stored.record === '{}', `the login is gone: ${JSON.stringify(stored)}`);
-      await t.page.getByTestId(indexTestIds.item(MINE_TAB)).click();
+      await t.page.getByTestId(indexTestIds.item(LINK_TAB)).click();
       await waitFor(() => pathOf(t) === '/main/auth/login', 'the user centre asks for the login again');
     },
   },
   {
     name: 'a wrong password is refused and the page stays',
     run: async (t) => {
+      await everyTabKind(t);
       await openHome(t);
-      await t.page.getByTestId(indexTestIds.item(MINE_TAB)).click();
+      await t.page.getByTestId(indexTestIds.item(LINK_TAB)).click();
       await t.page.getByTestId(loginTestIds.submit).waitFor();
       await t.page.getByTestId(loginTestIds.username).fill('13800138000');
       await t.page.getByTestId(loginTestIds.password).fill('wrong');

@@ -32,7 +32,7 @@ export const tests: E2ETest[] = [
       await t.page.getByTestId(loginTestIds.password).fill('123456');
       await t.page.getByTestId(loginTestIds.agree).click();
       await t.page.getByTestId(loginTestIds.submit).click();
-      await expectText(t, teamMenuTestIds.name, '麓谷装修一队', 'the team menu after the login');
+      await expectText(t, teamMenuTestIds.name, '王建国的团队', 'the team menu after the login');
       for (const entry of ENTRIES) await visible(t, teamMenuTestIds.entry(entry)).waitFor();
       await t.screenshot('team-menu');
     },
@@ -62,7 +62,7 @@ export const tests: E2ETest[] = [
       await loginFirst(t);
       await t.open('/main/worker/index');
       await visible(t, workerHomeTestIds.menu('管理')).click();
-      await expectText(t, teamMenuTestIds.name, '麓谷装修一队', 'the team menu');
+      await expectText(t, teamMenuTestIds.name, '王建国的团队', 'the team menu');
       await visible(t, teamMenuTestIds.dissolve).click();
       await expectText(t, confirmDialogTestIds.root, '确认解散团队？', 'the dialog');
       await t.screenshot('team-dissolve-dialog');

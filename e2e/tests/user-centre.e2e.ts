@@ -39,7 +39,7 @@ export const tests: E2ETest[] = [
       await gear.click();
       await visible(t, settingTestIds.root).waitFor();
       assert(pathOf(t) === `/${routes.userSetting.path}`, `the settings page opened: ${t.page.url()}`);
-      await expectText(t, settingTestIds.name, '测试用户', 'the nickname');
+      await expectText(t, settingTestIds.name, '王建国', 'the nickname');
       for (const row of [
         '收货地址',
         '账户安全',

@@ -23,6 +23,25 @@ describe('account fixture routes', () => {
     expect(login.status).toBe(200);
   });
 
+  it('gives a checked code the registration key, and registers only with that key', () => {
+    const server = createState();
+    const tel = '13912345679';
+    callRoute(account, 'member/Register/getCode', { tel }, { server });
+    const checked = callRoute(
+      account,
+      'member/Register/checkCode',
+      { tel, code: FIXTURE_SMS_CODE },
+      { server },
+    );
+    const key = (checked.result as { postData?: { ran_str?: unknown } }).postData?.ran_str;
+    expect(key).toEqual(expect.stringMatching(/^[0-9a-f]{16}$/));
+    const reg = { username: tel, code: FIXTURE_SMS_CODE, password: 'abc123' };
+    expect(callRoute(account, 'member/Register/reg', { ...reg, register: 'stale' }, { server }).message).toBe(
+      '验证已失效，请重新获取验证码',
+    );
+    expect(callRoute(account, 'member/Register/reg', { ...reg, register: key }, { server }).status).toBe(200);
+  });
+
   it.each([
     ['an unset pay password', undefined, '123456', '请先设置支付密码'],
     ['a wrong one', '654321', '123456', '支付密码错误'],

@@ -27,6 +27,12 @@ function sentTo(ctx: FixtureContext): Record<string, boolean> {
   return ctx.server.flags.smsSent as Record<string, boolean>;
 }
 
+/** The registration key each number's last checked code was given (`ran_str`). */
+function registerKeys(ctx: FixtureContext): Record<string, string> {
+  if (!ctx.server.flags.registerKeys) ctx.server.flags.registerKeys = {};
+  return ctx.server.flags.registerKeys as Record<string, string>;
+}
+
 /** Pay passwords by uid, apart from the member record so no member call ever returns one. */
 function payPasswords(ctx: FixtureContext): Record<string, string> {
   if (!ctx.server.flags.payPasswords) ctx.server.flags.payPasswords = {};
@@ -97,10 +103,15 @@ const routes: FixtureRoutes = {
     return ok(null, '验证码已发送');
   },
 
-  // With ?name=register for a new number, without it for a reset: both test the code only.
+  // With ?name=register for a new number, without it for a reset: both test the code, and a
+  // passed code is given the key (`postData.ran_str`) an invited registration sends back.
   'member/Register/checkCode': (ctx) => {
-    const refusal = codeRefusal(ctx, str(ctx.data.tel), ctx.data.code);
-    return refusal ? fail(400, refusal) : ok(null);
+    const tel = str(ctx.data.tel);
+    const refusal = codeRefusal(ctx, tel, ctx.data.code);
+    if (refusal) return fail(400, refusal);
+    const key = randomBytes(8).toString('hex');
+    registerKeys(ctx)[tel] = key;
+    return ok({ postData: { tel, code: str(ctx.data.code), ran_str: key } });
   },
 
   'member/Register/reg': (ctx) => {
@@ -110,7 +121,11 @@ const routes: FixtureRoutes = {
     if (userByTel(ctx, tel)) return fail(400, '该手机号已注册');
     const refusal = codeRefusal(ctx, tel, ctx.data.code);
     if (refusal) return fail(400, refusal);
+    // A key sent with the registration must be the one its checked code was given.
+    const key = str(ctx.data.register);
+    if (key !== '' && registerKeys(ctx)[tel] !== key) return fail(400, '验证已失效，请重新获取验证码');
     if (!PASSWORD.test(password)) return fail(400, '密码需为6-16位');
+    delete registerKeys(ctx)[tel];
     return ok(newLogin(ctx, addUser(ctx, tel, password)), '注册成功');
   },
 

@@ -51,7 +51,7 @@ function inside(state: TeamState, lat: number, lng: number): boolean {
   return distanceMetres(lat, lng, num(pLat), num(pLng)) <= r;
 }
 
-const GROUP = { group_id: 31, name: '麓谷装修一队', real_name: '王建国', mobile: '138****8000' };
+const GROUP = { group_id: 31, name: '王建国的团队', real_name: '王建国', mobile: '138****8000' };
 
 function position(ctx: FixtureContext): { lat: number; lng: number } | null {
   const lat = num(ctx.data.lat, NaN);

@@ -134,7 +134,7 @@ interface BoardSlot {
 
 function ownSeeds(ctx: FixtureContext): Post[] {
   const now = Math.floor(Date.now() / 1000);
-  const base = { real_name: '测试用户', avatar: avatar(ctx), city: '长沙市', audit_reason: '' };
+  const base = { real_name: '王建国', avatar: avatar(ctx), city: '长沙市', audit_reason: '' };
   return [
     {
       ...base,

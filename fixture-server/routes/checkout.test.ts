@@ -71,6 +71,31 @@ describe('checkout fixture routes', () => {
     );
   });
 
+  it("keeps a placed order's offer and deductions as the price lines of its detail", () => {
+    const call = caller();
+    call('order/Address/add', ADDRESS);
+    call('mall/Mall/addCart', { mall_id: 11, pro_id: 1101, qty: 2, mode: 1, type: 'quick' });
+    const source = { type: 'quick', add_id: '', quick: '' };
+    const preview = call('order/Cart/submit', { ...source, data: [] }).result as Preview;
+    const placed = call('order/Cart/checkout', {
+      ...source,
+      add_id: preview.address.add_id,
+      data: [{ delivery: '1', deduction: [{ type: 'integral' }] }],
+    });
+    const no = (placed.result as { order_no: string }).order_no;
+    const detail = call('order/Order/info', { order_no: no }).result as {
+      info: { order_price: string; delivery_price: string; pay_price: string };
+      payData: { name: string; price: string }[];
+    };
+    expect(detail.payData).toEqual([
+      { type: 'full_reduction', name: '满减优惠', price: '30.00' },
+      { type: 'integral', name: '积分抵扣', price: '10.00' },
+    ]);
+    const { order_price, delivery_price, pay_price } = detail.info;
+    const off = detail.payData.reduce((sum, l) => sum + Number(l.price), 0);
+    expect(Number(order_price) + Number(delivery_price) - off).toBeCloseTo(Number(pay_price));
+  });
+
   it('region lookup walks four levels; the resolver splits a pasted text', () => {
     const call = caller();
     expect(call('tools/Area/index', {}).result).toContainEqual({ name: '广东省' });

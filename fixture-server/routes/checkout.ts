@@ -122,6 +122,8 @@ interface Group {
   payCents: number;
   points: number;
   remark: string;
+  /** The price lines the placed order keeps: its offers and the deductions ticked. */
+  payLines: { type: string; name: string; price: string }[];
 }
 
 function buildGroups(lines: Line[], choices: Choice[]): Group[] {
@@ -169,7 +171,13 @@ function buildGroups(lines: Line[], choices: Choice[]): Group[] {
       discount_price: money(discountCents),
     };
     const remark = typeof choice.remark === 'string' ? choice.remark : '';
-    return { shown, lines: storeLines, payCents, points, remark };
+    const payLines = [
+      ...discounts,
+      ...offers
+        .filter((o) => o.isDeduction)
+        .map((o) => ({ type: o.type, name: `${o.name}抵扣`, price: o.price })),
+    ];
+    return { shown, lines: storeLines, payCents, points, remark, payLines };
   });
 }
 
@@ -194,6 +202,7 @@ function placedOrder(group: Group, address: FixtureAddress, paid: boolean): Fixt
     order_price: String(shown.order_price),
     pay_price: money(group.payCents),
     delivery_price: String(shown.delivery_price),
+    pay_data: group.payLines,
     contract_status: 1,
     pay_proof: '',
     logistics: 0,

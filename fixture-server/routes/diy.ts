@@ -2,7 +2,8 @@ import { loadJson, withOrigin } from '../data';
 import { fail, num, ok } from '../reply';
 import type { FixtureContext, FixtureRoutes } from '../types';
 
-// DIY pages: "1" the home page with every widget, "2" a page linked from it, "3" a page of
+// DIY pages: "1" the home page with every widget, "2" a page linked from it, "4" the 我的 tab
+// (the user header and the ways into orders, account and every wing), "3" a page of
 // broken records (unknown widget types, wrong field types) whose good widgets must draw.
 
 interface SeckillData {

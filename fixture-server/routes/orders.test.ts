@@ -27,7 +27,7 @@ describe('order fixture routes', () => {
     const call = caller(session);
     const info = call('order/Pay/index', { order_no: `${PAY_A}|${PAY_B}` });
     expect(info.status).toBe(200);
-    expect(info.result).toMatchObject({ payPrice: '446.00', money: '500.00' });
+    expect(info.result).toMatchObject({ payPrice: '446.00', money: '8888.00' });
     expect((info.result as PayInfo).payList.map((c) => c.type)).toEqual([
       'system',
       'wechat_app',
@@ -46,7 +46,7 @@ describe('order fixture routes', () => {
     expect(mine.map((o) => o.status)).toEqual([2, 2]);
     expect(mine.every((o) => o.pay_time !== '0')).toBe(true);
     expect(call('order/Pay/index', { order_no: PAY_A })).toMatchObject({ status: 400 });
-    expect((call('order/Pay/index', { order_no: PAY_BIG }).result as PayInfo).money).toBe('54.00');
+    expect((call('order/Pay/index', { order_no: PAY_BIG }).result as PayInfo).money).toBe('8442.00');
     expect(call('order/Pay/pay', { order_no: PAY_BIG, type: 'system' })).toMatchObject({
       status: 400,
       message: '余额不足',

@@ -93,6 +93,16 @@ function payable(ctx: FixtureContext): FixtureOrder[] | FixtureReply {
 const cents = (price: unknown): number => Math.round(Number(price) * 100);
 const money = (c: number): string => (c / 100).toFixed(2);
 
+/**
+ * The price lines between the order's total and what was paid: those a placed order kept,
+ * else one coupon line for what the seeded order's total and freight exceed its payment by.
+ */
+function payLines(order: FixtureOrder): unknown[] {
+  if (Array.isArray(order.pay_data)) return order.pay_data;
+  const off = cents(order.order_price) + cents(order.delivery_price) - cents(order.pay_price);
+  return off > 0 ? [{ type: 'coupon', name: '优惠券', price: money(off) }] : [];
+}
+
 function settle(orders: FixtureOrder[]): void {
   for (const o of orders) {
     o.status = 2;
@@ -247,7 +257,7 @@ const routes: FixtureRoutes = {
       orderGoods: order.order_items ?? [],
       snapupInfo: attr && !Array.isArray(attr) && attr.snapup ? attr.snapup : {},
       deliveryInfo: first ? { delivery_id: first.delivery_id, delivery_no: first.delivery_no } : {},
-      payData: Number(order.delivery_price) > 0 ? [{ type: 'coupon', name: '优惠券', price: '0.00' }] : [],
+      payData: payLines(order),
       takeInfo: order.takeInfo ?? {},
       spell: order.spell ?? { list: [] },
     });

@@ -2,6 +2,7 @@ import { createState, defaultUser } from '../server';
 import { callRoute } from '../testing';
 import type { FixtureReply } from '../types';
 import sale from './sale';
+import saleExtra from './saleExtra';
 
 function caller(session: Record<string, unknown> = {}) {
   return (path: string, data: Record<string, unknown> = {}, method = 'GET'): FixtureReply =>
@@ -15,6 +16,19 @@ function withFlags(flags: Record<string, unknown>) {
 }
 
 describe('distribution fixture routes', () => {
+  it('opens every notice the centre lists', () => {
+    const listed = (caller()('sale/Index/index').result as { list: { notice_id: number; title: string }[] })
+      .list;
+    expect(listed.map((n) => n.notice_id)).toEqual([31, 32, 33]);
+    for (const n of listed) {
+      const reply = callRoute(saleExtra, 'sale/Notice/details', { notice_id: String(n.notice_id) });
+      expect(reply.status ?? 200).toBe(200);
+      expect(reply.result).toMatchObject({
+        describe: { title: n.title, content: expect.stringContaining('<p>') },
+      });
+    }
+  });
+
   it('lets a distributor in and refuses a plain member with a message', () => {
     expect(caller()('sale/Apply/verification').status).toBe(200);
     expect(withFlags({ sale_member: true })('sale/Apply/verification')).toMatchObject({

@@ -130,7 +130,7 @@ const routes: FixtureRoutes = {
     const d = data(ctx);
     return ok({
       userInfo: d.userInfo,
-      list: d.notices,
+      list: d.notices.map(({ content: _c, ...n }) => n),
       saleData: d.saleData,
       accountInfo: {
         money: yuan(s.money),

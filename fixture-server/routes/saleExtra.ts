@@ -120,8 +120,11 @@ const routes: FixtureRoutes = {
       ).data,
     }),
 
+  // The centre's own notices (its first screen lists the newest) open here too.
   'sale/Notice/details': (ctx) => {
-    const notice = data(ctx).notices.find((n) => n.notice_id === str(ctx.data.notice_id));
+    const id = str(ctx.data.notice_id);
+    const centre = loadJson<{ notices: Row[] }>('sale').notices;
+    const notice = [...data(ctx).notices, ...centre].find((n) => str(n.notice_id) === id);
     if (!notice) return fail(404, '公告不存在');
     const { title, create_time, content } = notice;
     return ok({ describe: { title, create_time, content } });

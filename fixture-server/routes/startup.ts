@@ -41,7 +41,7 @@ const routes: FixtureRoutes = {
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) return fail(400, '坐标错误');
     return ok({
       location: {
-        address: '湖南省长沙市岳麓区麓谷大道',
+        address: '麓谷大道 627 号',
         ad_info: { nation: '中国', province: '湖南省', city: '长沙市', district: '岳麓区', adcode: '430104' },
         formatted_addresses: { recommend: '麓谷企业广场', rough: '麓谷' },
         latitude: lat,

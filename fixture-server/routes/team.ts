@@ -47,7 +47,7 @@ export function teamCard(ctx: FixtureContext): {
     groupInfo: {
       group_id: 31,
       avatar: `${ctx.origin}/fixture-static/team/avatar.svg`,
-      show_name: '麓谷装修一队',
+      show_name: '王建国的团队',
     },
     workerCount: state.members.length,
   };

@@ -14,9 +14,24 @@ import { overlayTestIds } from './testIds';
 
 export { overlayTestIds };
 
+/** Whether the overlay can be left without an answer (a tap beside it, Esc). */
+function leavable(overlay: Overlay | null): boolean {
+  return (overlay?.kind === 'modal' && overlay.dismissText !== '') || overlay?.kind === 'actionSheet';
+}
+
 export function OverlayHost(): React.ReactElement | null {
   const [overlay, setOverlay] = useState<Overlay | null>(getOverlay());
   useEffect(() => subscribeOverlay(setOverlay), []);
+  const canLeave = leavable(overlay);
+  useEffect(() => {
+    // A keyboard (the web build, a tablet's) leaves such an overlay with Esc.
+    if (!canLeave || typeof document === 'undefined') return undefined;
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key === 'Escape') closeOverlay(null);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [canLeave]);
   if (!overlay) return null;
   switch (overlay.kind) {
     case 'toast':
@@ -42,8 +57,20 @@ export function OverlayHost(): React.ReactElement | null {
       );
     case 'modal':
       return (
-        <View style={[styles.center, styles.dim]}>
-          <View
+        <Pressable
+          style={[styles.center, styles.dim]}
+          testID={overlayTestIds.modalLayer}
+          accessible={false}
+          focusable={false}
+          // A tap beside a dialog that can be left leaves it; beside any other it does nothing.
+          onPress={() => {
+            if (overlay.dismissText) closeOverlay(null);
+          }}
+        >
+          <Pressable
+            accessible={false}
+            focusable={false}
+            onPress={() => {}}
             style={styles.modal}
             testID={overlayTestIds.modal}
             role="alertdialog"
@@ -72,8 +99,18 @@ export function OverlayHost(): React.ReactElement | null {
                 <Text style={styles.modalConfirm}>{overlay.confirmText}</Text>
               </Pressable>
             </View>
-          </View>
-        </View>
+            {overlay.dismissText ? (
+              <Pressable
+                role="button"
+                style={[styles.modalButton, styles.modalDismiss]}
+                onPress={() => closeOverlay(null)}
+                testID={overlayTestIds.modalDismiss}
+              >
+                <Text style={styles.modalCancel}>{overlay.dismissText}</Text>
+              </Pressable>
+            ) : null}
+          </Pressable>
+        </Pressable>
       );
     case 'actionSheet':
       return (
@@ -158,6 +195,7 @@ const styles = StyleSheet.create({
   },
   modalButtons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
   modalButton: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
+  modalDismiss: { flex: 0, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
   modalButtonLeftLine: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ddd' },
   modalCancel: { fontSize: 17, color: '#333' },
   modalConfirm: { fontSize: 17, color: '#576b95', fontWeight: '600' },

@@ -39,6 +39,21 @@ describe('overlays', () => {
     expect(getOverlay()).toMatchObject({ kind: 'toast' });
   });
 
+  it.each([
+    ['left', () => closeOverlay(null)],
+    ['replaced', () => showToast({ title: 'x' })],
+  ])(
+    'a dialog that can be left answers neither when %s; one that cannot answers cancel',
+    async (_how, leave) => {
+      const leavable = showModalDialog({ content: 'c', dismissText: '取消' });
+      leave();
+      await expect(leavable).resolves.toEqual({ confirm: false, cancel: false });
+      const plain = showModalDialog({ content: 'c' });
+      leave();
+      await expect(plain).resolves.toEqual({ confirm: false, cancel: true });
+    },
+  );
+
   it('a confirmed dialog answers confirm', async () => {
     const answer = showModalDialog({ content: 'c' });
     closeOverlay(true);

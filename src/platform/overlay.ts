@@ -22,7 +22,10 @@ export interface ModalOverlay {
   showCancel: boolean;
   cancelText: string;
   confirmText: string;
-  resolve: (confirm: boolean) => void;
+  /** The text of a third entry that leaves the dialog unanswered; '' when it must be answered. */
+  dismissText: string;
+  /** true for confirm, false for cancel, null when left unanswered. */
+  resolve: (confirm: boolean | null) => void;
 }
 export interface ActionSheetOverlay {
   kind: 'actionSheet';
@@ -42,7 +45,7 @@ const listeners = new Set<(overlay: Overlay | null) => void>();
 
 function settle(previous: Overlay | null): void {
   // A dialog or sheet that is replaced counts as cancelled, so its caller never hangs.
-  if (previous?.kind === 'modal') previous.resolve(false);
+  if (previous?.kind === 'modal') previous.resolve(previous.dismissText ? null : false);
   if (previous?.kind === 'actionSheet') previous.resolve(null);
 }
 
@@ -106,6 +109,11 @@ export interface ModalOptions {
   showCancel?: boolean;
   cancelText?: string;
   confirmText?: string;
+  /**
+   * Makes the dialog one that can be left without an answer: a tap beside it, Esc, or an
+   * entry with this text under the buttons. It then resolves with neither confirm nor cancel.
+   */
+  dismissText?: string;
 }
 
 /** Native-style confirm dialog; resolves with {confirm, cancel}. */
@@ -118,7 +126,8 @@ export function showModalDialog(options: ModalOptions): Promise<{ confirm: boole
       showCancel: options.showCancel ?? true,
       cancelText: options.cancelText ?? '取消',
       confirmText: options.confirmText ?? '确定',
-      resolve: (confirm) => resolve({ confirm, cancel: !confirm }),
+      dismissText: options.dismissText ?? '',
+      resolve: (confirm) => resolve({ confirm: confirm === true, cancel: confirm === false }),
     };
     show(overlay);
   });
@@ -153,7 +162,8 @@ export function closeOverlay(answer?: boolean | number | null): void {
     clearTimeout(toastTimer);
     toastTimer = null;
   }
-  if (overlay.kind === 'modal') overlay.resolve(answer === true);
+  if (overlay.kind === 'modal')
+    overlay.resolve(answer === null && overlay.dismissText ? null : answer === true);
   if (overlay.kind === 'actionSheet') overlay.resolve(typeof answer === 'number' ? answer : null);
   for (const l of [...listeners]) l(null);
 }

@@ -5,6 +5,9 @@ export const overlayTestIds = {
   modal: 'overlay-modal',
   modalConfirm: 'overlay-modal-confirm',
   modalCancel: 'overlay-modal-cancel',
+  /** The entry that leaves a dialog unanswered, and the dim layer around it. */
+  modalDismiss: 'overlay-modal-dismiss',
+  modalLayer: 'overlay-modal-layer',
   actionSheet: 'overlay-action-sheet',
   preview: 'overlay-preview',
 } as const;

@@ -23,6 +23,8 @@ export interface ShowModalOptions {
   cancelText?: string;
   confirmText?: string;
   showCancel?: boolean;
+  /** A dialog that can be left unanswered (beside it, Esc, an entry of this text): then neither is set. */
+  dismissText?: string;
   [ignored: string]: unknown;
 }
 
@@ -40,6 +42,7 @@ export async function showModal(options: ShowModalOptions = {}): Promise<ModalAn
     cancelText: options.cancelText ?? '取消',
     confirmText: options.confirmText ?? '确定',
     showCancel,
+    dismissText: typeof options.dismissText === 'string' ? options.dismissText : '',
   });
   // Without a cancel button the dialog can only be confirmed.
   if (!showCancel) return { confirm: true, cancel: false };

@@ -128,6 +128,21 @@ describe('uploadMedia', () => {
     expect(progress).toHaveBeenCalledWith(0.5);
   });
 
+  it.each([
+    ['its cancel entry or Esc', () => overlay.closeOverlay(null)],
+    ['another overlay over it', () => overlay.showToast({ title: 'x' })],
+  ])('the source dialog left through %s picks nothing and sends nothing', async (_how, leave) => {
+    FakeXhr.last = null;
+    const handle = uploadMedia(1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(overlay.getOverlay()).toMatchObject({ kind: 'modal', dismissText: '取消' });
+    leave();
+    await expect(handle).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' });
+    expect(m.takePhoto).not.toHaveBeenCalled();
+    expect(m.pickFromAlbum).not.toHaveBeenCalled();
+    expect(FakeXhr.last).toBeNull();
+  });
+
   it('the album allows up to the maximum without cropping; a cancelled picker sends nothing', async () => {
     m.pickFromAlbum.mockResolvedValueOnce([photo, { ...photo, name: '2.jpg' }]);
     await expect(uploadMedia(3, 'photo', 'album')).resolves.toEqual(['u1', 'u2']);

@@ -102,8 +102,17 @@ export function uploadFormData(form: FormData, header: Record<string, string> = 
 async function chooseSource(form: UploadSource): Promise<'album' | 'camera'> {
   if (form === 'camera') return 'camera';
   if (form !== 'all') return 'album';
-  const answer = await showModal({ title: '请选择', content: '', confirmText: '相册', cancelText: '相机' });
-  return answer.confirm ? 'album' : 'camera';
+  const answer = await showModal({
+    title: '请选择',
+    content: '',
+    confirmText: '相册',
+    cancelText: '相机',
+    dismissText: '取消',
+  });
+  if (answer.confirm) return 'album';
+  if (answer.cancel) return 'camera';
+  // Left without a choice: as when the picker itself is closed.
+  throw { errMsg: 'chooseImage:fail cancel' };
 }
 
 export interface ChooseOptions extends PickOptions {

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { px } from '@/platform/px';
-import { openLink } from './links';
+import { openEntry } from './links';
 import { diyMenuTextTestIds } from './testIds';
 import { asFlag, asRecord, asRecordList, asText, styleSize, styleText, type DiyWidgetProps } from './types';
 
@@ -35,7 +35,7 @@ export function DiyMenuText({ data, styleDiy }: DiyWidgetProps): React.ReactElem
           <Pressable
             testID={diyMenuTextTestIds.caption}
             style={styles.caption}
-            onPress={() => openLink(cell.url)}
+            onPress={() => openEntry(cell.url)}
           >
             <Text style={styles.type}>{asText(cell.type)}</Text>
             {rightIcon !== '' ? <FontIcon name={rightIcon} size={18} color="#666660" /> : null}

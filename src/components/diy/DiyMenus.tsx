@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { getWindowWidth, px, scale } from '@/platform/px';
-import { openLink } from './links';
+import { openEntry } from './links';
 import { menuColumns, menuPageHeight, menuPages, menuRows } from './menuPages';
 import { Pager } from './Pager';
 import {
@@ -38,7 +38,7 @@ function MenuEntry({ entry, look }: { entry: DiyRecord; look: EntryLook }): Reac
     <Pressable
       testID={diyMenusTestIds.entry}
       style={[styles.entry, { width: `${100 / look.columns}%` }]}
-      onPress={() => openLink(entry.url)}
+      onPress={() => openEntry(entry.url)}
     >
       <View style={styles.square}>
         {icon !== '' ? (

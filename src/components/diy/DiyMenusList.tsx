@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { scale } from '@/platform/px';
-import { openLink } from './links';
+import { openEntry } from './links';
 import { asFlag, asRecord, asRecordList, asText, styleText, type DiyWidgetProps } from './types';
 import { diyMenusListTestIds } from './testIds';
 import { widgetMargins } from './widgetMargins';
@@ -35,7 +35,7 @@ export function DiyMenusList({ data, styleDiy }: DiyWidgetProps): React.ReactEle
             key={i}
             testID={diyMenusListTestIds.row}
             style={styles.row}
-            onPress={() => openLink(row.url)}
+            onPress={() => openEntry(row.url)}
           >
             {image !== '' ? (
               <Image

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { px } from '@/platform/px';
-import { openLink } from './links';
+import { openEntry } from './links';
 import { diyTabTestIds } from './testIds';
 import {
   asFlag,
@@ -26,7 +26,7 @@ export function DiyTab({ data, styleDiy }: DiyWidgetProps): React.ReactElement {
     <Pressable
       key={i}
       testID={diyTabTestIds.link}
-      onPress={() => openLink(item.url)}
+      onPress={() => openEntry(item.url)}
       style={[
         styles.link,
         scroll && styles.scrollLink,

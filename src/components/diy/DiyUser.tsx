@@ -12,7 +12,7 @@ import { globalData } from '@/utils/globals';
 import { isLogin } from '@/utils/login';
 import { isModule } from '@/utils/platformUtils';
 import { getContrastYIQ } from '@/utils/verify';
-import { openLink } from './links';
+import { openEntry, openLink } from './links';
 import { MEMBER_PAGE } from '@/utils/outsidePages';
 import { diyUserTestIds } from './testIds';
 import { asRecord, asRecordList, asText, styleText, type DiyWidgetProps } from './types';
@@ -106,7 +106,7 @@ export function DiyUser({ data, styleDiy }: DiyWidgetProps): React.ReactElement 
               <Pressable
                 testID={diyUserTestIds.entry}
                 style={styles.entry}
-                onPress={() => openLink(entry.url)}
+                onPress={() => openEntry(entry.url)}
               >
                 <Text style={[styles.number, { color: contrast }]}>{asText(entry.number)}</Text>
                 <Text style={[styles.caption, { color: contrast }]}>{asText(entry.name)}</Text>

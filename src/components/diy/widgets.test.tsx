@@ -4,10 +4,23 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { getStore } from '@/store';
 import { DiyGoods } from './DiyGoods';
-import { menuFigure } from './DiyMenuText';
+import { DiyImages } from './DiyImages';
+import { DiyMenus } from './DiyMenus';
+import { DiyMenusList } from './DiyMenusList';
+import { DiyMenuText, menuFigure } from './DiyMenuText';
+import { DiyTab } from './DiyTab';
 import { DiySeckill } from './DiySeckill';
 import { DiyStoreCode } from './DiyStoreCode';
-import { diyGoodsTestIds, diySeckillTestIds, diyStoreCodeTestIds } from './testIds';
+import {
+  diyGoodsTestIds,
+  diyImagesTestIds,
+  diyMenusListTestIds,
+  diyMenusTestIds,
+  diyMenuTextTestIds,
+  diySeckillTestIds,
+  diyStoreCodeTestIds,
+  diyTabTestIds,
+} from './testIds';
 
 const mockNav = jest.fn(() => Promise.resolve());
 const mockToast = jest.fn();
@@ -25,6 +38,37 @@ jest.mock('@/platform/overlay', () => ({
 beforeEach(() => {
   mockNav.mockClear();
   mockToast.mockClear();
+});
+
+describe('entries drawn to be tapped', () => {
+  const entry = (url: string) => ({ text: '入口', type: '入口', icon: 'home', url });
+  const cases: [string, (url: string) => React.ReactElement, string][] = [
+    ['a menu entry', (url) => <DiyMenus data={[entry(url)]} styleDiy={{}} />, diyMenusTestIds.entry],
+    ['a menu list row', (url) => <DiyMenusList data={[entry(url)]} styleDiy={{}} />, diyMenusListTestIds.row],
+    [
+      'a figure caption',
+      (url) => <DiyMenuText data={[entry(url)]} styleDiy={{}} />,
+      diyMenuTextTestIds.caption,
+    ],
+    ['a tab link', (url) => <DiyTab data={{ menu: [entry(url)] }} styleDiy={{}} />, diyTabTestIds.link],
+  ];
+
+  it.each(cases)('%s without a link says so; with one it opens it', async (_name, draw, testId) => {
+    const empty = await render(draw(''));
+    await fireEvent.press(empty.getAllByTestId(testId)[0]);
+    expect(mockToast).toHaveBeenCalledWith({ title: '该功能暂未开放', icon: 'none' });
+    expect(mockNav).not.toHaveBeenCalled();
+    const linked = await render(draw('main/user/follow'));
+    await fireEvent.press(linked.getAllByTestId(testId)[0]);
+    expect(mockNav).toHaveBeenCalledWith('main/user/follow');
+  });
+
+  it('a picture cell without a link stays quiet', async () => {
+    const view = await render(<DiyImages data={[{ image: 'x.png', url: '' }]} styleDiy={{}} />);
+    await fireEvent.press(view.getAllByTestId(diyImagesTestIds.cell)[0]);
+    expect(mockToast).not.toHaveBeenCalled();
+    expect(mockNav).not.toHaveBeenCalled();
+  });
 });
 
 describe('DiyGoods cart control', () => {
