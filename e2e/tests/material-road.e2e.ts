@@ -146,7 +146,7 @@ export const tests: E2ETest[] = [
       assert(
         JSON.stringify(contract.contract_data) ===
           JSON.stringify({
-            供方: '示例建材供应链有限公司',
+            供方: '湖南星城建材供应链有限公司',
             需方: buyer,
             身份证号: '440101199001011234',
             联系电话: '13800138000',

@@ -31,17 +31,17 @@ const stamp = `<div style="width:600px;height:600px;display:flex;align-items:cen
   </div></div>`;
 
 const pictures: Picture[] = [
-  ...[0, 1, 2, 3].map((i) => ({
+  ...['品质建材', '家装精选', '工程优选', '厂家直供'].map((label, i) => ({
     file: `goods-${i + 1}.png`,
     width: 600,
     height: 600,
-    html: tile(`商品图 ${i + 1}`, 20 + i * 70),
+    html: tile(label, 20 + i * 70),
   })),
   ...[0, 1, 2, 3, 4, 5, 6].map((i) => ({
     file: `comment-${i + 1}.png`,
     width: 200,
     height: 200,
-    html: tile(`晒图${i + 1}`, 180 + i * 20, 200),
+    html: tile('买家实拍', 180 + i * 20, 200),
   })),
   ...['王', '李', '张', '赵'].map((name, i) => ({
     file: `avatar-${i + 1}.png`,
@@ -61,7 +61,7 @@ const pictures: Picture[] = [
     width: 750,
     height: 420,
     html: `<div style="width:750px;height:420px;display:flex;align-items:center;justify-content:center;
-      background:#e8eef7;color:#104187;${font};font-size:56px">详情图：产品细节</div>`,
+      background:#e8eef7;color:#104187;${font};font-size:56px">产品细节 · 实拍展示</div>`,
   },
   {
     file: 'poster.png',
