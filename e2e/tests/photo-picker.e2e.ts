@@ -1,5 +1,5 @@
 import { uploadImageTestIds } from '../../src/components/kit/testIds';
-import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
+import { overlayTestIds } from '../../src/platform/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
 import { has, visible } from '../steps';

@@ -17,7 +17,7 @@ import {
   diyTabTestIds,
   diyUserTestIds,
 } from '../../src/components/diy/testIds';
-import { GOODS_SPEC_TEST_IDS } from '../../src/components/goods/GoodsSpec.testIds';
+import { GOODS_SPEC_TEST_IDS } from '../../src/components/goods/testIds';
 import { canvasSignTestIds, headerTestIds, uploadImageTestIds } from '../../src/components/kit/testIds';
 import { cardTestIds } from '../../src/components/list/testIds';
 import {
@@ -46,7 +46,7 @@ import { orderDetailTestIds as O } from '../../src/main/order/detail/testIds';
 import { safeTestIds, settingTestIds } from '../../src/main/user/testIds';
 import { indexTestIds } from '../../src/main/index/testIds';
 import { loginTestIds } from '../../src/main/auth/testIds';
-import { overlayTestIds } from '../../src/platform/OverlayHost.testIds';
+import { overlayTestIds } from '../../src/platform/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
 import { HOME_ADDRESS, pathOf, PHOTO, visible } from '../steps';
