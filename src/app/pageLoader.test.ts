@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { PageModule } from './pageComponents.gen';
 import { PageLoader } from './pageLoader';
-import { deferred } from '@/testing/deferred';
+import { deferred } from '@/testing';
 
 const Page: ComponentType = () => null;
 

@@ -17,6 +17,7 @@ import {
 } from './navigation';
 import * as requestModule from './request';
 import { registerServices } from './services';
+import { settle } from '@/testing';
 
 jest.mock('@/platform/pageStack', () => ({
   navigateTo: jest.fn(async () => {}),
@@ -38,8 +39,6 @@ function pages(...routes: string[]): void {
 }
 
 /** Lets the calls that `nav` starts without waiting run. */
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 // The page-login entries these cases rely on, as start-up hands the app's table over.
 setPageRules({
   'main/order/index': { login: true },

@@ -32,10 +32,7 @@ import {
   selectOrder,
 } from './orderActions';
 import { globalData } from './globals';
-
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
+import { settle } from '@/testing';
 
 const rows: [number, string, string, string][] = [
   [0, 'prompt', '交易关闭', 'cencel'],
@@ -110,12 +107,12 @@ describe('status pictures', () => {
     // A configuration that cannot be had leaves the entries without pictures.
     mockGetConfig.mockRejectedValueOnce({ message: '配置加载失败', code: 500 });
     orderInit();
-    await flush();
+    await settle();
     expect(orderStatus({ pay_type: 1, status: 1 }).bg).toBeUndefined();
 
     mockGetConfig.mockResolvedValueOnce({ order: { statusImage: { ...pictures, bogus: 5 } } });
     orderInit();
-    await flush();
+    await settle();
     rows.forEach(([status, , , type], i) => {
       const entry = orderStatus({ pay_type: 0, status });
       expect(entry).toBe(kept[i]);
@@ -236,7 +233,7 @@ describe('pickers', () => {
       () => (settled = true),
       () => (settled = true),
     );
-    await flush();
+    await settle();
     expect(settled).toBe(false);
   });
 });

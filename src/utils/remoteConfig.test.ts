@@ -17,6 +17,7 @@ import {
 } from './remoteConfig';
 import * as requestModule from './request';
 import { registerServices } from './services';
+import { settle } from '@/testing';
 
 jest.mock('./request', () => ({ request: jest.fn() }));
 
@@ -36,7 +37,6 @@ function deferredServer(): { resolve: (c: unknown) => void; reject: (e: unknown)
   return handle;
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
 const saved: SiteConfig = { tabbar: [{ type: 'component', control: 'diy' }], from: 'saved' };
 const online: SiteConfig = { tabbar: [{ type: 'component', control: 'cart' }], from: 'online' };
 
@@ -55,7 +55,7 @@ describe('getConfig', () => {
     const server = deferredServer();
     await expect(getConfig()).resolves.toMatchObject({ from: 'saved' });
     server.resolve(online);
-    await tick();
+    await settle();
     await expect(getConfig()).resolves.toMatchObject({ from: 'online' });
     expect(JSON.parse((await AsyncStorage.getItem(CONFIG_KEY)) ?? 'null')).toEqual(online);
     expect(request).toHaveBeenCalledTimes(1);
@@ -74,7 +74,7 @@ describe('getConfig', () => {
     request.mockResolvedValueOnce(online);
     await expect(getConfig()).resolves.toMatchObject({ from: 'online' });
     releaseRead();
-    await tick();
+    await settle();
     await expect(getConfig()).resolves.toMatchObject({ from: 'online' });
   });
 
@@ -103,7 +103,7 @@ describe('getConfig', () => {
     await expect(getConfig()).resolves.toMatchObject({ from: 'saved' });
     let done = false;
     const fresh = getConfig(false, true).then((c) => ((done = true), c));
-    await tick();
+    await settle();
     expect(done).toBe(false);
     server.resolve(online);
     await expect(fresh).resolves.toMatchObject({ from: 'online' });
@@ -125,7 +125,7 @@ describe('getConfig', () => {
   ])('site settings %j open the notice page titled %s', async (config, title) => {
     request.mockResolvedValueOnce({ ...online, site: { config } });
     await getConfig();
-    await tick();
+    await settle();
     if (title !== null) {
       expect(nav).toHaveBeenCalledWith('redirect:main/common/info', {
         title,

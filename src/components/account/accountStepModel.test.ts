@@ -5,6 +5,7 @@ import { accountFlows } from './accountFlows';
 import { REGISTER_CLOSE_MS } from './accountSubmits';
 import { readFlowValues } from './flowMemory';
 import { verify } from '@/utils/verify';
+import { deferred } from '@/testing';
 
 jest.mock('@/utils/request', () => ({
   ...jest.requireActual('@/utils/request'),
@@ -41,21 +42,6 @@ beforeEach(() => {
 const refuse = (message: string) => () => {
   throw { message, code: 400 };
 };
-
-/** A promise the test settles itself. */
-function deferred(): {
-  promise: Promise<unknown>;
-  resolve: (v?: unknown) => void;
-  reject: (e: unknown) => void;
-} {
-  let resolve: (v?: unknown) => void = () => {};
-  let reject: (e: unknown) => void = () => {};
-  const promise = new Promise<unknown>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function model(params: Record<string, unknown>, opened: string[] = []): AccountStepModel {
   return new AccountStepModel(params, {
@@ -114,8 +100,8 @@ describe('AccountStepModel', () => {
     ['the older reply first', '13900000002', false, true],
     ['checked online, then locally invalid', '1390000000', false, false],
   ])('an older check never overwrites a newer one (%s)', async (_name, typed, newerFirst, passes) => {
-    const older = deferred();
-    const newer = deferred();
+    const older = deferred<unknown>();
+    const newer = deferred<unknown>();
     serve({
       'member/Register/checkIphone': (data) =>
         data.username === '13900000001' ? older.promise : newer.promise,
@@ -246,7 +232,7 @@ describe('AccountStepModel', () => {
   });
 
   it('sends a submit once while it runs, and again after it failed', async () => {
-    const reply = deferred();
+    const reply = deferred<unknown>();
     serve({ 'member/Register/reg': () => reply.promise });
     const m = model({ type: 'register', steep: 2, post: { username: '13912345678', code: '246810' } });
     await m.input(1, 'secret12');

@@ -1,12 +1,9 @@
 import { globalData } from '@/utils/globals';
 import { AddressBookModel } from './addressBookModel';
 import { AddressEditModel, BACK_PAUSE_MS, type AddressEditDeps } from './addressEditModel';
+import { settle } from '@/testing';
 
 jest.mock('@/utils/feedback', () => ({ toast: jest.fn(), showModal: jest.fn() }));
-
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 const FILLED = {
   name: '王建国',
@@ -40,7 +37,7 @@ describe('AddressEditModel', () => {
     model.submit();
     model.submit();
     finish();
-    await flush();
+    await settle();
     model.submit();
     jest.advanceTimersByTime(BACK_PAUSE_MS - 1);
     model.submit();
@@ -58,7 +55,7 @@ describe('AddressEditModel', () => {
       .mockResolvedValue(undefined);
     const { model, deps } = editor(FILLED, { save });
     model.submit();
-    await flush();
+    await settle();
     expect(deps.toast).toHaveBeenCalledWith('地址不存在');
     expect(model.getSnapshot().post.name).toBe('王建国');
     model.submit();
@@ -83,7 +80,7 @@ describe('AddressEditModel', () => {
   it('leaving within the 800 ms cancels the step back', async () => {
     const { model, deps } = editor();
     model.submit();
-    await flush();
+    await settle();
     model.dispose();
     jest.advanceTimersByTime(BACK_PAUSE_MS);
     expect(deps.go).not.toHaveBeenCalled();
@@ -101,7 +98,7 @@ describe('AddressEditModel', () => {
     );
     model.remove();
     model.remove();
-    await flush();
+    await settle();
     expect(deps.confirm).toHaveBeenCalledTimes(1);
     expect(deps.confirm).toHaveBeenCalledWith({ title: '删除地址', content: '你要删除这个收货地址吗' });
     expect(deps.remove).toHaveBeenCalledTimes(removes);
@@ -129,10 +126,10 @@ describe('AddressEditModel', () => {
       });
     const { model } = editor({}, { resolve });
     model.paste('李四 13912345678');
-    await flush();
+    await settle();
     expect(model.getSnapshot().post.name).toBe('');
     model.paste('李四 13912345678 广东省广州市天河区天河路 2 号');
-    await flush();
+    await settle();
     expect(model.getSnapshot().post).toMatchObject({
       name: '李四',
       tel: '13912345678',
@@ -195,7 +192,7 @@ describe('AddressBookModel', () => {
     expect(load).toHaveBeenLastCalledWith(undefined);
     model.search('王');
     model.search('王建');
-    await flush();
+    await settle();
     expect(model.getSnapshot().list[0].name).toBe('B');
     await model.load();
     expect(load).toHaveBeenLastCalledWith('王建');

@@ -1,5 +1,6 @@
 import type { AreaEntry, AreaQuery } from '@/api/address';
 import { AreaSelectModel, startLevel, type AreaNames } from './areaSelectModel';
+import { settle } from '@/testing';
 
 // A small region tree: 天河区 has streets, 前海合作区 none, 东莞市 no districts.
 const TREE: Record<string, Record<string, Record<string, string[]>>> = {
@@ -22,10 +23,6 @@ function fakeLookup(query: AreaQuery): Promise<AreaEntry[]> {
   return Promise.resolve(names(regions[query.region] ?? []));
 }
 
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
-
 function picker(given: Partial<AreaNames> = {}, lookup = jest.fn(fakeLookup)) {
   const done = jest.fn<void, [AreaNames]>();
   const toast = jest.fn();
@@ -37,7 +34,7 @@ const choose = async (model: AreaSelectModel, name: string): Promise<void> => {
   const s = model.getSnapshot();
   const list = s.area[(['province', 'city', 'region', 'street'] as const)[s.select]];
   model.choose(list.findIndex((e) => e.name === name));
-  await flush();
+  await settle();
 };
 
 describe('AreaSelectModel', () => {
@@ -110,7 +107,7 @@ describe('AreaSelectModel', () => {
     const { model, lookup } = picker({ province: '广东省', city: '广州市', region: '天河区' });
     await model.start();
     model.changeLevel(0);
-    await flush();
+    await settle();
     expect(lookup).toHaveBeenLastCalledWith({ province: '', city: '', region: '' });
     expect(model.getSnapshot().area.province).toHaveLength(2);
   });

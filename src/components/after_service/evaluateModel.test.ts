@@ -1,10 +1,7 @@
 import { EVALUATE_BACK_MS, EvaluateModel, ratingWord, type EvaluateDeps } from './evaluateModel';
+import { settle } from '@/testing';
 
 jest.mock('@/utils/upload', () => ({ uploadMedia: jest.fn() }));
-
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 function page(
   deps: Partial<EvaluateDeps> = {},
@@ -67,9 +64,9 @@ describe('EvaluateModel', () => {
       .mockResolvedValueOnce(['n1', 'n2']);
     const { model } = page({ upload });
     model.upPic();
-    await flush();
+    await settle();
     model.upPic();
-    await flush();
+    await settle();
     expect(upload.mock.calls.map((c) => c[0])).toEqual([9, 2]);
     expect(model.getSnapshot().info.images).toEqual([...pictures(7), 'n1', 'n2']);
     model.upPic();
@@ -82,9 +79,9 @@ describe('EvaluateModel', () => {
     const upload = jest.fn().mockResolvedValueOnce(pictures(3)).mockResolvedValueOnce(pictures(8, 'n'));
     const { model } = page({ upload });
     model.upPic();
-    await flush();
+    await settle();
     model.upPic();
-    await flush();
+    await settle();
     expect(model.getSnapshot().info.images).toEqual([...pictures(3), ...pictures(6, 'n')]);
   });
 
@@ -95,7 +92,7 @@ describe('EvaluateModel', () => {
     model.pushEvaluate();
     model.pushEvaluate();
     finish();
-    await flush();
+    await settle();
     expect(deps.done).toHaveBeenCalledWith('评价成功');
     model.pushEvaluate();
     jest.advanceTimersByTime(EVALUATE_BACK_MS - 1);
@@ -115,7 +112,7 @@ describe('EvaluateModel', () => {
     model.rate('level', 2);
     model.input('一般般');
     model.pushEvaluate();
-    await flush();
+    await settle();
     expect(deps.toast).toHaveBeenCalledWith('该商品已评价');
     expect(model.getSnapshot()).toMatchObject({ sending: false, info: { level: 2, content: '一般般' } });
     model.pushEvaluate();

@@ -1,10 +1,7 @@
 import { REFUND_BACK_MS, RefundFormModel, type RefundFormDeps } from './refundFormModel';
+import { settle } from '@/testing';
 
 jest.mock('@/utils/upload', () => ({ uploadMedia: jest.fn() }));
-
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 const PRESET = { causeList: ['质量问题', '不想要了'], payPrice: '268.00', deliveryPrice: '10.00' };
 const GOODS = { id: '5', goods_name: 'K11 通用型防水涂料', type: '1' };
@@ -45,7 +42,7 @@ describe('RefundFormModel', () => {
     model.submit();
     expect(model.getSnapshot().sending).toBe(true);
     finish();
-    await flush();
+    await settle();
     expect(deps.toast).toHaveBeenCalledWith('申请成功');
     model.submit();
     jest.advanceTimersByTime(REFUND_BACK_MS - 1);
@@ -65,9 +62,9 @@ describe('RefundFormModel', () => {
     const { model, deps } = await ready({ push, upload });
     model.radio(1);
     model.uploadPic();
-    await flush();
+    await settle();
     model.submit();
-    await flush();
+    await settle();
     expect(deps.toast).toHaveBeenCalledWith('退款金额有误');
     expect(model.getSnapshot()).toMatchObject({ radio: 1, pic: ['a.png'], sending: false });
     model.submit();
@@ -135,9 +132,9 @@ describe('RefundFormModel', () => {
       .mockResolvedValueOnce(['n1', 'n2', 'n3']);
     const { model } = await ready({ upload });
     model.uploadPic();
-    await flush();
+    await settle();
     model.uploadPic();
-    await flush();
+    await settle();
     expect(upload.mock.calls.map((c) => c[0])).toEqual([6, 2]);
     expect(model.getSnapshot().pic).toEqual(['n1', 'n2', 'n3', 'h1', 'h2', 'h3']);
     model.uploadPic();
@@ -153,7 +150,7 @@ describe('RefundFormModel', () => {
     model.uploadPic();
     model.uploadPic();
     cancel({ errMsg: 'chooseImage:fail cancel' });
-    await flush();
+    await settle();
     expect(upload).toHaveBeenCalledTimes(1);
     expect(model.getSnapshot()).toMatchObject({ pic: [], uploading: false });
     expect(deps.toast).not.toHaveBeenCalled();
@@ -163,7 +160,7 @@ describe('RefundFormModel', () => {
     const { model, deps } = await ready();
     model.radio(0);
     model.submit();
-    await flush();
+    await settle();
     model.dispose();
     jest.advanceTimersByTime(REFUND_BACK_MS);
     expect(deps.go).not.toHaveBeenCalled();

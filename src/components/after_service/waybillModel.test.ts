@@ -1,8 +1,5 @@
 import { WAYBILL_BACK_MS, WaybillModel, type WaybillDeps } from './waybillModel';
-
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
+import { settle } from '@/testing';
 
 function form(deps: Partial<WaybillDeps> = {}) {
   const all: jest.Mocked<WaybillDeps> = {
@@ -27,7 +24,7 @@ describe('WaybillModel', () => {
     model.input('delivery_no', no);
     model.submit('RF1');
     model.submit('RF1');
-    await flush();
+    await settle();
     model.submit('RF1');
     expect(deps.push).toHaveBeenCalledTimes(1);
     expect(deps.push).toHaveBeenCalledWith({ refund_no: 'RF1', delivery_name: name, delivery_no: no });
@@ -47,9 +44,9 @@ describe('WaybillModel', () => {
     const { model, deps } = form({ push });
     model.input('delivery_name', '中通');
     model.submit('RF1');
-    await flush();
+    await settle();
     model.submit('RF1');
-    await flush();
+    await settle();
     expect(deps.toast.mock.calls).toEqual([['请填写物流单号']]);
     expect(model.getSnapshot()).toMatchObject({ delivery_name: '中通', sending: false });
     model.submit('RF1');

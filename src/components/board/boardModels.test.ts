@@ -1,5 +1,5 @@
 import type { BoardClass, BoardPage, BoardPost, BoardPostForm, BoardQuery } from '@/api/board';
-import { deferred, flush } from '@/components/worker/testSupport';
+import { deferred, settle } from '@/testing';
 import { BoardModel } from './boardModel';
 import { firstLoadFailed } from '@/utils/pagedListFailures';
 import { MyPostsModel } from './myPostsModel';
@@ -80,7 +80,7 @@ describe('board model', () => {
     model.openPanel();
     await model.choose(1);
     slow.reject(new Error('late'));
-    await flush();
+    await settle();
     expect(ids(model.getSnapshot().list.items)).toEqual(['7']);
     expect(model.getSnapshot().panelOpen).toBe(false);
     expect(toast).not.toHaveBeenCalled();
@@ -181,7 +181,7 @@ describe('publish model', () => {
     void model.publish();
     expect(model.getSnapshot().busy).toBe(true);
     out.resolve();
-    await flush();
+    await settle();
     await model.publish();
     expect(deps.send).toHaveBeenCalledTimes(1);
     expect(deps.send.mock.calls[0][0]).toEqual({ ...good, class_id: '202', class_name: '木工' });
@@ -220,7 +220,7 @@ describe('publish model', () => {
     model.closeSheet();
     model.openSheet();
     expect(deps.classes).toHaveBeenCalledTimes(2);
-    await flush();
+    await settle();
     expect(model.getSnapshot()).toMatchObject({ sheetOpen: true, classes: CLASSES });
     model.closeSheet();
     model.openSheet();
@@ -279,7 +279,7 @@ describe('my posts model', () => {
     void model.confirmDelete();
     model.cancelDelete();
     out.reject(new Error('删除失败'));
-    await flush();
+    await settle();
     expect(deps.remove).toHaveBeenCalledTimes(1);
     expect(deps.toast).toHaveBeenCalledWith('删除失败');
     expect(model.getSnapshot()).toMatchObject({ deleting: '1', deleteBusy: false });

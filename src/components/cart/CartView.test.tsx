@@ -5,6 +5,7 @@ import { getStore, resetStoreForTests, setUserInfo } from '@/store';
 import type { CartRow } from '@/components/goods/types';
 import { cartTestIds as T } from './testIds';
 import { CartView, type CartViewHandle } from './CartView';
+import { settleScreen } from '@/testing/render';
 
 type Call = { url: string; method?: string; data?: Record<string, unknown> };
 const mockRequest = jest.fn<Promise<unknown>, [Call]>();
@@ -76,12 +77,6 @@ function serve() {
 
 const calls = (url: string) => mockRequest.mock.calls.map(([c]) => c).filter((c) => c.url === url);
 
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await Promise.resolve();
-  });
-}
-
 function checked(testID: string): boolean {
   const props = screen.getByTestId(testID).props as { accessibilityState?: { checked?: boolean } };
   return props.accessibilityState?.checked === true;
@@ -89,7 +84,7 @@ function checked(testID: string): boolean {
 
 async function tap(testID: string) {
   await fireEvent.press(screen.getByTestId(testID));
-  await flush();
+  await settleScreen();
 }
 
 async function mount() {
@@ -98,7 +93,7 @@ async function mount() {
       <CartView />
     </Provider>,
   );
-  await flush();
+  await settleScreen();
 }
 
 async function setLoggedIn(loggedIn: boolean) {
@@ -107,7 +102,7 @@ async function setLoggedIn(loggedIn: boolean) {
     getStore().dispatch(setUserInfo({ loginStatus: loggedIn }));
     for (const l of mockLogin.listeners) l(loggedIn);
   });
-  await flush();
+  await settleScreen();
 }
 
 beforeEach(() => {
@@ -192,7 +187,7 @@ describe('CartView', () => {
         <CartView onGetRef={(v) => (view = v)} />
       </Provider>,
     );
-    await flush();
+    await settleScreen();
     // The cart changes elsewhere while the first load is out; the tab is shown twice.
     rows = [row('a'), row('b'), row('n')];
     await act(async () => {
@@ -200,7 +195,7 @@ describe('CartView', () => {
       view!.componentTabbarShow();
     });
     await act(async () => release());
-    await flush();
+    await settleScreen();
     expect(calls('order/Cart/index')).toHaveLength(2);
     expect(screen.getByTestId(T.row('n'))).toBeTruthy();
   });
@@ -216,7 +211,7 @@ describe('CartView', () => {
     expect(scroll.refreshControl?.props.refreshing).toBe(true);
     expect(screen.queryByTestId(T.loading)).toBeNull();
     await act(async () => release());
-    await flush();
+    await settleScreen();
     expect(screen.getByTestId(T.row('a'))).toBeTruthy();
   });
 

@@ -4,6 +4,7 @@ import { getStore, resetStoreForTests, setNumber, setTabbar } from '@/store';
 import { CartScreenModel, showsFailure } from './cartScreenModel';
 import type { ShownCartGroup, ShownOffer } from './cartModel';
 import type { CartRow } from '@/api/cart';
+import { settle } from '@/testing';
 
 // The cart screen's model against a fake server, with the real navigation over a page
 // stack that refuses to open anything.
@@ -62,10 +63,6 @@ function badge(): number | undefined {
   return getStore()
     .getState()
     .tabbar.list.find((t) => t.control === 'cart')?.number;
-}
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
 const toastTitle = () => (getOverlay() as { title?: string } | null)?.title;

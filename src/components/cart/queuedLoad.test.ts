@@ -1,5 +1,5 @@
 import { QueuedLoad } from './queuedLoad';
-import { deferred } from '@/testing/deferred';
+import { deferred } from '@/testing';
 
 function setup() {
   const calls: ReturnType<typeof deferred<string>>[] = [];

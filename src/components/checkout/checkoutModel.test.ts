@@ -6,6 +6,7 @@ import {
 } from '@/api/checkout';
 import type { Rec } from '@/api/narrow';
 import { ADDRESS_PAUSE_MS, CheckoutModel, type CheckoutDeps } from './checkoutModel';
+import { deferred, type Deferred, settle } from '@/testing';
 
 function preview(raw: Record<string, unknown>): CheckoutPreview {
   const p = narrowCheckoutPreview(raw);
@@ -33,22 +34,6 @@ function reply(qty = 2, address: Rec = ADDRESS): CheckoutPreview {
 }
 
 const noAddress = { message: '请先添加收货地址', code: 505 };
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-  reject: (e: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 interface Harness {
   model: CheckoutModel;
@@ -79,10 +64,6 @@ function harness(
   return { model, deps, sent };
 }
 
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
-
 describe('CheckoutModel: no usable address', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -91,7 +72,7 @@ describe('CheckoutModel: no usable address', () => {
     const { model, deps } = harness({}, [() => Promise.reject(noAddress), () => Promise.reject(noAddress)]);
     deps.pickAddress.mockReturnValue(Promise.reject({ message: '用户取消选择' }));
     model.start();
-    await flush();
+    await settle();
     expect(deps.toast).toHaveBeenCalledWith('请先添加收货地址');
     jest.advanceTimersByTime(ADDRESS_PAUSE_MS - 1);
     expect(deps.pickAddress).not.toHaveBeenCalled();
@@ -99,7 +80,7 @@ describe('CheckoutModel: no usable address', () => {
     expect(deps.pickAddress).toHaveBeenCalledTimes(1);
 
     // Cancelled: one more preview, its message, and the page stays without reopening the book.
-    await flush();
+    await settle();
     expect(deps.preview).toHaveBeenCalledTimes(2);
     expect(deps.toast).toHaveBeenCalledTimes(2);
     jest.advanceTimersByTime(ADDRESS_PAUSE_MS * 5);
@@ -110,7 +91,7 @@ describe('CheckoutModel: no usable address', () => {
   it('leaving the page before the 800 ms cancels the step', async () => {
     const { model, deps } = harness({}, [() => Promise.reject(noAddress)]);
     model.start();
-    await flush();
+    await settle();
     model.dispose();
     jest.advanceTimersByTime(ADDRESS_PAUSE_MS * 2);
     expect(deps.pickAddress).not.toHaveBeenCalled();
@@ -120,9 +101,9 @@ describe('CheckoutModel: no usable address', () => {
     const { model, deps, sent } = harness({}, [() => Promise.reject(noAddress)]);
     deps.pickAddress.mockReturnValue(Promise.resolve<Rec>(ADDRESS));
     model.start();
-    await flush();
+    await settle();
     jest.advanceTimersByTime(ADDRESS_PAUSE_MS);
-    await flush();
+    await settle();
     expect(sent[1]).toEqual({ choices: [], source: { add_id: '7001', quick: '', type: '' } });
     expect(model.getSnapshot().address.name).toBe('王建国');
   });
@@ -130,37 +111,34 @@ describe('CheckoutModel: no usable address', () => {
   it.each([
     ['answers with the default address', (d: Deferred<CheckoutPreview>) => d.resolve(reply())],
     ['fails', (d: Deferred<CheckoutPreview>) => d.reject({ message: '服务繁忙', code: 500 })],
-  ])(
-    'a slow first preview that %s after a pick leaves the picked address for the order',
-    async (_, settle) => {
-      const office = { add_id: '7002', name: '李四', tel: '13900139000', province: '广东省' };
-      const first = deferred<CheckoutPreview>();
-      const second = deferred<CheckoutPreview>();
-      const { model, deps } = harness({}, [() => first.promise, () => second.promise]);
-      deps.pickAddress.mockReturnValue(Promise.resolve<Rec>(office));
-      deps.place.mockReturnValue(new Promise(() => {}));
-      model.start();
-      model.chooseAddress();
-      await flush();
-      settle(first);
-      await flush();
-      expect(model.getSnapshot().address.add_id).toBe('7002');
-      expect(deps.toast).not.toHaveBeenCalled();
-      second.resolve(reply(2, office));
-      await flush();
-      expect(model.getSnapshot().address.add_id).toBe('7002');
-      model.submit();
-      expect(deps.place.mock.calls[0]?.[1]).toMatchObject({ add_id: '7002' });
-    },
-  );
+  ])('a slow first preview that %s after a pick leaves the picked address for the order', async (_, end) => {
+    const office = { add_id: '7002', name: '李四', tel: '13900139000', province: '广东省' };
+    const first = deferred<CheckoutPreview>();
+    const second = deferred<CheckoutPreview>();
+    const { model, deps } = harness({}, [() => first.promise, () => second.promise]);
+    deps.pickAddress.mockReturnValue(Promise.resolve<Rec>(office));
+    deps.place.mockReturnValue(new Promise(() => {}));
+    model.start();
+    model.chooseAddress();
+    await settle();
+    end(first);
+    await settle();
+    expect(model.getSnapshot().address.add_id).toBe('7002');
+    expect(deps.toast).not.toHaveBeenCalled();
+    second.resolve(reply(2, office));
+    await settle();
+    expect(model.getSnapshot().address.add_id).toBe('7002');
+    model.submit();
+    expect(deps.place.mock.calls[0]?.[1]).toMatchObject({ add_id: '7002' });
+  });
 
   it('a tap on the address row opens the book even after the automatic one was used', async () => {
     const { model, deps } = harness({}, [() => Promise.reject(noAddress)]);
     deps.pickAddress.mockReturnValue(Promise.reject({ message: '用户取消选择' }));
     model.start();
-    await flush();
+    await settle();
     jest.advanceTimersByTime(ADDRESS_PAUSE_MS);
-    await flush();
+    await settle();
     model.chooseAddress();
     expect(deps.pickAddress).toHaveBeenCalledTimes(2);
   });
@@ -180,14 +158,14 @@ describe('CheckoutModel: "重新加载" under a failure', () => {
     );
     deps.pickAddress.mockReturnValue(Promise.reject({ message: '用户取消选择' }));
     model.start();
-    await flush();
+    await settle();
     jest.advanceTimersByTime(ADDRESS_PAUSE_MS);
-    await flush();
+    await settle();
     if (failure.code !== 505) model.chooseAddress();
-    await flush();
+    await settle();
     expect(model.getSnapshot().failure).toBe(failure.message);
     model.reload();
-    await flush();
+    await settle();
     expect(deps.pickAddress).toHaveBeenCalledTimes(picks);
     expect(deps.preview).toHaveBeenCalledTimes(3);
   });
@@ -197,9 +175,9 @@ describe('CheckoutModel: quantities', () => {
   it('buy-now: the plus rewrites only the token fourth field by step_num, and no cart call is made', async () => {
     const { model, deps, sent } = harness({ quick: '11-1101-0-2-7' });
     model.start();
-    await flush();
+    await settle();
     model.step(model.getSnapshot().data[0].items[0], 1);
-    await flush();
+    await settle();
     expect(sent[1].source.quick).toBe('11-1101-0-7-7');
     expect(deps.setQty).not.toHaveBeenCalled();
     expect(model.getSnapshot().quick).toBe('11-1101-0-7-7');
@@ -211,9 +189,9 @@ describe('CheckoutModel: quantities', () => {
       () => Promise.reject({ message: '库存不足', code: 400 }),
     ]);
     model.start();
-    await flush();
+    await settle();
     model.step(model.getSnapshot().data[0].items[0], 1);
-    await flush();
+    await settle();
     expect(sent[1].source.quick).toBe('11-1101-0-7-7');
     expect(model.getSnapshot().quick).toBe('11-1101-0-2-7');
   });
@@ -221,7 +199,7 @@ describe('CheckoutModel: quantities', () => {
   it('below one piece: the toast and no call', async () => {
     const { model, deps } = harness({}, [() => Promise.resolve(reply(1))]);
     model.start();
-    await flush();
+    await settle();
     model.step({ ...model.getSnapshot().data[0].items[0], step_num: 1 }, -1);
     expect(deps.toast).toHaveBeenCalledWith('不能少于一件');
     expect(deps.preview).toHaveBeenCalledTimes(1);
@@ -232,9 +210,9 @@ describe('CheckoutModel: quantities', () => {
     const { model, deps } = harness({ type: 'quick' });
     deps.setQty.mockReturnValue(Promise.reject({ message: '库存不足' }));
     model.start();
-    await flush();
+    await settle();
     model.step(model.getSnapshot().data[0].items[0], 1);
-    await flush();
+    await settle();
     expect(deps.setQty).toHaveBeenCalledWith('r1', 7, 'quick');
     expect(deps.preview).toHaveBeenCalledTimes(2);
     expect(deps.toast).not.toHaveBeenCalled();
@@ -248,13 +226,13 @@ describe('CheckoutModel: quantities', () => {
       () => Promise.resolve(reply(12)),
     ]);
     model.start();
-    await flush();
+    await settle();
     const item = model.getSnapshot().data[0].items[0];
     model.step(item, 1);
     model.step({ ...item, qty: 7 }, 1);
-    await flush();
+    await settle();
     slow.resolve(reply(7));
-    await flush();
+    await settle();
     expect(model.getSnapshot().data[0].items[0].qty).toBe(12);
     expect(model.getSnapshot().quick).toBe('11-1101-0-12-7');
   });
@@ -264,10 +242,10 @@ describe('CheckoutModel: choices', () => {
   it('a remark typed before a deduction is ticked travels with the preview and survives the rebuild', async () => {
     const { model, sent } = harness();
     model.start();
-    await flush();
+    await settle();
     model.typeRemark(0, '请下午送货');
     model.toggleDeduction(0, model.getSnapshot().data[0].deduction[0]);
-    await flush();
+    await settle();
     expect(sent[1].choices[0]).toMatchObject({ remark: '请下午送货', deduction: [offer] });
     expect(model.getSnapshot().choices[0].remark).toBe('请下午送货');
     expect(model.getSnapshot().remarks).toEqual({ '1': '请下午送货' });
@@ -276,7 +254,7 @@ describe('CheckoutModel: choices', () => {
   it('an entry picked and the sheet closed without 确定 waits for the next preview', async () => {
     const { model, sent } = harness();
     model.start();
-    await flush();
+    await settle();
     const option = model.getSnapshot().data[0].attr[0];
     model.openSheet(0, option);
     model.pickEntry(option.data[1]);
@@ -312,9 +290,9 @@ describe('CheckoutModel: placing', () => {
     const { model, deps } = harness();
     deps.place.mockReturnValue(Promise.resolve(result));
     model.start();
-    await flush();
+    await settle();
     model.submit();
-    await flush();
+    await settle();
     if (wantedGo) expect(deps.go).toHaveBeenCalledWith(...wantedGo);
     else expect(deps.go).not.toHaveBeenCalled();
     expect(model.getSnapshot().orderNo).toBe(wantedNo);
@@ -325,13 +303,13 @@ describe('CheckoutModel: placing', () => {
     const placing = deferred<never>();
     deps.place.mockReturnValue(placing.promise);
     model.start();
-    await flush();
+    await settle();
     model.submit();
     model.submit();
     expect(deps.place).toHaveBeenCalledTimes(1);
     expect(deps.place.mock.calls[0][1]).toEqual({ add_id: '7001', quick: '', type: '' });
     placing.reject({ message: '库存不足', code: 400 });
-    await flush();
+    await settle();
     expect(deps.toast).toHaveBeenCalledWith('库存不足');
     model.submit();
     expect(deps.place).toHaveBeenCalledTimes(2);

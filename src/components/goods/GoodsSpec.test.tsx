@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { getOverlay, hideToast } from '@/platform/overlay';
 import { getStore, resetStoreForTests } from '@/store';
 import { GOODS_SPEC_TEST_IDS as T, GoodsSpec, type GoodsSpecProps } from './GoodsSpec';
 import { specValueTestId } from './GoodsSpecData';
 import type { SkuMap, SpecGroup } from './types';
+import { settleScreen } from '@/testing/render';
 
 type Call = { url: string; method?: string; data?: Record<string, unknown> };
 const mockRequest = jest.fn<Promise<unknown>, [Call]>();
@@ -61,20 +62,14 @@ async function open(props: Partial<GoodsSpecProps> = {}) {
       <GoodsSpec mallId={5} onClose={onClose} onSuccess={onSuccess} {...props} />
     </Provider>,
   );
-  await flush();
+  await settleScreen();
   return { onClose, onSuccess };
-}
-// Lets the fake server's replies and the effects after them settle.
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
 }
 async function tap(testID: string) {
   const el = screen.getByTestId(testID);
   // A value's box holds its button.
   await fireEvent.press(testID.startsWith('goods-spec-value-') ? within(el).getByRole('button') : el);
-  await flush();
+  await settleScreen();
 }
 // From :白色,:600 to :灰色,:800: clear both, then choose.
 async function chooseGrey800() {

@@ -1,6 +1,7 @@
 import { getOverlay, hideToast } from '@/platform/overlay';
 import { GoodsSpecModel, type GoodsSpecProps } from './GoodsSpecModel';
 import type { SkuMap } from './types';
+import { settle } from '@/testing';
 
 // The popup's rules without drawing: the stepper's bounds, one send per tap run, the start.
 
@@ -20,7 +21,6 @@ const skus: SkuMap = {
 };
 const groups = [{ name: 'g', value: ['A', 'B'] }];
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const toastTitle = () => (getOverlay() as { title?: string } | null)?.title;
 
 async function started(props: Partial<GoodsSpecProps> = {}) {

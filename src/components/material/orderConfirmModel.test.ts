@@ -1,5 +1,5 @@
 import type { CartReply, CheckoutReply } from '@/api/material';
-import { deferred } from '@/testing/deferred';
+import { deferred } from '@/testing';
 import { NOT_PICKED } from '@/utils/orderActions';
 import { OrderConfirmModel, REOPEN_DELAY_MS, type OrderConfirmDeps } from './orderConfirmModel';
 

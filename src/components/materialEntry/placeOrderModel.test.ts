@@ -1,7 +1,6 @@
 import type { GoodsSkus } from '@/api/materialEntry';
 import { PlaceOrderModel, type PlaceOrderDeps } from './placeOrderModel';
-
-const tick = () => new Promise((r) => setTimeout(r, 0));
+import { settle } from '@/testing';
 
 const skus: GoodsSkus = {
   info: { image: 'g.png', title: '瓷砖' },
@@ -47,7 +46,7 @@ describe('PlaceOrderModel', () => {
   it('opens on the longest initial prefix with its first goods expanded', async () => {
     const { model, calls } = setup();
     await model.mount();
-    await tick();
+    await settle();
     expect(model.getSnapshot().select).toEqual([0, 0, -1]);
     expect(calls).toEqual(['goods 1 11', 'spec 12']);
     expect(model.rowState('12')).toMatchObject({ show: true });
@@ -57,7 +56,7 @@ describe('PlaceOrderModel', () => {
   it('toasts a sold-out SKU and sends the ticks in tick order to the check cart', async () => {
     const { model, calls } = setup();
     await model.mount();
-    await tick();
+    await settle();
     const [soldOut, b, c] = model.rowState('12').option;
     model.tick(soldOut);
     model.tick(c);
@@ -72,7 +71,7 @@ describe('PlaceOrderModel', () => {
   it('keeps the ticks when the add is refused', async () => {
     const { model, calls } = setup({ addCart: () => Promise.reject(new Error('no')) });
     await model.mount();
-    await tick();
+    await settle();
     model.tick(model.rowState('12').option[2]);
     await model.send();
     expect(calls).not.toContain('open');
@@ -88,13 +87,13 @@ describe('PlaceOrderModel', () => {
       },
     });
     await model.mount();
-    await tick();
+    await settle();
     expect(model.rowState('12').show).toBe(false);
     void model.toggleRow('12');
     void model.toggleRow('12');
     expect(model.rowState('12').show).toBe(false);
     answer(skus);
-    await tick();
+    await settle();
     expect(model.rowState('12')).toMatchObject({ show: true });
     expect(model.rowState('12').option).toHaveLength(3);
     expect(calls.filter((c) => c === 'spec 12')).toHaveLength(1);
@@ -108,7 +107,7 @@ describe('PlaceOrderModel', () => {
       },
     });
     await model.mount();
-    await tick();
+    await settle();
     expect(model.rowState('12')).toEqual({ show: true, option: [] });
     await model.toggleRow('12');
     expect(model.rowState('12').show).toBe(false);
@@ -123,7 +122,7 @@ describe('PlaceOrderModel', () => {
       },
     });
     await model.mount();
-    await tick();
+    await settle();
     await model.toggleRow('12');
     await model.toggleRow('12');
     expect(calls.filter((c) => c === 'spec 12')).toHaveLength(3);

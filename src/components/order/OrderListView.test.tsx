@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { narrowOrder, type Order } from '@/api/order';
@@ -8,6 +8,7 @@ import { orderStatus, type OrderStatus } from '@/utils/orderActions';
 import type { OrderListDeps } from './orderListModel';
 import { OrderListView } from './OrderListView';
 import { orderListTestIds as T } from './testIds';
+import { settleScreen } from '@/testing/render';
 
 const mockGo = jest.fn();
 jest.mock('@/utils/navigation', () => ({
@@ -31,12 +32,6 @@ jest.mock('@/utils/remoteConfig', () => ({
 jest.mock('@/components/kit/AuthLogin', () => ({
   AuthLogin: ({ children }: { children: React.ReactNode }) => children,
 }));
-
-const flush = async (): Promise<void> => {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await Promise.resolve();
-  });
-};
 
 const unpaid = narrowOrder({
   order_no: 'N1',
@@ -70,7 +65,7 @@ async function draw(select: boolean) {
       <OrderListView select={select} deps={deps()} />
     </Provider>,
   );
-  await flush();
+  await settleScreen();
   return view;
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { getStore } from '@/store';
@@ -7,12 +7,7 @@ import { OrderCancel } from './OrderCancel';
 import { OrderPay } from './OrderPay';
 import type { PaySheetDeps } from './paySheetModel';
 import { orderCancelTestIds as C, orderPayTestIds as P } from './testIds';
-
-const flush = async (): Promise<void> => {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await Promise.resolve();
-  });
-};
+import { settleScreen } from '@/testing/render';
 
 function payDeps(): jest.Mocked<PaySheetDeps> {
   const deps: PaySheetDeps = {
@@ -50,15 +45,15 @@ describe('OrderPay', () => {
     const { rerender } = await render(view(''));
     expect(screen.queryByTestId(P.sheet)).toBeNull();
     await rerender(view('A1'));
-    await flush();
+    await settleScreen();
     expect(screen.getByTestId(P.price)).toHaveTextContent('需支付￥88.00');
     expect(screen.getByTestId(P.balance)).toHaveTextContent('余额：￥120.00');
     expect(screen.getByTestId(P.channel(1))).toHaveTextContent(/支付宝支付/);
     await rerender(view('A1'));
-    await flush();
+    await settleScreen();
     expect(deps.getPayInfo).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getByTestId(P.channel(0)));
-    await flush();
+    await settleScreen();
     expect(deps.payOrder).toHaveBeenCalledWith('A1', 'system');
     expect(onPay).toHaveBeenCalledWith('system');
     expect(screen.queryByTestId(P.sheet)).toBeNull();
@@ -72,9 +67,9 @@ describe('OrderPay', () => {
         <OrderPay no="A1" deps={deps} onClose={onClose} />
       </Provider>,
     );
-    await flush();
+    await settleScreen();
     await fireEvent.press(screen.getByTestId(P.close));
-    await flush();
+    await settleScreen();
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId(P.sheet)).toBeNull();
   });
@@ -97,11 +92,11 @@ describe('OrderCancel', () => {
         <OrderCancel no="A1" deps={deps} onCancel={onCancel} onClose={onClose} />
       </Provider>,
     );
-    await flush();
+    await settleScreen();
     expect(screen.getByTestId(C.reason(0))).toHaveTextContent(/不想要了/);
     expect(screen.getByTestId(C.confirm)).toHaveStyle({ backgroundColor: '#ccc' });
     await fireEvent.press(screen.getByTestId(C.confirm));
-    await flush();
+    await settleScreen();
     expect(deps.cancel).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId(C.reason(1)));
     expect(screen.getByTestId(C.reason(1))).toBeChecked();
@@ -110,7 +105,7 @@ describe('OrderCancel', () => {
       backgroundColor: getStore().getState().theme.primaryColor,
     });
     await fireEvent.press(screen.getByTestId(C.confirm));
-    await flush();
+    await settleScreen();
     expect(deps.cancel).toHaveBeenCalledWith('A1', 'b');
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onClose).not.toHaveBeenCalled();

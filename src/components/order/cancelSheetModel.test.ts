@@ -1,14 +1,11 @@
 import type { CancelReason } from '@/api/order';
 import { CancelSheetModel, type CancelSheetDeps } from './cancelSheetModel';
+import { settle } from '@/testing';
 
 const reasons: CancelReason[] = [
   { key: '1', text: '不想要了' },
   { key: '7', text: '地址填错了' },
 ];
-
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 6; i++) await Promise.resolve();
-};
 
 async function openSheet(list: CancelReason[] = reasons) {
   const fakes: CancelSheetDeps = {
@@ -21,7 +18,7 @@ async function openSheet(list: CancelReason[] = reasons) {
   const model = new CancelSheetModel(deps);
   model.setHost({ onCancel, onClose });
   model.setNo('A1');
-  await flush();
+  await settle();
   return { model, deps, onCancel, onClose };
 }
 
@@ -31,7 +28,7 @@ describe('cancel-reason sheet', () => {
     expect(deps.getCancelTip).toHaveBeenCalledWith('A1');
     expect(model.getSnapshot()).toMatchObject({ hidden: false, list: reasons, select: -1 });
     model.setNo('A1');
-    await flush();
+    await settle();
     expect(deps.getCancelTip).toHaveBeenCalledTimes(1);
   });
 
@@ -87,7 +84,7 @@ describe('cancel-reason sheet', () => {
     expect(model.getSnapshot()).toMatchObject({ hidden: true, select: -1 });
     model.setNo('');
     model.setNo('A1');
-    await flush();
+    await settle();
     expect(deps.getCancelTip).toHaveBeenCalledTimes(2);
     expect(model.getSnapshot()).toMatchObject({ hidden: false, select: -1 });
   });
@@ -101,7 +98,7 @@ describe('cancel-reason sheet', () => {
     const model = new CancelSheetModel(deps);
     model.setHost({ onClose });
     model.setNo('A1');
-    await flush();
+    await settle();
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(model.getSnapshot().hidden).toBe(true);
   });

@@ -2,6 +2,7 @@ import { narrowOrder, type Order } from '@/api/order';
 import type { OrderStatus } from '@/utils/orderActions';
 import { OrderListModel, type OrderListDeps } from './orderListModel';
 import { orderChangeCount } from '@/utils/orderChanges';
+import { settle } from '@/testing';
 
 interface Call {
   kind: 'get' | 'search';
@@ -11,10 +12,6 @@ interface Call {
   resolve: (orders: Order[]) => void;
   reject: (e: unknown) => void;
 }
-
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 const orders = (...nos: string[]): Order[] =>
   nos.map((no) => narrowOrder({ order_no: no, order_id: `id-${no}`, status: 1 }) as Order);
@@ -57,20 +54,20 @@ describe('order list paging', () => {
     const { model, calls, nos, last } = setup();
     model.userStatus(true);
     last().resolve(orders('a', 'b'));
-    await flush();
+    await settle();
     model.loadMore();
     expect(last()).toMatchObject({ page: 2 });
     last().resolve([]);
-    await flush();
+    await settle();
     model.loadMore();
     expect(last()).toMatchObject({ page: 2 });
     last().reject({ message: '没有更多', code: 404 });
-    await flush();
+    await settle();
     expect(nos()).toEqual(['a', 'b']);
     model.loadMore();
     expect(last()).toMatchObject({ page: 2 });
     last().resolve(orders('c'));
-    await flush();
+    await settle();
     expect(nos()).toEqual(['a', 'b', 'c']);
     expect(model.getSnapshot().list.page).toBe(3);
     expect(calls.map((c) => c.page)).toEqual([1, 2, 2, 2]);
@@ -80,14 +77,14 @@ describe('order list paging', () => {
     const { model, nos, last } = setup();
     model.userStatus(true);
     last().resolve(orders('a'));
-    await flush();
+    await settle();
     model.refresh();
     last().reject({ message: '服务器错误', code: 500 });
-    await flush();
+    await settle();
     expect(nos()).toEqual(['a']);
     model.switchTab(1);
     last().reject({ message: '暂无订单', code: 404 });
-    await flush();
+    await settle();
     expect(nos()).toEqual([]);
   });
 
@@ -95,7 +92,7 @@ describe('order list paging', () => {
     const { model, calls, last } = setup();
     model.userStatus(true);
     last().resolve(orders('a'));
-    await flush();
+    await settle();
     model.loadMore();
     model.loadMore();
     expect(calls.map((c) => c.page)).toEqual([1, 2]);
@@ -111,15 +108,15 @@ describe('order list paging', () => {
     const { model, calls, nos } = setup();
     model.userStatus(true);
     calls[0].resolve(orders('a'));
-    await flush();
+    await settle();
     model.loadMore();
     const stale = calls[1];
     act(model);
     const fresh = calls[2];
     fresh.resolve(orders('new'));
-    await flush();
+    await settle();
     stale.resolve(orders('old'));
-    await flush();
+    await settle();
     expect(nos()).toEqual(['new']);
   });
 
@@ -127,12 +124,12 @@ describe('order list paging', () => {
     const { model, calls, nos } = setup();
     model.userStatus(true);
     calls[0].resolve(orders('a', 'b'));
-    await flush();
+    await settle();
     model.loadMore();
     model.openCancel('a');
     model.cancelled();
     calls[1].resolve(orders('c'));
-    await flush();
+    await settle();
     expect(nos()).toEqual(['a', 'b', 'c']);
     expect(model.getSnapshot().list.items[0].statusData.name).toBe('交易关闭');
   });
@@ -144,11 +141,11 @@ describe('order list queries', () => {
     model.userStatus(true);
     expect(last()).toMatchObject({ kind: 'get', type: 3, page: 1, keyword: '' });
     last().resolve(orders('a'));
-    await flush();
+    await settle();
     model.search('地板');
     expect(last()).toMatchObject({ kind: 'search', type: 3, keyword: '地板' });
     last().resolve(orders('s1'));
-    await flush();
+    await settle();
     expect(nos()).toEqual(['s1']);
     model.loadMore();
     expect(last()).toMatchObject({ kind: 'get', page: 2, keyword: '地板' });
@@ -167,10 +164,10 @@ describe('order list queries', () => {
     const { model, deps, last, nos } = setup();
     model.userStatus(true);
     last().resolve(orders('a'));
-    await flush();
+    await settle();
     model.search('x');
     last().reject(failure);
-    await flush();
+    await settle();
     expect(nos()).toEqual(expected);
     expect(model.getSnapshot().list.firstPageFailed).toBe(false);
     if (failure.code !== 404) expect(deps.warn).toHaveBeenCalledWith('请求错误', failure);
@@ -180,7 +177,7 @@ describe('order list queries', () => {
     const { model, calls, last, nos, setLogin } = setup();
     setLogin(true);
     last().resolve(orders('mine'));
-    await flush();
+    await settle();
     model.loadMore();
     const pending = last();
     setLogin(false);
@@ -191,11 +188,11 @@ describe('order list queries', () => {
     model.refresh();
     expect(calls).toHaveLength(2);
     pending.resolve(orders('late'));
-    await flush();
+    await settle();
     setLogin(true);
     expect(last()).toMatchObject({ page: 1, type: 1 });
     last().resolve(orders('theirs'));
-    await flush();
+    await settle();
     expect(nos()).toEqual(['theirs']);
   });
 });
@@ -205,7 +202,7 @@ describe('order card actions', () => {
     const s = setup();
     s.model.userStatus(true);
     s.last().resolve(orders('a', 'b'));
-    await flush();
+    await settle();
     return s;
   }
   const stateOf = (model: OrderListModel, no: string) =>
@@ -234,7 +231,7 @@ describe('order card actions', () => {
     expect(deps.receive).toHaveBeenCalledTimes(1);
     expect(model.getSnapshot().receiving).toEqual(['a']);
     answer();
-    await flush();
+    await settle();
     expect([stateOf(model, 'a'), stateOf(model, 'b')]).toEqual(['next', '等待付款']);
     expect(model.getSnapshot().receiving).toEqual([]);
   });
@@ -248,10 +245,10 @@ describe('order card actions', () => {
 
   it('sends one cash refund while its request runs; a refusal keeps the overlay, a refund closes it and asks the list again', async () => {
     const { model, deps, calls } = await loaded();
-    let settle: (ok: boolean) => void = () => undefined;
+    let answer: (ok: boolean) => void = () => undefined;
     (deps.settleRefund as jest.Mock).mockImplementation(
       () =>
-        new Promise<void>((resolve, reject) => (settle = (ok) => (ok ? resolve() : reject({ code: 500 })))),
+        new Promise<void>((resolve, reject) => (answer = (ok) => (ok ? resolve() : reject({ code: 500 })))),
     );
     model.toggleRefund('a');
     expect(model.getSnapshot().refund).toEqual({ order_id: 'id-a', entries: ['coupon'] });
@@ -259,15 +256,15 @@ describe('order card actions', () => {
     void model.refundCash();
     void model.refundCash();
     expect(deps.settleRefund).toHaveBeenCalledTimes(1);
-    settle(false);
-    await flush();
+    answer(false);
+    await settle();
     expect(deps.toast).toHaveBeenCalledWith('退款失败');
     expect(model.getSnapshot().refund).not.toBeNull();
     const before = calls.length;
     const changes = orderChangeCount();
     void model.refundCash();
-    settle(true);
-    await flush();
+    answer(true);
+    await settle();
     expect(deps.toast).toHaveBeenLastCalledWith('退款成功');
     expect(deps.settleRefund).toHaveBeenCalledTimes(2);
     expect(model.getSnapshot().refund).toBeNull();
@@ -282,7 +279,7 @@ describe('order card actions', () => {
     const { model, deps } = await loaded();
     void model.print('a');
     void model.print('a');
-    await flush();
+    await settle();
     expect(deps.contractImage).toHaveBeenCalledTimes(1);
     expect(deps.saveToPhoto).toHaveBeenCalledWith('https://x/c.png');
     expect(model.getSnapshot().printing).toEqual([]);

@@ -11,6 +11,7 @@ import {
   type PaySheetDeps,
   type PaySheetHost,
 } from './paySheetModel';
+import { settle } from '@/testing';
 
 type Page = { route: string; params: Record<string, string> };
 const page = (route: string, order_no?: string): Page => ({
@@ -52,10 +53,6 @@ function fakeDeps(stack: Page[] = [home]): jest.Mocked<PaySheetDeps> {
   return deps as jest.Mocked<PaySheetDeps>;
 }
 
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 8; i++) await Promise.resolve();
-};
-
 async function openSheet(
   no: string,
   { stack = [home], mask = false, snapup = false }: { stack?: Page[]; mask?: boolean; snapup?: boolean } = {},
@@ -67,7 +64,7 @@ async function openSheet(
   const host: PaySheetHost = { mask, snapup, onPay, onClose };
   model.setHost(host);
   model.setNo(no);
-  await flush();
+  await settle();
   return { model, deps, onPay, onClose };
 }
 
@@ -82,10 +79,10 @@ describe('payment rounds', () => {
     expect(model.getSnapshot()).toMatchObject({ hidden: false, payPrice: '12.50', money: '100.00' });
     model.setNo('A1');
     model.setNo('');
-    await flush();
+    await settle();
     expect(deps.getPayInfo).toHaveBeenCalledTimes(1);
     model.setNo('A1');
-    await flush();
+    await settle();
     expect(deps.getPayInfo).toHaveBeenCalledTimes(2);
   });
 
@@ -94,7 +91,7 @@ describe('payment rounds', () => {
     void model.pay(at('system'));
     void model.pay(at('system'));
     model.setNo('A1');
-    await flush();
+    await settle();
     expect(deps.getPayInfo).toHaveBeenCalledTimes(1);
     expect(deps.payOrder).toHaveBeenCalledTimes(1);
   });
@@ -115,7 +112,7 @@ describe('payment rounds', () => {
     const model = new PaySheetModel(deps);
     model.setHost({ mask, snapup: false, onClose });
     model.setNo('A1');
-    await flush();
+    await settle();
     expect(model.getSnapshot().hidden).toBe(true);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(deps.nav.mock.calls.map((c) => c[0])).toEqual(link === null ? [] : [link]);
@@ -134,7 +131,7 @@ describe('payment rounds', () => {
     const model = new PaySheetModel(deps);
     model.setHost({ mask: false, snapup: false });
     model.setNo('A1');
-    await flush();
+    await settle();
     expect(deps.toast.mock.calls.map((c) => c[0])).toEqual(toasts);
   });
 
@@ -145,9 +142,9 @@ describe('payment rounds', () => {
     const model = new PaySheetModel(deps);
     model.setNo('OLD');
     model.setNo('NEW');
-    await flush();
+    await settle();
     answerOld({ payList: [], payPrice: '1.00', money: '0' });
-    await flush();
+    await settle();
     expect(model.getSnapshot().payPrice).toBe('12.50');
   });
 });
@@ -324,12 +321,12 @@ describe('bank transfer', () => {
   ])('answered %p: paid %p, 300 ms later', async (answer, paid) => {
     const { model, deps, onPay } = await openSheet('A1', { stack: [home, list] });
     const outcome = model.pay(at('large_amount'));
-    await flush();
+    await settle();
     expect(deps.nav).toHaveBeenCalledWith('/main/material/yhpay?order_no=A1');
     expect(deps.payOrder).not.toHaveBeenCalled();
     globalData.onLargeAmountPay?.(answer);
     expect(globalData.onLargeAmountPay).toBeUndefined();
-    await flush();
+    await settle();
     expect(onPay).not.toHaveBeenCalled();
     jest.advanceTimersByTime(TRANSFER_SETTLE_MS);
     await expect(outcome).resolves.toBe(paid);
@@ -485,7 +482,7 @@ describe('closing without payment', () => {
     const { model, deps, onClose } = await openSheet(no, { stack, mask });
     deps.showModal.mockResolvedValue({ confirm: false, cancel: true });
     model.close();
-    await flush();
+    await settle();
     expect(model.getSnapshot().hidden).toBe(true);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(deps.nav.mock.calls.map((c) => c[0])).toEqual(link === null ? [] : [link]);
@@ -496,7 +493,7 @@ describe('closing without payment', () => {
   it('a masked sheet asks first, and "继续支付" keeps it open', async () => {
     const { model, deps, onClose } = await openSheet('A1', { mask: true, stack: [home, checkout] });
     model.close();
-    await flush();
+    await settle();
     expect(deps.showModal).toHaveBeenCalledWith({
       content: '是否放弃本次付款',
       cancelText: '取消付款',

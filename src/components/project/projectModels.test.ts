@@ -1,6 +1,6 @@
 import type { Project, ProjectInfo, ProjectQuery, SubItem, SubItemSave } from '@/api/project';
 import type { TeamSummary } from '@/api/team';
-import { deferred, flush } from '@/components/worker/testSupport';
+import { deferred, settle } from '@/testing';
 import { ProgressSheetModel } from './progressSheetModel';
 import { ProjectEditorModel, type ProjectEditorDeps } from './projectEditorModel';
 import { ProjectListModel, STRIPE_COLOURS } from './projectListModel';
@@ -391,7 +391,7 @@ describe('project editor', () => {
       .mockResolvedValueOnce({ projectInfo: null, subProjectList: [] });
     const model = new ProjectEditorModel(editorDeps({ info }));
     const first = model.show('901');
-    await flush();
+    await settle();
     await model.reload();
     slow.resolve(INFO);
     await first;
@@ -437,7 +437,7 @@ describe('project editor', () => {
     await model.show('901');
     deps.info.mockImplementationOnce(() => reloaded.promise);
     const first = model.remove('5001');
-    await flush();
+    await settle();
     await model.remove('5001');
     expect(deps.remove).toHaveBeenCalledTimes(1);
     reloaded.resolve({ projectInfo: null, subProjectList: [] });

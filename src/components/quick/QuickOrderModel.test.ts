@@ -1,5 +1,6 @@
 import { QuickOrderModel } from './QuickOrderModel';
 import type { QuickEntry } from './quickRules';
+import { settle } from '@/testing';
 
 // Quick order's model against a fake server whose replies the test releases by hand.
 
@@ -15,10 +16,6 @@ jest.mock('@/api/quick', () => ({
 }));
 jest.mock('@/api/cart', () => ({ ...jest.requireActual('@/api/cart'), submitCart: jest.fn() }));
 jest.mock('@/utils/navigation', () => ({ go: jest.fn() }));
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 const goodsWith = (cartQty: number): QuickEntry => ({
   mall_id: 5,

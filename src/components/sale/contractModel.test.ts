@@ -1,5 +1,6 @@
 import type { ContractApplication, SaleContract } from '@/api/sale';
 import { ContractModel, contractGap, slotIcon, SUBMITTED_TEXT } from './contractModel';
+import { settle } from '@/testing';
 
 jest.mock('@/utils/log', () => ({ log: { warn: jest.fn(), info: jest.fn(), error: jest.fn() } }));
 
@@ -38,8 +39,6 @@ describe('the contract checks', () => {
     ]);
   });
 });
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function setup(fetch: () => Promise<SaleContract> = () => Promise.resolve(CONTRACT)) {
   const log: string[] = [];

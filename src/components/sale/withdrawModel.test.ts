@@ -1,6 +1,7 @@
 import type { BankCard } from '@/api/bankCard';
 import type { CashApplication, CashTerms } from '@/api/sale';
 import { WithdrawModel, amountTip, chosenCard, offeredWays, readAmount } from './withdrawModel';
+import { settle } from '@/testing';
 
 jest.mock('@/utils/log', () => ({ log: { warn: jest.fn(), info: jest.fn(), error: jest.fn() } }));
 
@@ -44,8 +45,6 @@ function setup(cards: BankCard[][] = [[card('11', '工商银行'), card('12', '�
     },
   };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 type Step = (m: WithdrawModel) => void;
 

@@ -1,6 +1,7 @@
 import type { Rec } from '@/api/narrow';
 import type { SaleOrderRow } from '@/api/saleRecords';
 import { SaleOrderModel } from './saleOrderModel';
+import { settle } from '@/testing';
 
 /** A server whose replies the test settles by hand, in any order. */
 function server() {
@@ -28,8 +29,6 @@ const row = (id: string): SaleOrderRow => ({
 });
 const rows = (...ids: string[]) => ids.map(row);
 const ids = (m: SaleOrderModel) => m.getSnapshot().items.map((r) => r.order_id);
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 const TODAY = { is_order: '1', type: '2', start_time: '2026-12-28', stop_time: '2026-12-28', notice_id: '' };
 
 describe('SaleOrderModel fields', () => {
@@ -102,7 +101,7 @@ describe('SaleOrderModel paging', () => {
     void m.loadMore();
     expect(s.calls).toHaveLength(1);
     s.calls[0].resolve(rows('1'));
-    await flush();
+    await settle();
     void m.loadMore();
     void m.loadMore();
     expect(s.calls.map((c) => c.fields.page)).toEqual([1, 2]);
@@ -122,7 +121,7 @@ describe('SaleOrderModel paging', () => {
     s.calls[2].resolve(rows('new'));
     await newer;
     s.calls[1].resolve(rows('stale'));
-    await flush();
+    await settle();
     expect(ids(m)).toEqual(['new']);
     expect(m.getSnapshot()).toMatchObject({ page: 2, refreshing: false, loadingMore: false });
   });

@@ -3,11 +3,9 @@ import { joinGroupId, joinLook } from './joinOutcome';
 import { MemberModel } from './memberModel';
 import { settleInKind, settleInProblem, SettleInModel } from './settleIn';
 import { TeamMenuModel } from './teamMenuModel';
-import { deferred } from '@/testing/deferred';
+import { deferred, settle } from '@/testing';
 
 const GOOD_ID = '43010219900307123X';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('settle-in checks', () => {
   it.each([
@@ -141,7 +139,7 @@ describe('team members', () => {
     const summary = deferred<TeamSummary>();
     const { m, queries } = memberModel(summary.promise);
     const started = m.start();
-    await flush();
+    await settle();
     expect(queries).toEqual([]);
     summary.resolve(SUMMARY);
     await started;

@@ -7,7 +7,7 @@ import {
   type BankFormDeps,
   type BankFormSnapshot,
 } from './bankFormModel';
-import { deferred } from '@/testing/deferred';
+import { deferred } from '@/testing';
 
 const LONG: BankFormFlags = { is_bank_number: '', is_bank_code: '' };
 const NUMBER_ONLY: BankFormFlags = { is_bank_number: '1', is_bank_code: '' };

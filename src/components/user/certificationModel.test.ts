@@ -1,7 +1,7 @@
 import { EMPTY_REAL_NAME, type RealNameForm, type RealNameRecord } from '@/api/user';
 import { verify } from '@/utils/verify';
 import { CertificationModel, certPatterns, certView, formFailure, statusLine } from './certificationModel';
-import { deferred } from '@/testing/deferred';
+import { deferred } from '@/testing';
 
 const record = (patch: Partial<RealNameRecord>): RealNameRecord => ({
   ...EMPTY_REAL_NAME,

@@ -1,6 +1,6 @@
 import type { FollowGoods, FollowShop, FollowSwitchReply } from '@/api/user';
 import { FollowModel, followKindOf } from './followModel';
-import { deferred } from '@/testing/deferred';
+import { deferred } from '@/testing';
 
 const goods = (id: string): FollowGoods => ({
   follow_id: `f${id}`,

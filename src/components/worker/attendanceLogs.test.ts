@@ -2,7 +2,7 @@ import type { TeamAttendanceLog, WorkerAttendanceRow } from '@/api/attendance';
 import { narrowCityList, narrowTeamLog, narrowWorkerLog } from '@/api/attendance';
 import { groupAttendanceDays, workTimeText } from './attendanceDays';
 import { TeamLogModel } from './teamLogModel';
-import { deferred } from './testSupport';
+import { deferred } from '@/testing';
 
 // Local times as server seconds.
 const at = (y: number, m: number, d: number, h = 8, min = 0) =>

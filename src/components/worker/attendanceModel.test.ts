@@ -1,7 +1,7 @@
 import type { AttendanceStatus } from '@/api/attendance';
 import { AttendanceModel, TICK_MS, type AttendanceDeps } from './attendanceModel';
 import { clockButtonLook } from './clockButton';
-import { deferred, flush } from './testSupport';
+import { deferred, settle } from '@/testing';
 
 function reply(status: number, type: number, address = '麓谷企业广场'): AttendanceStatus {
   return { attendanceConfig: { address }, groupInfo: { real_name: '王工' }, status, type };
@@ -53,17 +53,17 @@ describe('AttendanceModel tick', () => {
   it('ticks at mount and every 15 s from the mount, shown or hidden (nothing pauses it), and never after stop', async () => {
     const { model, deps } = setup();
     model.start();
-    await flush();
+    await settle();
     expect(deps.status).toHaveBeenCalledTimes(1);
     expect(model.getSnapshot()).toMatchObject({ inside: 1, next: 0, group: { real_name: '王工' } });
     jest.advanceTimersByTime(TICK_MS - 1);
     expect(deps.status).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(1);
-    await flush();
+    await settle();
     expect(deps.status).toHaveBeenCalledTimes(2);
     model.stop();
     jest.advanceTimersByTime(TICK_MS * 3);
-    await flush();
+    await settle();
     expect(deps.status).toHaveBeenCalledTimes(2);
   });
 
@@ -72,14 +72,14 @@ describe('AttendanceModel tick', () => {
     const status = jest.fn().mockReturnValueOnce(slow.promise).mockResolvedValue(reply(0, 1));
     const { model } = setup({ status });
     model.start();
-    await flush();
+    await settle();
     jest.advanceTimersByTime(TICK_MS);
-    await flush();
+    await settle();
     expect(status).toHaveBeenCalledTimes(2);
     expect(model.getSnapshot()).toMatchObject({ inside: 0, next: 1 });
     // The older answer arriving last wins, as the server's last word reached.
     slow.resolve(reply(1, 0));
-    await flush();
+    await settle();
     expect(model.getSnapshot()).toMatchObject({ inside: 1, next: 0 });
   });
 
@@ -89,11 +89,11 @@ describe('AttendanceModel tick', () => {
     const seen = jest.fn();
     model.subscribe(seen);
     model.start();
-    await flush();
+    await settle();
     model.stop();
     seen.mockClear();
     late.resolve(reply(1, 1));
-    await flush();
+    await settle();
     expect(seen).not.toHaveBeenCalled();
     expect(model.getSnapshot().inside).toBe(0);
   });
@@ -103,13 +103,13 @@ describe('AttendanceModel tick', () => {
     s.logout();
     s.model.start();
     jest.advanceTimersByTime(TICK_MS * 2);
-    await flush();
+    await settle();
     expect(s.deps.locate).not.toHaveBeenCalled();
     await s.model.refresh();
     expect(s.model.getSnapshot().refreshing).toBe(false);
     s.login();
     s.model.loginChanged(true);
-    await flush();
+    await settle();
     expect(s.deps.status).toHaveBeenCalledTimes(1);
     s.model.stop();
   });
@@ -121,16 +121,16 @@ describe('AttendanceModel tick', () => {
       .mockResolvedValue(reply(1, 0));
     const s = setup({ status });
     s.model.start();
-    await flush();
+    await settle();
     expect(s.model.getSnapshot().error).toBe('登陆失败');
     jest.advanceTimersByTime(TICK_MS * 3);
-    await flush();
+    await settle();
     expect(status).toHaveBeenCalledTimes(1);
     await s.model.refresh();
     expect(status).toHaveBeenCalledTimes(2);
     expect(s.model.getSnapshot().error).toBe('');
     jest.advanceTimersByTime(TICK_MS);
-    await flush();
+    await settle();
     expect(status).toHaveBeenCalledTimes(3);
     s.model.stop();
   });
@@ -143,18 +143,18 @@ describe('AttendanceModel tick', () => {
     const s = setup({ status });
     s.model.start();
     s.model.loginChanged(true);
-    await flush();
+    await settle();
     expect(s.model.getSnapshot().error).toBe('登陆失败');
     s.model.loginSucceeded();
-    await flush();
+    await settle();
     expect(status).toHaveBeenCalledTimes(2);
     expect(s.model.getSnapshot()).toMatchObject({ error: '', inside: 1 });
     // The store's own change that follows asks nothing more; the beat goes on.
     s.model.loginChanged(true);
-    await flush();
+    await settle();
     expect(status).toHaveBeenCalledTimes(2);
     jest.advanceTimersByTime(TICK_MS);
-    await flush();
+    await settle();
     expect(status).toHaveBeenCalledTimes(3);
     s.model.stop();
   });
@@ -169,10 +169,10 @@ describe('AttendanceModel tick', () => {
       const { model, deps } = setup({ [dep]: failing });
       if (dep === 'locate') deps.status = jest.fn(async () => reply(2, 3));
       model.start();
-      await flush();
+      await settle();
       expect(model.getSnapshot()).toMatchObject({ error: '', inside: 2, next: 3 });
       jest.advanceTimersByTime(TICK_MS);
-      await flush();
+      await settle();
       expect(failing).toHaveBeenCalledTimes(2);
       expect(model.getSnapshot()).toMatchObject({
         error: message,
@@ -190,7 +190,7 @@ describe('AttendanceModel clock', () => {
   async function ready(overrides: Partial<AttendanceDeps> = {}) {
     const s = setup(overrides);
     s.model.start();
-    await flush();
+    await settle();
     return s;
   }
   afterEach(() => jest.useRealTimers());
@@ -258,13 +258,13 @@ describe('AttendanceModel leave', () => {
     const gate = deferred<void>();
     const s = setup({ leave: jest.fn(() => gate.promise) });
     s.model.start();
-    await flush();
+    await settle();
     s.model.openLeave();
     const first = s.model.leave();
     void s.model.leave();
     gate.resolve();
     await first;
-    await flush();
+    await settle();
     expect(s.deps.leave).toHaveBeenCalledTimes(1);
     expect(s.model.getSnapshot().leaveOpen).toBe(false);
     expect(s.calls).toContain('success 操作成功！');

@@ -6,7 +6,7 @@ import {
   rangeProblem,
   rangeText,
 } from './attendanceSettingsModel';
-import { deferred, flush } from './testSupport';
+import { deferred, settle } from '@/testing';
 
 const saved: AttendanceConfig = { address: '旧地点', range: '20', lat: 1, lng: 2, group_id: 7 };
 
@@ -77,14 +77,14 @@ describe('AttendanceSettingsModel', () => {
     model.openRange();
     model.typeRange('50');
     expect(model.confirmRange()).toBeNull();
-    await flush();
+    await settle();
     expect(sent).toHaveLength(1);
     gates[0].resolve();
     expect(await place).toBe(true);
-    await flush();
+    await settle();
     expect(sent[1]).toEqual({ address: '新地点', range: '50', lat: 28.5, lng: 113, group_id: 7 });
     gates[1].resolve();
-    await flush();
+    await settle();
     expect(model.getSnapshot()).toMatchObject({ config: sent[1], saving: 0, rangeOpen: false });
   });
 
@@ -93,10 +93,10 @@ describe('AttendanceSettingsModel', () => {
     await model.load();
     const first = model.save({ range: '30' });
     const second = model.save({ address: '新地点' });
-    await flush();
+    await settle();
     gates[0].reject({ message: '无权限' });
     expect(await first).toBe(false);
-    await flush();
+    await settle();
     expect(sent[1]).toEqual({ ...saved, address: '新地点' });
     gates[1].resolve();
     expect(await second).toBe(true);
@@ -117,7 +117,7 @@ describe('AttendanceSettingsModel', () => {
     model.closeRange();
     model.openRange();
     expect(model.confirmRange()).toBeNull();
-    await flush();
+    await settle();
     expect(sent[0].range).toBe('60');
   });
 });
@@ -163,7 +163,7 @@ describe('AttendanceSettingsModel before the record has loaded', () => {
     model.openRange();
     expect(model.getSnapshot().rangeOpen).toBe(false);
     act(model);
-    await flush();
+    await settle();
     expect(sent).toHaveLength(0);
     expect(model.getSnapshot().saving).toBe(0);
 
@@ -181,10 +181,10 @@ describe('AttendanceSettingsModel before the record has loaded', () => {
     model.openRange();
     model.typeRange('50');
     expect(model.confirmRange()).toBeNull();
-    await flush();
+    await settle();
     expect(sent).toHaveLength(0);
     loads[0].resolve({ attendanceConfig: { ...saved } });
-    await flush();
+    await settle();
     expect(sent).toEqual([{ ...saved, range: '50' }]);
   });
 

@@ -2,7 +2,7 @@ import type { GeocoderReply } from '@/api/site';
 import { cityLineLayout } from './cityLineLayout';
 import { BUBBLE_MS, CityPickerModel, JUMP_RETRIES, JUMP_RETRY_MS } from './cityPickerModel';
 import { PlacePickerModel, START_POSITION, placeLine } from './placePickerModel';
-import { deferred, flush } from './testSupport';
+import { deferred, settle } from '@/testing';
 
 const named = (recommend: string): GeocoderReply => ({
   location: {
@@ -46,9 +46,9 @@ describe('PlacePickerModel', () => {
     void model.rested({ latitude: 1, longitude: 1 });
     void model.rested({ latitude: 2, longitude: 2 });
     second.resolve(named('后一处'));
-    await flush();
+    await settle();
     first.resolve(named('前一处'));
-    await flush();
+    await settle();
     expect(model.getSnapshot()).toMatchObject({
       looking: false,
       place: { recommend: '后一处', latitude: 2 },
@@ -126,7 +126,7 @@ describe('CityPickerModel', () => {
   it('shows a tapped letter for 500 ms; a second tap is cleared by the first tap’s wait', async () => {
     const { model, jumps } = cityPicker(Promise.resolve(SECTIONS));
     model.start();
-    await flush();
+    await settle();
     model.tapLetter(0);
     expect(model.getSnapshot().bubble).toBe('A');
     jest.advanceTimersByTime(300);
@@ -143,7 +143,7 @@ describe('CityPickerModel', () => {
   it('retries a jump that cannot be made yet, animated, 500 ms later, a few times at most', async () => {
     const { model, jumps } = cityPicker(Promise.resolve(SECTIONS));
     model.start();
-    await flush();
+    await settle();
     model.tapLetter(1);
     for (let i = 0; i < JUMP_RETRIES + 2; i += 1) {
       model.jumpFailed();
@@ -157,7 +157,7 @@ describe('CityPickerModel', () => {
     const { model, answers, order } = cityPicker(Promise.reject(new Error('x')));
     model.choose('');
     model.start();
-    await flush();
+    await settle();
     expect(model.getSnapshot()).toMatchObject({ sections: [], city: '长沙市' });
     model.choose(model.getSnapshot().city);
     model.choose('株洲市');
@@ -169,7 +169,7 @@ describe('CityPickerModel', () => {
   it('leaving without a choice answers once with nothing, and stops its timers', async () => {
     const { model, answers } = cityPicker(Promise.resolve(SECTIONS));
     model.start();
-    await flush();
+    await settle();
     model.tapLetter(0);
     model.dispose();
     model.dispose();

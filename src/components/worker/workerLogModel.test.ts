@@ -1,6 +1,6 @@
 import type { WorkerAttendanceRow } from '@/api/attendance';
 import { firstLoadFailed, toastListFailures } from '@/utils/pagedListFailures';
-import { deferred, flush } from './testSupport';
+import { deferred, settle } from '@/testing';
 import { logEmpty, WorkerLogModel } from './workerLogModel';
 
 const RANGE = { start: '2026-11-28', end: '2026-12-28' };
@@ -37,9 +37,9 @@ describe('WorkerLogModel', () => {
       ['2026-10-01', '2026-12-28', '9'],
     ]);
     gates[1].resolve([row(2)]);
-    await flush();
+    await settle();
     gates[0].resolve([row(1)]);
-    await flush();
+    await settle();
     expect(model.getSnapshot().list.items).toEqual([row(2)]);
   });
 
@@ -50,7 +50,7 @@ describe('WorkerLogModel', () => {
     const { model, gates, toast } = setup();
     void model.load();
     gates[0].reject(error);
-    await flush();
+    await settle();
     const { list } = model.getSnapshot();
     expect(firstLoadFailed(list)).toBe(failed);
     expect(logEmpty(list)).toBe(empty);
@@ -61,14 +61,14 @@ describe('WorkerLogModel', () => {
     const { model, gates, toast } = setup();
     void model.load();
     gates[0].reject({ message: '网络错误', code: 500 });
-    await flush();
+    await settle();
     void model.load();
     gates[1].resolve([row(1)]);
-    await flush();
+    await settle();
     expect(firstLoadFailed(model.getSnapshot().list)).toBe(false);
     void model.refresh();
     gates[2].reject({ message: '超时', code: 500 });
-    await flush();
+    await settle();
     expect(model.getSnapshot().list.items).toEqual([row(1)]);
     expect(firstLoadFailed(model.getSnapshot().list)).toBe(false);
     expect(toast.mock.calls).toEqual([['网络错误'], ['超时']]);

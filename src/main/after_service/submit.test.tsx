@@ -1,10 +1,11 @@
 import React from 'react';
-import { act, fireEvent } from '@testing-library/react-native';
+import { fireEvent } from '@testing-library/react-native';
 import { getRefundPreset } from '@/api/refund';
 import { refundFormTestIds as T } from '@/components/after_service/testIds';
 import { scrollContainerTestIds } from '@/components/kit/testIds';
 import { renderInStore as render } from '@/components/kit/testSupport';
 import AfterSaleSubmitPage from './submit';
+import { settleScreen } from '@/testing/render';
 
 jest.mock('@/api/refund', () => ({ getRefundPreset: jest.fn(), pushRefund: jest.fn() }));
 jest.mock('@/platform/lifecycle', () => ({
@@ -15,22 +16,18 @@ jest.mock('@/utils/upload', () => ({ uploadMedia: jest.fn() }));
 jest.mock('@/components/kit/Header', () => ({ Header: () => null }));
 
 const preset = getRefundPreset as jest.Mock;
-const settle = async (): Promise<void> => {
-  for (let i = 0; i < 3; i += 1) await act(() => new Promise((r) => setTimeout(r, 0)));
-};
-
 describe('AfterSaleSubmitPage', () => {
   it('a failed preset shows its reason with 重新加载, which brings the form back', async () => {
     preset.mockRejectedValueOnce({ message: '网络异常，请稍后重试', code: 500 });
     const screen = await render(<AfterSaleSubmitPage />);
-    await settle();
+    await settleScreen();
     expect(screen.getByTestId(scrollContainerTestIds.empty)).toHaveTextContent('网络异常，请稍后重试', {
       exact: false,
     });
     expect(screen.queryByTestId(T.submit)).toBeNull();
     preset.mockResolvedValueOnce({ causeList: ['质量问题'], payPrice: '268.00', deliveryPrice: '10.00' });
     await fireEvent.press(screen.getByTestId(scrollContainerTestIds.emptyButton));
-    await settle();
+    await settleScreen();
     expect(preset).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId(T.price).props.value).toBe('268.00');
     await screen.unmount();

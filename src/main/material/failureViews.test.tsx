@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent } from '@testing-library/react-native';
+import { fireEvent } from '@testing-library/react-native';
 import * as materialEntry from '@/api/materialEntry';
 import { scrollContainerTestIds } from '@/components/kit/testIds';
 import { renderInStore as render } from '@/components/kit/testSupport';
@@ -9,6 +9,7 @@ import MaterialIndexPage from './index';
 import MaterialKuaisuPage from './kuaisu';
 import MaterialPlaceOrderPage from './placeorder';
 import MaterialWarehousePage from './warehouse';
+import { settleScreen } from '@/testing/render';
 
 jest.mock('@/api/materialEntry', () => ({
   getMaterialClasses: jest.fn(),
@@ -37,9 +38,6 @@ jest.mock('@/components/kit/Header', () => ({ Header: () => null }));
 jest.mock('@/components/diy/DiySwiper', () => ({ DiySwiper: () => null }));
 
 const api = materialEntry as unknown as Record<string, jest.Mock>;
-const settle = async (): Promise<void> => {
-  for (let i = 0; i < 4; i += 1) await act(() => new Promise((r) => setTimeout(r, 0)));
-};
 const failure = { message: '网络异常，请稍后重试', code: 500 };
 const TREE = [{ class_id: 1, name: '瓷砖', children: [] }];
 const GOODS = { data: [{ mall_id: '12', title: '釉面砖', image: '', sell_price: '9.00' }] };
@@ -62,14 +60,14 @@ describe('material pages after a failed first load', () => {
     api.getClassGoods.mockResolvedValue(GOODS);
     api[call].mockRejectedValueOnce(failure);
     const screen = await render(page());
-    await settle();
+    await settleScreen();
     expect(screen.getByTestId(scrollContainerTestIds.empty)).toHaveTextContent(failure.message, {
       exact: false,
     });
     expect(screen.queryByText('暂无数据')).toBeNull();
     api[call].mockResolvedValueOnce(reply);
     await fireEvent.press(screen.getByTestId(scrollContainerTestIds.emptyButton));
-    await settle();
+    await settleScreen();
     expect(screen.getAllByTestId(rowId).length).toBeGreaterThan(0);
     await screen.unmount();
   });
@@ -80,12 +78,12 @@ describe('material pages after a failed first load', () => {
   ])('home %s: the tiles stay and 重新加载 asks again', async (_name, call, reply) => {
     api[call].mockRejectedValueOnce(failure);
     const screen = await render(<MaterialIndexPage />);
-    await settle();
+    await settleScreen();
     expect(screen.getByTestId(T.homeFailed)).toHaveTextContent(failure.message, { exact: false });
     expect(screen.getByTestId(`${T.homeTile}-clk`)).toBeTruthy();
     api[call].mockResolvedValueOnce(reply);
     await fireEvent.press(screen.getByTestId(T.homeRetry));
-    await settle();
+    await settleScreen();
     expect(api[call]).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId(T.homeFailed)).toBeNull();
     await screen.unmount();
@@ -100,7 +98,7 @@ describe('quick order phone line', () => {
   ])('%s', async (_name, arrange, link) => {
     arrange();
     const screen = await render(<MaterialKuaisuPage />);
-    await settle();
+    await settleScreen();
     await fireEvent.press(screen.getByTestId(T.quickTel));
     if (link === null) expect(go).not.toHaveBeenCalled();
     else expect(go).toHaveBeenCalledWith(link);

@@ -1,11 +1,12 @@
 import React from 'react';
-import { act, fireEvent } from '@testing-library/react-native';
+import { fireEvent } from '@testing-library/react-native';
 import * as order from '@/api/order';
 import { scrollContainerTestIds } from '@/components/kit/testIds';
 import { renderInStore as render } from '@/components/kit/testSupport';
 import ExpressPage from './express';
 import { expressListTestIds, expressTestIds } from './testIds';
 import ExpressListPage from './express_list';
+import { settleScreen } from '@/testing/render';
 
 jest.mock('@/api/order', () => ({
   ...jest.requireActual('@/api/order'),
@@ -20,9 +21,6 @@ jest.mock('@/utils/log', () => ({ log: { warn: jest.fn(), info: jest.fn(), error
 jest.mock('@/components/kit/Header', () => ({ Header: () => null }));
 
 const api = order as unknown as Record<string, jest.Mock>;
-const settle = async (): Promise<void> => {
-  for (let i = 0; i < 3; i += 1) await act(() => new Promise((r) => setTimeout(r, 0)));
-};
 const failure = { message: '网络异常，请稍后重试', code: 500 };
 const SHIPMENT = {
   delivery_id: '3',
@@ -54,13 +52,13 @@ describe('parcel pages after a failed first load', () => {
   ])('%s: the reason with 重新加载, which brings it', async (_name, page, call, reply, shown, sentId) => {
     api[call].mockRejectedValueOnce(failure);
     const screen = await render(page());
-    await settle();
+    await settleScreen();
     expect(screen.getByTestId(scrollContainerTestIds.empty)).toHaveTextContent(failure.message, {
       exact: false,
     });
     api[call].mockResolvedValueOnce(reply);
     await fireEvent.press(screen.getByTestId(scrollContainerTestIds.emptyButton));
-    await settle();
+    await settleScreen();
     expect(api[call]).toHaveBeenCalledTimes(2);
     expect(String(api[call].mock.calls[1][0])).toBe(sentId);
     expect(screen.getByTestId(shown)).toBeTruthy();

@@ -5,6 +5,7 @@ import { scrollContainerTestIds } from '@/components/kit/testIds';
 import { renderInStore as render } from '@/components/kit/testSupport';
 import { applyTestIds } from '@/components/sale/testIds';
 import SaleApplyPage from './apply';
+import { settleScreen } from '@/testing/render';
 
 jest.mock('@/api/sale', () => ({ getApplyState: jest.fn(), sendApplication: jest.fn() }));
 jest.mock('@/platform/lifecycle', () => ({
@@ -16,10 +17,6 @@ jest.mock('@/platform/lifecycle', () => ({
 jest.mock('@/components/kit/Header', () => ({ Header: () => null }));
 
 const mocked = getApplyState as jest.MockedFunction<typeof getApplyState>;
-const settle = async (): Promise<void> => {
-  for (let i = 0; i < 3; i += 1) await act(() => new Promise((r) => setTimeout(r, 0)));
-};
-
 describe('SaleApplyPage', () => {
   it('draws a spinner, not an empty state, until the state arrives', async () => {
     let answer: (r: ApplyStateReply) => void = () => {};
@@ -28,7 +25,7 @@ describe('SaleApplyPage', () => {
     expect(screen.getByTestId(applyTestIds.loading)).toBeTruthy();
     expect(screen.queryByTestId(applyTestIds.home)).toBeNull();
     await act(async () => answer({ auth: { status: 1, image: '', auth_text: '审核中' } }));
-    await settle();
+    await settleScreen();
     expect(screen.queryByTestId(applyTestIds.loading)).toBeNull();
     expect(screen.getByTestId(applyTestIds.text)).toHaveTextContent('审核中');
     await screen.unmount();
@@ -37,14 +34,14 @@ describe('SaleApplyPage', () => {
   it('offers 重新加载 after a failed first load, which brings the state', async () => {
     mocked.mockRejectedValueOnce({ message: '网络异常，请稍后重试', code: 500 });
     const screen = await render(<SaleApplyPage />);
-    await settle();
+    await settleScreen();
     expect(screen.getByTestId(scrollContainerTestIds.empty)).toHaveTextContent('网络异常，请稍后重试', {
       exact: false,
     });
     expect(screen.queryByTestId(applyTestIds.home)).toBeNull();
     mocked.mockResolvedValueOnce({ auth: { status: 1, image: '', auth_text: '审核中' } });
     await fireEvent.press(screen.getByTestId(scrollContainerTestIds.emptyButton));
-    await settle();
+    await settleScreen();
     expect(screen.getByTestId(applyTestIds.text)).toHaveTextContent('审核中');
     await screen.unmount();
   });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent } from '@testing-library/react-native';
+import { fireEvent } from '@testing-library/react-native';
 import * as saleExtra from '@/api/saleExtra';
 import { scrollContainerTestIds } from '@/components/kit/testIds';
 import { renderInStore as render } from '@/components/kit/testSupport';
@@ -8,6 +8,7 @@ import SaleMyClientPage from './my_client';
 import SaleNoticeDetailPage from './notice_detail';
 import SaleNoticeListPage from './notice_list';
 import SaleTeamRankPage from './teamrank';
+import { settleScreen } from '@/testing/render';
 
 jest.mock('@/api/saleExtra', () => ({
   getNotices: jest.fn(),
@@ -28,10 +29,6 @@ jest.mock('@/components/kit/Header', () => ({ Header: () => null }));
 jest.mock('@/components/kit/HtmlView', () => ({ HtmlView: () => null }));
 
 const api = saleExtra as unknown as Record<string, jest.Mock>;
-// A few turns: the page's reply and the kit's own loads each take one.
-const settle = async (): Promise<void> => {
-  for (let i = 0; i < 3; i += 1) await act(() => new Promise((r) => setTimeout(r, 0)));
-};
 const failure = { message: '网络异常，请稍后重试', code: 500 };
 
 describe('distribution pages after a failed first load', () => {
@@ -49,14 +46,14 @@ describe('distribution pages after a failed first load', () => {
   ])('%s: shows the failure with 重新加载, which asks again', async (_name, page, call, reply) => {
     api[call].mockRejectedValueOnce(failure);
     const screen = await render(page());
-    await settle();
+    await settleScreen();
     expect(screen.getByTestId(scrollContainerTestIds.empty)).toHaveTextContent(failure.message, {
       exact: false,
     });
     expect(screen.getByTestId(scrollContainerTestIds.emptyButton)).toHaveTextContent('重新加载');
     api[call].mockResolvedValueOnce(reply);
     await fireEvent.press(screen.getByTestId(scrollContainerTestIds.emptyButton));
-    await settle();
+    await settleScreen();
     expect(api[call]).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId(scrollContainerTestIds.emptyButton)).toBeNull();
     await screen.unmount();

@@ -3,6 +3,7 @@ import { getStore, resetStoreForTests } from '@/store';
 import { log } from '../log';
 import { decodeFrame, encodeFrame } from './codec';
 import { ChatSocket, type ChatDeps, type ChatSocketLike } from './ChatSocket';
+import { settle } from '@/testing';
 
 // The client on a fake socket and a fake clock.
 
@@ -92,13 +93,9 @@ function setup(over: Partial<ChatDeps> = {}): Setup {
   return { deps, sockets, loginInfo, userListeners, network, state };
 }
 
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-};
-
 async function connected(s: Setup, uid = '512'): Promise<{ client: ChatSocket; ws: FakeSocket }> {
   const client = ChatSocket.init(platform);
-  await flush();
+  await settle();
   const ws = s.sockets[s.sockets.length - 1];
   ws.open();
   ws.frame({ module: 'user', moduleSub: 'login', globalData: { uid, fd: 1 } });
@@ -206,19 +203,19 @@ describe('ChatSocket connection', () => {
     ws.serverClose();
     for (let i = 0; i < 6; i += 1) {
       jest.advanceTimersByTime(3000);
-      await flush();
+      await settle();
     }
     expect(s.loginInfo).toHaveBeenCalledTimes(7);
     expect(logged('第6次重连失败')).toBe(true);
     expect(logged('重新连接超过重试次数')).toBe(true);
     jest.advanceTimersByTime(30000);
-    await flush();
+    await settle();
     expect(s.loginInfo).toHaveBeenCalledTimes(7);
     // A network event begins a new series.
     s.loginInfo.mockResolvedValue({ wsConfig: { link: 'ws://h/ws', token: 't' }, userInfo: null });
     s.network[0](true);
     jest.advanceTimersByTime(0);
-    await flush();
+    await settle();
     expect(s.sockets).toHaveLength(2);
     expect(logged('重连成功')).toBe(true);
   });
@@ -276,7 +273,7 @@ describe('ChatSocket messages', () => {
   it('adds no record for a message the socket did not take', async () => {
     const s = setup();
     const client = ChatSocket.init(platform);
-    await flush();
+    await settle();
     await expect(client.modules.user.send('message', { ...fields, payload: 'x' })).rejects.toEqual({
       message: '聊天未连接',
     });
@@ -353,7 +350,7 @@ describe('ChatSocket messages', () => {
     if (answered) ws.frame({ module: 'user', moduleSub: 'resetHistoryMessageList', uid: '9', list: [] });
     ws.serverClose();
     jest.advanceTimersByTime(3000);
-    await flush();
+    await settle();
     const next = s.sockets[1];
     next.open();
     expect(next.subs()).toEqual(again);
@@ -413,7 +410,7 @@ describe('ChatSocket and the login', () => {
     s.state.uid = '600';
     const again = ChatSocket.init(platform);
     expect(again).toBe(client);
-    await flush();
+    await settle();
     const ws = s.sockets[1];
     expect(ws.url).toBe('ws://chat.test/ws?token=tok-600');
     ws.open();
@@ -430,7 +427,7 @@ describe('ChatSocket and the login', () => {
     s.state.loggedIn = false;
     client.out();
     release({ wsConfig: { link: 'ws://h/ws', token: 'old' }, userInfo: null });
-    await flush();
+    await settle();
     expect(s.sockets).toHaveLength(0);
   });
 });

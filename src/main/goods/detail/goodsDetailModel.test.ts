@@ -3,7 +3,7 @@ import type { Sku } from '@/components/goods/types';
 import type { Countdown } from './countdowns';
 import { goodsIds } from './detailRules';
 import { detailApi, GoodsDetailModel, type DetailApi, type DetailDeps } from './goodsDetailModel';
-import { deferred } from '@/testing/deferred';
+import { deferred, settle } from '@/testing';
 
 jest.mock('@/utils/request', () => ({ request: jest.fn() }));
 
@@ -22,8 +22,6 @@ const goods = {
   attr: { coupon: [{ coupon_id: 1, user_recrive: '0' }] },
   commentCount: { positive: 2, neutral: 0, negative: 0 },
 };
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setup(api: Partial<DetailApi> = {}, params: Record<string, unknown> = { id: '101' }) {
   const basket: Sku[] = [];
@@ -95,7 +93,7 @@ describe('GoodsDetailModel loading', () => {
     model.reload();
     expect(mockedRequest).toHaveBeenCalledTimes(2);
     reply.resolve(goods);
-    await flush();
+    await settle();
     expect(state().load).toBe(1);
   });
 
@@ -108,7 +106,7 @@ describe('GoodsDetailModel loading', () => {
     model.start();
     model.dispose();
     reply.resolve(goods);
-    await flush();
+    await settle();
     expect(state().load).toBe(0);
     expect(seen).not.toHaveBeenCalled();
   });
@@ -123,13 +121,13 @@ describe('GoodsDetailModel actions', () => {
     const { model, state, deps } = setup({ getGoodsPoster: poster });
     model.share();
     expect(state()).toMatchObject({ shareShow: true, loadingShare: true });
-    await flush();
+    await settle();
     expect(state()).toMatchObject({ shareUrl: 'p.png', loadingShare: false });
     model.share();
     expect(state().shareShow).toBe(false);
     model.share();
     expect(state()).toMatchObject({ shareShow: true, shareUrl: '' });
-    await flush();
+    await settle();
     expect(state().shareShow).toBe(false);
     // The poster call toasts its own failure: the model adds no second one.
     expect(deps.toast).not.toHaveBeenCalled();
@@ -144,7 +142,7 @@ describe('GoodsDetailModel actions', () => {
     model.group(7);
     expect(joinSpell).toHaveBeenCalledTimes(1);
     join.reject({ message: '拼团已满', code: 400 });
-    await flush();
+    await settle();
     expect(deps.toast).toHaveBeenCalledWith('拼团已满');
     expect(state()).toMatchObject({ dipop: false, ptpop: false, format: false });
   });
@@ -160,7 +158,7 @@ describe('GoodsDetailModel actions', () => {
     model.scrollToLower();
     await model.getInfo();
     page.resolve([{ collage_id: 2 }]);
-    await flush();
+    await settle();
     expect(state().spell_list.map((g) => g.collage_id)).toEqual([1]);
   });
 
@@ -226,7 +224,7 @@ describe('GoodsDetailModel actions', () => {
     const { model, deps } = setup();
     deps.siteTel.mockRejectedValueOnce({});
     model.callService();
-    await flush();
+    await settle();
     expect(deps.toast).toHaveBeenCalledWith('无法获取客服电话');
   });
 });

@@ -8,6 +8,7 @@ import {
   type CommentReply,
   type GoodsComment,
 } from './evaluationModel';
+import { settle } from '@/testing';
 
 const comment = (id: string): GoodsComment => ({ comment_id: id });
 
@@ -31,20 +32,18 @@ function setup() {
   return { list, sent, waiting, types, ids, choose: (t: number | string) => (type = t) };
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
-
 describe('evaluation paging per tab', () => {
   it('asks page by page for the chosen type and stops after an empty page', async () => {
     const s = setup();
     void s.list.load();
     s.waiting[0]({ evaluate: [{ value: 0, name: '全部', sum: 3 }], data: [comment('a'), comment('b')] });
-    await tick();
+    await settle();
     void s.list.loadMore();
     s.waiting[1]({ data: [comment('c')] });
-    await tick();
+    await settle();
     void s.list.loadMore();
     s.waiting[2]({ data: [] });
-    await tick();
+    await settle();
     await s.list.loadMore();
     expect(s.sent.map((q) => [q.page, q.type])).toEqual([
       [1, 0],
@@ -60,14 +59,14 @@ describe('evaluation paging per tab', () => {
     const s = setup();
     void s.list.load();
     s.waiting[0]({ data: [comment('a')] });
-    await tick();
+    await settle();
     void s.list.loadMore();
     s.choose(2);
     void s.list.load();
     s.waiting[2]({ evaluate: [{ value: 2, name: '好评' }], data: [comment('g')] });
-    await tick();
+    await settle();
     s.waiting[1]({ evaluate: [{ value: 0, name: 'late' }], data: [comment('b')] });
-    await tick();
+    await settle();
     expect(s.ids()).toEqual(['g']);
     expect(s.types).toEqual([[{ value: 2, name: '好评' }]]);
     void s.list.loadMore();
@@ -79,7 +78,7 @@ describe('evaluation paging per tab', () => {
     s.choose('3');
     void s.list.load();
     s.waiting[0]({ data: [comment('x')] });
-    await tick();
+    await settle();
     void s.list.refresh();
     expect(s.sent[1]).toMatchObject({ page: 1, type: '3' });
   });
@@ -121,12 +120,12 @@ describe('EvaluationModel', () => {
     const s = model();
     void s.m.load();
     s.replies[0].reject(failure);
-    await tick();
+    await settle();
     expect(s.snap().failure).toBe(text);
     void s.m.load();
     expect(s.sent[1]).toMatchObject({ page: 1, type: 0 });
     s.replies[1].resolve({ evaluate: [{ value: 0, name: '全部' }], data: [comment('a')] });
-    await tick();
+    await settle();
     expect(s.snap().failure).toBe('');
     expect(s.snap().types).toEqual([{ value: 0, name: '全部' }]);
     expect(s.snap().list.items.map((c) => c.comment_id)).toEqual(['a']);
@@ -136,10 +135,10 @@ describe('EvaluationModel', () => {
     const s = model();
     void s.m.load();
     s.replies[0].resolve({ data: [comment('a')] });
-    await tick();
+    await settle();
     void s.m.loadMore();
     s.replies[1].reject({ message: 'x', code: 500 });
-    await tick();
+    await settle();
     expect(s.snap().failure).toBe('');
     expect(s.snap().list.error).not.toBeNull();
     expect(s.snap().list.items).toHaveLength(1);

@@ -3,7 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { getPackage, type PackageReply } from '@/api/packages';
 import { scrollContainerTestIds } from '@/components/kit/testIds';
 import { renderInStore as render } from '@/components/kit/testSupport';
-import { deferred } from '@/testing/deferred';
+import { deferred } from '@/testing';
 import PackageDetailPage from './index';
 
 jest.mock('@/platform/lifecycle', () => ({

@@ -1,10 +1,7 @@
 import { narrowOrderDetail, type OrderDetail } from '@/api/order';
 import type { OrderStatus } from '@/utils/orderActions';
 import { OrderDetailModel, type OrderDetailDeps } from './detailModel';
-
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 8; i++) await Promise.resolve();
-};
+import { settle } from '@/testing';
 
 const st = (name: string): OrderStatus => ({ icon: '', name, type: '' });
 
@@ -43,7 +40,7 @@ describe('order detail model', () => {
   it('loads the order, then its latest trace', async () => {
     const { model, deps } = setup();
     await model.load();
-    await flush();
+    await settle();
     const s = model.getSnapshot();
     expect(s.status?.name).toBe('待收货');
     expect(s.logList).toEqual([{ msg: '派件中', date: 'd' }]);
@@ -102,7 +99,7 @@ describe('order detail model', () => {
     expect(model.getSnapshot().payNo).toBe('N1');
     model.paid();
     expect(model.getSnapshot().payNo).toBe('');
-    await flush();
+    await settle();
     expect(deps.getOrderInfo).toHaveBeenCalledTimes(2);
   });
 

@@ -1,10 +1,11 @@
 import React from 'react';
-import { act, fireEvent } from '@testing-library/react-native';
+import { fireEvent } from '@testing-library/react-native';
 import * as order from '@/api/order';
 import { renderInStore as render } from '@/components/kit/testSupport';
 import { go } from '@/utils/navigation';
 import OrderDetailPage from './index';
 import { orderDetailTestIds as T } from './testIds';
+import { settleScreen } from '@/testing/render';
 
 jest.mock('@/api/order', () => ({ ...jest.requireActual('@/api/order'), getOrderInfo: jest.fn() }));
 jest.mock('@/platform/lifecycle', () => ({
@@ -15,10 +16,6 @@ jest.mock('@/utils/navigation', () => ({ ...jest.requireActual('@/utils/navigati
 jest.mock('@/components/kit/Header', () => ({ Header: () => null }));
 
 const api = order as unknown as Record<string, jest.Mock>;
-const settle = async (): Promise<void> => {
-  for (let i = 0; i < 3; i += 1) await act(() => new Promise((r) => setTimeout(r, 0)));
-};
-
 function pickupOrder(tel: string): order.OrderDetail | null {
   return order.narrowOrderDetail({
     info: {
@@ -43,7 +40,7 @@ describe('order detail store phone', () => {
   ])('%s', async (_name, tel, link) => {
     api.getOrderInfo.mockResolvedValueOnce(pickupOrder(tel));
     const screen = await render(<OrderDetailPage />);
-    await settle();
+    await settleScreen();
     await fireEvent.press(screen.getByTestId(T.storeTel));
     if (link === null) expect(go).not.toHaveBeenCalledWith(expect.stringMatching(/^tel:/));
     else expect(go).toHaveBeenCalledWith(link);
