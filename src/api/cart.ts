@@ -123,9 +123,10 @@ export function addToCart(input: AddCartInput): Promise<{ number: number | null 
   );
 }
 
-/** The buy-now token of a reply ("" when it has none). */
-export function narrowBuyReply(result: unknown): string {
-  return isRecord(result) ? text(result.quick) : '';
+/** The buy-now token of a reply; a reply without one is unreadable, checkout cannot start from it. */
+export function narrowBuyReply(result: unknown): string | null {
+  const quick = isRecord(result) ? text(result.quick) : '';
+  return quick === '' ? null : quick;
 }
 
 /** Buy now: the token checkout takes; fields as the caller builds them. */

@@ -227,9 +227,9 @@ export function checkPageAccess(authUrl: string): Promise<void> {
   return callApi({ url: authUrl, toastError: true, showLoading: true }, ignoreResult);
 }
 
-/** The site's service number ("" when the server has none). */
+/** The site's service number ("" when the server has none); an unreadable reply fails. */
 export function getSiteTel(): Promise<string> {
-  return callApi({ url: 'site/Site/siteTel' }, (result) => (isRecord(result) ? text(result.tel) : ''));
+  return callApi({ url: 'site/Site/siteTel' }, (result) => (isRecord(result) ? text(result.tel) : null));
 }
 
 /** Sends a debug note to the server. */

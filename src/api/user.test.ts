@@ -32,10 +32,11 @@ describe('narrowRealName', () => {
 });
 
 describe('narrowFollowSwitch', () => {
-  it.each<[unknown, string]>([
+  it.each<[unknown, string | undefined]>([
     [{ type: 'add' }, 'add'],
     [{ type: 'del' }, 'del'],
-    [null, ''],
-    ['文本', ''],
-  ])('%p → %p', (reply, type) => expect(narrowFollowSwitch(reply).type).toBe(type));
+    [{}, ''],
+    [null, undefined],
+    ['文本', undefined],
+  ])('%p → %p', (reply, type) => expect(narrowFollowSwitch(reply)?.type).toBe(type));
 });

@@ -172,8 +172,9 @@ export interface FollowSwitchReply {
   type: string;
 }
 
-export function narrowFollowSwitch(result: unknown): FollowSwitchReply {
-  return { type: isRecord(result) ? text(result.type) : '' };
+/** An unreadable reply fails: the caller cannot tell whether the entry is followed now. */
+export function narrowFollowSwitch(result: unknown): FollowSwitchReply | null {
+  return isRecord(result) ? { type: text(result.type) } : null;
 }
 
 /** Flips the follow of a goods; a refusal is toasted by the request client. */

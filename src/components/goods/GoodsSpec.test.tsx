@@ -155,6 +155,19 @@ describe('GoodsSpec', () => {
     expect(quantity()).toBe('2');
   });
 
+  it.each([
+    ['no token', { quick: '' }],
+    ['no record', '<html>'],
+  ])('says a buy-now reply with %s cannot be read, and stays', async (_what, reply) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    replies['mall/Mall/buyCart'] = () => reply;
+    const { onClose } = await open();
+    await tap(T.buyNow);
+    expect(toastTitle()).toBe('返回数据无法读取');
+    expect(onClose).not.toHaveBeenCalled();
+    expect(mockNav).not.toHaveBeenCalled();
+  });
+
   it('offers a snap-up goods only buy-now, through the snap-up endpoints', async () => {
     await open({ goodsSpecSnapupId: 9 });
     expect(mockRequest.mock.calls[0][0]).toMatchObject({ url: 'snapup/Info/spec', data: { id: 9 } });

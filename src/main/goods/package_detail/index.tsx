@@ -81,7 +81,7 @@ export default function PackageDetailPage(): React.ReactElement {
     }
     try {
       const quick = await buyCart({ ...check.data });
-      if (quick !== '') go(routes.orderCreate({ quick }));
+      go(routes.orderCreate({ quick }));
     } catch {
       // The request has shown the server's message.
     }
