@@ -15,7 +15,12 @@ export class SnapshotStore<S extends object> {
   };
 
   protected set(patch: Partial<S>): void {
-    this.snapshot = { ...this.snapshot, ...patch };
+    this.replace({ ...this.snapshot, ...patch });
+  }
+
+  /** For a model whose snapshot is computed whole rather than patched. */
+  protected replace(next: S): void {
+    this.snapshot = next;
     for (const fn of [...this.listeners]) fn();
   }
 }

@@ -4,6 +4,7 @@ import { openLink, navFailureText } from '@/utils/navigation';
 import { LaterCall } from '@/utils/laterCall';
 import { toast } from '@/utils/platformUtils';
 import { routes } from '@/utils/routes.gen';
+import { SnapshotStore } from '@/utils/snapshotStore';
 import { verify } from '@/utils/verify';
 import { accountFlows } from './accountFlows';
 import type { AccountField, AccountFlows, AccountStep, Values } from './accountTypes';
@@ -63,7 +64,7 @@ function bodyOf(map: Readonly<Record<string, string>> | undefined, post: Values)
   return body;
 }
 
-export class AccountStepModel {
+export class AccountStepModel extends SnapshotStore<StepSnapshot> {
   readonly type: string;
   readonly steep: number;
   private readonly deps: Required<StepDeps>;
@@ -82,10 +83,10 @@ export class AccountStepModel {
   private readonly later = new LaterCall();
   /** Per field: the number of the latest test, so an older reply never lands on a newer value. */
   private testSeq = new Map<number, number>();
-  private listeners = new Set<() => void>();
-  private snapshot: StepSnapshot;
 
   constructor(params: StepParams, deps: StepDeps = {}) {
+    // Drawn from the fields below once they are read.
+    super({ status: 'missing', step: null, post: {}, check: false, busy: false, done: false });
     this.deps = {
       flows: deps.flows ?? accountFlows,
       check: deps.check ?? checkField,
@@ -107,13 +108,6 @@ export class AccountStepModel {
     this.status = kept === undefined ? 'expired' : this.step ? 'ready' : 'missing';
     this.snapshot = this.makeSnapshot();
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): StepSnapshot => this.snapshot;
 
   /** Mounted: the values that came with the step are tested at once. */
   start(): Promise<boolean> {
@@ -299,8 +293,7 @@ export class AccountStepModel {
   }
 
   private emit(): void {
-    this.snapshot = this.makeSnapshot();
-    for (const listener of [...this.listeners]) listener();
+    this.replace(this.makeSnapshot());
   }
 
   /** How many steps the flow has (0 for an unknown flow). */

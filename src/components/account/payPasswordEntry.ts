@@ -1,6 +1,7 @@
 import { checkPayPassword } from '@/api/account';
 import { failureText } from '@/api/client';
 import { showModal } from '@/utils/platformUtils';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The six-digit pay-password entry: tested against the current pay password, or typed twice
 // alike. The form hears of the password only once it is confirmed.
@@ -25,28 +26,20 @@ async function alertDialog(title: string, content: string): Promise<void> {
   await showModal({ title, content, showCancel: false });
 }
 
-export class PayPasswordEntry {
+export class PayPasswordEntry extends SnapshotStore<PayPasswordSnapshot> {
   private one = '';
   private two = '';
   private checking = false;
   private alive = true;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private snapshot: PayPasswordSnapshot = { value: '', focusTick: 0 };
-  private listeners = new Set<() => void>();
   private readonly check: (value: string) => Promise<void>;
   private readonly alert: (title: string, content: string) => Promise<void>;
 
   constructor(private readonly options: PayPasswordOptions) {
+    super({ value: '', focusTick: 0 });
     this.check = options.check ?? checkPayPassword;
     this.alert = options.alert ?? alertDialog;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): PayPasswordSnapshot => this.snapshot;
 
   dispose(): void {
     this.alive = false;
@@ -102,10 +95,5 @@ export class PayPasswordEntry {
     this.two = '';
     this.set({ value: '' });
     this.focus();
-  }
-
-  private set(patch: Partial<PayPasswordSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...patch };
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -6,6 +6,7 @@ import { toast } from '@/utils/feedback';
 import { log } from '@/utils/log';
 import { go } from '@/utils/navigation';
 import { routes } from '@/utils/routes.gen';
+import { SnapshotStore } from '@/utils/snapshotStore';
 import { buyNow, changeCartRow } from './specPopupActions';
 import { hasSnapup, leastQuantity, wholeQuantity } from './specPopupRules';
 import { minQuantity, optionsSpecKey, type SkuMap, type SpecGroup, type SpecKey } from './types';
@@ -48,19 +49,16 @@ function snapupOf(p: GoodsSpecProps): GoodsId | false {
   return hasSnapup(p.goodsSpecSnapupId) ? (p.goodsSpecSnapupId as GoodsId) : false;
 }
 
-export class GoodsSpecModel {
+export class GoodsSpecModel extends SnapshotStore<GoodsSpecState> {
   private props: GoodsSpecProps;
-  private state: GoodsSpecState;
-  private listeners = new Set<() => void>();
   private started = false;
   private ended = false;
   private busy = false;
 
   constructor(props: GoodsSpecProps) {
-    this.props = props;
     const rowForm = isRowForm(props);
     const start = rowForm ? optionsSpecKey(props.options) : null;
-    this.state = {
+    super({
       shown: false,
       spec: {},
       groups: [],
@@ -68,19 +66,8 @@ export class GoodsSpecModel {
       startKey: start,
       valueImage: '',
       quantity: rowForm ? wholeQuantity(props.qty) : 1,
-    };
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): GoodsSpecState => this.state;
-
-  private patch(next: Partial<GoodsSpecState>): void {
-    this.state = { ...this.state, ...next };
-    for (const l of this.listeners) l();
+    });
+    this.props = props;
   }
 
   /** Buttons use the host's properties current at the tap. */
@@ -93,7 +80,7 @@ export class GoodsSpecModel {
   }
 
   get least(): number {
-    return leastQuantity(this.state.spec, this.state.key);
+    return leastQuantity(this.snapshot.spec, this.snapshot.key);
   }
 
   /** Ends the popup once; the host removes it. */
@@ -112,7 +99,7 @@ export class GoodsSpecModel {
     getGoodsSpec(snapup ? (p.goodsSpecSnapupId as GoodsId) : p.mallId, snapup).then(
       ({ skuList, specList }) => {
         if (specList.length > 0 || this.rowForm) {
-          this.patch({ spec: skuList, groups: specList, shown: true });
+          this.set({ spec: skuList, groups: specList, shown: true });
         } else {
           void this.addDirect(skuList);
         }
@@ -141,34 +128,34 @@ export class GoodsSpecModel {
 
   // The selector's reports. The stepper never shows less than the chosen SKU's least quantity.
   select = ({ key }: { key: SpecKey }): void => {
-    const least = leastQuantity(this.state.spec, key);
-    this.patch({ key, quantity: Math.max(this.state.quantity, least) });
+    const least = leastQuantity(this.snapshot.spec, key);
+    this.set({ key, quantity: Math.max(this.snapshot.quantity, least) });
   };
 
   cancel = (): void => {
-    if (this.state.key !== '') this.patch({ key: '' });
+    if (this.snapshot.key !== '') this.set({ key: '' });
   };
 
-  setValueImage = (valueImage: string): void => this.patch({ valueImage });
+  setValueImage = (valueImage: string): void => this.set({ valueImage });
 
   minus = (): void => {
     const least = this.least;
-    if (this.state.quantity <= least) {
+    if (this.snapshot.quantity <= least) {
       toast(`不能少于${least}件商品`);
       return;
     }
-    this.patch({ quantity: this.state.quantity - 1 });
+    this.set({ quantity: this.snapshot.quantity - 1 });
   };
 
-  plus = (): void => this.patch({ quantity: this.state.quantity + 1 });
+  plus = (): void => this.set({ quantity: this.snapshot.quantity + 1 });
 
   private chosen() {
-    const { spec, key } = this.state;
+    const { spec, key } = this.snapshot;
     return Object.prototype.hasOwnProperty.call(spec, key) ? spec[key] : undefined;
   }
 
   private sendQuantity(): number {
-    return Math.max(this.state.quantity, this.least);
+    return Math.max(this.snapshot.quantity, this.least);
   }
 
   addToCart = async (): Promise<void> => {
@@ -218,7 +205,7 @@ export class GoodsSpecModel {
 
   confirmRow = async (): Promise<void> => {
     const sku = this.chosen();
-    const { key } = this.state;
+    const { key } = this.snapshot;
     if (key === '' || !sku) {
       toast('请选择规格');
       return;

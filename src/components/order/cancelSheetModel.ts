@@ -1,5 +1,6 @@
 import { getCancelTip, type CancelReason } from '@/api/order';
 import { cancel } from '@/utils/orderActions';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The cancel-reason sheet's rules: one opening per new order number, a reason to choose,
 // and the confirmed cancel of the order actions.
@@ -25,26 +26,14 @@ export interface CancelSheetDeps {
 
 const initial: CancelSheetSnapshot = { hidden: true, list: [], select: -1, busy: false };
 
-export class CancelSheetModel {
-  private snapshot: CancelSheetSnapshot = initial;
-  private readonly listeners = new Set<() => void>();
+export class CancelSheetModel extends SnapshotStore<CancelSheetSnapshot> {
   private host: CancelSheetHost = {};
   private lastNo = '';
   private no = '';
   private round = 0;
 
-  constructor(private readonly deps: CancelSheetDeps = { getCancelTip, cancel }) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): CancelSheetSnapshot => this.snapshot;
-
-  private set(patch: Partial<CancelSheetSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...patch };
-    for (const l of [...this.listeners]) l();
+  constructor(private readonly deps: CancelSheetDeps = { getCancelTip, cancel }) {
+    super(initial);
   }
 
   setHost(host: CancelSheetHost): void {

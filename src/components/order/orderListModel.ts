@@ -3,6 +3,7 @@ import type { Order } from '@/api/order';
 import { PagedList, type PagedSnapshot } from '@/utils/pagedList';
 import type { OrderStatus } from '@/utils/orderActions';
 import { orderChanged } from '@/utils/orderChanges';
+import { SnapshotStore } from '@/utils/snapshotStore';
 import { refundEntries, tabFilter, tabPosition, type RefundEntry } from './orderRules';
 
 // The order list's rules: the tab and the keyword of every load, the counter that moves only
@@ -60,7 +61,7 @@ const SEARCH_IGNORED = { message: '请求错误', code: 2 } as const;
 
 export const BANK_TRANSFER = 'large_amount';
 
-export class OrderListModel {
+export class OrderListModel extends SnapshotStore<OrderListSnapshot> {
   private readonly deps: OrderListDeps;
   readonly list: PagedList<ListedOrder, Order[]>;
   private navIndex: number;
@@ -74,30 +75,32 @@ export class OrderListModel {
   private refunding = false;
   private receiving: string[] = [];
   private printing: string[] = [];
-  private snapshot: OrderListSnapshot;
-  private listeners = new Set<() => void>();
 
   constructor(deps: OrderListDeps, type?: unknown) {
-    this.deps = deps;
-    this.navIndex = tabPosition(type);
-    this.list = new PagedList<ListedOrder, Order[]>({
+    const list = new PagedList<ListedOrder, Order[]>({
       fetch: (page) => this.fetch(page),
       items: (reply) => reply.map((o) => ({ ...o, statusData: this.deps.orderStatus(o) })),
       // Pages are not counted by size: only an empty page leaves the counter where it is.
       pageSize: 0,
     });
-    this.list.subscribe(() => this.emit());
-    this.snapshot = this.build();
+    const navIndex = tabPosition(type);
+    super({
+      list: list.getSnapshot(),
+      navIndex,
+      keyword: '',
+      payNo: '',
+      paySnapup: false,
+      cancelNo: '',
+      refund: null,
+      refunding: false,
+      receiving: [],
+      printing: [],
+    });
+    this.deps = deps;
+    this.navIndex = navIndex;
+    this.list = list;
+    list.subscribe(() => this.emit());
   }
-
-  getSnapshot = (): OrderListSnapshot => this.snapshot;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  };
 
   private build(): OrderListSnapshot {
     return {
@@ -115,8 +118,7 @@ export class OrderListModel {
   }
 
   private emit(): void {
-    this.snapshot = this.build();
-    for (const fn of [...this.listeners]) fn();
+    this.replace(this.build());
   }
 
   private fetch(page: number): Promise<Order[]> {

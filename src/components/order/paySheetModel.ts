@@ -21,6 +21,7 @@ import { decodeParams, nav, navFailureText, type NavLink } from '@/utils/navigat
 import type { PageParamsInput } from '@/utils/navigation.types';
 import type { PageRoute } from '@/utils/routeLink';
 import { routes } from '@/utils/routes.gen';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The payment sheet's rules: one round per new order number, the channel outcomes, and
 // where the user lands after paying or giving up, read from the page stack.
@@ -93,27 +94,15 @@ class PayFailure {
 
 const initial: PaySheetSnapshot = { hidden: true, payList: [], payPrice: '', money: '', paying: false };
 
-export class PaySheetModel {
-  private snapshot: PaySheetSnapshot = initial;
-  private readonly listeners = new Set<() => void>();
+export class PaySheetModel extends SnapshotStore<PaySheetSnapshot> {
   private host: PaySheetHost = { mask: false, snapup: false };
   private lastNo = '';
   /** The order number of the current round, kept until a new one arrives. */
   private no = '';
   private round = 0;
 
-  constructor(private readonly deps: PaySheetDeps = appPayDeps) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): PaySheetSnapshot => this.snapshot;
-
-  private set(patch: Partial<PaySheetSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...patch };
-    for (const l of [...this.listeners]) l();
+  constructor(private readonly deps: PaySheetDeps = appPayDeps) {
+    super(initial);
   }
 
   setHost(host: PaySheetHost): void {

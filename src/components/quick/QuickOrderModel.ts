@@ -5,6 +5,7 @@ import { addQuickCart, getQuick } from '@/api/quick';
 import { toast } from '@/utils/feedback';
 import { go } from '@/utils/navigation';
 import { routes } from '@/utils/routes.gen';
+import { SnapshotStore } from '@/utils/snapshotStore';
 import { QuickLoader, QuickSteps, toQuickView, type QuickEntry, type QuickView } from './quickRules';
 
 export interface QuickOrderState {
@@ -25,30 +26,30 @@ export interface QuickOrderState {
 
 const EMPTY_VIEW: QuickView = { sidebarData: [], mallData: [], cartData: {} };
 
-export class QuickOrderModel {
-  private state: QuickOrderState = {
-    view: EMPTY_VIEW,
-    sidebarIndex: 0,
-    mallIndex: 0,
-    refresh: false,
-    failed: false,
-    popupCart: false,
-    normIndex: -1,
-    normName: '',
-    counts: 0,
-  };
-  private listeners = new Set<() => void>();
+const INITIAL: QuickOrderState = {
+  view: EMPTY_VIEW,
+  sidebarIndex: 0,
+  mallIndex: 0,
+  refresh: false,
+  failed: false,
+  popupCart: false,
+  normIndex: -1,
+  normName: '',
+  counts: 0,
+};
+
+export class QuickOrderModel extends SnapshotStore<QuickOrderState> {
   private submitting = false;
 
   private readonly loader = new QuickLoader(
     (id) =>
       getQuick(id).then(
         (reply) => {
-          if (this.state.failed) this.patch({ failed: false });
+          if (this.snapshot.failed) this.set({ failed: false });
           return reply;
         },
         (e: unknown) => {
-          this.patch({ failed: true });
+          this.set({ failed: true });
           throw e;
         },
       ),
@@ -56,33 +57,25 @@ export class QuickOrderModel {
       this.merge(toQuickView(reply));
       this.steps.dropAnswered();
     },
-    (refresh) => this.patch({ refresh }),
-    () => this.classId(this.state.sidebarIndex),
+    (refresh) => this.set({ refresh }),
+    () => this.classId(this.snapshot.sidebarIndex),
   );
 
   private readonly steps = new QuickSteps(
     (request, key) => addQuickCart(request, key),
-    () => this.patch({ counts: this.state.counts + 1 }),
+    () => this.set({ counts: this.snapshot.counts + 1 }),
   );
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): QuickOrderState => this.state;
-
-  private patch(next: Partial<QuickOrderState>): void {
-    this.state = { ...this.state, ...next };
-    for (const l of this.listeners) l();
+  constructor() {
+    super(INITIAL);
   }
 
   private merge(reply: Partial<QuickView>): void {
-    this.patch({ view: { ...this.state.view, ...reply } });
+    this.set({ view: { ...this.snapshot.view, ...reply } });
   }
 
   private classId(index: number): string | number {
-    return this.state.view.sidebarData[index]?.class_id ?? '';
+    return this.snapshot.view.sidebarData[index]?.class_id ?? '';
   }
 
   /** The count a stepper shows: the one asked for, else the server's. */
@@ -90,7 +83,7 @@ export class QuickOrderModel {
 
   /** Loads classes, goods and cart; silent loads show no indicator. */
   getList = (silent = false): void => {
-    void this.loader.load({ id: this.classId(this.state.sidebarIndex), silent });
+    void this.loader.load({ id: this.classId(this.snapshot.sidebarIndex), silent });
   };
 
   /** The tab-shown step, pull-to-refresh and "重新加载": a visible load. */
@@ -114,27 +107,27 @@ export class QuickOrderModel {
   };
 
   changeSidebar = (index: number): void => {
-    this.patch({ sidebarIndex: index, mallIndex: 0, normIndex: -1 });
+    this.set({ sidebarIndex: index, mallIndex: 0, normIndex: -1 });
     void this.loader.load({ id: this.classId(index), supersede: true });
   };
 
-  changeMall = (index: number): void => this.patch({ mallIndex: index, normIndex: -1 });
+  changeMall = (index: number): void => this.set({ mallIndex: index, normIndex: -1 });
 
   /** Opens the chooser for the goods at `index` when it is closed, closes it otherwise. */
   showNorm = (index?: number): void => {
-    const open = this.state.normIndex === -1 && index !== undefined;
-    this.patch({ normName: '', normIndex: open ? index : -1 });
+    const open = this.snapshot.normIndex === -1 && index !== undefined;
+    this.set({ normName: '', normIndex: open ? index : -1 });
   };
 
-  selectNorm = ({ key }: { key: string }): void => this.patch({ normName: key });
+  selectNorm = ({ key }: { key: string }): void => this.set({ normName: key });
 
   cancelNorm = (): void => {
-    if (this.state.normName !== '') this.patch({ normName: '' });
+    if (this.snapshot.normName !== '') this.set({ normName: '' });
   };
 
-  togglePopupCart = (): void => this.patch({ popupCart: !this.state.popupCart });
+  togglePopupCart = (): void => this.set({ popupCart: !this.snapshot.popupCart });
 
-  closePopupCart = (): void => this.patch({ popupCart: false });
+  closePopupCart = (): void => this.set({ popupCart: false });
 
   openGoods = (entry: QuickEntry): void => go(routes.goodsDetail({ id: entry.mall_id ?? '' }));
 
