@@ -6,6 +6,7 @@ import { go, type NavLink } from '@/utils/navigation';
 import { uploadMedia } from '@/utils/upload';
 import { SendOnce } from './sendOnce';
 import { orderChanged } from '@/utils/orderChanges';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The evaluation page: two star ratings, a text and up to nine pictures, filed once; the
 // page goes back 1000 ms after "评价成功".
@@ -61,13 +62,7 @@ export function evaluationBody(goods: Readonly<Rec>, info: EvaluateInfo): Commen
   };
 }
 
-export class EvaluateModel {
-  private state: EvaluateState = {
-    info: { images: [], level: 5, shopLevel: 5, content: '' },
-    uploading: false,
-    sending: false,
-  };
-  private readonly listeners = new Set<() => void>();
+export class EvaluateModel extends SnapshotStore<EvaluateState> {
   private readonly deps: EvaluateDeps;
   private readonly sender: SendOnce;
   private alive = true;
@@ -76,35 +71,29 @@ export class EvaluateModel {
     private readonly goods: Rec,
     deps: Partial<EvaluateDeps> = {},
   ) {
+    super({
+      info: { images: [], level: 5, shopLevel: 5, content: '' },
+      uploading: false,
+      sending: false,
+    });
     this.deps = { ...appDeps, ...deps };
     this.sender = new SendOnce(
       {
         done: () => this.deps.done('评价成功'),
         leave: () => this.deps.go('back:'),
         toast: (m) => this.deps.toast(m),
-        changed: () => this.patch({ sending: this.sender.busy }),
+        changed: () => this.set({ sending: this.sender.busy }),
       },
       EVALUATE_BACK_MS,
     );
   }
 
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  };
-
-  getSnapshot = (): EvaluateState => this.state;
-
-  private patch(next: Partial<EvaluateState>): void {
-    if (!this.alive) return;
-    this.state = { ...this.state, ...next };
-    for (const fn of [...this.listeners]) fn();
+  protected override set(patch: Partial<EvaluateState>): void {
+    if (this.alive) super.set(patch);
   }
 
   private setInfo(next: Partial<EvaluateInfo>): void {
-    this.patch({ info: { ...this.state.info, ...next } });
+    this.set({ info: { ...this.snapshot.info, ...next } });
   }
 
   /** A star's position sets its row's rating; 1 to 5 only. */
@@ -115,28 +104,28 @@ export class EvaluateModel {
   input = (content: string): void => this.setInfo({ content });
 
   upPic = (): void => {
-    const room = MAX_PICTURES - this.state.info.images.length;
-    if (room <= 0 || this.state.uploading) return;
-    this.patch({ uploading: true });
+    const room = MAX_PICTURES - this.snapshot.info.images.length;
+    if (room <= 0 || this.snapshot.uploading) return;
+    this.set({ uploading: true });
     this.deps.upload(room).then(
       (urls) => {
         // A picker that returns more than asked still leaves nine at most.
-        const images = [...this.state.info.images, ...urls].slice(0, MAX_PICTURES);
-        this.patch({ info: { ...this.state.info, images }, uploading: false });
+        const images = [...this.snapshot.info.images, ...urls].slice(0, MAX_PICTURES);
+        this.set({ info: { ...this.snapshot.info, images }, uploading: false });
       },
-      () => this.patch({ uploading: false }),
+      () => this.set({ uploading: false }),
     );
   };
 
   deletePic = (index: number): void => {
-    const { images } = this.state.info;
+    const { images } = this.snapshot.info;
     if (index < 0 || index >= images.length) return;
     this.setInfo({ images: images.filter((_, i) => i !== index) });
   };
 
   pushEvaluate = (): void => {
     if (this.sender.busy) return;
-    const body = evaluationBody(this.goods, this.state.info);
+    const body = evaluationBody(this.goods, this.snapshot.info);
     this.sender.run(() => this.deps.push(body).then(orderChanged));
   };
 

@@ -8,6 +8,7 @@ import { batchVerify } from '@/utils/verify';
 import { addVouchers, MAX_VOUCHERS, refundRequest } from './afterSaleRules';
 import { SendOnce, shownAlready } from './sendOnce';
 import { orderChanged } from '@/utils/orderChanges';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The after-sales request form: the preset, the cause sheet, up to six vouchers and the one
 // filing of the request, after which the form goes back 800 ms later.
@@ -52,16 +53,13 @@ const appDeps: RefundFormDeps = {
   go,
 };
 
-export class RefundFormModel {
-  private state: RefundFormState;
-  private readonly listeners = new Set<() => void>();
+export class RefundFormModel extends SnapshotStore<RefundFormState> {
   private readonly deps: RefundFormDeps;
   private readonly sender: SendOnce;
   private alive = true;
 
   constructor(goods: Rec, deps: Partial<RefundFormDeps> = {}) {
-    this.deps = { ...appDeps, ...deps };
-    this.state = {
+    super({
       goods,
       type: text(goods.type),
       causeList: [],
@@ -74,71 +72,61 @@ export class RefundFormModel {
       error: null,
       uploading: false,
       sending: false,
-    };
+    });
+    this.deps = { ...appDeps, ...deps };
     this.sender = new SendOnce(
       {
         done: () => this.deps.toast('申请成功'),
         leave: () => this.deps.go('back:'),
         toast: (m) => this.deps.toast(m),
-        changed: () => this.patch({ sending: this.sender.busy }),
+        changed: () => this.set({ sending: this.sender.busy }),
       },
       REFUND_BACK_MS,
     );
   }
 
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  };
-
-  getSnapshot = (): RefundFormState => this.state;
-
-  private patch(next: Partial<RefundFormState>): void {
-    if (!this.alive) return;
-    this.state = { ...this.state, ...next };
-    for (const fn of [...this.listeners]) fn();
+  protected override set(patch: Partial<RefundFormState>): void {
+    if (this.alive) super.set(patch);
   }
 
   /** Asks for the causes and the amounts when the form opens, and again from the failure view. */
   getData = (): Promise<void> => {
-    if (this.state.loading) return Promise.resolve();
-    this.patch({ loading: true });
-    return this.deps.getPreset(text(this.state.goods.id)).then(
-      (preset) => this.patch({ ...preset, loading: false, error: null }),
+    if (this.snapshot.loading) return Promise.resolve();
+    this.set({ loading: true });
+    return this.deps.getPreset(text(this.snapshot.goods.id)).then(
+      (preset) => this.set({ ...preset, loading: false, error: null }),
       (e: unknown) => {
-        this.patch({ loading: false, error: e ?? new Error('加载失败') });
+        this.set({ loading: false, error: e ?? new Error('加载失败') });
         if (!shownAlready(e)) this.deps.toast(failureText(e));
       },
     );
   };
 
   radio = (index: number): void => {
-    if (index >= 0 && index < this.state.causeList.length) this.patch({ radio: index });
+    if (index >= 0 && index < this.snapshot.causeList.length) this.set({ radio: index });
   };
 
-  showPopup = (): void => this.patch({ showPopup: !this.state.showPopup });
+  showPopup = (): void => this.set({ showPopup: !this.snapshot.showPopup });
 
   /** One pick at a time; a cancelled or failed upload changes nothing and says nothing. */
   uploadPic = (): void => {
-    const room = MAX_VOUCHERS - this.state.pic.length;
-    if (room <= 0 || this.state.uploading) return;
-    this.patch({ uploading: true });
+    const room = MAX_VOUCHERS - this.snapshot.pic.length;
+    if (room <= 0 || this.snapshot.uploading) return;
+    this.set({ uploading: true });
     this.deps.upload(room).then(
-      (urls) => this.patch({ pic: addVouchers(this.state.pic, urls), uploading: false }),
-      () => this.patch({ uploading: false }),
+      (urls) => this.set({ pic: addVouchers(this.snapshot.pic, urls), uploading: false }),
+      () => this.set({ uploading: false }),
     );
   };
 
   delect = (index: number): void => {
-    if (index < 0 || index >= this.state.pic.length) return;
-    this.patch({ pic: this.state.pic.filter((_, i) => i !== index) });
+    if (index < 0 || index >= this.snapshot.pic.length) return;
+    this.set({ pic: this.snapshot.pic.filter((_, i) => i !== index) });
   };
 
   /** The request as it would go now. */
   body(): RefundRequest {
-    return refundRequest(this.state);
+    return refundRequest(this.snapshot);
   }
 
   submit = (): void => {

@@ -3,6 +3,7 @@ import { toast } from '@/utils/feedback';
 import { go, type NavLink } from '@/utils/navigation';
 import { SendOnce } from './sendOnce';
 import { orderChanged } from '@/utils/orderChanges';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The return waybill form: two texts sent as typed, once; 800 ms after "提交成功" the page
 // goes back to the detail, which reloads when shown.
@@ -23,45 +24,33 @@ export interface WaybillDeps {
 
 const appDeps: WaybillDeps = { push: pushRefundDelivery, toast, go };
 
-export class WaybillModel {
-  private state: WaybillState = { delivery_name: '', delivery_no: '', sending: false };
-  private readonly listeners = new Set<() => void>();
+export class WaybillModel extends SnapshotStore<WaybillState> {
   private readonly deps: WaybillDeps;
   private readonly sender: SendOnce;
   private alive = true;
 
   constructor(deps: Partial<WaybillDeps> = {}) {
+    super({ delivery_name: '', delivery_no: '', sending: false });
     this.deps = { ...appDeps, ...deps };
     this.sender = new SendOnce(
       {
         done: () => this.deps.toast('提交成功'),
         leave: () => this.deps.go('back:'),
         toast: (m) => this.deps.toast(m),
-        changed: () => this.patch({ sending: this.sender.busy }),
+        changed: () => this.set({ sending: this.sender.busy }),
       },
       WAYBILL_BACK_MS,
     );
   }
 
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  };
-
-  getSnapshot = (): WaybillState => this.state;
-
-  private patch(next: Partial<WaybillState>): void {
-    if (!this.alive) return;
-    this.state = { ...this.state, ...next };
-    for (const fn of [...this.listeners]) fn();
+  protected override set(patch: Partial<WaybillState>): void {
+    if (this.alive) super.set(patch);
   }
 
-  input = (field: 'delivery_name' | 'delivery_no', value: string): void => this.patch({ [field]: value });
+  input = (field: 'delivery_name' | 'delivery_no', value: string): void => this.set({ [field]: value });
 
   submit = (refund_no: string): void => {
-    const { delivery_name, delivery_no } = this.state;
+    const { delivery_name, delivery_no } = this.snapshot;
     this.sender.run(() => this.deps.push({ refund_no, delivery_name, delivery_no }).then(orderChanged));
   };
 

@@ -33,6 +33,7 @@ import {
 } from './cartModel';
 import { setCartTabbarNumber } from './cartUtils';
 import { QueuedLoad } from './queuedLoad';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 export interface CartState {
   cartData: ShownCartGroup[];
@@ -81,9 +82,7 @@ export function showsFailure(state: CartState): boolean {
   return state.failure !== '' && state.cartData.length === 0;
 }
 
-export class CartScreenModel {
-  private state: CartState = initialCartState;
-  private listeners = new Set<() => void>();
+export class CartScreenModel extends SnapshotStore<CartState> {
   private started = false;
   private alive = false;
   // Rows the server holds checked but the cart cannot show ticked (unavailable goods) are
@@ -92,19 +91,11 @@ export class CartScreenModel {
   private readonly loader = new QueuedLoad<CartReply>({
     run: () => getCart(),
     onReply: (reply) => this.takeReply(reply),
-    onError: (e) => this.patch({ loaded: true, refresh: false, failure: failureText(e, '加载失败') }),
+    onError: (e) => this.set({ loaded: true, refresh: false, failure: failureText(e, '加载失败') }),
   });
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): CartState => this.state;
-
-  private patch(next: Partial<CartState>): void {
-    this.state = { ...this.state, ...next };
-    for (const l of this.listeners) l();
+  constructor() {
+    super(initialCartState);
   }
 
   /** Follows the login from now on (a logged-in user's cart loads at once). */
@@ -114,7 +105,7 @@ export class CartScreenModel {
     this.alive = true;
     getConfig().then(
       (config) => {
-        if (this.alive) this.patch({ siteName: config?.site?.config?.info_name ?? '' });
+        if (this.alive) this.set({ siteName: config?.site?.config?.info_name ?? '' });
       },
       () => undefined,
     );
@@ -132,9 +123,9 @@ export class CartScreenModel {
   private userStatus = (loggedIn: boolean): void => {
     this.loader.drop();
     this.uncheckedOnce.clear();
-    this.patch({ ...initialCartState, siteName: this.state.siteName, login: loggedIn });
+    this.set({ ...initialCartState, siteName: this.snapshot.siteName, login: loggedIn });
     if (loggedIn) {
-      this.patch({ refresh: true });
+      this.set({ refresh: true });
       void this.load();
     }
   };
@@ -142,8 +133,8 @@ export class CartScreenModel {
   private takeReply(reply: CartReply): void {
     const groups = reply.cartData.map(regroupCart);
     const ids = cartIds(groups);
-    const s = this.state;
-    this.patch({
+    const s = this.snapshot;
+    this.set({
       cartData: groups,
       failureData: reply.failureData,
       total: reply.total,
@@ -170,7 +161,7 @@ export class CartScreenModel {
   /** Loads the cart (`getList`); resolves when the cart has settled. */
   load = (): Promise<void> => {
     if (!isLogin()) {
-      this.patch({ refresh: false });
+      this.set({ refresh: false });
       return Promise.resolve();
     }
     return this.loader.request();
@@ -178,17 +169,17 @@ export class CartScreenModel {
 
   /** Pull-to-refresh, and the failure view's "重新加载". */
   refresh = (): void => {
-    if (this.state.refresh) return;
-    this.patch({ refresh: true });
+    if (this.snapshot.refresh) return;
+    this.set({ refresh: true });
     void this.load();
   };
 
-  toggleEdit = (): void => this.patch({ editMode: !this.state.editMode });
+  toggleEdit = (): void => this.set({ editMode: !this.snapshot.editMode });
 
   select = (rowid: string | null): void => {
-    const s = this.state;
+    const s = this.snapshot;
     if (s.editMode) {
-      this.patch({ toDeleteRowid: nextMarks(rowid, s.ids, s.toDeleteRowid) });
+      this.set({ toDeleteRowid: nextMarks(rowid, s.ids, s.toDeleteRowid) });
       return;
     }
     const outcome = nextChecked(rowid, s.ids);
@@ -215,14 +206,14 @@ export class CartScreenModel {
   };
 
   remove = (): void => {
-    const marks = this.state.toDeleteRowid;
+    const marks = this.snapshot.toDeleteRowid;
     if (marks.length === 0) {
       toast('请选择要删除的商品');
       return;
     }
     deleteCartRows(marks.join(',')).then(
       () => {
-        this.patch({ toDeleteRowid: [] });
+        this.set({ toDeleteRowid: [] });
         return this.load();
       },
       (e: unknown) => {
@@ -243,7 +234,7 @@ export class CartScreenModel {
   };
 
   pay = async (): Promise<void> => {
-    const { ids } = this.state;
+    const { ids } = this.snapshot;
     const ticked = tickedRowid(ids);
     if (ticked.length === 0) {
       toast('请选择商品');
@@ -266,10 +257,10 @@ export class CartScreenModel {
   openRow = (row: CartRow): void => go(routes.goodsDetail.path, { id: row.app_id });
 
   editSpec = (row: CartRow): void => {
-    if (row.app_id !== '') this.patch({ spec: row });
+    if (row.app_id !== '') this.set({ spec: row });
   };
 
-  closeSpec = (): void => this.patch({ spec: null });
+  closeSpec = (): void => this.set({ spec: null });
 
   // The store page is not among the app's pages: say so, as the goods page's shop row does.
   openShop = (_group: ShownCartGroup): void => {
@@ -279,13 +270,13 @@ export class CartScreenModel {
   openOffer = (offer: ShownOffer): void =>
     go(routes.listIndex({ mode: 'goods', has_type: 'reward', has_id: offer.id }));
 
-  showCoupon = (index: number): void => this.patch({ popupcoupon: index });
+  showCoupon = (index: number): void => this.set({ popupcoupon: index });
 
-  closeCoupon = (): void => this.patch({ popupcoupon: -1 });
+  closeCoupon = (): void => this.set({ popupcoupon: -1 });
 
   receiveCoupon = (couponIndex: number): void => {
-    const s = this.state;
-    this.patch({
+    const s = this.snapshot;
+    this.set({
       cartData: s.cartData.map((g, i) =>
         i !== s.popupcoupon
           ? g

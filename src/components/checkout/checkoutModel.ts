@@ -33,6 +33,7 @@ import {
   writeRemark,
   type Remarks,
 } from './checkoutChoices';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The checkout page's state and every call it makes. The server prices everything: each
 // preview reply replaces what is shown and rebuilds the choices; the page sends exactly
@@ -94,9 +95,7 @@ function codeOf(e: unknown): unknown {
   return isRecord(e) ? e.code : undefined;
 }
 
-export class CheckoutModel {
-  private state: CheckoutState;
-  private readonly listeners = new Set<() => void>();
+export class CheckoutModel extends SnapshotStore<CheckoutState> {
   private readonly deps: CheckoutDeps;
   private readonly params: CheckoutParams;
   private alive = true;
@@ -110,9 +109,7 @@ export class CheckoutModel {
   private picking = false;
 
   constructor(params: CheckoutParams, deps: Partial<CheckoutDeps> = {}) {
-    this.params = params;
-    this.deps = { ...defaultDeps, ...deps };
-    this.state = {
+    super({
       address: {},
       data: [],
       total: { pay_price: '', extend_pay_price: [] },
@@ -125,28 +122,21 @@ export class CheckoutModel {
       sheet: null,
       placing: false,
       orderNo: '',
-    };
+    });
+    this.params = params;
+    this.deps = { ...defaultDeps, ...deps };
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): CheckoutState => this.state;
 
   get snapup(): string {
     return this.params.snapup;
   }
 
-  private patch(next: Partial<CheckoutState>): void {
-    if (!this.alive) return;
-    this.state = { ...this.state, ...next };
-    for (const l of this.listeners) l();
+  protected override set(patch: Partial<CheckoutState>): void {
+    if (this.alive) super.set(patch);
   }
 
-  private source(quick = this.state.quick): CheckoutSource {
-    const addId = this.state.address.add_id;
+  private source(quick = this.snapshot.quick): CheckoutSource {
+    const addId = this.snapshot.address.add_id;
     return { add_id: typeof addId === 'string' ? addId : '', quick, type: this.params.type };
   }
 
@@ -167,18 +157,24 @@ export class CheckoutModel {
    * older than a reply already shown or sent before the user picked an address: the screen
    * and the choices always match the newest, and the picked address is never put back.
    */
-  preview(choices: readonly CheckoutChoices[], quick = this.state.quick, afterCancel = false): Promise<void> {
+  preview(
+    choices: readonly CheckoutChoices[],
+    quick = this.snapshot.quick,
+    afterCancel = false,
+  ): Promise<void> {
     const seq = ++this.sent;
     return this.deps.preview(choices, this.source(quick)).then(
       (reply) => {
         if (!this.alive || seq < this.shown || seq <= this.pickedAt) return;
         this.shown = seq;
-        const address = reply.address ? { ...this.state.address, ...reply.address } : this.state.address;
-        this.patch({
+        const address = reply.address
+          ? { ...this.snapshot.address, ...reply.address }
+          : this.snapshot.address;
+        this.set({
           address,
           data: reply.data,
           total: reply.total,
-          choices: startPost(reply.data, this.state.remarks),
+          choices: startPost(reply.data, this.snapshot.remarks),
           quick,
           loaded: true,
           failure: '',
@@ -188,8 +184,8 @@ export class CheckoutModel {
       (e: unknown) => {
         if (!this.alive || seq <= this.pickedAt) return;
         if (codeOf(e) !== 302) this.deps.toast(failureText(e));
-        const shown = this.state.data.length === 0;
-        this.patch({
+        const shown = this.snapshot.data.length === 0;
+        this.set({
           loaded: true,
           failure: shown ? failureText(e) : '',
           noAddress: shown && codeOf(e) === NO_ADDRESS_CODE,
@@ -208,12 +204,12 @@ export class CheckoutModel {
    * only repeat it).
    */
   reload = (): void => {
-    if (this.state.noAddress) {
+    if (this.snapshot.noAddress) {
       this.chooseAddress();
       return;
     }
-    this.patch({ failure: '', loaded: false });
-    void this.preview(this.state.choices);
+    this.set({ failure: '', loaded: false });
+    void this.preview(this.snapshot.choices);
   };
 
   /** The address row, or the first 505: a picked address previews with the server's defaults. */
@@ -227,13 +223,13 @@ export class CheckoutModel {
         this.picking = false;
         if (!this.alive) return;
         this.pickedAt = this.sent;
-        this.patch({ address: { ...this.state.address, ...picked } as Partial<Address> });
+        this.set({ address: { ...this.snapshot.address, ...picked } as Partial<Address> });
         void this.preview([]);
       },
       (e: unknown) => {
         this.picking = false;
         log.info('address pick ended', e);
-        void this.preview([], this.state.quick, true);
+        void this.preview([], this.snapshot.quick, true);
       },
     );
   };
@@ -247,64 +243,64 @@ export class CheckoutModel {
     }
     if (this.params.quick !== '') {
       // The token takes the new quantity only with the preview that accepts it.
-      void this.preview(this.state.choices, rewriteToken(this.state.quick, qty));
+      void this.preview(this.snapshot.choices, rewriteToken(this.snapshot.quick, qty));
       return;
     }
-    const choices = this.state.choices;
+    const choices = this.snapshot.choices;
     this.deps
       .setQty(item.rowid, qty, this.params.type)
       .catch((e: unknown) => log.info('quantity refused', e))
       .finally(() => void this.preview(choices));
   };
 
-  openSheet = (group: number, option: CheckoutOption): void => this.patch({ sheet: { group, option } });
+  openSheet = (group: number, option: CheckoutOption): void => this.set({ sheet: { group, option } });
 
   /** The sheet closed by its mark or a tap outside: the written choice waits for the next call. */
-  closeSheet = (): void => this.patch({ sheet: null });
+  closeSheet = (): void => this.set({ sheet: null });
 
   pickEntry = (entry: CheckoutOptionEntry): void => {
-    const sheet = this.state.sheet;
+    const sheet = this.snapshot.sheet;
     if (!sheet) return;
-    this.patch({ choices: chooseOption(this.state.choices, sheet.group, sheet.option, entry) });
+    this.set({ choices: chooseOption(this.snapshot.choices, sheet.group, sheet.option, entry) });
   };
 
   /** "确定": closes the sheet and prices the choices. */
   confirmSheet = (): void => {
-    this.patch({ sheet: null });
-    void this.preview(this.state.choices);
+    this.set({ sheet: null });
+    void this.preview(this.snapshot.choices);
   };
 
   toggleDeduction = (group: number, offer: DeductionOffer): void => {
-    const choices = toggleDeduction(this.state.choices, group, offer);
-    this.patch({ choices });
+    const choices = toggleDeduction(this.snapshot.choices, group, offer);
+    this.set({ choices });
     void this.preview(choices);
   };
 
   /** Typing a remark: kept for the store and in its choices record; no preview. */
   typeRemark = (group: number, remark: string): void => {
-    const storeId = this.state.data[group]?.store_id ?? String(group);
-    this.patch({
-      remarks: { ...this.state.remarks, [storeId]: remark },
-      choices: writeRemark(this.state.choices, group, remark),
+    const storeId = this.snapshot.data[group]?.store_id ?? String(group);
+    this.set({
+      remarks: { ...this.snapshot.remarks, [storeId]: remark },
+      choices: writeRemark(this.snapshot.choices, group, remark),
     });
   };
 
   /** "提交订单": one placing at a time; the reply decides where the user goes. */
   submit = (): void => {
-    if (this.state.placing || this.state.data.length === 0) return;
-    this.patch({ placing: true });
-    this.deps.place(this.state.choices, this.source()).then(
+    if (this.snapshot.placing || this.snapshot.data.length === 0) return;
+    this.set({ placing: true });
+    this.deps.place(this.snapshot.choices, this.source()).then(
       (result) => {
-        this.patch({ placing: false });
+        this.set({ placing: false });
         if (!this.alive) return;
         const outcome = placingOutcome(result);
         if (outcome.kind === 'order') this.deps.go(outcome.link);
         else if (outcome.kind === 'paid')
           this.deps.go(`redirect:${routes.orderPaySuccess.path}`, { url: outcome.url });
-        else this.patch({ orderNo: outcome.no });
+        else this.set({ orderNo: outcome.no });
       },
       (e: unknown) => {
-        this.patch({ placing: false });
+        this.set({ placing: false });
         if (codeOf(e) !== 302) this.deps.toast(failureText(e));
       },
     );

@@ -13,6 +13,7 @@ import {
   type DiyItemRecord,
   type DiyPageConfig,
 } from './types';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 export const SCROLL_SHOW = 'scroll-show';
 
@@ -36,9 +37,7 @@ export interface DiyPageDeps {
   load?: (pageId: string | number) => Promise<DiyPageReply>;
 }
 
-export class DiyPageModel {
-  private snapshot: DiyPageSnapshot;
-  private listeners = new Set<() => void>();
+export class DiyPageModel extends SnapshotStore<DiyPageSnapshot> {
   private readonly load: (pageId: string | number) => Promise<DiyPageReply>;
   private alive = true;
   private lastDecision = 0;
@@ -49,8 +48,7 @@ export class DiyPageModel {
     title: string,
     deps: DiyPageDeps = {},
   ) {
-    this.load = deps.load ?? getDiyPage;
-    this.snapshot = {
+    super({
       config: { title },
       list: [],
       keys: [],
@@ -61,17 +59,9 @@ export class DiyPageModel {
       error: { shown: false, title: '' },
       loaded: false,
       specGoodsId: null,
-    };
+    });
+    this.load = deps.load ?? getDiyPage;
   }
-
-  getSnapshot = (): DiyPageSnapshot => this.snapshot;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  };
 
   mount(): void {
     this.alive = true;
@@ -156,11 +146,6 @@ export class DiyPageModel {
     this.lastDecision = next.lastOffset;
     if (next.shown !== this.snapshot.headerShown) this.set({ headerShown: next.shown });
   };
-
-  private set(patch: Partial<DiyPageSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...patch };
-    for (const fn of [...this.listeners]) fn();
-  }
 }
 
 /** What the page body shows in place of the widgets, if anything. */

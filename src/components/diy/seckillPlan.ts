@@ -5,6 +5,7 @@
 import type { SeckillReply } from '@/api/list';
 import { dateToLong, Timer } from '@/utils/date';
 import { asList, asNumber, asRecord, isRecord, type DiyRecord } from './types';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 export interface SeckillSlot extends DiyRecord {
   time_stamp?: unknown;
@@ -57,8 +58,7 @@ function slotStart(slot: SeckillSlot | undefined): number {
   return asNumber(slot?.time_stamp, NaN);
 }
 
-export class SeckillSlots {
-  view: SeckillView = { timeList: [], timeStamp: 0, dataList: [] };
+export class SeckillSlots extends SnapshotStore<SeckillView> {
   private alive = false;
   private timer: InstantTimer;
   private now: () => number;
@@ -67,26 +67,16 @@ export class SeckillSlots {
   /** The start (ms) the plan leads to. */
   private target = NaN;
 
-  private listeners = new Set<() => void>();
-
   constructor(private deps: SeckillDeps) {
+    super({ timeList: [], timeStamp: 0, dataList: [] });
     this.timer = deps.timer ?? Timer;
     this.now = deps.now ?? (() => dateToLong());
   }
 
-  getSnapshot = (): SeckillView => this.view;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  };
-
   /** The widget's own record as the first view, before any timer runs. */
   prime(data: unknown): void {
     const d = asRecord(data);
-    this.view = {
+    this.snapshot = {
       timeList: asList(d.time).filter(isRecord),
       timeStamp: 0,
       dataList: asList(d.list).filter(isRecord),
@@ -96,8 +86,8 @@ export class SeckillSlots {
   /** Starts the plan towards the next slot. */
   begin(): void {
     this.alive = true;
-    this.deps.onChange?.(this.view);
-    const next = slotStart(this.view.timeList[1]);
+    this.deps.onChange?.(this.snapshot);
+    const next = slotStart(this.snapshot.timeList[1]);
     if (Number.isFinite(next)) this.start(next);
   }
 
@@ -116,7 +106,7 @@ export class SeckillSlots {
   tap(slot: SeckillSlot): void {
     const stamp = slotStart(slot);
     if (!Number.isFinite(stamp)) return;
-    this.set({ ...this.view, timeStamp: stamp });
+    this.show({ ...this.snapshot, timeStamp: stamp });
     void this.reload();
   }
 
@@ -139,9 +129,9 @@ export class SeckillSlots {
     if (this.plan.length === 0 && instant < this.target)
       this.plan = planInstants(this.target / 1000, instant);
     this.armNext();
-    const next = this.view.timeList[1];
+    const next = this.snapshot.timeList[1];
     if (next && instant === slotStart(next) * 1000) {
-      this.set({ ...this.view, timeStamp: slotStart(next) });
+      this.show({ ...this.snapshot, timeStamp: slotStart(next) });
       void this.reload().then((slots) => {
         const following = slotStart(slots?.[1]);
         if (this.alive && Number.isFinite(following)) this.start(following);
@@ -154,20 +144,20 @@ export class SeckillSlots {
   /** Reloads the chosen slot; resolves to the reply's slot list, or null when it failed. */
   private async reload(): Promise<SeckillSlot[] | null> {
     try {
-      const reply = await this.deps.load(this.view.timeStamp);
+      const reply = await this.deps.load(this.snapshot.timeStamp);
       if (!this.alive) return null;
       const timeList = reply.timeList;
-      this.set({ ...this.view, timeList, dataList: reply.data });
+      this.show({ ...this.snapshot, timeList, dataList: reply.data });
       return timeList;
     } catch {
       return null;
     }
   }
 
-  private set(view: SeckillView): void {
-    this.view = view;
+  private show(view: SeckillView): void {
+    this.snapshot = view;
     if (!this.alive) return;
     this.deps.onChange?.(view);
-    for (const fn of [...this.listeners]) fn();
+    this.replace(view);
   }
 }

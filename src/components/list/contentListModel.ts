@@ -27,6 +27,7 @@ import {
   readSearchHistory,
   type SearchHistory,
 } from './searchHistory';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 export interface ContentListSnapshot {
   items: readonly ListItem[];
@@ -67,13 +68,11 @@ export interface ContentListSetup {
   pageTitle: string;
 }
 
-export class ContentListModel {
+export class ContentListModel extends SnapshotStore<ContentListSnapshot> {
   readonly setup: ContentListSetup;
   private readonly list: PagedList<ListItem, ListReply>;
   private readonly deps: Required<ContentListDeps>;
-  private listeners = new Set<() => void>();
   private state: ModelState;
-  private snapshot: ContentListSnapshot;
   private alive = false;
   private historyTouched = false;
   // Only a scroll down by the user since the last page was asked for lets the end ask again.
@@ -93,6 +92,21 @@ export class ContentListModel {
   ) {
     const mode = findListMode(modeKey);
     const read = readEngineParams(params);
+    const state: ModelState = {
+      option: [],
+      filter: [],
+      optionIndex: -1,
+      post: read.keyword !== undefined ? { keyword: read.keyword } : {},
+      attr: {},
+      filterShow: false,
+      searchShow: false,
+      keywords: '',
+      oldKeys: {},
+      query: 0,
+    };
+    // Composed from the list once it exists (below).
+    super({ ...state, rows: [], items: [], status: 0, firstPageFailed: false, error: null });
+    this.state = state;
     this.setup = {
       modeKey,
       mode,
@@ -105,18 +119,6 @@ export class ContentListModel {
       fetch: deps.fetch ?? ((m, data) => getListPage(m.key, data)),
       history: deps.history ?? { read: readSearchHistory, change: changeSearchHistory },
     };
-    this.state = {
-      option: [],
-      filter: [],
-      optionIndex: -1,
-      post: read.keyword !== undefined ? { keyword: read.keyword } : {},
-      attr: {},
-      filterShow: false,
-      searchShow: false,
-      keywords: '',
-      oldKeys: {},
-      query: 0,
-    };
     this.list = new PagedList<ListItem, ListReply>({
       fetch: (page) =>
         this.deps.fetch(mode as ListMode, buildListData(this.setup.params, this.state.post, page)),
@@ -127,15 +129,6 @@ export class ContentListModel {
     this.snapshot = this.compose();
     this.list.subscribe(() => this.emit());
   }
-
-  getSnapshot = (): ContentListSnapshot => this.snapshot;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  };
 
   /** Reads the history and loads the first page (unless the search panel opens instead). */
   mount(): void {
@@ -343,8 +336,7 @@ export class ContentListModel {
   }
 
   private emit(): void {
-    this.snapshot = this.compose();
-    for (const fn of [...this.listeners]) fn();
+    this.replace(this.compose());
   }
 }
 
