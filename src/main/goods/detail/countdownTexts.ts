@@ -1,36 +1,24 @@
 import { useSyncExternalStore } from 'react';
+import { SnapshotStore } from '@/utils/snapshotStore';
 import type { CountdownKey } from './countdowns';
 
 // Countdown texts change every second; they live apart from the page state so a tick
 // redraws only the few texts that show them, not the whole page.
 
-export interface CountdownTexts {
-  get: (key: CountdownKey) => string;
-  set: (key: CountdownKey, text: string) => void;
-  subscribe: (listener: () => void) => () => void;
+export class CountdownTexts extends SnapshotStore<Readonly<Record<CountdownKey, string>>> {
+  constructor() {
+    super({ timeText: '', time1: '', time2: '', time3: '', ystimeText: '' });
+  }
+
+  get = (key: CountdownKey): string => this.snapshot[key];
+
+  show = (key: CountdownKey, text: string): void => {
+    if (this.snapshot[key] !== text) this.set({ [key]: text });
+  };
 }
 
 export function createCountdownTexts(): CountdownTexts {
-  const texts: Record<CountdownKey, string> = {
-    timeText: '',
-    time1: '',
-    time2: '',
-    time3: '',
-    ystimeText: '',
-  };
-  const listeners = new Set<() => void>();
-  return {
-    get: (key) => texts[key],
-    set: (key, text) => {
-      if (texts[key] === text) return;
-      texts[key] = text;
-      for (const l of [...listeners]) l();
-    },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
+  return new CountdownTexts();
 }
 
 export function useCountdownText(store: CountdownTexts, key: CountdownKey): string {

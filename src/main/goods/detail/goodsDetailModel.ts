@@ -34,6 +34,7 @@ import type { NavLink, PageParamsInput } from '@/utils/navigation';
 import { routes } from '@/utils/routes.gen';
 import { addGroupPage, startGroups, type GroupPaging } from './groups';
 import { goInquiry, type InquiryDeps, type InquiryOutcome } from './inquiry';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The goods detail page's state and what its controls do, apart from drawing: the page
 // reads the snapshot through useSyncExternalStore and calls these methods from its taps.
@@ -133,10 +134,8 @@ export interface DetailDeps {
   siteTel: () => Promise<void>;
 }
 
-export class GoodsDetailModel {
+export class GoodsDetailModel extends SnapshotStore<DetailState> {
   readonly texts: CountdownTexts = createCountdownTexts();
-  private state: DetailState = initialDetailState;
-  private readonly listeners = new Set<() => void>();
   private readonly countdowns: DetailCountdowns;
   private groupPaging: GroupPaging = startGroups([]);
   private groupsLoading = false;
@@ -148,30 +147,20 @@ export class GoodsDetailModel {
     readonly ids: GoodsIds,
     private readonly deps: DetailDeps,
   ) {
+    super(initialDetailState);
     this.countdowns = new DetailCountdowns(
       deps.makeCountdown,
-      (key, text) => this.texts.set(key, text),
+      (key, text) => this.texts.show(key, text),
       () => void this.getInfo(),
     );
   }
-
-  getSnapshot = (): DetailState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   get basket(): Sku[] {
     return this.deps.basket;
   }
 
-  private patch(p: Partial<DetailState>): void {
-    if (!this.alive) return;
-    this.state = { ...this.state, ...p };
-    for (const l of [...this.listeners]) l();
+  protected override set(patch: Partial<DetailState>): void {
+    if (this.alive) super.set(patch);
   }
 
   /** Loads the goods; the reply that arrives last sets the state. */
@@ -180,7 +169,7 @@ export class GoodsDetailModel {
     try {
       reply = await this.deps.api.getGoodsDetail(this.ids);
     } catch (e) {
-      this.patch({ errInfo: { show: true, text: failureText(e, '加载失败') }, refresh: false, load: 2 });
+      this.set({ errInfo: { show: true, text: failureText(e, '加载失败') }, refresh: false, load: 2 });
       return;
     }
     if (!this.alive) return;
@@ -188,7 +177,7 @@ export class GoodsDetailModel {
     const spellList = reply.attr.spell?.spell_list ?? [];
     this.groupPaging = startGroups(spellList);
     const showTime = this.countdowns.applyReply(reply.attr);
-    this.patch({
+    this.set({
       coupons: couponsOf(reply, this.ids.snapupMode),
       commentCount: reply.commentCount,
       commentList: reply.commentList,
@@ -220,36 +209,36 @@ export class GoodsDetailModel {
 
   /** Pull-to-refresh. */
   refresh = (): void => {
-    this.patch({ refresh: true });
+    this.set({ refresh: true });
     void this.getInfo();
   };
 
   /** "重新加载" of the failure view: the skeleton shows until the reply. */
   reload = (): void => {
-    if (this.state.load === 0) return;
-    this.patch({ load: 0, errInfo: { show: false, text: '' } });
+    if (this.snapshot.load === 0) return;
+    this.set({ load: 0, errInfo: { show: false, text: '' } });
     void this.getInfo();
   };
 
   share = (): void => {
-    if (this.state.shareShow) {
-      this.patch({ shareShow: false });
+    if (this.snapshot.shareShow) {
+      this.set({ shareShow: false });
       return;
     }
-    this.patch({ shareUrl: '', shareShow: true });
+    this.set({ shareUrl: '', shareShow: true });
     this.deps.api.getGoodsPoster(this.ids.goodsId).then(
-      (url) => this.patch({ shareUrl: url, loadingShare: false }),
+      (url) => this.set({ shareUrl: url, loadingShare: false }),
       // The poster call toasts its own failures, an unreadable reply included.
-      () => this.patch({ loadingShare: false, shareShow: false }),
+      () => this.set({ loadingShare: false, shareShow: false }),
     );
   };
 
   savePic = (): void => {
-    const url = this.state.shareUrl;
+    const url = this.snapshot.shareUrl;
     if (!url) return;
     this.deps.saveToPhoto(url).then(
       () => {
-        if (this.state.shareShow) this.share();
+        if (this.snapshot.shareShow) this.share();
       },
       (e: unknown) => this.deps.warn('保存海报失败', e),
     );
@@ -257,25 +246,25 @@ export class GoodsDetailModel {
 
   /** A comment's "更多" tile: all its pictures show. */
   goodsPic = (commentId: string | number): void =>
-    this.patch({ goodsPic: [...this.state.goodsPic, String(commentId)] });
+    this.set({ goodsPic: [...this.snapshot.goodsPic, String(commentId)] });
 
-  receiveCoupon = (index: number): void => this.patch({ coupons: countReceipt(this.state.coupons, index) });
+  receiveCoupon = (index: number): void => this.set({ coupons: countReceipt(this.snapshot.coupons, index) });
 
-  showPopup = (name: PopupName): void => this.patch({ [name]: !this.state[name] });
+  showPopup = (name: PopupName): void => this.set({ [name]: !this.snapshot[name] });
 
-  setPopup = (name: PopupName, open: boolean): void => this.patch({ [name]: open });
+  setPopup = (name: PopupName, open: boolean): void => this.set({ [name]: open });
 
-  ptClick = (kind: 'dopen' | 'dclose'): void => this.patch({ dipop: kind === 'dopen' });
+  ptClick = (kind: 'dopen' | 'dclose'): void => this.set({ dipop: kind === 'dopen' });
 
   selClick = (kind: 'open' | 'close', collageId?: string | number): void => {
     if (kind === 'close') {
-      this.patch({ ptpop: false });
+      this.set({ ptpop: false });
       return;
     }
     this.deps.api.getSpellInfo(collageId).then(
       (r) => {
         if (!this.alive) return;
-        this.patch({ poplist: r.list, poporder: r.spellOrder, ptpop: true });
+        this.set({ poplist: r.list, poporder: r.spellOrder, ptpop: true });
         this.countdowns.startOpenGroup(r.spellOrder.end_time);
       },
       (e: unknown) => this.deps.warn('拼团详情加载失败', e),
@@ -289,7 +278,7 @@ export class GoodsDetailModel {
     const paging = this.groupPaging;
     this.deps.api
       .getSpellPage({
-        type: this.state.attr.spell?.complete,
+        type: this.snapshot.attr.spell?.complete,
         mallId: this.ids.goodsId,
         page: paging.nextPage,
       })
@@ -298,7 +287,7 @@ export class GoodsDetailModel {
           // A reload meanwhile started the list again; this page belongs to the old one.
           if (this.groupPaging !== paging) return;
           this.groupPaging = addGroupPage(paging, groups);
-          this.patch({ spell_list: this.groupPaging.list });
+          this.set({ spell_list: this.groupPaging.list });
         },
         (e: unknown) => this.deps.warn('拼团列表加载失败', e),
       )
@@ -314,10 +303,10 @@ export class GoodsDetailModel {
     this.deps.api
       .joinSpell(collageId, this.ids.goodsId)
       .then(
-        () => this.patch({ dipop: false, ptpop: false, format: true }),
+        () => this.set({ dipop: false, ptpop: false, format: true }),
         (e: unknown) => {
           this.deps.toast(failureText(e, '参与拼单失败'));
-          this.patch({ dipop: false, ptpop: false });
+          this.set({ dipop: false, ptpop: false });
         },
       )
       .finally(() => {
@@ -326,11 +315,11 @@ export class GoodsDetailModel {
   };
 
   private basketChanged(): void {
-    this.patch({ basketVersion: this.state.basketVersion + 1 });
+    this.set({ basketVersion: this.snapshot.basketVersion + 1 });
   }
 
   toggleSpec = (sku: Sku): void => {
-    const { title, image } = this.state.info;
+    const { title, image } = this.snapshot.info;
     toggleBasket(this.deps.basket, sku, { title, image });
     this.basketChanged();
   };
@@ -340,11 +329,11 @@ export class GoodsDetailModel {
     this.basketChanged();
   };
 
-  clCart = (): void => this.patch({ closeCart: !this.state.closeCart });
+  clCart = (): void => this.set({ closeCart: !this.snapshot.closeCart });
 
   closecarts = (): void => {
     clearBasket(this.deps.basket);
-    this.patch({ closeCart: false, basketVersion: this.state.basketVersion + 1 });
+    this.set({ closeCart: false, basketVersion: this.snapshot.basketVersion + 1 });
   };
 
   /** "去询价": sent once while it runs. */
@@ -354,7 +343,7 @@ export class GoodsDetailModel {
     try {
       return await goInquiry(this.deps.basket, {
         ...this.deps.inquiry,
-        closeSpecList: () => this.patch({ format: false }),
+        closeSpecList: () => this.set({ format: false }),
       });
     } finally {
       this.inquiring = false;
@@ -363,7 +352,7 @@ export class GoodsDetailModel {
 
   /** Chat with the shop, offering this goods as a card to send. */
   openChat = (): void => {
-    const info = this.state.info;
+    const info = this.snapshot.info;
     this.deps.go(routes.messageChat.path, {
       chatId: info.store_chat_id,
       toData: { nickname: info.store_name, avatar: info.store_logo },
@@ -381,13 +370,13 @@ export class GoodsDetailModel {
     this.deps.siteTel().catch((e: unknown) => this.deps.toast(failureText(e, '无法获取客服电话')));
   };
 
-  openEvaluation = (): void => this.deps.go(evaluationLink(this.state.info));
+  openEvaluation = (): void => this.deps.go(evaluationLink(this.snapshot.info));
 
   openCart = (): void => this.deps.go(routes.cartIndex());
 
   /** The shop row: the shop page where the app has one, else a word that it has none. */
   openShop = (): void => {
-    const link = shopLink(this.state.info);
+    const link = shopLink(this.snapshot.info);
     if (!link) {
       this.deps.toast(SHOP_UNAVAILABLE);
       return;

@@ -1,6 +1,7 @@
 import { failureText } from '@/api/client';
 import type { CommentQuery, CommentReply, CommentType, Evaluation } from '@/api/goods';
 import { PagedList, type PagedListOptions, type PagedSnapshot } from '@/utils/pagedList';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // Buyers' evaluations of one goods (the evaluations API call), paged per evaluation type.
 
@@ -53,19 +54,17 @@ export interface EvaluationSnapshot {
 }
 
 /** The evaluations page's state: the tab strip, the chosen tab and its paged list. */
-export class EvaluationModel {
+export class EvaluationModel extends SnapshotStore<EvaluationSnapshot> {
   private readonly list: PagedList<GoodsComment, CommentReply>;
   private types: readonly CommentType[] = [];
   private chosen: number | string = 0;
-  private snapshot: EvaluationSnapshot;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     goodsId: string | number,
     send: (query: CommentQuery) => Promise<CommentReply>,
     private readonly warn: (e: unknown) => void = () => undefined,
   ) {
-    this.list = new PagedList(
+    const list = new PagedList(
       commentListOptions(
         goodsId,
         () => this.chosen,
@@ -73,7 +72,8 @@ export class EvaluationModel {
         (types) => (this.types = types),
       ),
     );
-    this.snapshot = this.build();
+    super({ list: list.getSnapshot(), types: [], chosen: 0, failure: '' });
+    this.list = list;
     this.list.subscribe(() => {
       const error = this.list.getSnapshot().error;
       if (error && error !== this.snapshot.list.error) this.warn(error);
@@ -93,18 +93,8 @@ export class EvaluationModel {
   }
 
   private changed(): void {
-    this.snapshot = this.build();
-    for (const l of [...this.listeners]) l();
+    this.replace(this.build());
   }
-
-  getSnapshot = (): EvaluationSnapshot => this.snapshot;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /** Page 1 of the chosen tab (mount, "重新加载"). */
   load = (): Promise<void> => this.list.load();

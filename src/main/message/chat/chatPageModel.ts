@@ -6,6 +6,7 @@ import { dateToStr } from '@/utils/date';
 import { log } from '@/utils/log';
 import type { PageParams } from '@/utils/navigation';
 import { routes } from '@/utils/routes.gen';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The chat screen's rules: what it asks when it opens, when history may load, and that
 // each send goes out once while it is on its way. The page only draws this.
@@ -107,34 +108,22 @@ export function goodsCard(goods: Rec): { payload: string; ext: Rec } {
   };
 }
 
-export class ChatPageModel {
-  private view: ChatView = {
-    msg: '',
-    sendGoods: { ext: null, show: false },
-    showMenu: false,
-    sendTextStatus: 0,
-    goodsSending: false,
-    menuBusy: false,
-  };
-  private listeners = new Set<() => void>();
+export class ChatPageModel extends SnapshotStore<ChatView> {
   private client: ChatClientPort | null = null;
   private alive = false;
 
   constructor(
     readonly params: ChatParams,
     private readonly deps: ChatPageDeps,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): ChatView => this.view;
-
-  private set(patch: Partial<ChatView>): void {
-    this.view = { ...this.view, ...patch };
-    this.listeners.forEach((l) => l());
+  ) {
+    super({
+      msg: '',
+      sendGoods: { ext: null, show: false },
+      showMenu: false,
+      sendTextStatus: 0,
+      goodsSending: false,
+      menuBusy: false,
+    });
   }
 
   get chatMsgId(): string {
@@ -206,11 +195,11 @@ export class ChatPageModel {
   }
 
   sendText = (): void => {
-    const msg = this.view.msg;
-    if (this.view.sendTextStatus !== 0 || msg === '') return;
+    const msg = this.snapshot.msg;
+    if (this.snapshot.sendTextStatus !== 0 || msg === '') return;
     this.set({ sendTextStatus: 1 });
     this.send(msg).then(
-      () => this.set({ sendTextStatus: 0, msg: this.view.msg === msg ? '' : this.view.msg }),
+      () => this.set({ sendTextStatus: 0, msg: this.snapshot.msg === msg ? '' : this.snapshot.msg }),
       (e: unknown) => {
         log.warn(`text发送失败:${msg}`, reason(e));
         this.set({ sendTextStatus: 0 });
@@ -220,8 +209,8 @@ export class ChatPageModel {
   };
 
   sendGoods = (): void => {
-    const goods = this.view.sendGoods.ext;
-    if (!goods || this.view.goodsSending) return;
+    const goods = this.snapshot.sendGoods.ext;
+    if (!goods || this.snapshot.goodsSending) return;
     const card = goodsCard(goods);
     this.set({ goodsSending: true });
     this.send(card.payload, 'richtext', card.ext).then(
@@ -249,10 +238,10 @@ export class ChatPageModel {
     });
   };
 
-  showMenu = (open?: boolean): void => this.set({ showMenu: open ?? !this.view.showMenu });
+  showMenu = (open?: boolean): void => this.set({ showMenu: open ?? !this.snapshot.showMenu });
 
   private async busy(task: () => Promise<void>, failure: string): Promise<void> {
-    if (this.view.menuBusy) return;
+    if (this.snapshot.menuBusy) return;
     this.set({ menuBusy: true });
     try {
       await task();

@@ -1,6 +1,7 @@
 import { text, type Rec } from '@/api/narrow';
 import type { DeliveryTrace, OrderDetail, TrackingEntry } from '@/api/order';
 import type { OrderStatus } from '@/utils/orderActions';
+import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The order detail's rules: loading the order and its latest trace, the state the actions
 // reach without a reload, and the address change (asked, picked, sent, then shown).
@@ -32,40 +33,25 @@ export interface OrderDetailSnapshot {
   editingAddress: boolean;
 }
 
-export class OrderDetailModel {
+export class OrderDetailModel extends SnapshotStore<OrderDetailSnapshot> {
   private readonly deps: OrderDetailDeps;
   private readonly orderNo: string;
   private seq = 0;
-  private snapshot: OrderDetailSnapshot = {
-    detail: null,
-    status: null,
-    logList: [],
-    refresh: false,
-    failure: null,
-    payNo: '',
-    cancelNo: '',
-    receiving: false,
-    editingAddress: false,
-  };
-  private listeners = new Set<() => void>();
 
   constructor(deps: OrderDetailDeps, order_no: string) {
+    super({
+      detail: null,
+      status: null,
+      logList: [],
+      refresh: false,
+      failure: null,
+      payNo: '',
+      cancelNo: '',
+      receiving: false,
+      editingAddress: false,
+    });
     this.deps = deps;
     this.orderNo = order_no;
-  }
-
-  getSnapshot = (): OrderDetailSnapshot => this.snapshot;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  };
-
-  private set(patch: Partial<OrderDetailSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...patch };
-    for (const fn of [...this.listeners]) fn();
   }
 
   /** Mount, pull-to-refresh and a finished payment. Only the newest load may change the page. */
