@@ -12,6 +12,8 @@
 //   list.refresh();       // first page, status 2 (pull-to-refresh)
 //   list.loadMore();      // next page, status 3, unless busy or ended
 
+import { SnapshotStore } from './snapshotStore';
+
 /** 0 idle (more may come), 1 first page loading, 2 refreshing, 3 next page loading, 4 ended. */
 export type PagedStatus = 0 | 1 | 2 | 3 | 4;
 
@@ -71,34 +73,22 @@ export function toPagedError(e: unknown): PagedError {
   return { message: String(e), code: 500 };
 }
 
-export class PagedList<T, R = unknown> {
+export class PagedList<T, R = unknown> extends SnapshotStore<PagedSnapshot<T, R>> {
   private readonly opts: PagedListOptions<T, R>;
-  private snapshot: PagedSnapshot<T, R>;
-  private listeners = new Set<() => void>();
   private seq = 0;
   private inFlight = false;
 
   constructor(options: PagedListOptions<T, R>) {
-    this.opts = options;
-    this.snapshot = {
+    super({
       items: [],
       page: 1,
       status: 0,
       reply: null,
       error: null,
       firstPageFailed: false,
-    };
+    });
+    this.opts = options;
   }
-
-  getSnapshot = (): PagedSnapshot<T, R> => this.snapshot;
-
-  /** Registers a change listener; returns the function that removes it. */
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  };
 
   /** True while a request of this list is unanswered. */
   get busy(): boolean {
@@ -198,10 +188,5 @@ export class PagedList<T, R = unknown> {
     }
     // Items already shown stay; a further page can be asked for again.
     this.set({ status: 0, error, firstPageFailed: first || this.snapshot.firstPageFailed });
-  }
-
-  private set(patch: Partial<PagedSnapshot<T, R>>): void {
-    this.snapshot = { ...this.snapshot, ...patch };
-    for (const fn of [...this.listeners]) fn();
   }
 }
