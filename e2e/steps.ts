@@ -1,8 +1,9 @@
 import path from 'node:path';
 import type { Locator, Request } from 'playwright-core';
 import { scrollContainerTestIds } from '../src/components/kit/testIds';
+import { contractTestIds } from '../src/components/material/testIds';
 import { overlayTestIds } from '../src/platform/testIds';
-import { waitFor, type E2EContext } from './harness';
+import { assert, waitFor, type E2EContext } from './harness';
 
 // The steps the page tests share: the visible element of a test id, its text, the path the
 // app is on, the POSTs it sends, and a picture picked through the album dialog. Every click
@@ -112,3 +113,19 @@ export const HOME_ADDRESS = {
   address: '天河路 1 号',
   default: 1,
 };
+
+/** Taps a field and types into it, as a person would. */
+export async function typeInto(t: E2EContext, id: string, value: string): Promise<void> {
+  const input = visible(t, id);
+  await input.click();
+  await input.fill(value);
+}
+
+/** Fills a materials contract's buyer fields; the server-filled first field stays locked. */
+export async function fillContract(t: E2EContext, buyer: string): Promise<void> {
+  await visible(t, contractTestIds.field(0)).waitFor({ timeout: 15000 });
+  assert(!(await visible(t, contractTestIds.field(0)).isEditable()), 'the server-filled field is locked');
+  await typeInto(t, contractTestIds.field(1), buyer);
+  await typeInto(t, contractTestIds.field(2), '440101199001011234');
+  await typeInto(t, contractTestIds.field(3), '13800138000');
+}

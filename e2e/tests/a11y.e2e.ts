@@ -47,7 +47,9 @@ import {
   runAxe,
   type AxeNode,
 } from '../axe';
+import { contractTestIds, signTestIds } from '../../src/components/material/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
+import { fillContract, visible } from '../steps';
 import { runPool } from '../pool';
 import { api, loginFirst } from '../session';
 
@@ -333,7 +335,20 @@ const STATES: A11yState[] = [
   { name: 'tick-to-order', path: routes.materialPlaceorder() },
   { name: 'photo order', path: routes.materialPaizhao() },
   { name: 'quick order by phone', path: routes.materialKuaisu() },
-  { name: 'contract signature', path: routes.materialSign() },
+  {
+    // The signing page is reached from a confirmed contract, which hands it the record in memory.
+    name: 'contract signature',
+    path: routes.materialContractDetails({ isPay: '1', order_no: MATERIAL_ORDER }),
+    login: 'empty',
+    page: routes.materialSign.path,
+    ready: contractTestIds.field(0),
+    act: async (t) => {
+      await fillContract(t, '王五');
+      await visible(t, contractTestIds.tick).click();
+      await visible(t, contractTestIds.confirm).click();
+    },
+    then: signTestIds.root,
+  },
   { name: 'workforce home', path: routes.workerIndex() },
   { name: 'team members', path: routes.workerMember() },
   { name: 'team menu', path: routes.workerTeam() },

@@ -19,19 +19,23 @@ import {
 import { orderPayTestIds } from '../../src/components/order/testIds';
 import { paySuccessTestIds } from '../../src/main/order/pay_success/testIds';
 import { overlayTestIds } from '../../src/platform/testIds';
-import { expectText, HOME_ADDRESS, onPage, PHOTO, sent, text, visible } from '../steps';
+import {
+  expectText,
+  fillContract,
+  HOME_ADDRESS,
+  onPage,
+  PHOTO,
+  sent,
+  text,
+  typeInto,
+  visible,
+} from '../steps';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
 
 // The materials order road against the fixture server: goods detail's inquiry basket into
 // the "mall" cart, the quotation, the order confirmation with the address book, the
 // contract, the signature, and the large-amount payment through transfer and proof.
-
-async function typeInto(t: E2EContext, id: string, value: string): Promise<void> {
-  const input = visible(t, id);
-  await input.click();
-  await input.fill(value);
-}
 
 /** A stroke across the pad with the mouse. */
 async function draw(t: E2EContext): Promise<void> {
@@ -42,14 +46,6 @@ async function draw(t: E2EContext): Promise<void> {
   await t.page.mouse.down();
   for (let i = 1; i <= 12; i++) await t.page.mouse.move(box.x + 40 + i * 20, y + (i % 2 ? 25 : -25));
   await t.page.mouse.up();
-}
-
-async function fillContract(t: E2EContext, buyer: string): Promise<void> {
-  await visible(t, K.field(0)).waitFor({ timeout: 15000 });
-  assert(!(await visible(t, K.field(0)).isEditable()), 'the server-filled field is locked');
-  await typeInto(t, K.field(1), buyer);
-  await typeInto(t, K.field(2), '440101199001011234');
-  await typeInto(t, K.field(3), '13800138000');
 }
 
 export const tests: E2ETest[] = [
