@@ -9,7 +9,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createFixtureServer } from '../fixture-server/server';
-import { launchChromium, median, phoneContext, webDistDir } from '../e2e/browser';
+import { launchChromium, median, phoneContext } from '../e2e/browser';
 import { composition, onlyThrough, startupModules } from './bundleMap';
 import { loggedInContext, loginToken } from './support';
 import { cartTestIds } from '../src/components/cart/testIds';
@@ -26,6 +26,9 @@ const root = path.join(__dirname, '..');
 const baselineDir = path.join(__dirname, 'baseline');
 const baselineOut = path.join(root, 'bench/results/baseline');
 const BASELINE_HOME = 'baseline-home';
+// The bench's own exports of the app (the web one with source maps; the export a deploy
+// serves, npm run export:web, carries none).
+const appOut = path.join(root, 'bench/results/app');
 // The page files and the home tab bodies (the modules src/main/index/tabBodies.ts names).
 const PAGE_OR_TAB_BODY =
   /^src\/main\/(?!index\/(?!index\.tsx$)).+\.tsx?$|^src\/components\/(diy\/DiyPageView|category\/CategoryView|chat\/MessageList|cart\/CartView|list\/ContentList|order\/OrderListView|quick\/QuickOrder|worker\/AttendanceView)\.tsx$/;
@@ -46,6 +49,33 @@ function buildBaseline(): { web: string; android: string } {
       encoding: 'utf8',
     });
     if (r.status !== 0) throw new Error(`baseline ${platform} build failed: ${r.stderr.slice(-2000)}`);
+  }
+  return { web, android };
+}
+
+/**
+ * Exports the app on each run, so the figures are of the tree as it is: the web export with
+ * source maps for the composition, into the bench's own folder.
+ */
+function buildApp(): { web: string; android: string } {
+  const gen = spawnSync(process.execPath, [path.join(root, 'scripts/gen-pages.mjs')], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (gen.status !== 0) throw new Error(`page table generation failed: ${gen.stderr.slice(-2000)}`);
+  const cli = path.join(root, 'node_modules/expo/bin/cli');
+  const web = path.join(appOut, 'web');
+  const android = path.join(appOut, 'android');
+  for (const [platform, dir, extra] of [
+    ['web', web, ['--source-maps']],
+    ['android', android, []],
+  ] as const) {
+    const r = spawnSync(process.execPath, [cli, 'export', '-p', platform, ...extra, '--output-dir', dir], {
+      cwd: root,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      encoding: 'utf8',
+    });
+    if (r.status !== 0) throw new Error(`app ${platform} build failed: ${r.stderr.slice(-2000)}`);
   }
   return { web, android };
 }
@@ -155,8 +185,7 @@ const kb = (n: number): string => `${(n / 1024).toFixed(0)} KB`;
 
 export async function run(): Promise<Record<string, string | number>> {
   const baseline = buildBaseline();
-  const appWeb = webDistDir();
-  const appAndroid = path.resolve(root, process.env.ANDROID_DIST ?? 'dist/android');
+  const { web: appWeb, android: appAndroid } = buildApp();
   const app = await createFixtureServer({ port: 0, staticDir: appWeb });
   const bare = await createFixtureServer({ port: 0, staticDir: baseline.web });
   const browser = await launchChromium();
@@ -199,7 +228,7 @@ export async function run(): Promise<Record<string, string | number>> {
     // through a page or a tab body: a page or tab that adds to start-up shows there.
     const modules = startupModules(appWeb);
     if (modules.size === 0) {
-      out['start-up bundle composition'] = 'no source maps in the export (npm run export:web writes them)';
+      out['start-up bundle composition'] = `no source maps in ${path.relative(root, appWeb)}`;
     } else {
       out['start-up bundle composition (bytes before gzip, by package and src/ folder, largest first)'] =
         composition(modules)
