@@ -1,8 +1,8 @@
 import React from 'react';
 import { fireEvent } from '@testing-library/react-native';
 import * as materialEntry from '@/api/materialEntry';
-import { scrollContainerTestIds } from '@/components/kit/testIds';
-import { renderInStore as render } from '@/components/kit/testSupport';
+import { renderInStore as render } from '@/testing/render';
+import { expectFirstLoadRecovers } from '@/testing/firstLoad';
 import { materialEntryTestIds as T } from '@/components/materialEntry/testIds';
 import { go } from '@/utils/navigation';
 import MaterialIndexPage from './index';
@@ -11,6 +11,7 @@ import MaterialPlaceOrderPage from './placeorder';
 import MaterialWarehousePage from './warehouse';
 import { settleScreen } from '@/testing/render';
 
+jest.mock('@/utils/remoteConfig', () => jest.requireActual('@/testing/noSkeleton').remoteConfig());
 jest.mock('@/api/materialEntry', () => ({
   getMaterialClasses: jest.fn(),
   searchLibrary: jest.fn(),
@@ -58,17 +59,14 @@ describe('material pages after a failed first load', () => {
   ])('%s: the reason with 重新加载, which brings the rows', async (_name, page, call, reply, rowId) => {
     api.searchLibrary.mockResolvedValue(GOODS);
     api.getClassGoods.mockResolvedValue(GOODS);
-    api[call].mockRejectedValueOnce(failure);
-    const screen = await render(page());
-    await settleScreen();
-    expect(screen.getByTestId(scrollContainerTestIds.empty)).toHaveTextContent(failure.message, {
-      exact: false,
+    const screen = await expectFirstLoadRecovers({
+      page,
+      fail: () => api[call].mockRejectedValueOnce(failure),
+      reason: failure.message,
+      whileFailed: (drawn) => expect(drawn.queryByText('暂无数据')).toBeNull(),
+      answer: () => api[call].mockResolvedValueOnce(reply),
+      back: (drawn) => expect(drawn.getAllByTestId(rowId).length).toBeGreaterThan(0),
     });
-    expect(screen.queryByText('暂无数据')).toBeNull();
-    api[call].mockResolvedValueOnce(reply);
-    await fireEvent.press(screen.getByTestId(scrollContainerTestIds.emptyButton));
-    await settleScreen();
-    expect(screen.getAllByTestId(rowId).length).toBeGreaterThan(0);
     await screen.unmount();
   });
 

@@ -1,15 +1,14 @@
 import React from 'react';
-import { fireEvent } from '@testing-library/react-native';
 import * as saleExtra from '@/api/saleExtra';
 import { scrollContainerTestIds } from '@/components/kit/testIds';
-import { renderInStore as render } from '@/components/kit/testSupport';
+import { expectFirstLoadRecovers } from '@/testing/firstLoad';
 import SaleAssignGoodsPage from './assign_goods';
 import SaleMyClientPage from './my_client';
 import SaleNoticeDetailPage from './notice_detail';
 import SaleNoticeListPage from './notice_list';
 import SaleTeamRankPage from './teamrank';
-import { settleScreen } from '@/testing/render';
 
+jest.mock('@/utils/remoteConfig', () => jest.requireActual('@/testing/noSkeleton').remoteConfig());
 jest.mock('@/api/saleExtra', () => ({
   getNotices: jest.fn(),
   getNotice: jest.fn(),
@@ -44,18 +43,16 @@ describe('distribution pages after a failed first load', () => {
       { title: '公告', create_time: '2026-01-01', content: '' },
     ],
   ])('%s: shows the failure with 重新加载, which asks again', async (_name, page, call, reply) => {
-    api[call].mockRejectedValueOnce(failure);
-    const screen = await render(page());
-    await settleScreen();
-    expect(screen.getByTestId(scrollContainerTestIds.empty)).toHaveTextContent(failure.message, {
-      exact: false,
+    const screen = await expectFirstLoadRecovers({
+      page,
+      fail: () => api[call].mockRejectedValueOnce(failure),
+      reason: failure.message,
+      answer: () => api[call].mockResolvedValueOnce(reply),
+      back: (drawn) => {
+        expect(api[call]).toHaveBeenCalledTimes(2);
+        expect(drawn.queryByTestId(scrollContainerTestIds.emptyButton)).toBeNull();
+      },
     });
-    expect(screen.getByTestId(scrollContainerTestIds.emptyButton)).toHaveTextContent('重新加载');
-    api[call].mockResolvedValueOnce(reply);
-    await fireEvent.press(screen.getByTestId(scrollContainerTestIds.emptyButton));
-    await settleScreen();
-    expect(api[call]).toHaveBeenCalledTimes(2);
-    expect(screen.queryByTestId(scrollContainerTestIds.emptyButton)).toBeNull();
     await screen.unmount();
   });
 });

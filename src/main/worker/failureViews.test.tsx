@@ -8,7 +8,8 @@ import {
 } from '@/api/attendance';
 import { getTeamMembers, getTeamSummary } from '@/api/team';
 import { scrollContainerTestIds } from '@/components/kit/testIds';
-import { renderInStore as render } from '@/components/kit/testSupport';
+import { renderInStore as render } from '@/testing/render';
+import { expectFirstLoadRecovers } from '@/testing/firstLoad';
 import { memberTestIds, teamMenuTestIds } from '@/components/team/testIds';
 import { settingsTestIds, teamLogTestIds, workerLogTestIds } from '@/components/worker/testIds';
 import { toast } from '@/utils/feedback';
@@ -19,6 +20,7 @@ import TeamMembersPage from './member';
 import TeamAttendanceLogPage from './record';
 import TeamMenuPage from './team';
 
+jest.mock('@/utils/remoteConfig', () => jest.requireActual('@/testing/noSkeleton').remoteConfig());
 jest.mock('@/platform/lifecycle', () => ({
   ...jest.requireActual('@/platform/lifecycle'),
   usePageQuery: () => ({ worker_id: '9' }),
@@ -121,19 +123,18 @@ describe('workforce pages after a failed first load', () => {
   ])(
     '%s shows the reason with 重新加载, which brings the page',
     async (_, page, fail, answer, shown, toasted) => {
-      fail();
-      const screen = await render(page());
-      await waitFor(() =>
-        expect(screen.getByTestId(scrollContainerTestIds.empty)).toHaveTextContent(FAILURE.message, {
-          exact: false,
-        }),
-      );
-      expect(screen.queryByTestId(shown)).toBeNull();
-      // Calls that show no failure themselves are toasted by the page.
-      expect(mock(toast).mock.calls).toEqual(toasted ? [[FAILURE.message]] : []);
-      answer();
-      fireEvent.press(screen.getByTestId(scrollContainerTestIds.emptyButton));
-      await waitFor(() => expect(screen.getByTestId(shown)).toBeTruthy());
+      await expectFirstLoadRecovers({
+        page,
+        fail,
+        reason: FAILURE.message,
+        whileFailed: (screen) => {
+          expect(screen.queryByTestId(shown)).toBeNull();
+          // Calls that show no failure themselves are toasted by the page.
+          expect(mock(toast).mock.calls).toEqual(toasted ? [[FAILURE.message]] : []);
+        },
+        answer,
+        back: (screen) => expect(screen.getByTestId(shown)).toBeTruthy(),
+      });
     },
   );
 
@@ -146,7 +147,7 @@ describe('workforce pages after a failed first load', () => {
     expect(screen.queryByTestId(settingsTestIds.range)).toBeNull();
     // A reload that fails again keeps them away.
     mock(getTeamAttendance).mockRejectedValueOnce(FAILURE);
-    fireEvent.press(screen.getByTestId(scrollContainerTestIds.emptyButton));
+    await fireEvent.press(screen.getByTestId(scrollContainerTestIds.emptyButton));
     await waitFor(() => expect(mock(getTeamAttendance)).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.getByTestId(scrollContainerTestIds.emptyButton)).toBeTruthy());
     expect(screen.queryByTestId(settingsTestIds.place)).toBeNull();
