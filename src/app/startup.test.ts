@@ -1,3 +1,4 @@
+import { setStoredUser } from '@/testing';
 import { setPushModule, type PushNativeModule } from '@/platform/push';
 import { getStore, resetStoreForTests } from '@/store';
 import type { TabbarItem } from '@/store/types';
@@ -124,7 +125,6 @@ describe('loadAppConfig', () => {
     expect(tabbar.select).toBe(1);
     expect(tabbar.list.map((t) => t.load)).toEqual([true, true, false]);
     expect(theme.primaryColor).toBe('#123456');
-    expect(globalData.theme.primaryColor).toBe('#123456');
     expect(globalData.module).toEqual(['store']);
     expect(updateAppMock).toHaveBeenCalledWith({ androidBuildBumber: 2 });
     expect(log.warn).not.toHaveBeenCalledWith('配置加载失败 将在稍后重试', expect.anything());
@@ -214,7 +214,7 @@ describe('phase "did"', () => {
     resetStartupForTests();
     resetLoginStateForTests();
     resetStoreForTests();
-    globalData.userInfo = {};
+    setStoredUser({});
     jest.spyOn(log, 'info').mockImplementation(() => {});
     jest.spyOn(log, 'warn').mockImplementation(() => {});
     registerServices({ nav: async () => {} });

@@ -16,7 +16,7 @@ import { afterFirstScreen } from '@/platform/firstScreen';
 import { expectRouter } from '@/platform/pageStack';
 import { hideSplashScreen } from '@/platform/splash';
 import { registerApp } from '@/platform/wechat';
-import { getStore, setTabbar } from '@/store';
+import { currentUser, getStore, setTabbar } from '@/store';
 import type { TabbarItem } from '@/store/types';
 import { globalData, initGlobals } from '@/utils/globals';
 import { log } from '@/utils/log';
@@ -216,7 +216,7 @@ export async function loadAppConfig(launch: LaunchRecord = {}, reload = false): 
 
 function pushAliasListener(loggedIn: boolean): void {
   if (loggedIn) {
-    const uid = globalData.userInfo?.uid;
+    const uid = currentUser().uid;
     if (uid === undefined || uid === null || String(uid) === '') return;
     const sequence = Number(uid);
     setPushAlias(String(uid), Number.isFinite(sequence) ? sequence : 0).catch((e: unknown) =>

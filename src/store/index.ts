@@ -14,7 +14,7 @@ import type {
 import { chatTabbarNumber } from './chatTabbar';
 import { messageReducer } from './message';
 import { defaultTheme, type Theme } from './theme';
-import type { TabbarItem, TabbarState, UserInfoState } from './types';
+import type { TabbarItem, TabbarState, UserInfo, UserInfoState } from './types';
 
 export * from './actions';
 
@@ -109,6 +109,12 @@ let store: AppStore | null = null;
 export function getStore(): AppStore {
   store ??= createAppStore();
   return store;
+}
+
+/** The user record the store holds (the one copy the app keeps), without the login status. */
+export function currentUser(): UserInfo {
+  const { loginStatus: _status, ...user } = getStore().getState().userInfo;
+  return user;
 }
 
 /** For tests: a fresh store on the next `getStore`. */

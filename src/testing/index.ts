@@ -1,3 +1,4 @@
 // Test support shared by unit tests (imported by tests only).
 export { deferred, type Deferred } from './deferred';
 export { settle } from './settle';
+export { setStoredUser } from './user';

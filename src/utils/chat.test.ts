@@ -1,7 +1,7 @@
+import { setStoredUser } from '@/testing';
 import { getStore, resetStoreForTests } from '@/store';
 import { CHAT_TOU } from '@/store/messageTypes';
 import { ChatSocket, initChat, resetInitChatForTests } from './chat';
-import { globalData } from './globals';
 import { resetLoginStateForTests, setUserStatus } from './login';
 import { registerServices } from './services';
 
@@ -31,10 +31,10 @@ describe('initChat login delay', () => {
     resetLoginStateForTests();
     resetInitChatForTests();
     registerServices({ nav: async () => {} });
-    globalData.userInfo = { uid: '512', token: 't' };
+    setStoredUser({ uid: '512', token: 't' });
   });
   afterEach(() => {
-    globalData.userInfo = {};
+    setStoredUser({});
     jest.useRealTimers();
     jest.restoreAllMocks();
   });
@@ -49,7 +49,7 @@ describe('initChat login delay', () => {
     setUserStatus(true, 'login');
     if (!stayLoggedIn) {
       jest.advanceTimersByTime(1000);
-      globalData.userInfo = {};
+      setStoredUser({});
       setUserStatus(false);
     }
     jest.advanceTimersByTime(wait);

@@ -1,6 +1,4 @@
 import { getSystemInfo, type SystemInfo } from '@/platform/systemInfo';
-import { defaultTheme, type Theme } from '@/store/theme';
-import type { UserInfo } from '@/store/types';
 import { log } from './log';
 
 /** The one-shot callbacks a picker or confirming page answers through. */
@@ -17,10 +15,8 @@ export interface OnceCallbacks {
 export interface GlobalState extends OnceCallbacks {
   systemInfo: SystemInfo;
   platform: 'app';
-  userInfo: UserInfo;
   apiParams: Record<string, unknown>;
   module: string[];
-  theme: Theme;
   /** The inquiry basket: SKU records ticked on goods detail, shared by reference. */
   specSelect: Record<string, unknown>[];
   oneLoadWebView?: boolean;
@@ -32,10 +28,8 @@ export interface GlobalState extends OnceCallbacks {
 export const globalData: GlobalState = {
   systemInfo: getSystemInfo(),
   platform: 'app',
-  userInfo: {},
   apiParams: {},
   module: [],
-  theme: { ...defaultTheme },
   specSelect: [],
   prettify: log.prettify,
   prettifyWarn: log.prettifyWarn,
@@ -49,10 +43,8 @@ export function initGlobals(): GlobalState {
   initialised = true;
   globalData.systemInfo = getSystemInfo();
   globalData.platform = 'app';
-  globalData.userInfo = {};
   globalData.apiParams = {};
   globalData.module = [];
-  globalData.theme = { ...defaultTheme };
   return globalData;
 }
 

@@ -1,3 +1,5 @@
+import { setStoredUser } from '@/testing';
+import { currentUser } from '@/store';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { serverConfig } from '@/platform/buildConfig';
 import * as pageStack from '@/platform/pageStack';
@@ -66,7 +68,7 @@ beforeEach(async () => {
   resetLoginStateForTests();
   resetStoreForTests();
   registerServices({ nav });
-  globalData.userInfo = {};
+  setStoredUser({});
   delete globalData.login;
   events.length = 0;
   dev.open = false;
@@ -151,7 +153,7 @@ describe('login flow', () => {
     [{}, true, 'dev.token.value', true],
     [{}, true, '', false],
   ])('isLogin with record %j, developer switch %s (%s) → %s', (record, open, token, expected) => {
-    globalData.userInfo = record;
+    setStoredUser(record);
     dev.open = open;
     dev.token = token;
     expect(isLogin()).toBe(expected);
@@ -226,7 +228,7 @@ describe('user record and its storage', () => {
     const merged = setUserInfo({ uid: '512', token: 'tok' });
     setUserInfo({ nickname: '小明' });
     expect(merged).toEqual({ uid: '512', token: 'tok' });
-    expect(globalData.userInfo).toEqual({ uid: '512', token: 'tok', nickname: '小明' });
+    expect(currentUser()).toEqual({ uid: '512', token: 'tok', nickname: '小明' });
     expect(getStore().getState().userInfo).toMatchObject({ uid: '512', token: 'tok', nickname: '小明' });
     expect(await storedUserInfo()).toEqual({ uid: '512', nickname: '小明' });
     expect(secrets.get(TOKEN_KEY)).toBe('tok');
@@ -239,7 +241,7 @@ describe('user record and its storage', () => {
     onUserStatus(listener);
     listener.mockClear();
     loginOut();
-    expect(globalData.userInfo).toEqual({});
+    expect(currentUser()).toEqual({});
     expect(getStore().getState().userInfo).toEqual({ loginStatus: false });
     expect(listener).toHaveBeenCalledWith(false, 'local');
     expect(nav).toHaveBeenCalledWith('back:home');
@@ -255,7 +257,7 @@ describe('user record and its storage', () => {
     loginOut();
     expect(await storedUserInfo()).toEqual({});
     expect(secrets.get(TOKEN_KEY)).toBe('tok');
-    globalData.userInfo = {};
+    setStoredUser({});
     resetLoginStateForTests();
     await initUserInfo();
     expect(isLogin()).toBe(false);
@@ -269,7 +271,7 @@ describe('user record and its storage', () => {
       code: 422,
       message: '昵称过长',
     });
-    expect(globalData.userInfo).toEqual({});
+    expect(currentUser()).toEqual({});
     request.mockResolvedValueOnce(null);
     await expect(updateUserInfo({ nickname: '小红' })).resolves.toEqual({ nickname: '小红' });
     expect(request).toHaveBeenLastCalledWith({
@@ -299,12 +301,12 @@ describe('initUserInfo', () => {
     await initUserInfo();
     expect(isLogin()).toBe(loggedIn);
     if (loggedIn) {
-      expect(globalData.userInfo).toMatchObject({ uid: '512', token: 'tok' });
+      expect(currentUser()).toMatchObject({ uid: '512', token: 'tok' });
       expect(listener).toHaveBeenCalledWith(true, 'local');
       expect(await storedUserInfo()).toEqual({ uid: '512' });
       expect(secrets.get(TOKEN_KEY)).toBe('tok');
     } else {
-      expect(globalData.userInfo).toEqual({});
+      expect(currentUser()).toEqual({});
       expect(listener).not.toHaveBeenCalled();
     }
   });
@@ -316,7 +318,7 @@ describe('initUserInfo', () => {
     await initUserInfo();
     await new Promise((r) => setTimeout(r, 0));
     expect(remoteConfig.getConfig).toHaveBeenCalledWith(false, true);
-    expect(globalData.userInfo).toEqual({ uid: '512', token: 'tok', nickname: '新名字' });
+    expect(currentUser()).toEqual({ uid: '512', token: 'tok', nickname: '新名字' });
   });
 
   it('with the developer switch logs in as "dev" without touching the record', async () => {

@@ -5,7 +5,7 @@ import { getCurrentPages, navigateTo } from '@/platform/pageStack';
 import { removeSecret, getSecret, setSecret } from '@/platform/secureStore';
 import { getStorage, removeStorage, setStorage } from '@/platform/storage';
 import { isWXAppInstalled, sendAuthRequest } from '@/platform/wechat';
-import { clearUserInfo, getStore, setUserInfo as setUserInfoAction } from '@/store';
+import { clearUserInfo, currentUser, getStore, setUserInfo as setUserInfoAction } from '@/store';
 import type { UserInfo } from '@/store/types';
 import { globalData, setOnceCallback } from './globals';
 import { log } from './log';
@@ -87,8 +87,7 @@ function dispatch(action: ReturnType<typeof setUserInfoAction> | ReturnType<type
 /** Merges fields into the user record everywhere; does not change the login status. */
 export function setUserInfo(fields: Partial<UserInfo>): UserInfo {
   dispatch(setUserInfoAction(fields));
-  const merged: UserInfo = { ...globalData.userInfo, ...fields };
-  globalData.userInfo = merged;
+  const merged = currentUser();
   const tokenGiven = Object.prototype.hasOwnProperty.call(fields, 'token');
   persist(async () => {
     if (tokenGiven) {
@@ -103,7 +102,7 @@ export function setUserInfo(fields: Partial<UserInfo>): UserInfo {
 
 /** True while a login token is held (or the build's developer token is switched on). */
 export function isLogin(prompt = false, then?: () => void): boolean {
-  const token = globalData.userInfo?.token;
+  const token = currentUser().token;
   const loggedIn = (typeof token === 'string' && token !== '') || devLogin();
   if (!loggedIn && prompt) {
     login().then(
@@ -216,19 +215,14 @@ export async function initUserInfo(): Promise<void> {
   const record: UserInfo | null = isUserRecord(stored) ? stored : null;
   if (!record) {
     forgetStrayToken();
-    globalData.userInfo = {};
     return;
   }
   const secret = await getSecret(TOKEN_KEY);
   // A record saved by an older build still carries its token: move it to the secure store.
   const legacy = typeof record?.token === 'string' && record.token !== '' ? record.token : null;
   const token = secret || legacy;
-  if (!token) {
-    globalData.userInfo = {};
-    return;
-  }
+  if (!token) return;
   const restored: UserInfo = { ...record, token };
-  globalData.userInfo = restored;
   dispatch(setUserInfoAction(restored));
   if (legacy && legacy !== secret) {
     persist(async () => {
@@ -347,7 +341,6 @@ export function loginOut(): void {
   forgetConfigUser().catch((e: unknown) => log.warn('清除配置中的用户信息失败', e));
   // The last contract's names, ID numbers and phones belong to this user, not the next one.
   removeStorage('contractForm').catch((e: unknown) => log.warn('清除合同表单失败', e));
-  globalData.userInfo = {};
   setUserStatus(false);
   getServices()
     .nav('back:home')

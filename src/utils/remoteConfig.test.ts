@@ -164,14 +164,12 @@ describe('an unusable server reply', () => {
 describe('applyTheme', () => {
   beforeEach(() => {
     resetStoreForTests();
-    globalData.theme = { ...defaultTheme };
   });
 
-  it('changes only the given fields, in the store and in the global theme alike', () => {
+  it('changes only the given fields, in the store', () => {
     applyTheme({ primaryColor: '#000001', goodsCategoryLevel: 2, buttonPlain: 'yes' });
     const expected = { ...defaultTheme, primaryColor: '#000001', goodsCategoryLevel: 2 };
     expect(getStore().getState().theme).toEqual(expected);
-    expect(globalData.theme).toEqual(expected);
   });
 
   it.each([null, 'red', [1]])('takes nothing from %j', (theme) => {

@@ -204,14 +204,10 @@ export function shopOpen(): boolean {
   return modules.includes('store') && Boolean(shopRecord.status);
 }
 
-/**
- * Applies the server's theme: the store's theme slice and the global theme take the same
- * fields (a known field of the wrong kind is dropped).
- */
+/** Applies the server's theme to the store's theme slice (a known field of the wrong kind is dropped). */
 export function applyTheme(theme: unknown): void {
   const fields: Partial<Theme> = narrowTheme(theme);
   getStore().dispatch(setTheme(fields));
-  globalData.theme = { ...globalData.theme, ...fields };
 }
 
 function withoutUser(config: SiteConfig): SiteConfig {

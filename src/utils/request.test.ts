@@ -1,3 +1,4 @@
+import { setStoredUser } from '@/testing';
 import { serverConfig } from '@/platform/buildConfig';
 import * as overlay from '@/platform/overlay';
 import { globalData } from './globals';
@@ -45,7 +46,7 @@ beforeEach(() => {
   login.mockReset().mockResolvedValue(undefined);
   nav.mockReset().mockResolvedValue(undefined);
   registerServices({ login, nav });
-  globalData.userInfo = { token: 'tok-1' };
+  setStoredUser({ token: 'tok-1' });
   globalData.apiParams = {};
   overlay.closeOverlay();
 });

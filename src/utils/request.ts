@@ -1,6 +1,7 @@
 import { hideLoading, showLoading } from '@/platform/overlay';
 import { serverConfig, versionConfig } from '@/platform/buildConfig';
 import { globalData } from './globals';
+import { currentUser } from '@/store';
 import { showModal, toast } from './feedback';
 import { log } from './log';
 import { hmacSha1 } from './hmacSha1';
@@ -118,7 +119,7 @@ function signature(): string {
 function loginToken(): string {
   // The developer token stands in for the user's only while the build switches it on.
   if (serverConfig.dev.open) return serverConfig.dev.token;
-  const token = globalData.userInfo?.token;
+  const token = currentUser().token;
   return typeof token === 'string' ? token : '';
 }
 

@@ -1,3 +1,4 @@
+import { setStoredUser } from '@/testing';
 import * as media from '@/platform/media';
 import * as overlay from '@/platform/overlay';
 import { globalData } from './globals';
@@ -67,7 +68,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   (global as unknown as { XMLHttpRequest: unknown }).XMLHttpRequest = FakeXhr;
   FakeXhr.reply = { status: 200, text: '{"result":[{"url":"u1"},{"url":"u2"}]}' };
-  globalData.userInfo = { token: 'tok' };
+  setStoredUser({ token: 'tok' });
   globalData.apiParams = { sale_code: 'never-sent' };
   overlay.closeOverlay();
 });

@@ -1,3 +1,5 @@
+import { setStoredUser } from '@/testing';
+import { currentUser } from '@/store';
 import { request, type RequestOptions } from '@/utils/request';
 import { globalData, setOnceCallback } from '@/utils/globals';
 import { AccountStepModel, CODE_SECONDS } from './accountStepModel';
@@ -209,7 +211,7 @@ describe('AccountStepModel', () => {
     await s2.input(1, '222222');
     const change = calls.find((c) => c.url === 'member/Setting/chargeTel');
     expect(change?.data).toEqual({ old_code: '111111', tel: '13911112222', code: '222222' });
-    expect(globalData.userInfo.tel).toBe('13911112222');
+    expect(currentUser().tel).toBe('13911112222');
   });
 
   it('runs edit_pay_password: the current password, then the new one, sent together', async () => {
@@ -266,7 +268,7 @@ describe('AccountStepModel', () => {
       expect(answer).toHaveBeenCalledTimes(taken);
     } finally {
       delete globalData.login;
-      globalData.userInfo = {};
+      setStoredUser({});
       jest.useRealTimers();
     }
   });

@@ -1,3 +1,5 @@
+import { setStoredUser } from '@/testing';
+import { currentUser } from '@/store';
 import { showToast } from '@/platform/overlay';
 import { globalData, setOnceCallback } from '@/utils/globals';
 import { redirectTo } from '@/platform/pageStack';
@@ -25,7 +27,7 @@ beforeEach(() => {
   mockedRequest.mockReset();
   (showToast as jest.Mock).mockClear();
   (redirectTo as jest.Mock).mockClear();
-  globalData.userInfo = {};
+  setStoredUser({});
   delete globalData.login;
 });
 afterEach(() => jest.useRealTimers());
@@ -41,9 +43,7 @@ describe('account submits', () => {
     expect(
       await registerSubmit()({ username: '13912345678', code: '246810', password: 'abc123' }, later),
     ).toBe(true);
-    expect(globalData.userInfo).toEqual(
-      expect.objectContaining({ token: 'tk', uid: 77, nickname: '新用户' }),
-    );
+    expect(currentUser()).toEqual(expect.objectContaining({ token: 'tk', uid: 77, nickname: '新用户' }));
     expect(showToast).toHaveBeenCalledWith({ title: '注册成功', icon: 'success' });
     expect(answer).not.toHaveBeenCalled();
     jest.advanceTimersByTime(REGISTER_CLOSE_MS);
@@ -63,7 +63,7 @@ describe('account submits', () => {
   it('a refused registration stores nothing and reports failure', async () => {
     mockedRequest.mockRejectedValue({ message: '该手机号已注册', code: 400 });
     expect(await registerSubmit()({ username: '13912345678' }, later)).toBe(false);
-    expect(globalData.userInfo).toEqual({});
+    expect(currentUser()).toEqual({});
   });
 
   it.each([

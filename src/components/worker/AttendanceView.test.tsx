@@ -1,10 +1,10 @@
+import { setStoredUser } from '@/testing';
 import React from 'react';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { getAttendanceStatus } from '@/api/attendance';
 import { headerTestIds, scrollContainerTestIds } from '@/components/kit/testIds';
 import { renderInStore as render } from '@/components/kit/testSupport';
 import { resetStoreForTests } from '@/store';
-import { globalData } from '@/utils/globals';
 import { resetLoginStateForTests, setUserStatus } from '@/utils/login';
 import { getLocationBase } from '@/utils/location';
 import { getPathPosition, go } from '@/utils/navigation';
@@ -37,12 +37,12 @@ beforeEach(() => {
     pages: [{ route: 'main/index/index', params: {}, key: '0' }],
     paths: [0],
   });
-  globalData.userInfo = { token: 't' };
+  setStoredUser({ token: 't' });
   setUserStatus(true, 'local');
 });
 
 afterEach(() => {
-  globalData.userInfo = {};
+  setStoredUser({});
 });
 
 describe('AttendanceView', () => {

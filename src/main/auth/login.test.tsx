@@ -1,3 +1,5 @@
+import { setStoredUser } from '@/testing';
+import { currentUser } from '@/store';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
@@ -92,7 +94,7 @@ beforeEach(() => {
   setWeChatModule(null);
   answer = jest.fn();
   setOnceCallback('login', answer);
-  globalData.userInfo = {};
+  setStoredUser({});
   resetLoginStateForTests();
 });
 afterEach(() => {
@@ -155,7 +157,7 @@ describe('login page', () => {
       data: { username: '13800138000', password: '123456' },
       toastError: true,
     });
-    expect(globalData.userInfo).toMatchObject({ token: 'tk', uid: '512', nickname: '测试' });
+    expect(currentUser()).toMatchObject({ token: 'tk', uid: '512', nickname: '测试' });
     expect(getOverlay()).toMatchObject({ title: '登录成功', icon: 'success' });
     expect(answer).not.toHaveBeenCalled();
     await act(() => void jest.advanceTimersByTime(LOGIN_CLOSE_DELAY_MS));
@@ -258,7 +260,7 @@ describe('login page', () => {
     await fireEvent.press(screen.getByTestId(loginTestIds.submit));
     await act(async () => {});
     expect(getOverlay()).toMatchObject({ title: '返回数据无法读取' });
-    expect(globalData.userInfo).toEqual({});
+    expect(currentUser()).toEqual({});
     await act(() => void jest.advanceTimersByTime(LOGIN_CLOSE_DELAY_MS));
     expect(answer).not.toHaveBeenCalled();
   });

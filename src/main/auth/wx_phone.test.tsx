@@ -1,3 +1,4 @@
+import { currentUser } from '@/store';
 import { hideToast } from '@/platform/overlay';
 import { globalData, setOnceCallback } from '@/utils/globals';
 import { go } from '@/utils/navigation';
@@ -37,7 +38,7 @@ describe('bindTel', () => {
         data: { openid: 'o', iv: 'iv1', encryptedData: 'enc' },
       }),
     );
-    expect(globalData.userInfo).toMatchObject({ token: 't', uid: '7', nickname: 'n' });
+    expect(currentUser()).toMatchObject({ token: 't', uid: '7', nickname: 'n' });
     jest.advanceTimersByTime(500);
     expect(login).toHaveBeenCalledWith(true, 'back:2');
   });

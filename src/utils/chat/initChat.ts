@@ -1,10 +1,9 @@
 import { getChatLoginInfo } from '@/api/chat';
 import { text } from '@/api/narrow';
 import { onNetworkStatusChange } from '@/platform/network';
-import { getStore } from '@/store';
+import { currentUser, getStore } from '@/store';
 import { setChatTabbarNumber as scheduleTabbarNumber } from '@/store/chatTabbar';
 import { chatTou, type ChatListItem } from '@/store/message';
-import { globalData } from '../globals';
 import { log } from '../log';
 import { isLogin, onUserStatus } from '../login';
 import { getConfig } from '../remoteConfig';
@@ -21,7 +20,7 @@ function appDeps(): ChatDeps {
     getConfig: () => getConfig(),
     getLoginInfo: getChatLoginInfo,
     isLogin: () => isLogin(),
-    currentUid: () => text(globalData.userInfo?.uid),
+    currentUid: () => text(currentUser().uid),
     dispatch: (action) => store.dispatch(action),
     getMessageState: () => store.getState().message,
     onNetworkChange: (listener) => {
