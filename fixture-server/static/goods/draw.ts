@@ -1,9 +1,9 @@
-// Draws the goods fixture pictures (and the app's sold-out stamp) with headless Chromium:
+// Draws the goods fixture pictures, the goods video (and the app's sold-out stamp) with headless Chromium:
 //   npx tsx fixture-server/static/goods/draw.ts
 // Run again only when a picture should change; the PNGs are committed.
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 interface Picture {
   file: string;
@@ -75,6 +75,60 @@ const pictures: Picture[] = [
   },
 ];
 
+/** In-page script of the goods clip: a card drawn on a canvas for three seconds, recorded as an H.264 MP4. */
+const VIDEO_SCRIPT = `(async (fontFamily) => {
+  const canvas = document.querySelector('canvas');
+  const g = canvas.getContext('2d');
+  const frame = (t) => {
+    g.fillStyle = 'hsl(20,60%,55%)';
+    g.fillRect(0, 0, 480, 480);
+    g.fillStyle = 'rgba(255,255,255,.18)';
+    g.beginPath();
+    g.arc(120 + t * 240, 160, 90, 0, Math.PI * 2);
+    g.fill();
+    g.fillStyle = '#fff';
+    g.textAlign = 'center';
+    g.font = 'bold 52px ' + fontFamily;
+    g.fillText('防水涂料', 240, 230);
+    g.font = '28px ' + fontFamily;
+    g.fillText('刷涂施工 · 一遍成膜', 240, 290);
+    g.fillStyle = 'rgba(255,255,255,.85)';
+    g.fillRect(90, 340, 300 * t, 10);
+  };
+  frame(0);
+  const recorder = new MediaRecorder(canvas.captureStream(30), {
+    mimeType: 'video/mp4;codecs=avc1',
+    videoBitsPerSecond: 400000,
+  });
+  const chunks = [];
+  recorder.ondataavailable = (e) => chunks.push(e.data);
+  const done = new Promise((resolve) => (recorder.onstop = resolve));
+  recorder.start();
+  const started = performance.now();
+  await new Promise((resolve) => {
+    const tick = () => {
+      const t = Math.min(1, (performance.now() - started) / 3000);
+      frame(t);
+      if (t < 1) requestAnimationFrame(tick);
+      else resolve();
+    };
+    requestAnimationFrame(tick);
+  });
+  recorder.stop();
+  await done;
+  const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/mp4' }).arrayBuffer());
+  let text = '';
+  for (const b of bytes) text += String.fromCharCode(b);
+  return btoa(text);
+})("'WenQuanYi Micro Hei',sans-serif")`;
+
+/** The goods clip (a script text, so that the bundler running this file adds nothing to it). */
+async function drawVideo(page: Page): Promise<Buffer> {
+  await page.setViewportSize({ width: 480, height: 480 });
+  await page.setContent('<html><body style="margin:0"><canvas width="480" height="480"></canvas></body></html>');
+  return Buffer.from((await page.evaluate(VIDEO_SCRIPT)) as string, 'base64');
+}
+
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   const page = await browser.newPage();
@@ -88,6 +142,9 @@ async function main(): Promise<void> {
     await page.screenshot({ path: out, omitBackground: p.transparent === true });
     console.log('drew', path.relative(process.cwd(), out), fs.statSync(out).size);
   }
+  const video = path.join(__dirname, 'video.mp4');
+  fs.writeFileSync(video, await drawVideo(page));
+  console.log('drew', path.relative(process.cwd(), video), fs.statSync(video).size);
   await browser.close();
 }
 
