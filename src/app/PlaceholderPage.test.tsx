@@ -10,6 +10,7 @@ import {
 
 // The page the router draws for a table entry that has no page file: the build stays whole
 // while a page is on its way, and the user sees where they are and can go back.
+jest.mock('@/utils/remoteConfig', () => jest.requireActual('@/testing/noSkeleton').remoteConfig());
 jest.mock('@/platform/lifecycle', () => ({
   ...jest.requireActual('@/platform/lifecycle'),
   usePageRoute: () => 'main/some/page',

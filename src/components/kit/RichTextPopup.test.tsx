@@ -6,6 +6,7 @@ import { pullViewTestIds as ids } from './PullView';
 import { RichTextPopup, richTextPopupTestIds, type RichTextPopupHandle } from './RichTextPopup';
 import { warmUpBeforeAll } from './testSupport';
 
+jest.mock('@/utils/remoteConfig', () => jest.requireActual('@/testing/noSkeleton').remoteConfig());
 jest.mock('@/utils/request', () => ({ request: jest.fn() }));
 const mockedRequest = request as jest.MockedFunction<typeof request>;
 

@@ -9,6 +9,8 @@ import type { PaySheetDeps } from './paySheetModel';
 import { orderCancelTestIds as C, orderPayTestIds as P } from './testIds';
 import { settleScreen } from '@/testing/render';
 
+jest.mock('@/utils/remoteConfig', () => jest.requireActual('@/testing/noSkeleton').remoteConfig());
+
 function payDeps(): jest.Mocked<PaySheetDeps> {
   const deps: PaySheetDeps = {
     getPayInfo: jest.fn(async () => ({

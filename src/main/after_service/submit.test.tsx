@@ -7,6 +7,7 @@ import { renderInStore as render } from '@/components/kit/testSupport';
 import AfterSaleSubmitPage from './submit';
 import { settleScreen } from '@/testing/render';
 
+jest.mock('@/utils/remoteConfig', () => jest.requireActual('@/testing/noSkeleton').remoteConfig());
 jest.mock('@/api/refund', () => ({ getRefundPreset: jest.fn(), pushRefund: jest.fn() }));
 jest.mock('@/platform/lifecycle', () => ({
   ...jest.requireActual('@/platform/lifecycle'),

@@ -44,6 +44,7 @@ jest.mock('@/utils/request', () => ({ ...jest.requireActual('@/utils/request'), 
 jest.mock('@/utils/remoteConfig', () => ({
   ...jest.requireActual('@/utils/remoteConfig'),
   getConfig: jest.fn(),
+  getSkeleton: () => Promise.resolve([]),
 }));
 
 const goMock = go as jest.MockedFunction<typeof go>;

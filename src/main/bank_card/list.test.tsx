@@ -6,6 +6,7 @@ import { toast } from '@/utils/feedback';
 import BankListPage from './list';
 import { bankListTestIds as ids } from './testIds';
 
+jest.mock('@/utils/remoteConfig', () => jest.requireActual('@/testing/noSkeleton').remoteConfig());
 jest.mock('@/api/bankCard', () => ({ getBankCards: jest.fn(), deleteBankCard: jest.fn() }));
 jest.mock('@/utils/feedback', () => ({ ...jest.requireActual('@/utils/feedback'), toast: jest.fn() }));
 jest.mock('@/components/kit/Header', () => ({ Header: () => null }));

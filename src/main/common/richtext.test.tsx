@@ -5,6 +5,7 @@ import { scrollContainerTestIds } from '@/components/kit/testIds';
 import { renderInStore as render } from '@/components/kit/testSupport';
 import RichtextPage from './richtext';
 
+jest.mock('@/utils/remoteConfig', () => jest.requireActual('@/testing/noSkeleton').remoteConfig());
 jest.mock('@/platform/lifecycle', () => ({
   ...jest.requireActual('@/platform/lifecycle'),
   usePageQuery: () => ({ url: 'member%2FSetting%2Fagreement', title: '%E5%8D%8F%E8%AE%AE' }),

@@ -7,6 +7,7 @@ import { uploadMedia, type UploadHandle } from '@/utils/upload';
 import MaterialCertificatePage from './certificate';
 import MaterialPaizhaoPage from './paizhao';
 
+jest.mock('@/utils/remoteConfig', () => jest.requireActual('@/testing/noSkeleton').remoteConfig());
 jest.mock('@/utils/upload', () => ({ uploadMedia: jest.fn() }));
 jest.mock('@/utils/feedback', () => ({ ...jest.requireActual('@/utils/feedback'), toast: jest.fn() }));
 jest.mock('@/platform/lifecycle', () => ({

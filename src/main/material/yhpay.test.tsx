@@ -5,6 +5,7 @@ import { renderInStore as render } from '@/components/kit/testSupport';
 import { transferTestIds } from '@/components/material/testIds';
 import MaterialYhpayPage from './yhpay';
 
+jest.mock('@/utils/remoteConfig', () => jest.requireActual('@/testing/noSkeleton').remoteConfig());
 jest.mock('@/api/material', () => ({
   ...jest.requireActual('@/api/material'),
   getSystemAccounts: jest.fn(),

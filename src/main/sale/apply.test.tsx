@@ -7,6 +7,7 @@ import { applyTestIds } from '@/components/sale/testIds';
 import SaleApplyPage from './apply';
 import { settleScreen } from '@/testing/render';
 
+jest.mock('@/utils/remoteConfig', () => jest.requireActual('@/testing/noSkeleton').remoteConfig());
 jest.mock('@/api/sale', () => ({ getApplyState: jest.fn(), sendApplication: jest.fn() }));
 jest.mock('@/platform/lifecycle', () => ({
   ...jest.requireActual('@/platform/lifecycle'),

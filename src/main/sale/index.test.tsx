@@ -9,6 +9,7 @@ import { CASH_APPLY_EVENT } from '@/components/sale/withdrawModel';
 import { emitEvent } from '@/platform/eventBus';
 import SaleIndexPage from './index';
 
+jest.mock('@/utils/remoteConfig', () => jest.requireActual('@/testing/noSkeleton').remoteConfig());
 jest.mock('@/api/sale', () => ({ getSaleSummary: jest.fn() }));
 jest.mock('@/components/kit/Header', () => ({ Header: () => null }));
 

@@ -6,6 +6,7 @@ import { scrollContainerTestIds } from '@/components/kit/testIds';
 import CertificationPage from './certification';
 import { certTestIds as ids } from './testIds';
 
+jest.mock('@/utils/remoteConfig', () => jest.requireActual('@/testing/noSkeleton').remoteConfig());
 jest.mock('@/api/user', () => ({
   ...jest.requireActual('@/api/user'),
   getRealName: jest.fn(),

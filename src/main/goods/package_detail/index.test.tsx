@@ -6,6 +6,7 @@ import { renderInStore as render } from '@/components/kit/testSupport';
 import { deferred } from '@/testing';
 import PackageDetailPage from './index';
 
+jest.mock('@/utils/remoteConfig', () => jest.requireActual('@/testing/noSkeleton').remoteConfig());
 jest.mock('@/platform/lifecycle', () => ({
   ...jest.requireActual('@/platform/lifecycle'),
   usePageQuery: () => ({ id: '7' }),

@@ -7,6 +7,7 @@ import OrderDetailPage from './index';
 import { orderDetailTestIds as T } from './testIds';
 import { settleScreen } from '@/testing/render';
 
+jest.mock('@/utils/remoteConfig', () => jest.requireActual('@/testing/noSkeleton').remoteConfig());
 jest.mock('@/api/order', () => ({ ...jest.requireActual('@/api/order'), getOrderInfo: jest.fn() }));
 jest.mock('@/platform/lifecycle', () => ({
   ...jest.requireActual('@/platform/lifecycle'),
