@@ -2,6 +2,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { text } from '@/api/narrow';
 import { getSubItem, saveSubItem } from '@/api/project';
+import { DayPicker } from '@/components/kit/DayPicker';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
@@ -16,7 +17,6 @@ import {
   type Verdict,
 } from '@/components/project/subItemModel';
 import { subItemTestIds as ids } from '@/components/project/testIds';
-import { DatePicker } from '@/platform/DatePicker';
 import { usePageQuery } from '@/platform/lifecycle';
 import { scale } from '@/platform/px';
 import { toast } from '@/utils/feedback';
@@ -85,18 +85,11 @@ function DateRow({
 }): React.ReactElement {
   return (
     <Row label={label}>
-      <DatePicker
-        testID={testID}
-        value={value}
-        start="2020-1-1"
-        end="2100-1-1"
-        style={styles.picker}
-        onChange={(day) => onPick(field, day)}
-      >
+      <DayPicker testID={testID} value={value} style={styles.picker} onChange={(day) => onPick(field, day)}>
         <Text style={[styles.value, value === '' && styles.placeholder]}>
           {value !== '' ? value : '请选择'}
         </Text>
-      </DatePicker>
+      </DayPicker>
     </Row>
   );
 }

@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { getWorkerAttendanceLog } from '@/api/attendance';
 import { failureText } from '@/api/client';
 import { firstLoadFailed, toastListFailures } from '@/utils/pagedListFailures';
+import { DateRange } from '@/components/kit/DayPicker';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { groupAttendanceDays, workTimeText, type AttendanceDay } from '@/components/worker/attendanceDays';
 import { workerLogTestIds } from '@/components/worker/testIds';
 import { logEmpty, WorkerLogModel } from '@/components/worker/workerLogModel';
-import { DatePicker } from '@/platform/DatePicker';
 import { usePageQuery } from '@/platform/lifecycle';
 import { px } from '@/platform/px';
 import { toast } from '@/utils/feedback';
@@ -67,25 +67,12 @@ export default function WorkerAttendanceLogPage(): React.ReactElement {
     <View style={styles.root} testID={workerLogTestIds.root}>
       <Header title="考勤记录" />
       <View style={styles.bar}>
-        <DatePicker
-          testID={workerLogTestIds.start}
-          value={range.start}
-          start="2020-1-1"
-          end="2100-1-1"
-          onChange={(d) => void model.pick('start', d)}
-        >
-          <Text style={styles.barText}>{range.start}</Text>
-        </DatePicker>
-        <Text style={styles.barText}> — </Text>
-        <DatePicker
-          testID={workerLogTestIds.end}
-          value={range.end}
-          start="2020-1-1"
-          end="2100-1-1"
-          onChange={(d) => void model.pick('end', d)}
-        >
-          <Text style={styles.barText}>{range.end}</Text>
-        </DatePicker>
+        <DateRange
+          range={range}
+          onPick={(which, d) => void model.pick(which, d)}
+          testIDs={workerLogTestIds}
+          textStyle={styles.barText}
+        />
       </View>
       <ScrollContainer
         testID={workerLogTestIds.list}

@@ -2,6 +2,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { getTeamMembers, getTeamSummary, removeTeamMember, type TeamMember } from '@/api/team';
+import { DateRange } from '@/components/kit/DayPicker';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
@@ -10,7 +11,6 @@ import { firstLoadFailed } from '@/utils/pagedListFailures';
 import { MemberModel } from '@/components/team/memberModel';
 import { memberTestIds } from '@/components/team/testIds';
 import { WorkforceConfirm } from '@/components/worker/WorkforceConfirm';
-import { DatePicker } from '@/platform/DatePicker';
 import { showToast } from '@/platform/overlay';
 import { px } from '@/platform/px';
 import { dateToStr } from '@/utils/date';
@@ -111,25 +111,12 @@ export default function TeamMembersPage(): React.ReactElement {
       </View>
       <View style={styles.bar}>
         <Text style={styles.barTitle}>团成员列表</Text>
-        <DatePicker
-          testID={memberTestIds.start}
-          value={range.start}
-          start="2020-1-1"
-          end="2100-1-1"
-          onChange={(d) => void model.pick('start', d)}
-        >
-          <Text style={styles.barText}>{range.start}</Text>
-        </DatePicker>
-        <Text style={styles.barText}> — </Text>
-        <DatePicker
-          testID={memberTestIds.end}
-          value={range.end}
-          start="2020-1-1"
-          end="2100-1-1"
-          onChange={(d) => void model.pick('end', d)}
-        >
-          <Text style={styles.barText}>{range.end}</Text>
-        </DatePicker>
+        <DateRange
+          range={range}
+          onPick={(which, d) => void model.pick(which, d)}
+          testIDs={memberTestIds}
+          textStyle={styles.barText}
+        />
         <FontIcon name="xia" size={28} color="#666666" />
       </View>
       <ScrollContainer

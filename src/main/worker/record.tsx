@@ -3,11 +3,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getTeamAttendanceLog, type TeamAttendanceRow } from '@/api/attendance';
 import { failureText } from '@/api/client';
 import { firstLoadFailed } from '@/utils/pagedListFailures';
+import { DayPicker } from '@/components/kit/DayPicker';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { teamLogTestIds } from '@/components/worker/testIds';
 import { TeamLogModel } from '@/components/worker/teamLogModel';
-import { DatePicker } from '@/platform/DatePicker';
 import { px } from '@/platform/px';
 import { dateToStr } from '@/utils/date';
 import { PagedStatus } from '@/utils/pagedList';
@@ -71,15 +71,13 @@ export default function TeamAttendanceLogPage(): React.ReactElement {
               onPress={() => void model.choose(i)}
             >
               {i === 2 ? (
-                <DatePicker
+                <DayPicker
                   testID={teamLogTestIds.picker}
                   value={tab.value}
-                  start="2020-1-1"
-                  end="2100-1-1"
                   onChange={(date) => void model.pick(date)}
                 >
                   {title}
-                </DatePicker>
+                </DayPicker>
               ) : (
                 title
               )}
