@@ -31,6 +31,10 @@ describe('dateToStr', () => {
     ['MM/dd HH:mm', '03/05 07:08'],
     ['MM月dd日HH:mm:ss', '03月05日07:08:09'],
     ['HH:mm', '07:08'],
+    // Letters that are not the app's tokens print as they stand, brackets included.
+    ['A Q X h s Z', 'A Q X h s Z'],
+    ['[yyyy] at HH]', '[2024] at 07]'],
+    ['第d天', '第5天'],
   ])('%s', (format, text) => {
     expect(dateToStr(format, seconds)).toBe(text);
     expect(dateToStr(format, ms)).toBe(text);

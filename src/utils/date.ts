@@ -35,6 +35,38 @@ export function toMillis(time: TimeInput): number {
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
+// The app's pattern tokens, as dayjs names them; every other character prints as it stands.
+const DAYJS_TOKEN: Readonly<Record<string, string>> = {
+  YYYY: 'YYYY',
+  yyyy: 'YYYY',
+  MM: 'MM',
+  M: 'M',
+  DD: 'DD',
+  dd: 'DD',
+  d: 'D',
+  HH: 'HH',
+  mm: 'mm',
+  ss: 'ss',
+};
+const APP_TOKENS = /(YYYY|yyyy|MM|M|DD|dd|d|HH|mm|ss)/;
+
+/** Text dayjs prints as it stands: in brackets, a "]" (never a dayjs token) left outside them. */
+function literal(text: string): string {
+  return text
+    .split(']')
+    .map((part) => (part === '' ? '' : `[${part}]`))
+    .join(']');
+}
+
+/** An app pattern as a dayjs one. */
+export function dayjsPattern(format: string): string {
+  // split with a capturing group: the odd places hold the tokens.
+  return String(format)
+    .split(APP_TOKENS)
+    .map((piece, i) => (i % 2 === 1 ? (DAYJS_TOKEN[piece] ?? '') : literal(piece)))
+    .join('');
+}
+
 /**
  * The time (now when absent) by the pattern: YYYY/yyyy, MM, M, DD/dd, d, HH, mm, ss. A time
  * given but unreadable prints nothing rather than some other moment.
@@ -43,29 +75,7 @@ export function dateToStr(format: string, time?: TimeInput): string {
   const absent = time === undefined || time === null || time === '';
   const ms = absent ? Date.now() : readMillis(time);
   if (ms === null) return '';
-  const d = new Date(ms);
-  return String(format).replace(/YYYY|yyyy|MM|M|DD|dd|d|HH|mm|ss/g, (token) => {
-    switch (token) {
-      case 'YYYY':
-      case 'yyyy':
-        return String(d.getFullYear());
-      case 'MM':
-        return pad(d.getMonth() + 1);
-      case 'M':
-        return String(d.getMonth() + 1);
-      case 'DD':
-      case 'dd':
-        return pad(d.getDate());
-      case 'd':
-        return String(d.getDate());
-      case 'HH':
-        return pad(d.getHours());
-      case 'mm':
-        return pad(d.getMinutes());
-      default:
-        return pad(d.getSeconds());
-    }
-  });
+  return dayjs(ms).format(dayjsPattern(format));
 }
 
 /** A server time drawn by the pattern; nothing when the record has none or it is unreadable. */
