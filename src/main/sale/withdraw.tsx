@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { failureText } from '@/api/client';
 import { checkCashAccess, getSaleSummary } from '@/api/sale';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
@@ -34,15 +35,24 @@ export default function SaleWithdrawPage(): React.ReactElement {
   const checking = useRef(false);
   const [busy, setBusy] = useState(false);
 
-  usePageShow(() => {
+  // A failed load says so with a retry: figures of 0 would read as an empty account.
+  const [failure, setFailure] = useState<string | null>(null);
+
+  const load = (): void => {
     const mine = ++seq.current;
     getSaleSummary().then(
       (reply) => {
-        if (mine === seq.current) setSummary(accountSummary(reply));
+        if (mine !== seq.current) return;
+        setSummary(accountSummary(reply));
+        setFailure(null);
       },
-      (e: unknown) => log.warn('佣金数据加载失败', e),
+      (e: unknown) => {
+        log.warn('佣金数据加载失败', e);
+        if (mine === seq.current) setFailure(failureText(e));
+      },
     );
-  });
+  };
+  usePageShow(load);
 
   const withdraw = (): void => {
     if (checking.current) return;
@@ -71,7 +81,12 @@ export default function SaleWithdrawPage(): React.ReactElement {
   return (
     <View testID={withdrawTestIds.root} style={styles.page}>
       <Header title="提现申请" />
-      <ScrollContainer>
+      <ScrollContainer
+        emptyShow={failure !== null}
+        emptyTitle={failure ?? ''}
+        emptyBttton="重新加载"
+        onEmptyButtonCilck={load}
+      >
         <View style={styles.card}>
           <Text style={styles.caption}>可提现佣金(元)</Text>
           <Text testID={withdrawTestIds.money} style={styles.money}>
