@@ -28,10 +28,13 @@ describe('materials replies', () => {
       [{ account_id: '3', bank_name: '', branch_name: '', account_name: '', account_number: '' }],
     ],
     ['preview without address', narrowPreview, { data: [] }, { address: null }],
+    ['preview of null', narrowPreview, null, null],
+    ['contract that is no record', narrowContract, 'x', null],
+    ['contract of null', narrowContract, null, null],
     [
-      'contract that is no record',
+      'contract record without fields',
       narrowContract,
-      'x',
+      {},
       { contractId: '', no: '', userAgreement: '', html: '', data: [] },
     ],
   ])('%s', (_name, narrow: (r: unknown) => unknown, raw, expected) => expect(narrow(raw)).toEqual(expected));

@@ -1,7 +1,7 @@
 import { callApi, callQuick, ignoreResult } from './client';
 import { narrowAddress, type Address } from './address';
 import { narrowCartReply, type CartReply } from './cart';
-import { asRecord, isRecord, list, text, type Rec } from './narrow';
+import { asRecord, isRecord, list, text } from './narrow';
 
 // The materials order road: the typed carts ("mall", "check") as a quotation, the order
 // they become, its contract and the bank transfer with its proof.
@@ -54,7 +54,9 @@ export interface PreviewReply {
 }
 
 export function narrowPreview(result: unknown): PreviewReply | null {
-  const r = asRecord(result) ?? {};
+  // No preview record: the order behind the confirmation is unknown.
+  const r = asRecord(result);
+  if (!r) return null;
   return { address: narrowAddress(r.address) };
 }
 
@@ -114,8 +116,9 @@ function narrowField(raw: unknown): ContractField | null {
 }
 
 export function narrowContract(result: unknown): ContractInfo | null {
-  // A contract without a record reads as one without fields: the road may still go on.
-  const r: Rec = asRecord(result) ?? {};
+  // A reply without a contract record is a failure: an empty contract must not be signed.
+  const r = asRecord(result);
+  if (!r) return null;
   return {
     contractId: text(r.contractId),
     no: text(r.no),

@@ -103,6 +103,26 @@ describe('OrderConfirmModel address', () => {
     },
   );
 
+  it.each([
+    ['a server failure', { message: '服务器繁忙', code: 500 }, '服务器繁忙'],
+    ['an unreadable reply', { message: '返回数据无法读取', code: 500, malformed: true }, '返回数据无法读取'],
+  ])('a preview failed with %s is the page failure until a load succeeds', async (_n, failure, said) => {
+    const { model, deps } = setup();
+    (deps.preview as jest.Mock).mockRejectedValueOnce(failure).mockResolvedValueOnce({ address: home });
+    await model.load();
+    expect(model.getSnapshot().previewFailure).toBe(said);
+    expect(deps.selectAddress).not.toHaveBeenCalled();
+    await model.load(false);
+    expect(model.getSnapshot()).toMatchObject({ previewFailure: '', address: home });
+  });
+
+  it('a missing address is no page failure', async () => {
+    const { model, deps } = setup();
+    (deps.preview as jest.Mock).mockRejectedValueOnce(NO_ADDRESS);
+    await model.load(false);
+    expect(model.getSnapshot().previewFailure).toBe('');
+  });
+
   it('leaving the page stops a pending reopening', async () => {
     const { model, deps } = setup();
     (deps.preview as jest.Mock).mockRejectedValueOnce(NO_ADDRESS);

@@ -34,6 +34,8 @@ export interface OrderConfirmSnapshot {
   /** The cart's first reply has come (or failed). */
   cartLoaded: boolean;
   cartFailure: string;
+  /** The preview's failure (other than a missing address): the order cannot be confirmed. */
+  previewFailure: string;
   /** An order is being placed or handed on. */
   busy: boolean;
 }
@@ -79,6 +81,7 @@ export class OrderConfirmModel extends SnapshotStore<OrderConfirmSnapshot> {
       total: {},
       cartLoaded: false,
       cartFailure: '',
+      previewFailure: '',
       busy: false,
     });
   }
@@ -102,11 +105,14 @@ export class OrderConfirmModel extends SnapshotStore<OrderConfirmSnapshot> {
     const latest = (): boolean => seq === this.loadSeq;
     const preview = this.deps.preview(addressId(this.snapshot.address), this.type).then(
       (reply) => {
-        if (latest()) this.set({ address: reply.address ?? {} });
+        if (latest()) this.set({ address: reply.address ?? {}, previewFailure: '' });
       },
       (e: unknown) => {
         if (!latest()) return;
-        if (mayOpenBook && isApiError(e) && e.code === NO_ADDRESS_CODE) this.scheduleChoice();
+        const noAddress = isApiError(e) && e.code === NO_ADDRESS_CODE;
+        // Without its preview the cart alone is no order to confirm: the page says so.
+        this.set({ previewFailure: noAddress ? '' : failureText(e) });
+        if (mayOpenBook && noAddress) this.scheduleChoice();
       },
     );
     const cart = this.deps.getCart(this.type).then(

@@ -27,7 +27,8 @@ export default function MaterialOrderDetailPage(): React.ReactElement {
   const a = snap.address;
   const hasAddress = text(a.add_id) !== '';
   const total = snap.total.checked_total;
-  const failed = snap.cartFailure !== '';
+  const failure = snap.previewFailure || snap.cartFailure;
+  const failed = failure !== '';
 
   return (
     <SafeBottom style={styles.page} testID={T.root}>
@@ -59,8 +60,8 @@ export default function MaterialOrderDetailPage(): React.ReactElement {
       <View style={styles.divider} />
       <MaterialTableHead priceTitle="单价" />
       <ScrollContainer
-        emptyShow={snap.cartLoaded && snap.list.length === 0}
-        emptyTitle={failed ? snap.cartFailure : '暂无商品'}
+        emptyShow={(snap.cartLoaded && snap.list.length === 0) || snap.previewFailure !== ''}
+        emptyTitle={failed ? failure : '暂无商品'}
         emptyBttton={failed ? '重新加载' : undefined}
         onEmptyButtonCilck={() => void model.load(false)}
         onReload={failed ? () => void model.load(false) : undefined}
@@ -80,7 +81,7 @@ export default function MaterialOrderDetailPage(): React.ReactElement {
           color={MATERIAL_BLUE}
           radiusType="right-angle"
           style={styles.btn}
-          disable={!hasAddress}
+          disable={!hasAddress || snap.previewFailure !== ''}
           loading={snap.busy}
           onClick={() => void model.confirm()}
           testID={T.confirm}
