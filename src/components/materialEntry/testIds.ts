@@ -27,6 +27,7 @@ export const materialEntryTestIds = {
   homeRetry: 'matentry-home-retry',
   quickPhoto: 'matentry-quick-photo',
   quickTel: 'matentry-quick-tel',
+  quickFailure: 'matentry-quick-failure',
   photoName: 'matentry-photo-name',
   photoTel: 'matentry-photo-tel',
   photoSubmit: 'matentry-photo-submit',

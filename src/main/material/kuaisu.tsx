@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { failureText } from '@/api/client';
 import { getOrderTel } from '@/api/materialEntry';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
@@ -12,6 +13,9 @@ import { routes } from '@/utils/routes.gen';
 /** Quick order: a photo of the list, or a call to the order line. */
 export default function MaterialKuaisuPage(): React.ReactElement {
   const [orderTel, setOrderTel] = useState('');
+  // A failed load of the order line says so, with a retry, instead of a silently dimmed tile.
+  const [failure, setFailure] = useState('');
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -19,12 +23,19 @@ export default function MaterialKuaisuPage(): React.ReactElement {
       (tel) => {
         if (live) setOrderTel(tel);
       },
-      () => {},
+      (e: unknown) => {
+        if (live) setFailure(failureText(e));
+      },
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt]);
+
+  const retry = (): void => {
+    setFailure('');
+    setAttempt((n) => n + 1);
+  };
 
   // Digits only, and no call at all until the order line has come back.
   const telLink = callLink(orderTel);
@@ -70,6 +81,14 @@ export default function MaterialKuaisuPage(): React.ReactElement {
           <FontIcon name="bianzu2beifen" size={48} color="#FFFFFF" />
         </Pressable>
       ))}
+      {failure !== '' ? (
+        <View style={styles.failure} testID={T.quickFailure}>
+          <Text style={styles.failureText}>{failure}</Text>
+          <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+            <Text style={styles.retryText}>重新加载</Text>
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -90,4 +109,15 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: scale(12) },
   title: { color: '#FFFFFF', fontSize: scale(17), fontWeight: 'bold' },
   text: { color: '#FFFFFF', fontSize: scale(12), marginTop: scale(6) },
+  failure: { alignItems: 'center', marginTop: scale(24), paddingHorizontal: scale(24) },
+  failureText: { color: '#333', fontSize: scale(14), textAlign: 'center' },
+  retry: {
+    marginTop: scale(12),
+    paddingHorizontal: scale(24),
+    paddingVertical: scale(8),
+    borderRadius: scale(4),
+    borderWidth: 1,
+    borderColor: '#104187',
+  },
+  retryText: { color: '#104187', fontSize: scale(14) },
 });
