@@ -1,5 +1,6 @@
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { failureText } from '@/api/client';
 import { getSalePoster, type SalePoster } from '@/api/sale';
 import { AutoHeightImage } from '@/components/kit/AutoHeightImage';
 import { FontIcon } from '@/components/kit/FontIcon';
@@ -21,6 +22,9 @@ export interface SaleQrcodeProps {
 /** The distributor's invitation poster over a dimmed layer, with a button that saves it. */
 export function SaleQrcode({ onClick, onChange, style }: SaleQrcodeProps): React.ReactElement {
   const [info, setInfo] = useState<SalePoster | null>(null);
+  const [failure, setFailure] = useState('');
+  // Each "重新加载" asks once more.
+  const [attempt, setAttempt] = useState(0);
   const changed = useEffectEvent((poster: SalePoster) => onChange?.({ info: poster }));
 
   // Loaded once per overlay: an owner that shows it again builds a new one.
@@ -32,16 +36,26 @@ export function SaleQrcode({ onClick, onChange, style }: SaleQrcodeProps): React
         setInfo(poster);
         changed(poster);
       },
-      (e: unknown) => log.warn('推广海报加载失败', e),
+      (e: unknown) => {
+        log.warn('推广海报加载失败', e);
+        if (alive) setFailure(failureText(e));
+      },
     );
     return () => {
       alive = false;
     };
-  }, []);
+  }, [attempt]);
+
+  const retry = (): void => {
+    setFailure('');
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <PosterLayout
-      picture={info ? info.share_img : null}
+      picture={info && info.share_img !== '' ? info.share_img : null}
+      failure={info && info.share_img !== '' ? '' : failure || (info ? '推广海报加载失败' : '')}
+      onReload={retry}
       testIds={saleQrcodeTestIds}
       onClick={onClick}
       style={style}
@@ -53,12 +67,22 @@ export interface PosterLayoutProps {
   /** The picture to show and save; null: only the dark layer (not arrived, or failed). */
   picture: string | null;
   testIds: { root: string; box: string; poster: string; download: string };
+  /** Why there is no picture: said over the layer with "重新加载" (`onReload`). */
+  failure?: string;
+  onReload?: () => void;
   onClick?: () => void;
   style?: StyleProp<ViewStyle>;
 }
 
 /** The "sale-qrcode" layout: a poster over a dimmed layer and its round download button. */
-export function PosterLayout({ picture, testIds, onClick, style }: PosterLayoutProps): React.ReactElement {
+export function PosterLayout({
+  picture,
+  testIds,
+  failure = '',
+  onReload,
+  onClick,
+  style,
+}: PosterLayoutProps): React.ReactElement {
   const saving = useRef(false);
 
   const save = (): void => {
@@ -93,6 +117,15 @@ export function PosterLayout({ picture, testIds, onClick, style }: PosterLayoutP
               <FontIcon name="download1" size={50} color="#fff" />
             </Pressable>
           </View>
+        </View>
+      ) : failure !== '' ? (
+        <View style={saleQrcodeStyles.failure}>
+          <Text style={saleQrcodeStyles.failureText}>{failure}</Text>
+          {onReload ? (
+            <Pressable accessibilityRole="button" onPress={onReload} style={saleQrcodeStyles.retry}>
+              <Text style={saleQrcodeStyles.failureText}>重新加载</Text>
+            </Pressable>
+          ) : null}
         </View>
       ) : null}
     </Pressable>

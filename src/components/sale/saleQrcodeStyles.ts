@@ -28,4 +28,14 @@ export const saleQrcodeStyles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  failure: { alignItems: 'center', paddingHorizontal: scale(24) },
+  failureText: { color: '#fff', fontSize: scale(15), textAlign: 'center' },
+  retry: {
+    marginTop: scale(14),
+    paddingHorizontal: scale(24),
+    paddingVertical: scale(8),
+    borderRadius: scale(4),
+    borderWidth: 1,
+    borderColor: '#fff',
+  },
 });

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { failureText } from '@/api/client';
 import { getTeamQrcode, type TeamQrcodeReply } from '@/api/team';
 import { PosterLayout } from '@/components/sale/SaleQrcode';
 import { teamQrcodeTestIds } from './testIds';
@@ -13,22 +14,36 @@ export interface TeamQrcodeProps {
 /** The team's code picture on the poster layout, asked for once; it can be saved. */
 export function TeamQrcode({ onClick, style }: TeamQrcodeProps): React.ReactElement {
   const [info, setInfo] = useState<TeamQrcodeReply | null>(null);
+  const [failure, setFailure] = useState('');
+  // Each "重新加载" asks once more.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let alive = true;
-    // A failure has been toasted; the layer stays dark and empty.
+    // A failure is toasted, and said over the layer with a retry.
     getTeamQrcode().then(
-      (reply) => alive && setInfo(reply),
-      () => undefined,
+      (reply) => {
+        if (alive) setInfo(reply);
+      },
+      (e: unknown) => {
+        if (alive) setFailure(failureText(e));
+      },
     );
     return () => {
       alive = false;
     };
-  }, []);
+  }, [attempt]);
+
+  const retry = (): void => {
+    setFailure('');
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <PosterLayout
       picture={info ? info.url : null}
+      failure={failure}
+      onReload={retry}
       testIds={teamQrcodeTestIds}
       onClick={onClick}
       style={style}
