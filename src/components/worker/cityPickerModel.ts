@@ -1,4 +1,5 @@
 import type { CitySection } from '@/api/attendance';
+import { failureText } from '@/api/client';
 import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The city picker: the located city on top, the server's lettered list below, a letter index
@@ -30,6 +31,8 @@ export interface CityPickerSnapshot {
   city: string;
   bubble: string;
   jump: JumpRequest | null;
+  /** Why the list did not come: said under the located city, with a retry. */
+  listFailure: string;
 }
 
 export class CityPickerModel extends SnapshotStore<CityPickerSnapshot> {
@@ -40,7 +43,7 @@ export class CityPickerModel extends SnapshotStore<CityPickerSnapshot> {
   private alive = true;
 
   constructor(private readonly deps: CityPickerDeps) {
-    super({ sections: [], city: '', bubble: '', jump: null });
+    super({ sections: [], city: '', bubble: '', jump: null, listFailure: '' });
   }
 
   /** Mounted: the located city and the list, asked together. */
@@ -51,12 +54,19 @@ export class CityPickerModel extends SnapshotStore<CityPickerSnapshot> {
       },
       () => undefined,
     );
+    this.loadList();
+  }
+
+  /** The lettered list; a failure leaves the located city to choose and says why. */
+  loadList(): void {
+    this.set({ listFailure: '' });
     this.deps.cityList().then(
       (sections) => {
-        if (this.alive) this.set({ sections });
+        if (this.alive) this.set({ sections, listFailure: '' });
       },
-      // No list: only the located city can be chosen.
-      () => undefined,
+      (e: unknown) => {
+        if (this.alive) this.set({ listFailure: failureText(e) });
+      },
     );
   }
 

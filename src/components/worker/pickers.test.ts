@@ -123,6 +123,27 @@ describe('CityPickerModel', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  it('a failed list says why, keeps the located city, and comes from its retry', async () => {
+    let lists = [Promise.reject({ message: '网络异常，请稍后重试', code: 500 }), Promise.resolve(SECTIONS)];
+    const model = new CityPickerModel({
+      locateCity: async () => '长沙市',
+      cityList: () => lists.shift() ?? Promise.resolve([]),
+      back: () => undefined,
+      answer: () => undefined,
+    });
+    model.start();
+    await flush();
+    expect(model.getSnapshot()).toMatchObject({
+      city: '长沙市',
+      sections: [],
+      listFailure: '网络异常，请稍后重试',
+    });
+    model.loadList();
+    await flush();
+    expect(model.getSnapshot()).toMatchObject({ sections: SECTIONS, listFailure: '' });
+    lists = [];
+  });
+
   it('shows a tapped letter for 500 ms; a second tap is cleared by the first tap’s wait', async () => {
     const { model, jumps } = cityPicker(Promise.resolve(SECTIONS));
     model.start();

@@ -54,6 +54,7 @@ export const workerLogTestIds = {
 
 export const cityPickerTestIds = {
   root: 'city-picker',
+  failure: 'city-picker-failure',
   current: 'city-picker-current',
   list: 'city-picker-list',
   letter: (title: string) => `city-picker-letter-${title}`,

@@ -46,6 +46,20 @@ export default function CityPickerPage(): React.ReactElement {
       <Text style={styles.currentText}>{`定位城市：${snap.city === '' ? '定位中' : snap.city}`}</Text>
     </Pressable>
   );
+  const header =
+    snap.listFailure === '' ? (
+      current
+    ) : (
+      <View>
+        {current}
+        <View style={styles.failure} testID={cityPickerTestIds.failure}>
+          <Text style={styles.failureText}>{snap.listFailure}</Text>
+          <Pressable accessibilityRole="button" style={styles.retry} onPress={() => model.loadList()}>
+            <Text style={styles.failureText}>重新加载</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
 
   return (
     <View style={styles.root} testID={cityPickerTestIds.root}>
@@ -54,7 +68,7 @@ export default function CityPickerPage(): React.ReactElement {
         <CityList
           ref={list}
           sections={snap.sections}
-          header={current}
+          header={header}
           onChoose={(name) => model.choose(name)}
           onJumpFailed={() => model.jumpFailed()}
         />
@@ -91,6 +105,16 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   current: { height: scale(51), overflow: 'hidden', justifyContent: 'center', paddingHorizontal: scale(15) },
   currentText: { fontSize: scale(14), color: '#333333', fontWeight: '700' },
+  failure: { alignItems: 'center', paddingVertical: scale(24), paddingHorizontal: scale(24) },
+  failureText: { fontSize: scale(14), color: '#333333', textAlign: 'center' },
+  retry: {
+    marginTop: scale(12),
+    paddingHorizontal: scale(24),
+    paddingVertical: scale(8),
+    borderRadius: scale(4),
+    borderWidth: 1,
+    borderColor: '#333333',
+  },
   indexLayer: { position: 'absolute', top: 0, bottom: 0, right: scale(4), justifyContent: 'center' },
   index: {
     width: scale(20),
