@@ -254,3 +254,22 @@ describe('WithdrawModel', () => {
     expect(t.sent).toHaveLength(2);
   });
 });
+
+describe('the withdrawal terms load', () => {
+  it('a failed load says why until a load brings the terms', async () => {
+    const terms = [Promise.reject({ message: '网络异常，请稍后重试', code: 502 }), Promise.resolve(TERMS)];
+    const model = new WithdrawModel({
+      terms: () => terms.shift() ?? Promise.resolve(TERMS),
+      cards: () => Promise.resolve([]),
+      toast: () => undefined,
+      applied: () => undefined,
+      done: () => undefined,
+    });
+    model.load();
+    await settle();
+    expect(model.getSnapshot()).toMatchObject({ termsFailure: '网络异常，请稍后重试', clear_type: [] });
+    model.load();
+    await settle();
+    expect(model.getSnapshot()).toMatchObject({ termsFailure: '', clear_type: TERMS.clear_type });
+  });
+});

@@ -1,3 +1,4 @@
+import { failureText } from '@/api/client';
 import { getBankCards, type BankCard } from '@/api/bankCard';
 import { optNum } from '@/api/narrow';
 import { applyCash, getCashTerms, type CashApplication, type CashTerms } from '@/api/sale';
@@ -83,6 +84,8 @@ export interface WithdrawSnapshot {
   cardId: string | null;
   showBank: boolean;
   busy: boolean;
+  /** Why the terms (amount, ways, rules) did not come: the form cannot be filled without them. */
+  termsFailure: string;
 }
 
 /** The bank card picked from the held list (none when unpicked or no longer listed). */
@@ -150,6 +153,7 @@ export class WithdrawModel extends SnapshotStore<WithdrawSnapshot> {
       cardId: null,
       showBank: false,
       busy: false,
+      termsFailure: '',
     });
     this.deps = { terms: getCashTerms, cards: getBankCards, send: applyCash, ...deps };
   }
@@ -161,9 +165,12 @@ export class WithdrawModel extends SnapshotStore<WithdrawSnapshot> {
     this.deps.terms().then(
       (t) => {
         if (this.alive && termsSeq === this.termsSeq)
-          this.set({ accountInfo: t.accountInfo, clear_type: t.clear_type });
+          this.set({ accountInfo: t.accountInfo, clear_type: t.clear_type, termsFailure: '' });
       },
-      (e: unknown) => log.warn('提现条件加载失败', e),
+      (e: unknown) => {
+        log.warn('提现条件加载失败', e);
+        if (this.alive && termsSeq === this.termsSeq) this.set({ termsFailure: failureText(e) });
+      },
     );
     this.deps.cards().then(
       (data) => {

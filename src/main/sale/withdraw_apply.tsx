@@ -44,7 +44,13 @@ export default function SaleWithdrawApplyPage(): React.ReactElement {
   return (
     <View testID={withdrawApplyTestIds.root} style={styles.page}>
       <Header title="提现申请" />
-      <ScrollContainer contentContainerStyle={styles.content}>
+      <ScrollContainer
+        contentContainerStyle={styles.content}
+        emptyShow={s.termsFailure !== ''}
+        emptyTitle={s.termsFailure}
+        emptyBttton="重新加载"
+        onEmptyButtonCilck={() => model.load()}
+      >
         <View style={styles.card}>
           <Text style={styles.caption}>提现金额(元)</Text>
           <View style={styles.amountRow}>
