@@ -50,4 +50,5 @@ export const joinTestIds = {
   outcome: 'team-join-outcome',
   icon: 'team-join-icon',
   message: 'team-join-message',
+  retry: 'team-join-retry',
 } as const;

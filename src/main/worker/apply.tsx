@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { joinTeam } from '@/api/team';
 import { FontIcon } from '@/components/kit/FontIcon';
@@ -16,6 +16,8 @@ export default function JoinTeamPage(): React.ReactElement {
   const query = usePageQuery();
   const [groupId] = useState(() => joinGroupId(decodeParams(query)));
   const [message, setMessage] = useState<string | null>(null);
+  // Asked once on opening; a failure can be asked again from its "重新加载".
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let alive = true;
@@ -26,7 +28,12 @@ export default function JoinTeamPage(): React.ReactElement {
     return () => {
       alive = false;
     };
-  }, [groupId]);
+  }, [groupId, attempt]);
+
+  const retry = (): void => {
+    setMessage(null);
+    setAttempt((n) => n + 1);
+  };
 
   const look = message === null ? null : joinLook(message);
 
@@ -47,6 +54,16 @@ export default function JoinTeamPage(): React.ReactElement {
             <Text style={styles.text} testID={joinTestIds.message}>
               {message}
             </Text>
+            {message !== JOIN_SUCCESS ? (
+              <Pressable
+                accessibilityRole="button"
+                onPress={retry}
+                style={styles.retry}
+                testID={joinTestIds.retry}
+              >
+                <Text style={styles.retryText}>重新加载</Text>
+              </Pressable>
+            ) : null}
           </View>
         )}
       </View>
@@ -59,4 +76,13 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', paddingTop: px(200) },
   center: { alignItems: 'center', paddingHorizontal: px(40) },
   text: { marginTop: px(30), fontSize: px(30), color: '#333333', textAlign: 'center' },
+  retry: {
+    marginTop: px(40),
+    paddingHorizontal: px(48),
+    paddingVertical: px(16),
+    borderRadius: px(8),
+    borderWidth: 1,
+    borderColor: '#333333',
+  },
+  retryText: { fontSize: px(28), color: '#333333' },
 });
