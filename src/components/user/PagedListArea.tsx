@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { failureText } from '@/api/client';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import type { PagedSnapshot } from '@/utils/pagedList';
 import { ViewFill } from './viewFill';
 
 // The favourites' and footprints' list area: pull to refresh, the next page at the end (or
-// by itself while the list is shorter than its view), and the empty view with a reload after
-// a failed first page.
+// by itself while the list is shorter than its view), the empty view, and after a failed
+// first page its failure with a reload.
 
 export interface PagedListAreaProps<T, R> {
   model: { load: () => Promise<void>; refresh: () => Promise<void>; loadMore: () => Promise<void> };
@@ -27,7 +28,7 @@ export function PagedListArea<T, R>({
   children,
 }: PagedListAreaProps<T, R>): React.ReactElement {
   const [fill] = useState(() => new ViewFill(() => void model.loadMore()));
-  const { status, firstPageFailed } = list;
+  const { status, firstPageFailed, error } = list;
   const refreshing = status === 1 || status === 2;
   return (
     <View style={styles.listArea} onLayout={(e) => fill.view(e.nativeEvent.layout.height)}>
@@ -37,7 +38,8 @@ export function PagedListArea<T, R>({
         onScrollToLower={() => void model.loadMore()}
         emptyShow={!refreshing && empty}
         emptyIcon={emptyIcon}
-        emptyTitle={emptyTitle}
+        // A failed first page says why: its list is unknown, not empty.
+        emptyTitle={firstPageFailed ? failureText(error) : emptyTitle}
         emptyBttton={firstPageFailed ? '重新加载' : undefined}
         onEmptyButtonCilck={() => void model.load()}
         loadMore={status === 3}
