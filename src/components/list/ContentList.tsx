@@ -1,3 +1,4 @@
+import { failureText } from '@/api/client';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 import { useGoodsSpec } from '@/components/goods/GoodsSpec';
@@ -162,7 +163,7 @@ export function ContentList({
     empty = {
       icon: 'info',
       title: '加载失败',
-      desc: snap.error?.message || '请稍后重试',
+      desc: snap.error ? failureText(snap.error, '请稍后重试') : '请稍后重试',
       button: '重新加载',
     };
   }
