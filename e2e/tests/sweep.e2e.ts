@@ -1,8 +1,66 @@
-import type { Request } from 'playwright-core';
-import { postCardTestIds } from '../../src/components/board/testIds';
+import type { Browser, Request, Route } from 'playwright-core';
+import {
+  refundDetailTestIds,
+  refundFormTestIds,
+  refundListTestIds,
+  refundStepTestIds,
+  returnTrackingTestIds,
+} from '../../src/components/after_service/testIds';
+import { addressBookTestIds } from '../../src/components/address/testIds';
+import { messageListTestIds } from '../../src/components/chat/testIds';
+import {
+  contractTestIds,
+  materialTableTestIds,
+  transferTestIds,
+} from '../../src/components/material/testIds';
+import { materialEntryTestIds } from '../../src/components/materialEntry/testIds';
+import { orderListTestIds } from '../../src/components/order/testIds';
+import {
+  applyTestIds,
+  contractTestIds as saleContractTestIds,
+  saleIndexTestIds,
+  saleQrcodeTestIds,
+  withdrawApplyTestIds,
+  withdrawTestIds,
+} from '../../src/components/sale/testIds';
+import {
+  clientTestIds,
+  noticeTestIds,
+  promoTestIds,
+  rankTestIds,
+} from '../../src/components/saleExtra/testIds';
+import {
+  cashListTestIds,
+  commissionListTestIds,
+  saleOrderTestIds,
+  taskTestIds,
+} from '../../src/components/saleRecords/testIds';
+import {
+  joinTestIds,
+  memberTestIds,
+  teamMenuTestIds,
+  teamQrcodeTestIds,
+  workerHomeTestIds,
+} from '../../src/components/team/testIds';
+import {
+  cityPickerTestIds,
+  placePickerTestIds,
+  settingsTestIds,
+  teamLogTestIds,
+  workerLogTestIds,
+} from '../../src/components/worker/testIds';
+import { bankListTestIds } from '../../src/main/bank_card/testIds';
+import { richtextTestIds } from '../../src/main/common/testIds';
+import { chatPageTestIds } from '../../src/main/message/chat/testIds';
+import { expressListTestIds, expressTestIds } from '../../src/main/order/testIds';
+import { orderDetailTestIds } from '../../src/main/order/detail/testIds';
+import { followTestIds, historyTestIds } from '../../src/main/user/testIds';
+import { postCardTestIds, publishTestIds } from '../../src/components/board/testIds';
 import { cartTestIds } from '../../src/components/cart/testIds';
 import { categoryTestIds } from '../../src/components/category/testIds';
+import { checkoutTestIds } from '../../src/components/checkout/testIds';
 import { articlePageTestIds, diyGoodsTestIds } from '../../src/components/diy/testIds';
+import { scrollContainerTestIds } from '../../src/components/kit/testIds';
 import { cardTestIds } from '../../src/components/list/testIds';
 import {
   progressSheetTestIds,
@@ -15,17 +73,22 @@ import { goodsDetailTestIds } from '../../src/main/goods/detail/testIds';
 import { evaluationTestIds } from '../../src/main/goods/evaluation/testIds';
 import { packageTestIds } from '../../src/main/goods/package_detail/testIds';
 import { indexTestIds } from '../../src/main/index/testIds';
+import { routes } from '../../src/utils/routes.gen';
+import { phoneContext } from '../browser';
 import { waitFor, type E2EContext, type E2ETest } from '../harness';
-import { loginFirst } from '../session';
-import { callCount } from '../steps';
+import { api, loginFirst } from '../session';
+import { HOME_ADDRESS } from '../steps';
 
 // Bad replies fed to each page's main endpoint. Every page must come out with its failure
 // view (a message and "重新加载"), or its empty view where the reply really says empty:
 // never a crash, a blank page, an endless spinner, a raw server body, or "empty" for a
-// failure. A new page joins by adding one row to PAGES.
+// failure. A new page joins by adding one row to PAGES; a page of the page table without a
+// row fails the sweep. Each row runs in its own browser context, several side by side, with
+// its bad replies given inside that context, so rows never see each other's replies.
 //
 // Cases in EXPECTED_TO_FAIL are skipped; E2E_SWEEP_ALL=1 runs them too and says which
-// of them now pass, so they can be taken off the list.
+// of them now pass, so they can be taken off the list. E2E_SWEEP=word runs the rows whose
+// name holds the word.
 
 interface BadReply {
   name: string;
@@ -37,6 +100,8 @@ interface BadReply {
   drop?: boolean;
   /** The answer comes after the client's own time limit (run on a fake clock). */
   slow?: boolean;
+  /** A reply record of the app, only its result unusable. */
+  record?: boolean;
 }
 
 /** A reply of the app's own record form: `{message, result}`. */
@@ -46,13 +111,16 @@ const nginxPage = (code: number, text: string): string =>
   `<html><head><title>${code} ${text}</title></head><body><center><h1>${code} ${text}</h1></center>` +
   `<hr><center>nginx/1.18.0</center></body></html>`;
 
+/** A server's failure message far past what a toast can show. */
+const LONG_MESSAGE = `操作失败：${'服务器内部错误'.repeat(228)}`;
+
 const BAD_REPLIES: BadReply[] = [
-  { name: 'no result', body: JSON.stringify({ message: 'ok' }) },
-  { name: 'result null', body: record(null) },
-  { name: 'result text', body: record('abc') },
-  { name: 'result number', body: record(42) },
-  { name: 'result true', body: record(true) },
-  { name: 'huge array', body: record(new Array(200000).fill(0)) },
+  { name: 'no result', record: true, body: JSON.stringify({ message: 'ok' }) },
+  { name: 'result null', record: true, body: record(null) },
+  { name: 'result text', record: true, body: record('abc') },
+  { name: 'result number', record: true, body: record(42) },
+  { name: 'result true', record: true, body: record(true) },
+  { name: 'huge array', record: true, body: record(new Array(200000).fill(0)) },
   {
     name: 'html at 200',
     body: '<html><head><title>上网认证</title></head><body><form>请先登录 Wi-Fi</form></body></html>',
@@ -62,6 +130,12 @@ const BAD_REPLIES: BadReply[] = [
   { name: '500 html', status: 500, body: nginxPage(500, 'Internal Server Error'), contentType: HTML },
   { name: '502 html', status: 502, body: nginxPage(502, 'Bad Gateway'), contentType: HTML },
   { name: '500 error record', status: 500, body: JSON.stringify({ error: 'boom' }) },
+  { name: 'empty failure message', status: 500, body: JSON.stringify({ message: '', result: null }) },
+  {
+    name: 'long failure message',
+    status: 500,
+    body: JSON.stringify({ message: LONG_MESSAGE, result: null }),
+  },
   { name: 'dropped connection', drop: true },
   // Last: it leaves the page on a fake clock.
   { name: 'slow reply', slow: true },
@@ -115,6 +189,8 @@ interface SweepPage {
   endpoint: string;
   /** Logged in first, with the fixture's seeded cart. */
   login?: boolean;
+  /** After logging in, before the page opens: server data the page needs (an address). */
+  prepare?: (t: E2EContext, token: string) => Promise<unknown>;
   /** A test id a good reply draws. */
   ready: string;
   /** A text of the good reply that still shows when a spoilt field takes `ready` away. */
@@ -137,6 +213,8 @@ interface SweepPage {
   empty?: Record<string, unknown>;
   /** Results of the page's own shape with a field it cannot read: a failure. */
   unusable?: Record<string, unknown>;
+  /** The page sends a call whose result it does not read: a reply record of any result is its success. */
+  sendsOnly?: boolean;
   /** Its good result with a side field spoilt: the page still draws (the field reads as absent). */
   spoilt?: Record<string, (good: unknown) => unknown>;
 }
@@ -319,8 +397,414 @@ const PAGES: SweepPage[] = [
   },
 ];
 
+const ORDER_WITH_PARCELS = '2026122810013003';
+const MATERIAL_ORDER = '2026122810011001';
+const REFUND = 'RS20261220007';
+const withAddress = (t: E2EContext, token: string): Promise<unknown> =>
+  api(t, token, 'order/Address/add', HOME_ADDRESS);
+
+/** Pages of the other areas: each its main load, the page's own data drawn. */
+const MORE_PAGES: SweepPage[] = [
+  // Materials.
+  {
+    name: 'quotation',
+    path: routes.materialQuotation(),
+    endpoint: 'order/Cart/index',
+    ready: materialTableTestIds.line('rcart-1101'),
+  },
+  {
+    name: 'materials confirmation',
+    path: routes.materialOrderDetail(),
+    prepare: withAddress,
+    endpoint: 'order/Cart/submit',
+    ready: materialTableTestIds.line('rcart-1101'),
+  },
+  {
+    name: 'materials contract',
+    path: routes.materialContractDetails({ isPay: '1', order_no: MATERIAL_ORDER }),
+    endpoint: 'order/Order/contract',
+    ready: contractTestIds.tick,
+  },
+  {
+    name: 'bank transfer',
+    path: routes.materialYhpay({ order_no: MATERIAL_ORDER }),
+    endpoint: 'order/Pay/systemAccount',
+    ready: transferTestIds.card,
+  },
+  {
+    name: 'tick-to-order',
+    path: routes.materialPlaceorder(),
+    endpoint: 'mall/List/index',
+    ready: materialEntryTestIds.orderGoods,
+  },
+  {
+    name: 'product library',
+    path: routes.materialWarehouse(),
+    endpoint: 'mall/List/index',
+    ready: materialEntryTestIds.goodsRow,
+  },
+  {
+    name: 'materials home',
+    path: routes.materialIndex(),
+    endpoint: 'article/List/index',
+    ready: materialEntryTestIds.homeArticle,
+  },
+  {
+    name: 'quick order by phone',
+    path: routes.materialKuaisu(),
+    endpoint: 'order/FastOrder/getOrderTel',
+    ready: materialEntryTestIds.quickTel,
+  },
+  // Workforce.
+  {
+    name: 'workforce home',
+    path: routes.workerIndex(),
+    endpoint: 'group/Group/unitList',
+    ready: workerHomeTestIds.unit(0),
+  },
+  {
+    name: 'team members',
+    path: routes.workerMember(),
+    endpoint: 'group/Group/groupWorkerList',
+    ready: memberTestIds.row(0),
+  },
+  {
+    name: 'team menu',
+    path: routes.workerTeam(),
+    endpoint: 'group/Attendance/index',
+    ready: teamMenuTestIds.name,
+  },
+  {
+    name: 'team code',
+    path: routes.workerQrcode(),
+    endpoint: 'group/Group/groupQrcode',
+    ready: teamQrcodeTestIds.poster,
+    // The picture is the page: one of the wrong type leaves nothing to show.
+    unusable: { 'code as a record': { url: { url: {} } }, 'code as a list': { url: [{ url: 1 }] } },
+  },
+  {
+    name: 'join a team',
+    path: routes.workerApply({ group_id: '7' }),
+    endpoint: 'group/Group/joinGroup',
+    ready: joinTestIds.icon,
+    sendsOnly: true,
+  },
+  {
+    name: 'worker attendance log',
+    path: routes.workerAttendanceRecord(),
+    endpoint: 'group/Attendance/workerAttendanceLog',
+    ready: workerLogTestIds.day(0),
+  },
+  {
+    name: 'team attendance log',
+    path: routes.workerRecord(),
+    endpoint: 'group/Attendance/groupAttendanceLog',
+    ready: teamLogTestIds.row(0),
+  },
+  {
+    name: 'attendance settings',
+    path: routes.workerManagement(),
+    endpoint: 'group/Attendance/index',
+    ready: settingsTestIds.placeText,
+  },
+  {
+    name: 'publish a post',
+    path: routes.workerAdd({ type: 2 }),
+    endpoint: 'group/Article/getArticle',
+    ready: publishTestIds.classRow,
+  },
+  {
+    name: 'city picker',
+    path: routes.workerAddress(),
+    endpoint: 'group/Article/getCityList',
+    ready: cityPickerTestIds.city('安康市'),
+  },
+  {
+    name: 'place picker',
+    path: routes.workerSelect(),
+    endpoint: 'group/Article/geocoder',
+    ready: placePickerTestIds.name,
+  },
+  // Account and chat.
+  {
+    name: 'rich text',
+    path: routes.commonRichtext({ url: 'member/Setting/about', title: '关于我们' }),
+    endpoint: 'member/Setting/about',
+    ready: richtextTestIds.card,
+  },
+  {
+    name: 'favourites',
+    path: routes.userFollow(),
+    prepare: (t, token) => api(t, token, 'mall/Mall/addFollow', { mall_id: 11, id: 11 }),
+    endpoint: 'shop/Follow/index',
+    ready: followTestIds.goods,
+  },
+  {
+    name: 'certification',
+    path: routes.userCertification(),
+    endpoint: 'member/Real/index',
+    // The fixture user has no certification yet: its view offers "去实名认证".
+    ready: scrollContainerTestIds.emptyButton,
+    drawnText: '去实名认证',
+  },
+  {
+    name: 'browsing history',
+    path: routes.userHostory(),
+    endpoint: 'shop/Footprint/index',
+    ready: historyTestIds.entry,
+  },
+  {
+    name: 'address book',
+    path: routes.addressIndex(),
+    prepare: withAddress,
+    endpoint: 'order/Address/index',
+    ready: addressBookTestIds.row(0),
+  },
+  {
+    name: 'chat list',
+    path: routes.messageIndex(),
+    endpoint: 'chats/Cs/getLoginInfo',
+    ready: messageListTestIds.row('notice'),
+  },
+  {
+    name: 'chat',
+    path: routes.messageChat({ chatId: 'shop_11' }),
+    endpoint: 'chats/Cs/getLoginInfo',
+    ready: chatPageTestIds.input,
+  },
+  {
+    name: 'bank cards',
+    path: routes.bankCardList(),
+    endpoint: 'member/Card/index',
+    ready: bankListTestIds.card,
+  },
+  // Orders and after-sales.
+  {
+    name: 'order list',
+    path: routes.orderIndex(),
+    endpoint: 'order/Order/index',
+    ready: orderListTestIds.card(MATERIAL_ORDER),
+  },
+  {
+    name: 'checkout',
+    path: routes.orderCreate(),
+    prepare: withAddress,
+    endpoint: 'order/Cart/submit',
+    ready: checkoutTestIds.item(0, 0),
+  },
+  {
+    name: 'order detail',
+    path: routes.orderDetail({ order_no: ORDER_WITH_PARCELS }),
+    endpoint: 'order/Order/info',
+    ready: orderDetailTestIds.banner,
+  },
+  {
+    name: 'shipments',
+    path: routes.orderExpressList({ order_no: ORDER_WITH_PARCELS }),
+    endpoint: 'order/Order/getDeliveryList',
+    ready: expressListTestIds.count,
+  },
+  {
+    name: 'shipment tracking',
+    path: routes.orderExpress({ delivery_id: '1' }),
+    endpoint: 'order/Order/delivery',
+    ready: expressTestIds.waybill,
+  },
+  {
+    name: 'after-sales list',
+    path: routes.afterServiceIndex(),
+    endpoint: 'order/Refund/index',
+    ready: refundListTestIds.row('RS20261220001'),
+  },
+  {
+    name: 'after-sales detail',
+    path: routes.afterServiceDetail({ refund_no: REFUND }),
+    endpoint: 'order/Refund/info',
+    ready: refundDetailTestIds.money,
+  },
+  {
+    name: 'after-sales progress',
+    path: routes.afterServiceStep({ refund_no: REFUND }),
+    endpoint: 'order/Refund/detailedSchedule',
+    ready: refundStepTestIds.entry(0),
+  },
+  {
+    name: 'return tracking',
+    path: routes.afterServiceLogistics({ refund_no: REFUND }),
+    prepare: (t, token) =>
+      api(t, token, 'order/Refund/delivery', {
+        refund_no: REFUND,
+        delivery_name: '顺丰速运',
+        delivery_no: 'SF1234567890',
+      }),
+    endpoint: 'order/Refund/getExpress',
+    ready: returnTrackingTestIds.waybill,
+  },
+  {
+    name: 'after-sales request',
+    path: routes.afterServiceSubmit({ type: 1, id: 107 }),
+    endpoint: 'order/Refund/refund',
+    ready: refundFormTestIds.cause,
+  },
+  // Distribution.
+  {
+    name: 'distribution home',
+    path: routes.saleIndex(),
+    endpoint: 'sale/Index/index',
+    ready: saleIndexTestIds.name,
+  },
+  {
+    name: 'distributor application',
+    path: routes.saleApply({ from: 'menu' }),
+    endpoint: 'sale/Apply/index',
+    ready: applyTestIds.goods(0),
+  },
+  {
+    name: 'withdrawals',
+    path: routes.saleWithdrawList(),
+    endpoint: 'sale/Cash/index',
+    ready: cashListTestIds.row(0),
+  },
+  {
+    name: 'distribution orders',
+    path: routes.saleOrder(),
+    endpoint: 'sale/Order/index',
+    ready: saleOrderTestIds.card(0),
+  },
+  {
+    name: 'orders to approve',
+    path: routes.saleReturn(),
+    endpoint: 'sale/Order/index',
+    ready: saleOrderTestIds.card(0),
+  },
+  {
+    name: 'withdrawal form',
+    path: routes.saleWithdrawApply(),
+    endpoint: 'sale/Cash/apply',
+    ready: withdrawApplyTestIds.way('0'),
+  },
+  {
+    name: 'commission overview',
+    path: routes.saleWithdraw(),
+    endpoint: 'sale/Index/index',
+    ready: withdrawTestIds.money,
+  },
+  {
+    name: 'goods to promote',
+    path: routes.saleAssignGoods(),
+    endpoint: 'sale/mall/index',
+    ready: promoTestIds.row(0),
+  },
+  {
+    name: 'distributor contract',
+    path: routes.saleContract(),
+    endpoint: 'sale/Apply/contract',
+    ready: saleContractTestIds.html,
+  },
+  {
+    name: 'my clients',
+    path: routes.saleMyClient(),
+    endpoint: 'sale/User/index',
+    ready: clientTestIds.row(0),
+  },
+  {
+    name: 'distributor ranking',
+    path: routes.saleTeamrank(),
+    endpoint: 'sale/Ranking/distributor',
+    ready: rankTestIds.row(0),
+  },
+  {
+    name: 'reward tasks',
+    path: routes.saleTask(),
+    endpoint: 'sale/Task/index',
+    ready: taskTestIds.card('r1'),
+  },
+  {
+    name: 'notices',
+    path: routes.saleNoticeList(),
+    endpoint: 'sale/Notice/index',
+    ready: noticeTestIds.row(0),
+  },
+  {
+    name: 'one notice',
+    path: routes.saleNoticeDetail({ notice_id: '501' }),
+    endpoint: 'sale/Notice/details',
+    ready: noticeTestIds.detail,
+  },
+  {
+    name: 'invitation poster',
+    path: routes.saleQrcode(),
+    endpoint: 'sale/Qrcode/index',
+    ready: saleQrcodeTestIds.poster,
+    unusable: { 'poster as a record': { share_img: { url: {} }, share_url: 'https://x.test/s' } },
+  },
+  {
+    name: 'commission log',
+    path: routes.saleCommissionList(),
+    endpoint: 'sale/Account/index',
+    ready: commissionListTestIds.row(0),
+  },
+];
+
+/** Every row: the other areas' pages are all opened logged in. */
+const ALL_PAGES: SweepPage[] = [...PAGES, ...MORE_PAGES.map((page) => ({ login: true, ...page }))];
+
+/**
+ * Pages of the page table without a row, each with the reason: a page that loads nothing of
+ * its own from the server, or that only another app or a scanned code opens.
+ */
+const NOT_SWEPT: Record<string, string> = {
+  'main/common/qrcode': 'the camera scanner: it loads nothing from the server',
+  'main/auth/wx_phone': 'opened only by the WeChat mini-program login',
+  'main/webview/index': 'frames another site: no reply of the app server',
+  'main/index/index': 'the home tab container: the rows at "/" (config, cart tab) open it',
+  ...Object.fromEntries(
+    [
+      'main/material/suctips',
+      'main/material/certificate',
+      'main/material/sign',
+      'main/material/paizhao',
+      'main/worker/settlein',
+      'main/worker/attendance',
+      'main/user/setting',
+      'main/user/feedback',
+      'main/user/info',
+      'main/user/safe',
+      'main/address/edit',
+      'main/order/pay_success',
+      'main/order/evaluate',
+      'main/after_service/create',
+      'main/after_service/express',
+      'main/bank_card/binding',
+      'main/bank_card/form',
+      'main/common/info',
+      'main/common/auto_account',
+      'main/auth/login',
+      'main/sale/reg',
+    ].map((path) => [path, 'a form that loads nothing of its own from the server']),
+  ),
+};
+
 /** Cases that fail today, by page, with what they show; taken off as the pages are mended. */
-const EXPECTED_TO_FAIL: Record<string, Record<string, string>> = {};
+const EXPECTED_TO_FAIL: Record<string, Record<string, string>> = {
+  'chat list': Object.fromEntries(
+    BAD_REPLIES.map((r) => [r.name, 'drawn as empty: "暂无消息列表" for a chat login that failed']),
+  ),
+  chat: Object.fromEntries(BAD_REPLIES.map((r) => [r.name, 'drawn as success: "聊天 加载中" for ever'])),
+  'workforce home': Object.fromEntries(
+    BAD_REPLIES.map((r) => [r.name, 'no failure view: the partner units are left out without a word']),
+  ),
+  'publish a post': Object.fromEntries(
+    BAD_REPLIES.map((r) => [r.name, 'drawn as success: the form without its class list, no word']),
+  ),
+  'place picker': Object.fromEntries(
+    BAD_REPLIES.map((r) => [r.name, 'no failure view: the map without a place, no word']),
+  ),
+  'team attendance log': {
+    'huge array': 'drawn as empty: "暂无考勤记录" for a list that is no record',
+    'slow reply': 'no failure view: counts of 0 after a time-out',
+  },
+};
 
 interface SweepCase {
   name: string;
@@ -344,14 +828,15 @@ function casesOf(page: SweepPage, good: unknown): SweepCase[] {
   );
   // Over a saved good copy a bad reply still draws the page, from the copy.
   const onBad = page.savedCopy ? ('drawn' as const) : ('failure' as const);
-  const bad = BAD_REPLIES.map((reply) => ({ name: reply.name, expect: onBad, reply, bad: true }));
+  // A call whose result is not read takes any reply record as its success.
+  const expectOf = (reply: BadReply): SweepCase['expect'] =>
+    page.sendsOnly && reply.record ? 'drawn' : onBad;
+  const bad = BAD_REPLIES.map((reply) => ({ name: reply.name, expect: expectOf(reply), reply, bad: true }));
   // The slow reply stays last.
   return [...own(spoilt, 'drawn'), ...own(page.empty, 'empty'), ...own(page.unusable, 'failure'), ...bad];
 }
 
 const SETTLE_MS = 4000;
-/** Past the request client's 15 s limit. */
-const SLOW_MS = 20000;
 
 interface Outcome {
   ok: boolean;
@@ -394,6 +879,8 @@ async function watch(t: E2EContext, page: SweepPage, c: SweepCase, errors: strin
     text = await bodyText(t, page.within);
     if (errors.length) return { ok: false, symptom: `crash: ${errors[0].slice(0, 80)}` };
     if (text.includes(CRASH)) return { ok: false, symptom: `crash view ${short(text)}` };
+    if (text.includes(LONG_MESSAGE.slice(0, 100)))
+      return { ok: false, symptom: `a failure message shown whole ${short(text)}` };
     const leak = RAW_BODY.find((w) => text.includes(w));
     if (leak) return { ok: false, symptom: `raw server body (${leak}) ${short(text)}` };
     const emptyShown = EMPTY_WORDS.some((w) => text.includes(w));
@@ -440,11 +927,13 @@ async function openPage(t: E2EContext, page: SweepPage): Promise<void> {
   await page.open?.(t);
 }
 
+const isCallOf = (url: string, endpoint: string): boolean => new URL(url).pathname.endsWith(`/${endpoint}`);
+
 /** Resolves when the browser's next exchange with `endpoint` has ended, answered or failed. */
 function exchangeDone(t: E2EContext, endpoint: string): Promise<void> {
   return new Promise<void>((resolve) => {
     const done = (r: Request): void => {
-      if (!new URL(r.url()).pathname.endsWith(`/${endpoint}`)) return;
+      if (!isCallOf(r.url(), endpoint)) return;
       stop();
     };
     const stop = (): void => {
@@ -459,26 +948,61 @@ function exchangeDone(t: E2EContext, endpoint: string): Promise<void> {
   });
 }
 
+/**
+ * The bad reply, given by the row's own browser context to every call of `endpoint` while
+ * the case runs. A slow reply is held until the case ends (the page runs on a fake clock
+ * past its time limit meanwhile).
+ */
+async function giveReply(t: E2EContext, endpoint: string, reply: BadReply): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  const match = (url: URL): boolean => url.pathname.endsWith(`/${endpoint}`);
+  const handler = async (route: Route): Promise<void> => {
+    if (reply.slow) {
+      held.push(route);
+      return;
+    }
+    if (reply.drop) {
+      await route.abort('connectionreset').catch(() => undefined);
+      return;
+    }
+    await route
+      .fulfill({
+        status: reply.status ?? 200,
+        body: reply.body ?? '',
+        contentType: reply.contentType ?? 'application/json; charset=utf-8',
+      })
+      .catch(() => undefined);
+  };
+  await t.context.route(match, handler);
+  return async () => {
+    await t.context.unroute(match, handler);
+    for (const route of held.splice(0)) await route.abort('timedout').catch(() => undefined);
+  };
+}
+
+/** Counts the calls the row's browser makes to `endpoint`. */
+function callCounter(t: E2EContext, endpoint: string): () => number {
+  let n = 0;
+  t.context.on('request', (r) => {
+    if (isCallOf(r.url(), endpoint)) n += 1;
+  });
+  return () => n;
+}
+
 async function runCase(
   t: E2EContext,
   page: SweepPage,
   c: SweepCase,
   onFailureView: boolean,
   errors: string[],
+  calls: () => number,
 ): Promise<Outcome> {
   const { reply } = c;
-  await t.fixture('fault', {
-    path: page.endpoint,
-    status: reply.status ?? 200,
-    body: reply.body ?? '',
-    contentType: reply.contentType ?? 'application/json; charset=utf-8',
-    drop: reply.drop === true,
-    delayMs: reply.slow ? SLOW_MS : 0,
-  });
+  const stop = await giveReply(t, page.endpoint, reply);
   const saved = page.savedCopy;
   const copy = saved ? await t.page.evaluate((k) => localStorage.getItem(k), saved) : null;
   try {
-    const before = await callCount(t, page.endpoint);
+    const before = calls();
     const reload = t.page.locator(`text=${RELOAD}`).locator('visible=true').first();
     if (reply.slow) await t.page.clock.install();
     errors.splice(0);
@@ -488,11 +1012,7 @@ async function runCase(
     } else {
       await openPage(t, page);
     }
-    const asked = await waitFor(
-      async () => (await callCount(t, page.endpoint)) > before,
-      'asked',
-      8000,
-    ).catch(() => false);
+    const asked = await waitFor(() => calls() > before, 'asked', 8000).catch(() => false);
     if (!asked) return { ok: false, symptom: 'the endpoint was not asked' };
     if (reply.slow) {
       // Twice: a second call may start after the first one's limit ran out.
@@ -523,26 +1043,27 @@ async function runCase(
     }
     return outcome;
   } finally {
-    await t.fixture('unfault', { path: page.endpoint });
+    await stop();
   }
 }
 
 const runAll = process.env.E2E_SWEEP_ALL === '1';
 
-async function sweep(t: E2EContext, page: SweepPage): Promise<void> {
-  // The sweep tells crashes apart per case, so it keeps the page errors itself.
-  t.page.removeAllListeners('pageerror');
+/** One row's cases, one after another in its own context; the failed cases' lines. */
+async function sweep(t: E2EContext, page: SweepPage, say: (line: string) => void): Promise<string[]> {
   const errors: string[] = [];
   t.page.on('pageerror', (e) => errors.push(String(e)));
-  if (page.login) await loginFirst(t, { cart: 'seeded' });
+  const calls = callCounter(t, page.endpoint);
+  if (page.login) {
+    const token = await loginFirst(t, { cart: 'seeded' });
+    await page.prepare?.(t, token);
+  }
 
   // The good reply the page draws, to spoil a field of it.
-  const goodReply = t.page.waitForResponse(
-    (r) => new URL(r.url()).pathname.endsWith(`/${page.endpoint}`) && r.status() === 200,
-  );
+  const goodReply = t.page.waitForResponse((r) => isCallOf(r.url(), page.endpoint) && r.status() === 200);
   await openPage(t, page);
   await t.page.locator(`[data-testid="${page.ready}"]:visible`).first().waitFor({ timeout: 15000 });
-  if (errors.length) throw new Error(`page errors with good replies: ${errors.join(' | ')}`);
+  if (errors.length) return [`sweep ${page.name}: page errors with good replies: ${errors.join(' | ')}`];
   const good = ((await (await goodReply).json()) as { result?: unknown }).result;
 
   const known = EXPECTED_TO_FAIL[page.name] ?? {};
@@ -551,29 +1072,127 @@ async function sweep(t: E2EContext, page: SweepPage): Promise<void> {
   let onFailureView = false;
   for (const c of casesOf(page, good)) {
     if (known[c.name] !== undefined && !runAll) continue;
-    const outcome = await runCase(t, page, c, onFailureView, errors);
+    const outcome = await runCase(t, page, c, onFailureView, errors, calls);
     onFailureView = outcome.ok && c.expect === 'failure';
     const line = `sweep ${page.name} › ${c.name}: ${outcome.ok ? 'ok' : outcome.symptom}`;
-    console.log(`     ${line}${known[c.name] !== undefined ? ' (expected to fail)' : ''}`);
+    say(`${line}${known[c.name] !== undefined ? ' (expected to fail)' : ''}`);
     if (outcome.ok && known[c.name] !== undefined) nowPass.push(c.name);
     if (!outcome.ok && known[c.name] === undefined) failed.push(line);
     // A crashed or stuck page starts the next case afresh.
     if (!outcome.ok) errors.splice(0);
   }
-  if (nowPass.length)
-    console.log(`     sweep ${page.name}: now passing, take off the list: ${nowPass.join(', ')}`);
+  if (nowPass.length) say(`sweep ${page.name}: now passing, take off the list: ${nowPass.join(', ')}`);
 
   // With good replies again the page comes back, through its own "重新加载" where it shows one.
   if (failed.length === 0) {
     const reload = t.page.locator(`text=${RELOAD}`).locator('visible=true').first();
     if (onFailureView && !page.opensAfresh && (await reload.count()) > 0) await reload.click();
     else await openPage(t, page);
-    await t.page.locator(`[data-testid="${page.ready}"]:visible`).first().waitFor({ timeout: 15000 });
+    const back = await t.page
+      .locator(`[data-testid="${page.ready}"]:visible`)
+      .first()
+      .waitFor({ timeout: 15000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!back) failed.push(`sweep ${page.name}: not drawn again with good replies`);
   }
-  if (failed.length) throw new Error(`bad replies not handled:\n       ${failed.join('\n       ')}`);
+  return failed;
 }
 
-export const tests: E2ETest[] = PAGES.map((page) => ({
-  name: `sweep: bad replies of ${page.endpoint} on the ${page.name} page`,
-  run: (t) => sweep(t, page),
-}));
+/** A fresh browser context of its own for one row, with the steps of the shared test context. */
+async function rowContext(t: E2EContext, browser: Browser): Promise<E2EContext> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  return {
+    ...t,
+    context,
+    page,
+    open: async (address) => {
+      await page.goto(`${t.origin}${address}`);
+      await page.waitForSelector('#root *', { timeout: 15000 });
+    },
+    screenshot: async () => undefined,
+  };
+}
+
+/** How many rows run side by side. */
+const SIDE_BY_SIDE = Math.max(1, Number(process.env.E2E_SWEEP_CONTEXTS ?? 5));
+
+interface SweepRow {
+  name: string;
+  run: (t: E2EContext, say: (line: string) => void) => Promise<string[]>;
+}
+
+/** Runs the rows on a pool of contexts; every failed line of every row, in row order. */
+async function runRows(t: E2EContext, rows: SweepRow[]): Promise<string[]> {
+  const failures: string[][] = rows.map(() => []);
+  let next = 0;
+  const worker = async (): Promise<void> => {
+    for (;;) {
+      const index = next;
+      next += 1;
+      if (index >= rows.length) return;
+      const row = rows[index];
+      const started = Date.now();
+      const lines: string[] = [];
+      const own = await rowContext(t, t.browser);
+      try {
+        failures[index] = await row.run(own, (line) => lines.push(line));
+      } catch (e) {
+        failures[index] = [`sweep ${row.name}: ${e instanceof Error ? e.message : String(e)}`];
+      } finally {
+        await own.context.close().catch(() => undefined);
+      }
+      // A row's lines stay together in the log.
+      const mark = failures[index].length ? 'FAIL' : 'ok';
+      console.log(`     ${mark} sweep row ${row.name} (${Date.now() - started} ms)`);
+      for (const line of lines) console.log(`       ${line}`);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(SIDE_BY_SIDE, rows.length) }, worker));
+  return failures.flat();
+}
+
+const only = (process.env.E2E_SWEEP ?? '').split('|').filter((w) => w !== '');
+const chosen = <T extends { name: string }>(rows: T[]): T[] =>
+  only.length === 0 ? rows : rows.filter((r) => only.some((w) => r.name.includes(w)));
+
+/** The page paths the sweep rows open. */
+function sweptPaths(): Set<string> {
+  return new Set(ALL_PAGES.map((p) => new URL(p.path, 'http://x').pathname.replace(/^\//, '')));
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: 'sweep: every page of the page table has a row',
+    run: async () => {
+      const swept = sweptPaths();
+      // The home tab container opens at "/".
+      if (ALL_PAGES.some((p) => p.path === '/')) swept.add('main/index/index');
+      const missing = Object.values(routes)
+        .map((r) => r.path as string)
+        .filter((path) => !swept.has(path) && NOT_SWEPT[path] === undefined);
+      const stale = Object.keys(NOT_SWEPT).filter((path) => swept.has(path));
+      if (missing.length || stale.length)
+        throw new Error(
+          [
+            missing.length ? `pages without a sweep row: ${missing.join(', ')}` : '',
+            stale.length ? `pages listed as not swept that have a row: ${stale.join(', ')}` : '',
+          ]
+            .filter(Boolean)
+            .join('\n'),
+        );
+    },
+  },
+  {
+    name: 'sweep: bad replies on every page, side by side',
+    run: async (t) => {
+      const rows: SweepRow[] = chosen(ALL_PAGES).map((page) => ({
+        name: page.name,
+        run: (own, say) => sweep(own, page, say),
+      }));
+      const failed = await runRows(t, rows);
+      if (failed.length) throw new Error(`bad replies not handled:\n       ${failed.join('\n       ')}`);
+    },
+  },
+];
