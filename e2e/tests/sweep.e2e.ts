@@ -757,7 +757,6 @@ const NOT_SWEPT: Record<string, string> = {
   'main/common/qrcode': 'the camera scanner: it loads nothing from the server',
   'main/auth/wx_phone': 'opened only by the WeChat mini-program login',
   'main/webview/index': 'frames another site: no reply of the app server',
-  'main/index/index': 'the home tab container: the rows at "/" (config, cart tab) open it',
   ...Object.fromEntries(
     [
       'main/material/suctips',
