@@ -132,14 +132,14 @@ describe('CityPickerModel', () => {
       answer: () => undefined,
     });
     model.start();
-    await flush();
+    await settle();
     expect(model.getSnapshot()).toMatchObject({
       city: '长沙市',
       sections: [],
       listFailure: '网络异常，请稍后重试',
     });
     model.loadList();
-    await flush();
+    await settle();
     expect(model.getSnapshot()).toMatchObject({ sections: SECTIONS, listFailure: '' });
     lists = [];
   });
