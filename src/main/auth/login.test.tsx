@@ -15,6 +15,7 @@ import { routes } from '@/utils/routes.gen';
 import { warmUpBeforeAll } from '@/components/kit/testSupport';
 import LoginPage, { LOGIN_CLOSE_DELAY_MS, loginTestIds } from './login';
 import { switchOn } from './loginRules';
+import { warnings } from '@/testing';
 
 const mockHandlers: { onUnmount?: () => void }[] = [];
 jest.mock('@/platform/lifecycle', () => {
@@ -171,10 +172,9 @@ describe('login page', () => {
     await renderLogin();
     await fireEvent.press(screen.getByTestId(loginTestIds.agree));
     const submit = screen.getByTestId(loginTestIds.submit);
-    await act(async () => {
-      fireEvent.press(submit);
-      fireEvent.press(submit);
-    });
+    // The reply is held, so the second tap comes while the first login runs.
+    await fireEvent.press(submit);
+    await fireEvent.press(submit);
     const logins = requestMock.mock.calls.filter(
       ([o]) => (o as { url?: string }).url === 'member/Login/index',
     );
@@ -256,11 +256,13 @@ describe('login page', () => {
 
   it('says so when the login reply cannot be read, and stays', async () => {
     requestMock.mockResolvedValue('<html>portal</html>');
+    const warned = warnings();
     await renderLogin();
     await fireEvent.press(screen.getByTestId(loginTestIds.agree));
     await fireEvent.press(screen.getByTestId(loginTestIds.submit));
     await act(async () => {});
     expect(getOverlay()).toMatchObject({ title: '返回数据无法读取' });
+    expect(warned).toHaveBeenCalledWith('reply not understood', 'member/Login/index');
     expect(currentUser()).toEqual({});
     await act(() => void jest.advanceTimersByTime(LOGIN_CLOSE_DELAY_MS));
     expect(answer).not.toHaveBeenCalled();

@@ -1,9 +1,11 @@
 import React from 'react';
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { renderInStore as render } from '@/components/kit/testSupport';
 import { openLink } from '@/utils/navigation';
 import InfoPage from './info';
 import { infoTestIds } from './testIds';
+import { warnings } from '@/testing';
+import { settleScreen } from '@/testing/render';
 
 jest.mock('@/platform/lifecycle', () => ({
   ...jest.requireActual('@/platform/lifecycle'),
@@ -26,14 +28,18 @@ describe('InfoPage', () => {
           fail = reject;
         }),
     );
+    const warned = warnings();
     const screen = await render(<InfoPage />);
     expect(screen.getByTestId(infoTestIds.title)).toHaveTextContent('申请成功');
-    fireEvent.press(screen.getByTestId(infoTestIds.button));
-    fireEvent.press(screen.getByTestId(infoTestIds.button));
+    // The opening is held, so the second tap comes while the first one opens.
+    await fireEvent.press(screen.getByTestId(infoTestIds.button));
+    await fireEvent.press(screen.getByTestId(infoTestIds.button));
     expect(mockedOpen.mock.calls).toEqual([['back:']]);
-    fail({ message: '路由跳转失败' });
-    await new Promise((r) => setTimeout(r, 0));
-    fireEvent.press(screen.getByTestId(infoTestIds.button));
+    const failure = { message: '路由跳转失败' };
+    await act(async () => fail(failure));
+    await settleScreen();
+    expect(warned).toHaveBeenCalledWith('页面打开失败', 'back:', failure);
+    await fireEvent.press(screen.getByTestId(infoTestIds.button));
     expect(mockedOpen).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,8 +1,7 @@
 import React from 'react';
-import { fireEvent, waitFor } from '@testing-library/react-native';
 import { getRichText } from '@/api/richtext';
-import { scrollContainerTestIds } from '@/components/kit/testIds';
-import { renderInStore as render } from '@/components/kit/testSupport';
+import { warnings } from '@/testing';
+import { expectFirstLoadRecovers } from '@/testing/firstLoad';
 import RichtextPage from './richtext';
 
 jest.mock('@/utils/remoteConfig', () => jest.requireActual('@/testing/noSkeleton').remoteConfig());
@@ -21,17 +20,17 @@ const mocked = getRichText as jest.Mock;
 
 describe('RichtextPage', () => {
   it('shows a failed first load with 重新加载, which then brings the text', async () => {
-    mocked.mockRejectedValueOnce({ message: '网络异常，请稍后重试', code: 500 });
-    const screen = await render(<RichtextPage />);
-    await waitFor(() =>
-      expect(screen.getByTestId(scrollContainerTestIds.empty)).toHaveTextContent('网络异常，请稍后重试', {
-        exact: false,
-      }),
-    );
-    mocked.mockResolvedValueOnce('<p>条款</p>');
-    fireEvent.press(screen.getByTestId(scrollContainerTestIds.emptyButton));
-    await waitFor(() => expect(screen.getByTestId('html')).toHaveTextContent('<p>条款</p>'));
-    expect(screen.queryByText('网络异常，请稍后重试')).toBeNull();
+    const failure = { message: '网络异常，请稍后重试', code: 500 };
+    const warned = warnings();
+    const screen = await expectFirstLoadRecovers({
+      page: () => <RichtextPage />,
+      fail: () => mocked.mockRejectedValueOnce(failure),
+      reason: failure.message,
+      answer: () => mocked.mockResolvedValueOnce('<p>条款</p>'),
+      back: (drawn) => expect(drawn.getByTestId('html')).toHaveTextContent('<p>条款</p>'),
+    });
+    expect(screen.queryByText(failure.message)).toBeNull();
+    expect(warned).toHaveBeenCalledWith('富文本加载失败', 'member/Setting/agreement', failure);
     await screen.unmount();
   });
 });
