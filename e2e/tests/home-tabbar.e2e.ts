@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { indexTestIds } from '../../src/main/index/testIds';
+import { indexTestIds, tabPlaceholderTestId } from '../../src/main/index/testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { assert, waitFor, type E2ETest } from '../harness';
+import { loginFirst } from '../session';
 
 // The home tab bar with tabs of every look: icon and label, picture and label, a big icon
 // alone and a big picture alone. Every graphic stays inside the bar, the labels share a line,
@@ -95,6 +96,45 @@ export const tests: E2ETest[] = [
         'the tab pictures load',
       );
       await t.screenshot('home-tabbar-looks');
+    },
+  },
+  {
+    name: 'the fixture switch lays out every tab kind, and the kind it names opens first with its body',
+    run: async (t) => {
+      await loginFirst(t);
+      const kinds: [string, string][] = [
+        ['diy', '首页'],
+        ['category', '分类'],
+        ['cart', '购物车'],
+        ['message', '消息'],
+        ['order', '订单'],
+        ['quick', '快速下单'],
+        ['list', '商品'],
+        ['attendance', '考勤'],
+      ];
+      for (const [control, label] of kinds) {
+        await t.fixture('flags', { tabs: control });
+        // The app starts on its saved configuration when it has one: start as a first visit.
+        await t.page.evaluate(() => localStorage.removeItem('config')).catch(() => undefined);
+        await t.open('/');
+        await t.page.getByTestId(indexTestIds.bar).waitFor({ timeout: 15000 });
+        const first = (await t.page.getByTestId(indexTestIds.label(0)).innerText()).trim();
+        assert(first === label, `"${control}" puts ${label} first (got ${first})`);
+        assert(
+          (await t.page.getByTestId(indexTestIds.tabs).locator('[role="tab"]').count()) === 10,
+          'every kind',
+        );
+        const layer = t.page.getByTestId(indexTestIds.layer(0, true));
+        await waitFor(
+          async () => (await layer.innerText()).trim() !== '',
+          `the ${control} body draws`,
+          15000,
+        );
+        assert(
+          (await t.page.getByTestId(tabPlaceholderTestId(control)).count()) === 0,
+          `no ${control} placeholder`,
+        );
+      }
     },
   },
 ];
