@@ -295,6 +295,17 @@ describe('ChatSocket messages', () => {
     expect(messages('user_9')[0]).toMatchObject({ payload: 'ok', ext: { a: 1 } });
   });
 
+  it.each([
+    ['a module', { module: 'constructor', moduleSub: 'message' }],
+    ['a sub-module', { module: 'user', moduleSub: 'constructor' }],
+  ])('drops a frame addressed to %s by an inherited name, and reads the next', async (_n, address) => {
+    const s = setup();
+    const { ws } = await connected(s);
+    ws.frame({ ...address, from: '9', to: '512', payload: 'p' });
+    ws.frame({ module: 'user', moduleSub: 'message', from: '9', to: '512', payload: 'ok' });
+    expect(messages('user_9').map((m) => m.payload)).toEqual(['ok']);
+  });
+
   it('handles frames that arrive together in one go, in their order, and drops them after a logout', async () => {
     const s = setup();
     const { client, ws } = await connected(s);

@@ -1,96 +1,27 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-import { narrowChatUser, type ChatLoginInfo, type ChatUserInfo, type WsConfig } from '@/api/chat';
-import { isRecord, list, num, optText, text, type Rec } from '@/api/narrow';
-import type { SiteConfig } from '@/api/site';
-import {
-  chatTou,
-  setChatActive,
-  hasId,
-  setMessage,
-  setMessageHostory,
-  setMessageList,
-  setMessageStatus,
-  setMessageUserInfo,
-  type ChatListItem,
-  type ChatMessage,
-  type MessageState,
-} from '@/store/message';
-import { guid } from '../helpers';
+import { narrowChatUser, type ChatUserInfo, type WsConfig } from '@/api/chat';
+import { isRecord, num, optText, text, type Rec } from '@/api/narrow';
+import { chatTou, setChatActive, hasId, type ChatListItem } from '@/store/message';
 import { log } from '../log';
-import { decodeFrame, encodeFrame } from './codec';
-import { narrowEnvelope, narrowHistoryItem, narrowIncomingMessage, narrowListItem, parseExt } from './frames';
+import { eventInfo, reason } from './chatLog';
+import { makeChatModules, PendingEchoes, SEND_TIMEOUT_MS } from './chatModules';
+import type { ChatDeps, ChatGlobalData, ChatModule, ChatSocketLike, ModuleName } from './chatTypes';
+import { encodeFrame } from './codec';
+import { deliverFrame, readFrame } from './frameProtocol';
+
+export { SEND_TIMEOUT_MS };
+export type { ChatDeps, ChatGlobalData, ChatModule, ChatSocketLike, ModuleName };
 
 // The app's one chat connection. It follows the login: a logout empties the chat, stops
 // every timer and forgets the socket, and anything still on its way from before (a token
 // request, a frame of the old socket) is dropped, so the next user never sees the last
 // one's messages. The socket address holds the chat token and is never written to the log.
+// This file keeps the connection (attempts, heartbeat, reconnection, sending); the frame
+// protocol and the modules that write to the store live beside it.
 
-export const SEND_TIMEOUT_MS = 10000;
 const SOCKET_OPEN = 1;
-
-/** The part of a WebSocket the client uses (the platform's, or a fake in tests). */
-export interface ChatSocketLike {
-  readonly readyState: number;
-  onopen: ((event: unknown) => void) | null;
-  onmessage: ((event: { data?: unknown }) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-  onclose: ((event: unknown) => void) | null;
-  send: (data: string) => void;
-  close: () => void;
-}
-
-export interface ChatDeps {
-  createSocket: (url: string) => ChatSocketLike;
-  getConfig: () => Promise<SiteConfig>;
-  getLoginInfo: () => Promise<ChatLoginInfo>;
-  isLogin: () => boolean;
-  /** The logged-in user's id ("" when none). */
-  currentUid: () => string;
-  dispatch: (action: UnknownAction) => void;
-  getMessageState: () => MessageState;
-  /** Registers the network listener; called once per process. */
-  onNetworkChange: (listener: (connected: boolean) => void) => void;
-  onUserStatus: (listener: (loggedIn: boolean) => void) => void;
-  now: () => number;
-}
-
-export type ModuleName = 'user' | 'group' | 'system' | 'info' | 'operate';
-type Handler = (data: Rec) => void;
-export interface ChatModule {
-  on: Readonly<Record<string, Handler>>;
-  /** Sends a frame of this module; only "user" tells the outcome, the others log a refusal. */
-  send: (moduleSub?: string, fields?: Rec) => Promise<unknown>;
-}
-
-export interface ChatGlobalData {
-  fd: unknown;
-  uid: unknown;
-  beatHeartTime: unknown;
-  reconnectionTime: unknown;
-  reconnectionNum: unknown;
-  [field: string]: unknown;
-}
 
 const emptyUser = (): ChatUserInfo => ({ user_id: '', nickname: '', avatar: '' });
 const noop = (): void => undefined;
-
-/** What a failure says, for the log: never the failure record itself (it may hold the address). */
-function reason(e: unknown): string {
-  if (isRecord(e) && typeof e.message === 'string') return e.message;
-  if (e instanceof Error) return e.message;
-  return typeof e === 'string' ? e : 'unknown';
-}
-
-// A socket event carries the socket, and the socket its address: only plain fields are logged.
-function eventInfo(event: unknown): Rec {
-  if (!isRecord(event)) return {};
-  const out: Rec = {};
-  for (const k of ['type', 'code', 'reason', 'message']) {
-    const v = event[k];
-    if (typeof v === 'string' || typeof v === 'number') out[k] = v;
-  }
-  return out;
-}
 
 const refused = (message: string): Rec => ({ message });
 
@@ -151,8 +82,8 @@ export class ChatSocket {
   ws: ChatSocketLike | null = null;
   beatHeartTimer: ReturnType<typeof setInterval> | null = null;
   wsReconnectionTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Failure timers of own messages waiting for their echo, by `guid`. */
-  private pending = new Map<string, ReturnType<typeof setTimeout>>();
+  /** Own messages waiting for their echo. */
+  private echoes = new PendingEchoes();
   /** History requests not answered yet, by chat key, with the socket each went out on. */
   private historyAsked = new Map<string, { ws: ChatSocketLike; frame: Rec }>();
   private inbox: { ws: ChatSocketLike; raw: unknown }[] = [];
@@ -162,7 +93,15 @@ export class ChatSocket {
   readonly modules: Readonly<Record<ModuleName, ChatModule>>;
 
   constructor(private readonly deps: ChatDeps) {
-    this.modules = this.makeModules();
+    this.modules = makeChatModules({
+      send: (frame) => this.send(frame),
+      uid: () => this.uid(),
+      updateMessageList: () => this.updateMessageList(),
+      dispatch: (action) => this.deps.dispatch(action),
+      generation: () => this.generation,
+      historyAnswered: (key) => this.historyAsked.delete(key),
+      echoes: this.echoes,
+    });
   }
 
   private start(): void {
@@ -315,40 +254,11 @@ export class ChatSocket {
   }
 
   private onFrame(raw: unknown): void {
-    let value: unknown;
-    try {
-      value = decodeFrame(raw);
-    } catch (e) {
-      log.warn('onMessage: 非JSON数据', reason(e), typeof raw === 'string' ? raw.slice(0, 200) : typeof raw);
-      return;
-    }
-    const envelope = narrowEnvelope(value);
-    if (!envelope) {
-      log.warn('onMessage: 非JSON数据', 'no envelope');
-      return;
-    }
-    if (envelope.code !== 200) {
-      log.warn(envelope.message);
-      return;
-    }
-    const data = envelope.data;
+    const data = readFrame(raw);
     if (!data) return;
     if (typeof data.token === 'string' && data.token !== '') this.data.token = data.token;
     if (isRecord(data.globalData)) Object.assign(this.globalData, data.globalData);
-    const mod = typeof data.module === 'string' ? this.modules[data.module as ModuleName] : undefined;
-    const handler =
-      mod &&
-      typeof data.moduleSub === 'string' &&
-      Object.prototype.hasOwnProperty.call(mod.on, data.moduleSub)
-        ? mod.on[data.moduleSub]
-        : undefined;
-    if (!handler) return;
-    try {
-      handler(data);
-    } catch (e) {
-      // Only the frame's kind is logged: its fields may hold a token.
-      log.warn('onMessage: 非JSON数据', reason(e), `${String(data.module)}/${String(data.moduleSub)}`);
-    }
+    deliverFrame(this.modules, data);
   }
 
   /** Stops the client: the chat emptied, every timer stopped, the socket closed and let go. */
@@ -374,8 +284,7 @@ export class ChatSocket {
     this.beatHeartTimer = null;
     if (this.wsReconnectionTimer) clearTimeout(this.wsReconnectionTimer);
     this.wsReconnectionTimer = null;
-    for (const timer of this.pending.values()) clearTimeout(timer);
-    this.pending.clear();
+    this.echoes.clear();
     this.historyAsked.clear();
     if (this.inboxTimer) clearTimeout(this.inboxTimer);
     this.inboxTimer = null;
@@ -488,124 +397,5 @@ export class ChatSocket {
       },
       immediate ? 0 : this.wsReconnectionTime(),
     );
-  }
-
-  private sendUser = async (moduleSub = 'message', fields: Rec = {}): Promise<Rec> => {
-    const withGuid: Rec = { ...fields, guid: guid() };
-    const frame = await this.send({ module: 'user', moduleSub, ...withGuid });
-    if (moduleSub !== 'message') return frame;
-    const id = text(withGuid.guid);
-    const chatId = `user_${text(withGuid.to)}`;
-    let ext: Rec = {};
-    try {
-      ext = parseExt(withGuid.ext ?? '{}');
-    } catch {
-      ext = {};
-    }
-    const record: ChatMessage = {
-      ...withGuid,
-      from: this.uid() ?? text(withGuid.from),
-      ext,
-      time: num(frame.time),
-      sendStatus: 1,
-    };
-    const generation = this.generation;
-    this.pending.set(
-      id,
-      setTimeout(() => {
-        this.pending.delete(id);
-        if (generation === this.generation) this.deps.dispatch(setMessageStatus(chatId, id, '', 2));
-      }, SEND_TIMEOUT_MS),
-    );
-    this.deps.dispatch(setMessage(chatId, [record], 'down'));
-    return record;
-  };
-
-  private sendQuiet(module: ModuleName): ChatModule['send'] {
-    return (moduleSub = '', fields: Rec = {}) =>
-      this.send({ module, moduleSub, ...fields }).then(noop, (e: unknown) =>
-        log.warn('聊天发送失败', `${module}/${moduleSub}`, reason(e)),
-      );
-  }
-
-  // Incoming "message": the echo of an own send marks it sent; anyone else's is added.
-  private onMessage(kind: 'user' | 'system'): Handler {
-    return (data) => {
-      const message = narrowIncomingMessage(data);
-      const own = this.uid();
-      if (own !== null && message.from === own) {
-        const id = text(data.guid);
-        const timer = this.pending.get(id);
-        if (timer) clearTimeout(timer);
-        this.pending.delete(id);
-        this.deps.dispatch(
-          setMessageStatus(`${kind}_${message.to}`, id, text(data.msgId), 0, message.chatsId),
-        );
-        return;
-      }
-      this.deps.dispatch(setMessage(`${kind}_${message.from}`, [message], 'down'));
-    };
-  }
-
-  private onHistory(kind: 'user' | 'system'): Handler {
-    return (data) => {
-      const key = `${kind}_${text(data.uid)}`;
-      this.historyAsked.delete(key);
-      this.deps.dispatch(setMessageHostory(key, list(data.list, narrowHistoryItem)));
-    };
-  }
-
-  private makeModules(): Record<ModuleName, ChatModule> {
-    return {
-      user: {
-        on: {
-          login: () => {
-            log.info('登录成功');
-            this.updateMessageList();
-          },
-          message: this.onMessage('user'),
-          resetHistoryMessageList: this.onHistory('user'),
-          getUserInfo: (data) => {
-            const info: Rec = {};
-            for (const [k, v] of Object.entries(data)) {
-              if (k !== 'token' && k !== 'globalData' && k !== 'module' && k !== 'moduleSub') info[k] = v;
-            }
-            this.deps.dispatch(setMessageUserInfo(`user_${text(data.uid)}`, info));
-          },
-          onlineStatus: noop,
-          historyMessageList: noop,
-        },
-        send: this.sendUser,
-      },
-      group: {
-        on: { message: noop, resetHistoryMessageList: noop },
-        send: (_moduleSub?: string, frame: Rec = {}) =>
-          this.send({ ...frame, module: 'group' }).then(noop, (e: unknown) =>
-            log.warn('聊天发送失败', 'group', reason(e)),
-          ),
-      },
-      system: {
-        on: {
-          message: this.onMessage('system'),
-          resetHistoryMessageList: this.onHistory('system'),
-          console: (data) => {
-            const level = text(data.type, 'log') || 'log';
-            const line = text(data.text);
-            if (level === 'log' || level === 'info') log.info(line);
-            else if (level === 'warn') log.warn(line);
-            else if (level === 'error') log.error(line);
-          },
-        },
-        send: this.sendQuiet('system'),
-      },
-      info: {
-        on: {
-          chatsMessageList: (data) => this.deps.dispatch(setMessageList(list(data.list, narrowListItem))),
-          unReadMessageList: noop,
-        },
-        send: this.sendQuiet('info'),
-      },
-      operate: { on: { setMessageRead: noop }, send: this.sendQuiet('operate') },
-    };
   }
 }
