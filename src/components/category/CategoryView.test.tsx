@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { getStore, setTheme } from '@/store';
 import { CategoryView } from './CategoryView';
@@ -92,5 +94,27 @@ describe('CategoryView', () => {
     await act(async () => {});
     expect(mockRequest).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId(T.tile(11))).toBeTruthy();
+  });
+
+  it('hands itself to its host once drawn, never while drawing', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Host() {
+      const [bodies, setBodies] = useState(0);
+      return (
+        <>
+          <Text>{`bodies ${bodies}`}</Text>
+          <CategoryView onGetRef={() => setBodies((n) => n + 1)} />
+        </>
+      );
+    }
+    await render(
+      <Provider store={getStore()}>
+        <Host />
+      </Provider>,
+    );
+    await act(async () => {});
+    expect(screen.getByText('bodies 1')).toBeTruthy();
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes('while rendering'))).toEqual([]);
+    errors.mockRestore();
   });
 });

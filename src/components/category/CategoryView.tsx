@@ -1,5 +1,5 @@
 import { decorativeA11y } from '@/components/kit/a11y';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Image } from 'expo-image';
 import { FontIcon } from '@/components/kit/FontIcon';
@@ -39,11 +39,14 @@ export function CategoryView({ onGetRef }: CategoryViewProps): React.ReactElemen
   const [refresh, setRefresh] = useState(false);
   const [failure, setFailure] = useState('');
 
-  // The body hands itself to the home tab container once, before its first draw.
-  useState(() => {
-    onGetRef?.({});
-    return true;
-  });
+  // The body hands itself to the home tab container once it is on screen (its code may
+  // arrive after the container's first draw).
+  const registered = useRef(false);
+  useEffect(() => {
+    if (registered.current || !onGetRef) return;
+    registered.current = true;
+    onGetRef({});
+  }, [onGetRef]);
 
   const getCategory = useCallback(
     () =>
