@@ -15,6 +15,7 @@ import {
   narrowGoodsDetail,
   receiveCoupon,
 } from './goods';
+import { warned, warnings } from '@/testing';
 
 jest.mock('@/utils/request', () => ({ request: jest.fn() }));
 
@@ -104,11 +105,13 @@ describe('goods calls', () => {
     ['a text for the goods', { info: 'x' }],
     ['a list for the goods', { info: [] }],
   ])('a goods reply with %s is a failure, not an empty goods', async (_name, reply) => {
+    const taken = warnings();
     expect(narrowGoodsDetail(reply)).toBeNull();
     mockedRequest.mockResolvedValue(reply);
     await expect(getGoodsDetail({ goodsId: '1', snapupId: '', snapupMode: false })).rejects.toMatchObject({
       message: MALFORMED_REPLY,
     });
+    expect(warned(taken)).toEqual(expect.arrayContaining(['reply not understood']));
   });
 
   it('reads a goods reply with a bare goods record', () => {

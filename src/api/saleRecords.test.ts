@@ -1,4 +1,5 @@
 import { getCommissionPage, narrowSaleOrderRow } from './saleRecords';
+import { warned, warnings } from '@/testing';
 
 jest.mock('@/utils/request', () => ({
   ...jest.requireActual('@/utils/request'),
@@ -23,8 +24,10 @@ describe('record replies', () => {
     ['a reply that is not a record', 'oops'],
     ['a data field that is not a list', { data: { a: 1 } }],
   ])('fails on %s', async (_name, result) => {
+    const taken = warnings();
     request.mockResolvedValueOnce(result);
     await expect(getCommissionPage(1)).rejects.toMatchObject({ message: '返回数据无法读取' });
+    expect(warned(taken)).toEqual(expect.arrayContaining(['reply not understood']));
   });
 
   it('reads an order row with missing or malformed fields as absent', () => {

@@ -15,3 +15,6 @@ const restoreAfter: jest.SpyInstance[] = [];
 afterEach(() => {
   for (const spy of restoreAfter.splice(0)) spy.mockRestore();
 });
+
+/** The first words of each warning taken: what the app said went wrong. */
+export const warned = (spy: jest.SpyInstance<void, unknown[]>): unknown[] => spy.mock.calls.map((c) => c[0]);

@@ -32,7 +32,7 @@ import {
   selectOrder,
 } from './orderActions';
 import { globalData } from './globals';
-import { settle } from '@/testing';
+import { settle, warned, warnings } from '@/testing';
 
 const rows: [number, string, string, string][] = [
   [0, 'prompt', '交易关闭', 'cencel'],
@@ -211,10 +211,12 @@ describe('pickers', () => {
   it.each(pickers)(
     '$name whose page cannot open fails at once and clears its callback',
     async ({ slot, run }) => {
+      const taken = warnings();
       mockNav.mockRejectedValueOnce({ message: '登陆失败' });
       await expect(run()).rejects.toEqual({ message: '登陆失败' });
       expect(globalData[slot]).toBeUndefined();
       expect(mockToast).toHaveBeenCalledWith('登陆失败');
+      expect(warned(taken)).toEqual(expect.arrayContaining(['页面打开失败']));
     },
   );
 

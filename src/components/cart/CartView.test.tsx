@@ -6,6 +6,7 @@ import type { CartRow } from '@/components/goods/types';
 import { cartTestIds as T } from './testIds';
 import { CartView, type CartViewHandle } from './CartView';
 import { settleScreen } from '@/testing/render';
+import { warned, warnings } from '@/testing';
 
 type Call = { url: string; method?: string; data?: Record<string, unknown> };
 const mockRequest = jest.fn<Promise<unknown>, [Call]>();
@@ -119,6 +120,7 @@ beforeEach(() => {
 
 describe('CartView', () => {
   it('toasts a failed delete and keeps the marks', async () => {
+    const taken = warnings();
     await mount();
     await tap(T.manage);
     await tap(T.tick('a'));
@@ -127,6 +129,7 @@ describe('CartView', () => {
     expect(getOverlay()).toMatchObject({ kind: 'toast', title: '删除失败，请稍后重试' });
     await tap(T.delete);
     expect(calls('order/Cart/del')[1].data).toEqual({ rowid: 'a' });
+    expect(warned(taken)).toEqual(expect.arrayContaining(['购物车删除失败']));
   });
 
   it('forgets edit mode and deletion marks when the user changes', async () => {

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { getStore, setTheme } from '@/store';
 import { CategoryView } from './CategoryView';
 import { categoryTestIds as T } from './testIds';
+import { warned, warnings } from '@/testing';
 
 const mockRequest = jest.fn<Promise<unknown>, [unknown]>();
 const mockNav = jest.fn((..._a: unknown[]) => Promise.resolve());
@@ -86,6 +87,7 @@ describe('CategoryView', () => {
   });
 
   it('a failed load shows the failure and its reload button draws the tree', async () => {
+    const taken = warnings();
     mockRequest.mockRejectedValueOnce({ message: '分类服务异常' });
     await mount(2);
     expect(screen.getByText('分类服务异常')).toBeTruthy();
@@ -94,6 +96,7 @@ describe('CategoryView', () => {
     await act(async () => {});
     expect(mockRequest).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId(T.tile(11))).toBeTruthy();
+    expect(warned(taken)).toEqual(expect.arrayContaining(['分类加载失败']));
   });
 
   it('hands itself to its host once drawn, never while drawing', async () => {

@@ -5,6 +5,7 @@ import { registerServices } from '@/utils/services';
 import { CONTRACT_FORM_KEY, readContractForm, writeContractForm } from './contractForm';
 import { ContractModel, firstOrderNo, type ContractDeps } from './contractModel';
 import { contractSubmissions } from './signModel';
+import { warned, warnings } from '@/testing';
 
 const contract = (data: ContractInfo['data']): ContractInfo => ({
   contractId: '77',
@@ -104,6 +105,7 @@ describe('accepting', () => {
   });
 
   it('a signing page that does not open forgets the held submission and lets the user try again', async () => {
+    const taken = warnings();
     const { model, deps } = setup();
     (deps.nav as jest.Mock).mockRejectedValueOnce({ message: '页面打开失败' });
     await model.load();
@@ -118,6 +120,7 @@ describe('accepting', () => {
     await model.accept();
     const second = (deps.nav as jest.Mock).mock.calls[1][1] as { flow: string };
     expect(contractSubmissions.read(second.flow)?.order_no).toBe('1001|1002');
+    expect(warned(taken)).toEqual(expect.arrayContaining(['页面打开失败']));
   });
 
   it('clearing a prefilled value asks for it again', async () => {

@@ -1,5 +1,5 @@
 import type { CartReply, CheckoutReply } from '@/api/material';
-import { deferred } from '@/testing';
+import { deferred, warned, warnings } from '@/testing';
 import { NOT_PICKED } from '@/utils/orderActions';
 import { OrderConfirmModel, REOPEN_DELAY_MS, type OrderConfirmDeps } from './orderConfirmModel';
 
@@ -153,6 +153,7 @@ describe('OrderConfirmModel confirm', () => {
   });
 
   it('places once for two taps, nothing without an address, and never twice after a failed hand-over', async () => {
+    const taken = warnings();
     const { model, deps } = setup();
     await model.confirm();
     expect(deps.checkout).not.toHaveBeenCalled();
@@ -164,6 +165,7 @@ describe('OrderConfirmModel confirm', () => {
     await model.confirm();
     expect(deps.checkout).toHaveBeenCalledTimes(1);
     expect(deps.nav).toHaveBeenCalledTimes(2);
+    expect(warned(taken)).toEqual(expect.arrayContaining(['页面打开失败']));
   });
 
   it('a failed checkout frees the button', async () => {

@@ -5,6 +5,7 @@ import { globalData } from '@/utils/globals';
 import { registerServices } from '@/utils/services';
 import { QTY_ERROR } from './materialRules';
 import { EMPTY_CART, LEAVE_DELAY_MS, QuotationModel, type QuotationDeps } from './quotationModel';
+import { warned, warnings } from '@/testing';
 
 // The quantity sends go through the real debounce and request client to a fake fetch, so
 // the test sees exactly what leaves the phone and when.
@@ -231,6 +232,7 @@ describe('QuotationModel loading and deleting', () => {
   });
 
   it('the picture goes to the album; a failed picture request saves nothing', async () => {
+    const taken = warnings();
     const { model, deps } = setup();
     await model.saveImage();
     expect(deps.saveToPhoto).toHaveBeenCalledWith('http://o/p.png');
@@ -238,5 +240,6 @@ describe('QuotationModel loading and deleting', () => {
     await model.saveImage();
     expect(deps.saveToPhoto).toHaveBeenCalledTimes(1);
     expect(deps.toast).not.toHaveBeenCalled();
+    expect(warned(taken)).toEqual(expect.arrayContaining(['报价单图片获取失败']));
   });
 });

@@ -2,6 +2,7 @@ import type { Rec } from '@/api/narrow';
 import type { TaskList, TaskProgress, TaskRecord } from '@/api/saleRecords';
 import { NOT_PICKED } from '@/utils/orderActions';
 import { TaskModel, cardAction, conditionText, popupButtons, type TaskDeps } from './taskModel';
+import { warned, warnings } from '@/testing';
 
 const task = (over: Partial<TaskRecord> = {}): TaskRecord => ({
   record_id: 'r1',
@@ -89,6 +90,7 @@ describe('TaskModel', () => {
   afterEach(() => jest.useRealTimers());
 
   it('a first load that fails says why; a later failure keeps the list', async () => {
+    const taken = warnings();
     const getTasks = jest
       .fn()
       .mockRejectedValueOnce({ message: '服务繁忙', code: 500 })
@@ -105,6 +107,7 @@ describe('TaskModel', () => {
     await m.load();
     await m.load();
     expect(m.getSnapshot()).toMatchObject({ failed: false, list: [task()] });
+    expect(warned(taken)).toEqual(expect.arrayContaining(['任务列表加载失败']));
   });
 
   it('loads kind 0 first and a chosen kind after', async () => {
@@ -206,6 +209,7 @@ describe('TaskModel', () => {
   });
 
   it('sends one claim while one runs, and a refused claim changes nothing', async () => {
+    const taken = warnings();
     let refuse: (e: unknown) => void = () => undefined;
     const { d, calls } = deps({
       receiveTask: jest.fn(
@@ -224,5 +228,6 @@ describe('TaskModel', () => {
     await one;
     expect(calls).toEqual([]);
     expect(m.getSnapshot().claiming).toBeNull();
+    expect(warned(taken)).toEqual(expect.arrayContaining(['领取奖励失败']));
   });
 });

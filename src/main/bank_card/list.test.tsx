@@ -5,6 +5,7 @@ import { renderInStore as render } from '@/components/kit/testSupport';
 import { toast } from '@/utils/feedback';
 import BankListPage from './list';
 import { bankListTestIds as ids } from './testIds';
+import { warned, warnings } from '@/testing';
 
 jest.mock('@/utils/remoteConfig', () => jest.requireActual('@/testing/noSkeleton').remoteConfig());
 jest.mock('@/api/bankCard', () => ({ getBankCards: jest.fn(), deleteBankCard: jest.fn() }));
@@ -19,6 +20,7 @@ const card = { card_id: '7', bank: '工商银行', account: '1234', logo: '', ba
 
 describe('BankListPage', () => {
   it('tells a refused unbind and keeps the card listed', async () => {
+    const taken = warnings();
     (getBankCards as jest.Mock).mockResolvedValue([card]);
     (deleteBankCard as jest.Mock).mockRejectedValue({ message: '该卡有未完成的提现', code: 400 });
     const screen = await render(<BankListPage />);
@@ -28,5 +30,6 @@ describe('BankListPage', () => {
     fireEvent.press(screen.getByTestId(ids.confirm));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('该卡有未完成的提现'));
     expect(screen.getByTestId(ids.card)).toBeTruthy();
+    expect(warned(taken)).toEqual(expect.arrayContaining(['银行卡解绑失败']));
   });
 });

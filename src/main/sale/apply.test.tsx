@@ -6,6 +6,7 @@ import { renderInStore as render } from '@/components/kit/testSupport';
 import { applyTestIds } from '@/components/sale/testIds';
 import SaleApplyPage from './apply';
 import { settleScreen } from '@/testing/render';
+import { warned, warnings } from '@/testing';
 
 jest.mock('@/utils/remoteConfig', () => jest.requireActual('@/testing/noSkeleton').remoteConfig());
 jest.mock('@/api/sale', () => ({ getApplyState: jest.fn(), sendApplication: jest.fn() }));
@@ -33,6 +34,7 @@ describe('SaleApplyPage', () => {
   });
 
   it('offers 重新加载 after a failed first load, which brings the state', async () => {
+    const taken = warnings();
     mocked.mockRejectedValueOnce({ message: '网络异常，请稍后重试', code: 500 });
     const screen = await render(<SaleApplyPage />);
     await settleScreen();
@@ -45,5 +47,6 @@ describe('SaleApplyPage', () => {
     await settleScreen();
     expect(screen.getByTestId(applyTestIds.text)).toHaveTextContent('审核中');
     await screen.unmount();
+    expect(warned(taken)).toEqual(expect.arrayContaining(['分销申请状态加载失败']));
   });
 });

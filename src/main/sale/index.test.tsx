@@ -8,6 +8,7 @@ import { saleIndexTestIds } from '@/components/sale/testIds';
 import { CASH_APPLY_EVENT } from '@/components/sale/withdrawModel';
 import { emitEvent } from '@/platform/eventBus';
 import SaleIndexPage from './index';
+import { warned, warnings } from '@/testing';
 
 jest.mock('@/utils/remoteConfig', () => jest.requireActual('@/testing/noSkeleton').remoteConfig());
 jest.mock('@/api/sale', () => ({ getSaleSummary: jest.fn() }));
@@ -30,6 +31,7 @@ describe('SaleIndexPage', () => {
   });
 
   it('after a failed first load keeps every entry and offers 重新加载 over the figures, which brings the summary', async () => {
+    const taken = warnings();
     mockedSummary.mockReset();
     mockedSummary.mockRejectedValueOnce({ message: '网络异常，请稍后重试', code: 500 });
     const screen = await render(<SaleIndexPage />);
@@ -48,5 +50,6 @@ describe('SaleIndexPage', () => {
     expect(screen.getByTestId(saleIndexTestIds.money)).toHaveTextContent('90');
     expect(mockedSummary).toHaveBeenCalledTimes(2);
     await screen.unmount();
+    expect(warned(taken)).toEqual(expect.arrayContaining(['分销中心数据加载失败']));
   });
 });
