@@ -14,7 +14,7 @@ import {
   transferTestIds,
 } from '../../src/components/material/testIds';
 import { materialEntryTestIds } from '../../src/components/materialEntry/testIds';
-import { orderListTestIds } from '../../src/components/order/testIds';
+import { orderCancelTestIds, orderListTestIds } from '../../src/components/order/testIds';
 import {
   applyTestIds,
   contractTestIds as saleContractTestIds,
@@ -54,12 +54,13 @@ import { richtextTestIds } from '../../src/main/common/testIds';
 import { chatPageTestIds } from '../../src/main/message/chat/testIds';
 import { expressListTestIds, expressTestIds } from '../../src/main/order/testIds';
 import { orderDetailTestIds } from '../../src/main/order/detail/testIds';
-import { followTestIds, historyTestIds } from '../../src/main/user/testIds';
+import { feedbackTestIds, followTestIds, historyTestIds, infoTestIds } from '../../src/main/user/testIds';
 import { postCardTestIds, publishTestIds } from '../../src/components/board/testIds';
 import { cartTestIds } from '../../src/components/cart/testIds';
 import { categoryTestIds } from '../../src/components/category/testIds';
 import { checkoutTestIds } from '../../src/components/checkout/testIds';
-import { articlePageTestIds, diyGoodsTestIds } from '../../src/components/diy/testIds';
+import { overlayTestIds } from '../../src/platform/testIds';
+import { articlePageTestIds, diyCouponTestIds, diyGoodsTestIds } from '../../src/components/diy/testIds';
 import { scrollContainerTestIds } from '../../src/components/kit/testIds';
 import { cardTestIds } from '../../src/components/list/testIds';
 import {
@@ -752,6 +753,206 @@ const MORE_PAGES: SweepPage[] = [
   },
 ];
 
+/** An action that sends: its bad replies end in a failure toast with nothing changed. */
+interface SweepAction {
+  name: string;
+  path: string;
+  /** After logging in, before the page opens: server data the action needs. */
+  prepare?: (t: E2EContext, token: string) => Promise<unknown>;
+  /** A test id the page draws before the action. */
+  ready: string;
+  /** The call the action sends, the one the bad replies are given by. */
+  endpoint: string;
+  /** The taps that send it. */
+  act: (t: E2EContext) => Promise<void>;
+  /** After the failure: what shows nothing changed; a symptom, or null. */
+  unchanged: (t: E2EContext) => Promise<string | null>;
+}
+
+/** What an action says when it went through. */
+const SUCCESS_WORDS = /成功|感谢/;
+
+/** The replies an action is given: none of them is the app's reply record of a success. */
+const ACTION_REPLIES = BAD_REPLIES.filter((r) => !r.record);
+
+const textOf = async (t: E2EContext, testId: string): Promise<string> =>
+  (
+    await t.page
+      .locator(`[data-testid="${testId}"]:visible`)
+      .first()
+      .innerText()
+      .catch(() => '')
+  ).trim();
+
+const ACTIONS: SweepAction[] = [
+  {
+    name: 'cancel an order',
+    path: routes.orderIndex(),
+    ready: orderListTestIds.card(MATERIAL_ORDER),
+    endpoint: 'order/Order/cancel',
+    act: async (t) => {
+      await t.page.getByTestId(orderListTestIds.button(MATERIAL_ORDER, 'cancel')).click();
+      await t.page.getByTestId(orderCancelTestIds.reason(0)).click();
+      await t.page.getByTestId(orderCancelTestIds.confirm).click();
+      await t.page.getByTestId(overlayTestIds.modalConfirm).click();
+    },
+    unchanged: async (t) => {
+      const state = await textOf(t, orderListTestIds.cardState(MATERIAL_ORDER));
+      return state.includes('交易关闭') ? `the card reads "${state}"` : null;
+    },
+  },
+  {
+    name: 'receive a coupon',
+    path: '/main/diy/index?pageId=1',
+    ready: diyCouponTestIds.ticket,
+    endpoint: 'coupon/Coupon/receive',
+    act: async (t) => {
+      await t.page.getByTestId(diyCouponTestIds.ticket).first().getByTestId(diyCouponTestIds.action).click();
+    },
+    unchanged: async (t) => {
+      const ticket = t.page.getByTestId(diyCouponTestIds.ticket).first();
+      const label = (await ticket.getByTestId(diyCouponTestIds.action).innerText()).replace(/\s/g, '');
+      if (label !== '立即领取') return `the ticket reads "${label}"`;
+      return (await ticket.getByTestId(diyCouponTestIds.stamp).count()) > 0 ? 'the ticket is stamped' : null;
+    },
+  },
+  {
+    name: 'send feedback',
+    path: routes.userFeedback(),
+    ready: feedbackTestIds.content,
+    endpoint: 'member/Setting/feedback',
+    act: async (t) => {
+      await t.page.getByTestId(feedbackTestIds.content).fill('结算页希望能显示运费明细');
+      await t.page.getByTestId(feedbackTestIds.submit).click();
+    },
+    unchanged: async (t) => {
+      if (new URL(t.page.url()).pathname !== '/main/user/feedback') return `left for ${t.page.url()}`;
+      const kept = await t.page.getByTestId(feedbackTestIds.content).inputValue();
+      return kept === '结算页希望能显示运费明细' ? null : `the text became "${kept}"`;
+    },
+  },
+  {
+    name: 'clear the invalid cart rows',
+    path: routes.cartIndex(),
+    ready: cartTestIds.clearFailure,
+    endpoint: 'order/Cart/clearFailure',
+    act: async (t) => {
+      await t.page.getByTestId(cartTestIds.clearFailure).click();
+    },
+    unchanged: async (t) =>
+      (await t.page.locator(`[data-testid="${cartTestIds.failure}"]:visible`).count()) > 0
+        ? null
+        : 'the invalid rows are gone',
+  },
+  {
+    name: 'update the profile',
+    path: routes.userInfo(),
+    ready: infoTestIds.value(infoTestIds.sex),
+    endpoint: 'member/Setting/update',
+    act: async (t) => {
+      await t.page.getByTestId(infoTestIds.sex).click();
+      await t.page.getByTestId(overlayTestIds.actionSheet).getByText('女', { exact: true }).click();
+    },
+    unchanged: async (t) => {
+      const sex = await textOf(t, infoTestIds.value(infoTestIds.sex));
+      return sex === '男' ? null : `the sex reads "${sex}"`;
+    },
+  },
+  {
+    name: 'place an order',
+    path: routes.orderCreate(),
+    prepare: withAddress,
+    ready: checkoutTestIds.item(0, 0),
+    endpoint: 'order/Cart/checkout',
+    act: async (t) => {
+      await t.page.getByTestId(checkoutTestIds.submit).click();
+    },
+    unchanged: async (t) =>
+      new URL(t.page.url()).pathname === '/main/order/create' ? null : `left for ${t.page.url()}`,
+  },
+];
+
+/** One bad reply to one action, on the page opened afresh; the outcome. */
+async function runAction(
+  t: E2EContext,
+  action: SweepAction,
+  reply: BadReply,
+  errors: string[],
+): Promise<Outcome> {
+  const calls = callCounter(t, action.endpoint);
+  if (reply.slow) await t.page.clock.install();
+  await t.open(action.path);
+  await t.page.locator(`[data-testid="${action.ready}"]:visible`).first().waitFor({ timeout: 15000 });
+  errors.splice(0);
+  const stop = await giveReply(t, action.endpoint, reply);
+  try {
+    // Every toast seen counts: one may come and go while the page settles.
+    const toasts: string[] = [];
+    const seen = setInterval(() => {
+      void textOf(t, overlayTestIds.toast).then((text) => {
+        if (text !== '' && !toasts.includes(text)) toasts.push(text);
+      });
+    }, 50);
+    try {
+      await action.act(t);
+      const asked = await waitFor(() => calls() > 0, 'asked', 8000).catch(() => false);
+      if (!asked) return { ok: false, symptom: 'the action did not send' };
+      if (reply.slow) {
+        for (let i = 0; i < 2; i += 1) {
+          await t.page.waitForTimeout(300);
+          await t.page.clock.fastForward(16000);
+        }
+      }
+      await waitFor(() => toasts.length > 0, 'toast', SETTLE_MS).catch(() => false);
+      await t.page.waitForTimeout(300);
+    } finally {
+      clearInterval(seen);
+    }
+    if (errors.length) return { ok: false, symptom: `crash: ${errors[0].slice(0, 80)}` };
+    if (toasts.length === 0) return { ok: false, symptom: 'no failure toast' };
+    const all = toasts.join(' | ');
+    const leak = RAW_BODY.find((w) => all.includes(w));
+    if (leak) return { ok: false, symptom: `raw server body in a toast (${leak}) ${short(all)}` };
+    if (all.includes(LONG_MESSAGE.slice(0, 100)))
+      return { ok: false, symptom: 'a failure message shown whole' };
+    if (SUCCESS_WORDS.test(all)) return { ok: false, symptom: `drawn as success ${short(all)}` };
+    const changed = await action.unchanged(t);
+    return changed === null ? { ok: true, symptom: '' } : { ok: false, symptom: `changed: ${changed}` };
+  } finally {
+    await stop();
+  }
+}
+
+/** Every bad reply to one action, each on a fresh context; the failed cases' lines. */
+async function sweepAction(
+  t: E2EContext,
+  action: SweepAction,
+  say: (line: string) => void,
+): Promise<string[]> {
+  const token = await loginFirst(t, { cart: 'seeded' });
+  await action.prepare?.(t, token);
+  const failed: string[] = [];
+  for (const reply of ACTION_REPLIES) {
+    // A fresh context each case: a fake clock or a half-done sheet stays behind otherwise.
+    const own = await rowContext(t, t.browser);
+    const errors: string[] = [];
+    own.page.on('pageerror', (e) => errors.push(String(e)));
+    await own.page.addInitScript((tk) => {
+      localStorage.setItem('userInfo', JSON.stringify({ uid: '512', nickname: '测试用户' }));
+      localStorage.setItem('secure:userToken', tk);
+    }, token);
+    const outcome = await runAction(own, action, reply, errors).catch((e: unknown): Outcome => ({
+      ok: false,
+      symptom: e instanceof Error ? e.message.split('\n')[0] : String(e),
+    }));
+    await own.context.close().catch(() => undefined);
+    const line = `sweep ${action.name} › ${reply.name}: ${outcome.ok ? 'ok' : outcome.symptom}`;
+    say(line);
+    if (!outcome.ok) failed.push(line);
+  }
+  return failed;
+}
+
 /** Every row: the other areas' pages are all opened logged in. */
 const ALL_PAGES: SweepPage[] = [...PAGES, ...MORE_PAGES.map((page) => ({ login: true, ...page }))];
 
@@ -1186,17 +1387,23 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'sweep: bad replies on every page, side by side',
+    name: 'sweep: bad replies on every page and action, side by side',
     run: async (t) => {
       const pages = chosen(ALL_PAGES);
       for (const page of pages)
         if (page.pending && !runAll) console.log(`     sweep row ${page.name}: skipped, ${page.pending}`);
-      const rows: SweepRow[] = pages
-        .filter((page) => runAll || !page.pending)
-        .map((page) => ({
-          name: page.name,
-          run: (own, say) => sweep(own, page, say),
-        }));
+      const rows: SweepRow[] = [
+        ...pages
+          .filter((page) => runAll || !page.pending)
+          .map((page) => ({
+            name: page.name,
+            run: (own: E2EContext, say: (line: string) => void) => sweep(own, page, say),
+          })),
+        ...chosen(ACTIONS).map((action) => ({
+          name: action.name,
+          run: (own: E2EContext, say: (line: string) => void) => sweepAction(own, action, say),
+        })),
+      ];
       const failed = await runRows(t, rows);
       if (failed.length) throw new Error(`bad replies not handled:\n       ${failed.join('\n       ')}`);
     },
