@@ -12,6 +12,7 @@ import {
   type ApiError,
 } from './request';
 import { registerServices } from './services';
+import { warned, warnings } from '@/testing';
 
 // A scripted server: each call takes the next reply.
 interface Scripted {
@@ -151,6 +152,12 @@ describe('request outcomes', () => {
   });
   afterEach(() => toastSpy.mockRestore());
 
+  const BARE_REPLIES = new Set([
+    '200 text',
+    '200 JSON that is no reply record',
+    '200 text with getErrorData',
+    '500 text',
+  ]);
   it.each<[string, Scripted, Partial<{ getErrorData: boolean; acceptText: boolean }>, unknown]>([
     ['200 JSON', reply(200, { message: 'ok', result: { id: 5 } }), {}, { ok: { id: 5 } }],
     [
@@ -213,11 +220,14 @@ describe('request outcomes', () => {
       {},
       { err: { message: '返回数据无法读取', code: 500 } },
     ],
-  ])('%s', async (_name, scripted, options, outcome) => {
+  ])('%s', async (name, scripted, options, outcome) => {
     replies = [scripted];
+    const taken = warnings();
     const p = request({ url: 'x/Y/z', ...options });
     if ('ok' in (outcome as object)) await expect(p).resolves.toEqual((outcome as { ok: unknown }).ok);
     else await expect(p).rejects.toEqual((outcome as { err: unknown }).err);
+    // A reply that is no reply record goes to the log, unless the call takes text.
+    expect(warned(taken)).toEqual(BARE_REPLIES.has(name) ? ['server failure without reply record'] : []);
   });
 
   it.each<[string, Scripted]>([

@@ -3,6 +3,7 @@ import * as media from '@/platform/media';
 import * as overlay from '@/platform/overlay';
 import { globalData } from './globals';
 import { saveTempToPhoto, saveToPhoto, uploadMedia, uploadTempFile } from './upload';
+import { warned, warnings } from '@/testing';
 
 jest.mock('@/platform/media', () => ({
   pickFromAlbum: jest.fn(),
@@ -103,7 +104,11 @@ describe('uploadTempFile', () => {
     [422, '{"message":"文件过大","result":null}', { message: '文件过大', code: 422 }],
   ])('a %i reply "%s" fails with %j', async (status, text, error) => {
     FakeXhr.reply = { status, text };
+    const taken = warnings();
     await expect(uploadTempFile(['data:image/png;base64,AAA'])).rejects.toEqual(error);
+    // A failure without a reply record goes to the log with its body.
+    const bare = error.message === '网络异常，请稍后重试';
+    expect(warned(taken)).toEqual(bare ? ['server failure without reply record'] : []);
   });
 });
 

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { getStore } from '@/store';
 import { DiyPageView, type DiyPageHandle } from './DiyPageView';
 import { diyFollowMpTestIds, diyGoodsTestIds, diyPageTestIds } from './testIds';
+import { warned, warnings } from '@/testing';
 
 const mockRequest = jest.fn();
 const mockListeners: ((loggedIn: boolean) => void)[] = [];
@@ -152,12 +153,14 @@ describe('DiyPageView', () => {
   });
 
   it('a list that is not a list is a failure with a reload', async () => {
+    const taken = warnings();
     const { view } = await draw({ config: {}, list: 'abc' });
     expect(view.getByText('返回数据无法读取')).toBeTruthy();
     mockRequest.mockResolvedValueOnce(page());
     await fireEvent.press(view.getByTestId('scroll-container-empty-button'));
     await act(async () => {});
     expect(view.getByText('第一')).toBeTruthy();
+    expect(warned(taken)).toEqual(expect.arrayContaining(['reply not understood']));
   });
 
   it('a hidden scroll-show header lets touches through, and the follow bar moves below it once shown', async () => {

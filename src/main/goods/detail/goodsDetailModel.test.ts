@@ -3,7 +3,7 @@ import type { Sku } from '@/components/goods/types';
 import type { Countdown } from './countdowns';
 import { goodsIds } from './detailRules';
 import { detailApi, GoodsDetailModel, type DetailApi, type DetailDeps } from './goodsDetailModel';
-import { deferred, settle } from '@/testing';
+import { deferred, settle, warned, warnings } from '@/testing';
 
 jest.mock('@/utils/request', () => ({ request: jest.fn() }));
 
@@ -72,11 +72,13 @@ describe('GoodsDetailModel loading', () => {
     ['no reply record', null],
     ['activities without the goods', { attr: {}, skuList: {}, commentList: [] }],
   ])('%s is the failure view, not a loaded goods', async (_name, reply) => {
+    const taken = warnings();
     mockedRequest.mockResolvedValue(reply);
     const { model, state } = setup();
     await model.getInfo();
     expect(state().load).toBe(2);
     expect(state().errInfo).toEqual({ show: true, text: '返回数据无法读取' });
+    expect(warned(taken)).toEqual(expect.arrayContaining(['reply not understood']));
   });
 
   it('shows the server message of a refusal and loads again from "重新加载"', async () => {
