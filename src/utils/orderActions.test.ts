@@ -105,10 +105,12 @@ describe('status pictures', () => {
     kept.forEach((entry) => expect(entry.bg).toBeUndefined());
 
     // A configuration that cannot be had leaves the entries without pictures.
+    const taken = warnings();
     mockGetConfig.mockRejectedValueOnce({ message: '配置加载失败', code: 500 });
     orderInit();
     await settle();
     expect(orderStatus({ pay_type: 1, status: 1 }).bg).toBeUndefined();
+    expect(warned(taken)).toEqual(['订单状态图片加载失败']);
 
     mockGetConfig.mockResolvedValueOnce({ order: { statusImage: { ...pictures, bogus: 5 } } });
     orderInit();

@@ -5,6 +5,7 @@ import { globalData } from '@/utils/globals';
 import { pullViewTestIds as ids } from './PullView';
 import { RichTextPopup, richTextPopupTestIds, type RichTextPopupHandle } from './RichTextPopup';
 import { warmUpBeforeAll } from './testSupport';
+import { warned, warnings } from '@/testing';
 
 jest.mock('@/utils/remoteConfig', () => jest.requireActual('@/testing/noSkeleton').remoteConfig());
 jest.mock('@/utils/request', () => ({ request: jest.fn() }));
@@ -63,17 +64,19 @@ describe('RichTextPopup', () => {
 });
 
 describe('RichTextPopup with an unusable reply', () => {
-  it.each([
-    ['a reply without the field', {}],
-    ['a record where the text should be', { content: { html: '<p>x</p>' } }],
-    ['a reply that is not a record', '<html>portal</html>'],
-  ])('keeps the old content for %s', async (_, reply) => {
+  it.each<[string, unknown, string[]]>([
+    ['a reply without the field', {}, []],
+    ['a record where the text should be', { content: { html: '<p>x</p>' } }, []],
+    ['a reply that is not a record', '<html>portal</html>', ['reply not understood']],
+  ])('keeps the old content for %s', async (_, reply, logged) => {
     mockedRequest.mockResolvedValue(reply);
+    const taken = warnings();
     const ref = React.createRef<RichTextPopupHandle>();
     const screen = await render(<RichTextPopup ref={ref} />);
     await act(async () => ref.current!.show('协议', '<p>原来的条款</p>'));
     await act(async () => ref.current!.show('协议', 'member/Setting/agreement', 'url', 'content'));
     expect(screen.getByText('原来的条款')).toBeTruthy();
+    expect(warned(taken)).toEqual(logged);
     expect(screen.queryByText(/object Object/)).toBeNull();
   });
 });

@@ -152,14 +152,16 @@ describe('TaskModel', () => {
   });
 
   it.each([
-    ['an unknown road', async () => progress({ location: 'share' })],
-    ['a failed call', async () => Promise.reject({ message: 'x', code: 500 })],
-  ])('%s opens no popup and runs no countdown', async (_name, reply) => {
+    ['an unknown road', async () => progress({ location: 'share' }), []],
+    ['a failed call', async () => Promise.reject({ message: 'x', code: 500 }), ['任务进度加载失败']],
+  ])('%s opens no popup and runs no countdown', async (_name, reply, logged) => {
+    const taken = warnings();
     const { d } = deps({ getTaskProgress: jest.fn(reply) });
     const m = new TaskModel(d);
     await m.open('t1');
     expect(m.getSnapshot()).toMatchObject({ popup: null, opening: null });
     expect(jest.getTimerCount()).toBe(0);
+    expect(warned(taken)).toEqual(logged);
   });
 
   it('the later of two quick card taps wins', async () => {
