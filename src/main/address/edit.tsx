@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AreaSelect } from '@/components/address/AreaSelect';
 import { isPickMode } from '@/components/address/addressBookModel';
@@ -14,19 +14,17 @@ import { usePageQuery } from '@/platform/lifecycle';
 import { px, scale } from '@/platform/px';
 import { useTheme } from '@/store/hooks';
 import { decodeParams } from '@/utils/navigation';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 /** Adds, changes or deletes one delivery address. */
 export default function AddressEditPage(): React.ReactElement {
   const theme = useTheme();
   const query = usePageQuery();
-  const [model] = useState(() => new AddressEditModel(decodeParams(query)));
+  const { model, snap } = useLoadedModel(() => new AddressEditModel(decodeParams(query)), { start: null });
   // Fixed when the page is made: a picker waiting means the book was opened to pick.
   const [isSelect] = useState(isPickMode);
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   const [pasted, setPasted] = useState('');
   const { post } = snap;
-
-  useEffect(() => () => model.dispose(), [model]);
 
   const onPaste = (value: string): void => {
     setPasted(value);

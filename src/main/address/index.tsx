@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AddressBookModel } from '@/components/address/addressBookModel';
 import { addressBookTestIds as T } from '@/components/address/testIds';
@@ -13,16 +13,15 @@ import { useTheme } from '@/store/hooks';
 import { go } from '@/utils/navigation';
 import { routes } from '@/utils/routes.gen';
 import { mobileStar } from '@/utils/verify';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 /** The delivery address book; picks an address while a picker waits for one. */
 export default function AddressIndexPage(): React.ReactElement {
   const theme = useTheme();
-  const [model] = useState(() => new AddressBookModel());
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const { model, snap } = useLoadedModel(() => new AddressBookModel(), { start: null });
   const [keyword, setKeyword] = useState('');
 
   usePageShow(() => void model.load());
-  useEffect(() => () => model.dispose(), [model]);
 
   const onSearch = (value: string): void => {
     setKeyword(value);

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { getRefundInfo, REFUND_INFO_SKELETON, type RefundInfo } from '@/api/refund';
@@ -18,6 +18,7 @@ import { log } from '@/utils/log';
 import { go, type NavLink } from '@/utils/navigation';
 import { siteTel } from '@/utils/platformUtils';
 import { routes } from '@/utils/routes.gen';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 function copy(value: string): void {
   setClipboardData(value).catch((e: unknown) => log.warn('复制失败', e));
@@ -142,10 +143,11 @@ function Body({ data }: { data: RefundInfo }) {
 export default function AfterSaleDetailPage(): React.ReactElement {
   const texts = usePageTexts();
   const refundNo = texts.refund_no ?? '';
-  const [loader] = useState(() => new Loader<RefundInfo>(() => getRefundInfo(refundNo)));
-  const snap = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
+  const { model: loader, snap } = useLoadedModel(
+    () => new Loader<RefundInfo>(() => getRefundInfo(refundNo)),
+    { start: null },
+  );
 
-  useEffect(() => () => loader.dispose(), [loader]);
   usePageShow(() => {
     void loader.load().then(() => {
       const { failure } = loader.getSnapshot();

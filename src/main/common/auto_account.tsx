@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AccountFieldRow } from '@/components/account/AccountFieldRow';
 import { AccountStepModel, type StepSnapshot } from '@/components/account/accountStepModel';
@@ -11,6 +11,7 @@ import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { usePageQuery } from '@/platform/lifecycle';
 import { scale } from '@/platform/px';
 import { decodeParams, go, goLink } from '@/utils/navigation';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 // Every account flow (registration, passwords, phone, nickname, real name, member data):
 // one step a page, each step replacing the last.
@@ -48,13 +49,9 @@ function Tips({ tips }: { tips: readonly TipRow[] }): React.ReactElement {
 
 export default function AutoAccountPage(): React.ReactElement {
   const query = usePageQuery();
-  const [model] = useState(() => new AccountStepModel(decodeParams(query)));
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-
-  useEffect(() => {
-    void model.start();
-    return () => model.dispose();
-  }, [model]);
+  const { model, snap } = useLoadedModel(() => new AccountStepModel(decodeParams(query)), {
+    start: (m) => m.start(),
+  });
 
   if (snap.status !== 'ready' || !snap.step) {
     return (

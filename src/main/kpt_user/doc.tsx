@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { text } from '@/api/narrow';
 import { getProjectInfo } from '@/api/project';
@@ -13,25 +13,20 @@ import { previewImage } from '@/platform/overlay';
 import { usePageQuery } from '@/platform/lifecycle';
 import { scale } from '@/platform/px';
 import { decodeParams } from '@/utils/navigation';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 const SIDE = 10;
 
 /** The read-only progress sheet of one project. */
 export default function ProgressSheetPage(): React.ReactElement {
   const query = usePageQuery();
-  const [model] = useState(
+  const { model, snap } = useLoadedModel(
     () =>
       new ProgressSheetModel(text(decodeParams(query).project_id), {
         info: getProjectInfo,
       }),
   );
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   const { width } = useWindowDimensions();
-
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
 
   return (
     <View style={styles.root} testID={ids.root}>

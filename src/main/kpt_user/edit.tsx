@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { text } from '@/api/narrow';
 import { getSubItem, saveSubItem } from '@/api/project';
@@ -21,6 +21,7 @@ import { usePageQuery } from '@/platform/lifecycle';
 import { scale } from '@/platform/px';
 import { toast } from '@/utils/feedback';
 import { decodeParams, go } from '@/utils/navigation';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 const MAIN = '#104187';
 
@@ -102,7 +103,7 @@ const VERDICTS: readonly { verdict: Verdict; label: string }[] = [
 /** One sub-item of a project: plan, person in charge, completion, quality and photos. */
 export default function SubItemEditorPage(): React.ReactElement {
   const query = usePageQuery();
-  const [model] = useState(
+  const { model, snap } = useLoadedModel(
     () =>
       new SubItemModel(routeOf(query), {
         info: getSubItem,
@@ -111,12 +112,6 @@ export default function SubItemEditorPage(): React.ReactElement {
         back: () => go('back:'),
       }),
   );
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
 
   const { form, dates } = snap;
   const ready = snap.load === 'idle';

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { getProjects, type Project } from '@/api/project';
@@ -15,6 +15,7 @@ import { scale } from '@/platform/px';
 import { go } from '@/utils/navigation';
 import { PagedStatus } from '@/utils/pagedList';
 import { routes } from '@/utils/routes.gen';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 function ProjectCard({
   project,
@@ -68,15 +69,9 @@ function ProjectCard({
 
 /** The user's projects, each opening its progress sheet or its editor. */
 export default function ProjectListPage(): React.ReactElement {
-  const [model] = useState(
+  const { model, snap } = useLoadedModel(
     () => new ProjectListModel({ fetch: getProjects, failureText: (e) => failureText(e) }),
   );
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
 
   const { list, error, stripes } = snap;
   const firstLoad = list.reply === null && error === null;

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { createProject, deleteSubItem, getProjectInfo, updateProject, type ProjectForm } from '@/api/project';
 import { text } from '@/api/narrow';
@@ -17,6 +17,7 @@ import { toast } from '@/utils/feedback';
 import { log } from '@/utils/log';
 import { decodeParams, go, nav, navFailureShown, navFailureText } from '@/utils/navigation';
 import { routes } from '@/utils/routes.gen';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 const FIELDS: readonly { field: keyof ProjectForm; label: string; placeholder: string; testID: string }[] = [
   { field: 'project_name', label: '项目名称：', placeholder: '填写项目名称', testID: ids.name },
@@ -33,7 +34,7 @@ function openSubItem(link: SubItemLink): Promise<void> {
 /** A project's name and area, and its sub-items to add, edit and delete. */
 export default function ProjectEditorPage(): React.ReactElement {
   const query = usePageQuery();
-  const [model] = useState(
+  const { model, snap } = useLoadedModel(
     () =>
       new ProjectEditorModel({
         summary: getTeamSummary,
@@ -45,11 +46,10 @@ export default function ProjectEditorPage(): React.ReactElement {
         back: () => go('back:'),
         toast,
       }),
+    { start: null },
   );
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
 
   usePageLifecycle({ onShow: () => void model.show(text(decodeParams(query).project_id)) });
-  useEffect(() => () => model.dispose(), [model]);
 
   return (
     <View style={styles.root} testID={ids.root}>

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { Btn } from '@/components/kit/Btn';
@@ -12,14 +12,12 @@ import { ProofModel } from '@/components/material/transferModel';
 import { usePageTexts } from '@/platform/lifecycle';
 import { px, scale } from '@/platform/px';
 import { toast } from '@/utils/feedback';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 /** The bank-transfer receipt sent as the order's payment proof. */
 export default function MaterialCertificatePage(): React.ReactElement {
   const query = usePageTexts();
-  const [model] = useState(() => new ProofModel(query.order_no ?? ''));
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-
-  useEffect(() => () => model.dispose(), [model]);
+  const { model, snap } = useLoadedModel(() => new ProofModel(query.order_no ?? ''), { start: null });
 
   return (
     <SafeBottom style={styles.page} testID={T.root}>

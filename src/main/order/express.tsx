@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { DELIVERY_SKELETON, getDelivery, type DeliveryTrace } from '@/api/order';
@@ -12,6 +12,7 @@ import { scale } from '@/platform/px';
 import { toast } from '@/utils/feedback';
 import { log } from '@/utils/log';
 import { expressTestIds as T } from './testIds';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 function fetchTrace(deliveryId: string): () => Promise<DeliveryTrace> {
   return () =>
@@ -25,13 +26,9 @@ function fetchTrace(deliveryId: string): () => Promise<DeliveryTrace> {
 export default function ExpressPage(): React.ReactElement {
   const query = usePageTexts();
   // Openers may hand over the whole parcel; only its id is read.
-  const [loader] = useState(() => new Loader<DeliveryTrace>(fetchTrace(query.delivery_id ?? '')));
-  const snap = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
-
-  useEffect(() => {
-    void loader.load();
-    return () => loader.dispose();
-  }, [loader]);
+  const { model: loader, snap } = useLoadedModel(
+    () => new Loader<DeliveryTrace>(fetchTrace(query.delivery_id ?? '')),
+  );
 
   const trace = snap.data;
   const failed = trace === null && snap.failure !== null && !snap.loading;

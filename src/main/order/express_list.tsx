@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { getDeliveryList, type Shipment } from '@/api/order';
@@ -14,6 +14,7 @@ import { log } from '@/utils/log';
 import { go } from '@/utils/navigation';
 import { routes } from '@/utils/routes.gen';
 import { expressListTestIds as T } from './testIds';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 function fetchShipments(orderNo: string): () => Promise<Shipment[]> {
   return () =>
@@ -63,13 +64,9 @@ function ShipmentCard({ shipment }: { shipment: Shipment }): React.ReactElement 
 /** "查看物流": the parcels of one order, each with its latest trace and its goods. */
 export default function ExpressListPage(): React.ReactElement {
   const query = usePageTexts();
-  const [loader] = useState(() => new Loader<Shipment[]>(fetchShipments(query.order_no ?? '')));
-  const snap = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
-
-  useEffect(() => {
-    void loader.load();
-    return () => loader.dispose();
-  }, [loader]);
+  const { model: loader, snap } = useLoadedModel(
+    () => new Loader<Shipment[]>(fetchShipments(query.order_no ?? '')),
+  );
 
   const list = snap.data ?? [];
   const loading = snap.data === null && (snap.loading || snap.failure === null);

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { Header } from '@/components/kit/Header';
@@ -10,6 +10,7 @@ import { usePageQuery, usePageShow } from '@/platform/lifecycle';
 import { scale } from '@/platform/px';
 import { decodeParams, go } from '@/utils/navigation';
 import { routes } from '@/utils/routes.gen';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 // The distributor application: the server says the state, the picture and text, the goods
 // on offer and whether applying goes through the contract page.
@@ -18,10 +19,11 @@ export default function SaleApplyPage(): React.ReactElement {
   const query = usePageQuery();
   // Handed on unchanged when the member applies (records stay records).
   const [params] = useState(() => decodeParams(query));
-  const [model] = useState(() => new ApplyModel({ openContract: (p) => go(routes.saleContract(p)) }));
-  const s = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const { model, snap: s } = useLoadedModel(
+    () => new ApplyModel({ openContract: (p) => go(routes.saleContract(p)) }),
+    { start: null },
+  );
   usePageShow(() => void model.load());
-  useEffect(() => () => model.dispose(), [model]);
 
   const apply = (): void => void model.apply(params);
   const { auth } = s;

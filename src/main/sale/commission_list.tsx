@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { getCommissionPage, type CommissionRow } from '@/api/saleRecords';
 import { Header } from '@/components/kit/Header';
@@ -9,6 +9,7 @@ import { recordsScrollProps } from '@/components/saleRecords/recordsScroll';
 import { commissionListTestIds as T } from '@/components/saleRecords/testIds';
 import { serverTime } from '@/utils/date';
 import { scale } from '@/platform/px';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 // The commission account's entries in the server's order, each amount signed by its way.
 
@@ -30,15 +31,9 @@ function CommissionLine({ row, index }: { row: CommissionRow; index: number }): 
 }
 
 export default function SaleCommissionListPage(): React.ReactElement {
-  const [model] = useState(
+  const { model, snap } = useLoadedModel(
     () => new RecordsModel<CommissionRow>({ fetch: (page) => getCommissionPage(page) }),
   );
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
 
   return (
     <View testID={T.root} style={styles.page}>

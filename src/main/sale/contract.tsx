@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Btn } from '@/components/kit/Btn';
 import { CanvasSign, type CanvasSignHandle } from '@/components/kit/CanvasSign';
@@ -16,6 +16,7 @@ import { px, scale } from '@/platform/px';
 import { decodeParams, go } from '@/utils/navigation';
 import { toast } from '@/utils/platformUtils';
 import { uploadMedia } from '@/utils/upload';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 // The distributor contract: the server's fields and ID pictures, the contract text (drawn by
 // the kit, so no script of it runs), and the signature that sends the application.
@@ -26,7 +27,7 @@ export default function SaleContractPage(): React.ReactElement {
   const query = usePageQuery();
   // Every parameter the application page handed on goes with the application.
   const [params] = useState(() => decodeParams(query));
-  const [model] = useState(
+  const { model, snap: s } = useLoadedModel(
     () =>
       new ContractModel({
         pick: () => uploadMedia(1),
@@ -36,13 +37,7 @@ export default function SaleContractPage(): React.ReactElement {
         back: () => go('back:'),
       }),
   );
-  const s = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   const pad = useRef<CanvasSignHandle>(null);
-
-  useEffect(() => {
-    model.load();
-    return () => model.dispose();
-  }, [model]);
 
   return (
     <View testID={contractTestIds.root} style={styles.page}>

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getSaleOrders } from '@/api/saleRecords';
 import { Header } from '@/components/kit/Header';
@@ -9,6 +9,7 @@ import { SaleOrderModel } from '@/components/saleRecords/saleOrderModel';
 import { saleOrderTestIds as T } from '@/components/saleRecords/testIds';
 import { usePageQuery } from '@/platform/lifecycle';
 import { decodeParams } from '@/utils/navigation';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 // Distribution orders by state. The centre opens it from its totals and today's figures with
 // a first tab, dates and a selector, which ride on every load until a tab is pressed.
@@ -17,14 +18,11 @@ const TABS = ['全部', '待完成', '已完成', '已取消'] as const;
 
 export default function SaleOrderPage(): React.ReactElement {
   const query = usePageQuery();
-  const [model] = useState(() => new SaleOrderModel(getSaleOrders, { params: decodeParams(query) }));
-  const { navType } = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const {
+    model,
+    snap: { navType },
+  } = useLoadedModel(() => new SaleOrderModel(getSaleOrders, { params: decodeParams(query) }));
   const scroll = useRef<ScrollContainerHandle>(null);
-
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
 
   return (
     <View testID={T.root} style={styles.page}>

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getTaskProgress, getTasks, receiveTask } from '@/api/saleRecords';
 import { tabA11y, tabListA11y } from '@/components/kit/a11y';
@@ -16,21 +16,16 @@ import { toast } from '@/utils/feedback';
 import { go } from '@/utils/navigation';
 import { selectAddress } from '@/utils/orderActions';
 import { routes } from '@/utils/routes.gen';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 // Reward tasks of one kind at a time, the progress of one in a popup counting down to its
 // end, and the claim of a finished task's reward (a prize asks where to send it).
 
 export default function SaleTaskPage(): React.ReactElement {
   const theme = useTheme();
-  const [model] = useState(
+  const { model, snap } = useLoadedModel(
     () => new TaskModel({ getTasks, getTaskProgress, receiveTask, selectAddress, toast }),
   );
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
 
   const firstLoad = !snap.answered;
   return (

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
@@ -21,22 +21,22 @@ import { px, scale } from '@/platform/px';
 import { go } from '@/utils/navigation';
 import { toast } from '@/utils/platformUtils';
 import { routes } from '@/utils/routes.gen';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 // The withdrawal form: amount, way (and card or Alipay account), one submit. An accepted
 // application tells the centre and replaces the form by the result page.
 
 export default function SaleWithdrawApplyPage(): React.ReactElement {
-  const [model] = useState(
+  const { model, snap: s } = useLoadedModel(
     () =>
       new WithdrawModel({
         toast,
         applied: (money) => emitEvent(CASH_APPLY_EVENT, money),
         done: () => go(`redirect:${routes.commonInfo({ url: 'back:', sucess_title: '申请成功' })}`),
       }),
+    { start: null },
   );
-  const s = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   usePageShow(() => model.load());
-  useEffect(() => () => model.dispose(), [model]);
 
   const tip = amountTip(tipAmount(s), s.accountInfo);
   const card = chosenCard(s);

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { getCashPage, type CashRow } from '@/api/saleRecords';
 import { Header } from '@/components/kit/Header';
@@ -9,6 +9,7 @@ import { recordsScrollProps } from '@/components/saleRecords/recordsScroll';
 import { cashListTestIds as T } from '@/components/saleRecords/testIds';
 import { serverTime } from '@/utils/date';
 import { scale } from '@/platform/px';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 // The distributor's withdrawal applications by state, with each refusal's reason on the tab
 // of refused ones.
@@ -41,16 +42,10 @@ function CashLine({ row, index, refused }: { row: CashRow; index: number; refuse
 }
 
 export default function SaleWithdrawListPage(): React.ReactElement {
-  const [model] = useState(
+  const { model, snap } = useLoadedModel(
     () => new RecordsModel<CashRow>({ fetch: (page, tab) => getCashPage(Number(tab), page) }),
   );
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   const scroll = useRef<ScrollContainerHandle>(null);
-
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
 
   const refused = isChosen(snap.navType, REFUSED_TAB);
   return (

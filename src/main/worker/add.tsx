@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { createBoardPost, getBoardClasses } from '@/api/board';
@@ -17,6 +17,7 @@ import { scale } from '@/platform/px';
 import { toast } from '@/utils/feedback';
 import { getCity } from '@/utils/location';
 import { decodeParams, go } from '@/utils/navigation';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 function PickRow({
   label,
@@ -60,7 +61,7 @@ const LINES: readonly {
 export default function PublishPostPage(): React.ReactElement {
   const query = usePageQuery();
   const [params] = useState(() => decodeParams(query));
-  const [model] = useState(
+  const { model, snap } = useLoadedModel(
     () =>
       new PublishModel(boardNumber(params.type), {
         classes: getBoardClasses,
@@ -70,13 +71,8 @@ export default function PublishPostPage(): React.ReactElement {
         failureText: (e) => failureText(e),
         back: () => go('back:'),
       }),
+    { start: (m) => m.start() },
   );
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-
-  useEffect(() => {
-    void model.start();
-    return () => model.dispose();
-  }, [model]);
 
   const { form } = snap;
   const title = typeof params.title === 'string' ? params.title : '';

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getCityList } from '@/api/attendance';
 import { Header } from '@/components/kit/Header';
@@ -9,11 +9,12 @@ import { scale } from '@/platform/px';
 import { callOnceCallback } from '@/utils/globals';
 import { getLocation } from '@/utils/location';
 import { go } from '@/utils/navigation';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 /** The city picker: the located city, then every city under its letter, with a letter index. */
 export default function CityPickerPage(): React.ReactElement {
   const list = useRef<CityListHandle>(null);
-  const [model] = useState(
+  const { model, snap } = useLoadedModel(
     () =>
       new CityPickerModel({
         locateCity: () => getLocation().then((place) => (typeof place.city === 'string' ? place.city : '')),
@@ -24,13 +25,8 @@ export default function CityPickerPage(): React.ReactElement {
           else callOnceCallback('onSelectCity', city);
         },
       }),
+    { start: (m) => m.start() },
   );
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-
-  useEffect(() => {
-    model.start();
-    return () => model.dispose();
-  }, [model]);
 
   const jump = snap.jump;
   useEffect(() => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { getTeamAttendance, saveAttendanceConfig } from '@/api/attendance';
 import { failureText } from '@/api/client';
@@ -17,25 +17,20 @@ import { settingsTestIds } from '@/components/worker/testIds';
 import { px } from '@/platform/px';
 import { toast } from '@/utils/feedback';
 import { selectAddress } from '@/utils/location';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 /** Attendance settings: the team's place on the map and the radius around it, saved at once. */
 export default function AttendanceSettingsPage(): React.ReactElement {
-  const [model] = useState(
+  const { model, snap } = useLoadedModel(
     () =>
       new AttendanceSettingsModel({
         load: getTeamAttendance,
         save: saveAttendanceConfig,
       }),
   );
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   // The field starts empty each time the panel opens (its key changes).
   const [opened, setOpened] = useState(0);
   const [picking, setPicking] = useState(false);
-
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
 
   const failed = snap.load === 'failed';
 

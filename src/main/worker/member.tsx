@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { getTeamMembers, getTeamSummary, removeTeamMember, type TeamMember } from '@/api/team';
@@ -18,6 +18,7 @@ import { toast } from '@/utils/feedback';
 import { go } from '@/utils/navigation';
 import { PagedStatus } from '@/utils/pagedList';
 import { routes } from '@/utils/routes.gen';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 function Avatar({ uri }: { uri: string }): React.ReactElement {
   return uri !== '' ? <Image source={{ uri }} style={styles.avatar} /> : <View style={styles.avatar} />;
@@ -67,7 +68,7 @@ function Row({
 
 /** The leader's team members who joined in a range, each removable or opening their log. */
 export default function TeamMembersPage(): React.ReactElement {
-  const [model] = useState(
+  const { model, snap } = useLoadedModel(
     () =>
       new MemberModel({
         summary: getTeamSummary,
@@ -77,13 +78,8 @@ export default function TeamMembersPage(): React.ReactElement {
         toast,
         failureText: (e) => failureText(e),
       }),
+    { start: (m) => m.start() },
   );
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-
-  useEffect(() => {
-    void model.start();
-    return () => model.dispose();
-  }, [model]);
 
   const { list, range, summary } = snap;
   const group = summary?.groupInfo;

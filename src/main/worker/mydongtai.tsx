@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { deleteBoardPost, getUserPosts, isRejected, type BoardPost } from '@/api/board';
@@ -19,6 +19,7 @@ import { scale } from '@/platform/px';
 import { toast } from '@/utils/feedback';
 import { decodeParams } from '@/utils/navigation';
 import { PagedStatus } from '@/utils/pagedList';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 function AuditRow({
   post,
@@ -77,7 +78,7 @@ function ReasonDialog({ reason, onClose }: { reason: string; onClose: () => void
 /** The user's own posts of a board, with their audit state; each can be deleted. */
 export default function MyPostsPage(): React.ReactElement {
   const query = usePageQuery();
-  const [model] = useState(
+  const { model, snap } = useLoadedModel(
     () =>
       // My posts send no board number when the route has none.
       new MyPostsModel(boardNumber(decodeParams(query).type, ''), {
@@ -87,13 +88,8 @@ export default function MyPostsPage(): React.ReactElement {
         toast,
         failureText: (e) => failureText(e),
       }),
+    { start: (m) => m.start() },
   );
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-
-  useEffect(() => {
-    void model.start();
-    return () => model.dispose();
-  }, [model]);
 
   const { list } = snap;
   const loading = list.status === PagedStatus.loading;

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { getBoardPage, type BoardPost } from '@/api/board';
@@ -23,6 +23,7 @@ import { getCity } from '@/utils/location';
 import { decodeParams, go } from '@/utils/navigation';
 import { PagedStatus } from '@/utils/pagedList';
 import { routes } from '@/utils/routes.gen';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 function preview(post: BoardPost, picture: number): void {
   // The place, not the address: a post may carry the same picture twice.
@@ -32,7 +33,7 @@ function preview(post: BoardPost, picture: number): void {
 /** One post board: work teams (1), hiring and work (2), second-hand materials (3). */
 export default function PostBoardPage(): React.ReactElement {
   const query = usePageQuery();
-  const [model] = useState(
+  const { model, snap } = useLoadedModel(
     () =>
       new BoardModel(boardNumber(decodeParams(query).type), {
         fetch: getBoardPage,
@@ -40,13 +41,8 @@ export default function PostBoardPage(): React.ReactElement {
         toast,
         failureText: (e) => failureText(e),
       }),
+    { start: (m) => m.start() },
   );
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-
-  useEffect(() => {
-    void model.start();
-    return () => model.dispose();
-  }, [model]);
 
   const { board } = model;
   const title = boardTitle(board);

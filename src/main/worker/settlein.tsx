@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { sendSettleIn, type SettleInForm } from '@/api/team';
 import { Btn } from '@/components/kit/Btn';
@@ -11,6 +11,7 @@ import { usePageQuery } from '@/platform/lifecycle';
 import { px } from '@/platform/px';
 import { toast } from '@/utils/feedback';
 import { decodeParams, go } from '@/utils/navigation';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 const FIELDS: readonly {
   field: keyof SettleInForm;
@@ -45,17 +46,15 @@ const FIELDS: readonly {
 /** A worker's or a team's settle-in application: name, ID number and phone, sent once. */
 export default function SettleInPage(): React.ReactElement {
   const query = usePageQuery();
-  const [model] = useState(
+  const { model, snap } = useLoadedModel(
     () =>
       new SettleInModel(settleInKind(decodeParams(query).type), {
         send: sendSettleIn,
         toast,
         back: () => go('back:'),
       }),
+    { start: null },
   );
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-
-  useEffect(() => () => model.dispose(), [model]);
 
   return (
     <View style={styles.root} testID={settleInTestIds.root}>

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { dissolveTeam, getTeamSummary } from '@/api/team';
@@ -14,6 +14,7 @@ import { showToast } from '@/platform/overlay';
 import { px } from '@/platform/px';
 import { go, type NavLink } from '@/utils/navigation';
 import { routes } from '@/utils/routes.gen';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 const ENTRIES: readonly { icon: string; text: string; link: NavLink }[] = [
   { icon: 'ic_zhaorenbeifen', text: '团队码', link: routes.workerQrcode.path },
@@ -25,7 +26,7 @@ const ENTRIES: readonly { icon: string; text: string; link: NavLink }[] = [
 
 /** The team leader's menu: the team strip with "解散团队" and the five team pages. */
 export default function TeamMenuPage(): React.ReactElement {
-  const [model] = useState(
+  const { model, snap } = useLoadedModel(
     () =>
       new TeamMenuModel({
         summary: getTeamSummary,
@@ -35,12 +36,6 @@ export default function TeamMenuPage(): React.ReactElement {
         failureText: (e) => failureText(e),
       }),
   );
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
 
   const [strip, setStrip] = useState({ width: 0, height: 0 });
   const avatar = snap.info?.avatar ?? '';

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PREVIEW_PATH } from '@/api/checkout';
 import { CheckoutGroupBlock, extraText } from '@/components/checkout/CheckoutGroupBlock';
@@ -18,22 +18,18 @@ import { useTheme } from '@/store/hooks';
 import { siteName, useSiteValue } from '@/components/kit/useSiteValue';
 import { shopOpen } from '@/utils/remoteConfig';
 import { mobileStar } from '@/utils/verify';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 /** Checkout: previews the chosen goods per store, places the orders and pays them. */
 export default function OrderCreatePage(): React.ReactElement {
   const theme = useTheme();
   const query = usePageTexts();
-  const [model] = useState(
+  const { model, snap } = useLoadedModel(
     () => new CheckoutModel({ quick: query.quick ?? '', type: query.type ?? '', snapup: query.snapup ?? '' }),
+    { start: (m) => m.start() },
   );
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   const shopName = useSiteValue(siteName, '');
   const [shops] = useState(() => shopOpen());
-
-  useEffect(() => {
-    model.start();
-    return () => model.dispose();
-  }, [model]);
 
   const { address, data, total, sheet } = snap;
   const hasAddress = typeof address.add_id === 'string' && address.add_id !== '';
