@@ -10,13 +10,190 @@ import { Header } from '@/components/kit/Header';
 import { PullView } from '@/components/kit/PullView';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { px, scale } from '@/platform/px';
-import { isCartLine, showsStepper, type QuickEntry } from './quickRules';
+import { isCartLine, showsStepper, type QuickCart, type QuickEntry } from './quickRules';
 import { QuickOrderModel } from './QuickOrderModel';
 import { quickTestIds } from './testIds';
 
 export interface QuickOrderProps {
   /** Receives the body with its tab-shown step, once, when the body is mounted. */
   onGetRef?: (body: { componentTabbarShow: () => void }) => void;
+}
+
+function add(model: QuickOrderModel, entry: QuickEntry, step: 1 | -1, event?: GestureResponderEvent): void {
+  event?.stopPropagation();
+  model.add(entry, step);
+}
+
+/** The minus, count and plus of one goods or SKU (the minus and count once it is in the cart). */
+function Stepper({
+  model,
+  entry,
+  id,
+}: {
+  model: QuickOrderModel;
+  entry: QuickEntry;
+  id: string;
+}): React.ReactElement {
+  const count = model.count(entry);
+  return (
+    <View
+      style={styles.stepper}
+      {...stepperA11y({
+        value: count,
+        min: 0,
+        onMinus: () => add(model, entry, -1),
+        onPlus: () => add(model, entry, 1),
+      })}
+    >
+      {count > 0 ? (
+        <>
+          <Pressable
+            testID={quickTestIds.minus(id)}
+            {...stepButtonA11y('minus')}
+            hitSlop={6}
+            onPress={(e) => add(model, entry, -1, e)}
+          >
+            <FontIcon name="sub" size={42} color="#fff" style={styles.stepBtn} />
+          </Pressable>
+          <Text testID={quickTestIds.count(id)} style={styles.count}>
+            {count}
+          </Text>
+        </>
+      ) : null}
+      <Pressable
+        testID={quickTestIds.plus(id)}
+        {...stepButtonA11y('plus')}
+        hitSlop={6}
+        onPress={(e) => add(model, entry, 1, e)}
+      >
+        <FontIcon name="add" size={42} color="#fff" style={styles.stepBtn} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** A goods of the list (with its index) or a line of the cart sheet (without). */
+function GoodsCard({
+  model,
+  entry,
+  index,
+}: {
+  model: QuickOrderModel;
+  entry: QuickEntry;
+  index?: number;
+}): React.ReactElement {
+  const line = isCartLine(entry);
+  const id = line ? `line-${String(entry.rowid)}` : String(entry.mall_id ?? index);
+  const cartQty = Number(entry.cart_qty) || 0;
+  return (
+    <Pressable testID={quickTestIds.card(id)} style={styles.card} onPress={() => model.openGoods(entry)}>
+      <View style={styles.picture}>
+        {entry.image ? (
+          <Image
+            testID={quickTestIds.picture(id)}
+            {...pictureA11y(entry.title)}
+            source={{ uri: entry.image }}
+            style={styles.fill}
+            contentFit="cover"
+          />
+        ) : null}
+      </View>
+      <View style={styles.cardBody}>
+        <Text style={styles.title} numberOfLines={2}>
+          {entry.title ?? ''}
+        </Text>
+        <View style={styles.cardFoot}>
+          <Text style={styles.price}>¥{String(entry.price ?? '')}</Text>
+          {showsStepper(entry) ? (
+            <Stepper model={model} entry={entry} id={id} />
+          ) : (
+            <Pressable style={styles.normArea} onPress={() => index !== undefined && model.showNorm(index)}>
+              <Btn
+                testID={quickTestIds.norm(id)}
+                size="m"
+                text="选规格"
+                onClick={() => index !== undefined && model.showNorm(index)}
+              />
+              {cartQty > 0 ? (
+                <View style={styles.normBadge}>
+                  <Text style={styles.badgeText}>{cartQty}</Text>
+                </View>
+              ) : null}
+            </Pressable>
+          )}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const cardKey = (entry: QuickEntry, index?: number): string =>
+  isCartLine(entry) ? String(entry.rowid) : `${String(entry.mall_id)}-${index}`;
+
+/** The specification layer of the goods at `normIndex`, with the chosen SKU's stepper. */
+function NormLayer({
+  model,
+  goods,
+  normName,
+}: {
+  model: QuickOrderModel;
+  goods: QuickEntry;
+  normName: string;
+}): React.ReactElement {
+  const sku: Sku | undefined = normName ? goods.spec?.[normName] : undefined;
+  return (
+    <Pressable testID={quickTestIds.normLayer} style={styles.normLayer} onPress={() => model.showNorm()}>
+      <Pressable style={styles.normBox} onPress={(e) => e.stopPropagation()}>
+        <GoodsSpecData
+          specData={goods.spec_data ?? []}
+          spec={goods.spec ?? {}}
+          filterStore
+          onSelect={model.selectNorm}
+          onCancel={model.cancelNorm}
+        />
+        <View style={styles.normFoot}>
+          <Text style={styles.normPrice}>￥{String((sku ? sku.price : goods.price) ?? '')}</Text>
+          {sku ? (
+            <Stepper model={model} entry={sku as QuickEntry} id={`sku-${String(sku.products_id)}`} />
+          ) : null}
+        </View>
+        <Pressable
+          testID={quickTestIds.normClose}
+          {...buttonA11y('关闭')}
+          style={styles.normClose}
+          onPress={() => model.showNorm()}
+        >
+          <FontIcon name="close" size={38} color="#fff" />
+        </Pressable>
+      </Pressable>
+    </Pressable>
+  );
+}
+
+/** The bar under the list: the cart sheet's toggle, the total and "立即支付". */
+function CartBar({ model, cart }: { model: QuickOrderModel; cart: QuickCart }): React.ReactElement {
+  return (
+    <View style={styles.bottom}>
+      <Pressable
+        testID={quickTestIds.cartIcon}
+        {...buttonA11y()}
+        style={styles.cartIcon}
+        onPress={model.togglePopupCart}
+      >
+        <FontIcon name="car" size={48} color="#000" />
+        <Text style={styles.cartWord}>已选商品</Text>
+        <View style={styles.cartBadge}>
+          <Text style={styles.badgeText}>{String(cart.checked_items ?? 0)}</Text>
+        </View>
+      </Pressable>
+      <Text testID={quickTestIds.total} style={styles.total}>
+        共计：{String(cart.checked_total ?? '0.00')}元
+      </Text>
+      <Pressable testID={quickTestIds.pay} {...buttonA11y()} style={styles.pay} onPress={model.submit}>
+        <Text style={styles.payText}>立即支付</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 /** Quick order: classes, sub-class tabs and goods with steppers over the "quick" cart. */
@@ -33,100 +210,9 @@ export function QuickOrder({ onGetRef }: QuickOrderProps): React.ReactElement {
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   const { view, sidebarIndex, mallIndex, refresh, failed, popupCart, normIndex, normName } = state;
 
-  const add = (entry: QuickEntry, step: 1 | -1, event?: GestureResponderEvent) => {
-    event?.stopPropagation();
-    model.add(entry, step);
-  };
-
   const goodsList = view.mallData[mallIndex]?.data ?? [];
   const cartLines = Object.values(view.cartData.list ?? {});
   const normGoods: QuickEntry = (normIndex >= 0 ? goodsList[normIndex] : undefined) ?? {};
-  const normSku: Sku | undefined = normName ? normGoods.spec?.[normName] : undefined;
-
-  const stepper = (entry: QuickEntry, id: string) => {
-    const count = model.count(entry);
-    return (
-      <View
-        style={styles.stepper}
-        {...stepperA11y({ value: count, min: 0, onMinus: () => add(entry, -1), onPlus: () => add(entry, 1) })}
-      >
-        {count > 0 ? (
-          <>
-            <Pressable
-              testID={quickTestIds.minus(id)}
-              {...stepButtonA11y('minus')}
-              hitSlop={6}
-              onPress={(e) => add(entry, -1, e)}
-            >
-              <FontIcon name="sub" size={42} color="#fff" style={styles.stepBtn} />
-            </Pressable>
-            <Text testID={quickTestIds.count(id)} style={styles.count}>
-              {count}
-            </Text>
-          </>
-        ) : null}
-        <Pressable
-          testID={quickTestIds.plus(id)}
-          {...stepButtonA11y('plus')}
-          hitSlop={6}
-          onPress={(e) => add(entry, 1, e)}
-        >
-          <FontIcon name="add" size={42} color="#fff" style={styles.stepBtn} />
-        </Pressable>
-      </View>
-    );
-  };
-
-  const renderGood = (entry: QuickEntry, index?: number) => {
-    const line = isCartLine(entry);
-    const id = line ? `line-${String(entry.rowid)}` : String(entry.mall_id ?? index);
-    const cartQty = Number(entry.cart_qty) || 0;
-    return (
-      <Pressable
-        key={line ? String(entry.rowid) : `${String(entry.mall_id)}-${index}`}
-        testID={quickTestIds.card(id)}
-        style={styles.card}
-        onPress={() => model.openGoods(entry)}
-      >
-        <View style={styles.picture}>
-          {entry.image ? (
-            <Image
-              testID={quickTestIds.picture(id)}
-              {...pictureA11y(entry.title)}
-              source={{ uri: entry.image }}
-              style={styles.fill}
-              contentFit="cover"
-            />
-          ) : null}
-        </View>
-        <View style={styles.cardBody}>
-          <Text style={styles.title} numberOfLines={2}>
-            {entry.title ?? ''}
-          </Text>
-          <View style={styles.cardFoot}>
-            <Text style={styles.price}>¥{String(entry.price ?? '')}</Text>
-            {showsStepper(entry) ? (
-              stepper(entry, id)
-            ) : (
-              <Pressable style={styles.normArea} onPress={() => index !== undefined && model.showNorm(index)}>
-                <Btn
-                  testID={quickTestIds.norm(id)}
-                  size="m"
-                  text="选规格"
-                  onClick={() => index !== undefined && model.showNorm(index)}
-                />
-                {cartQty > 0 ? (
-                  <View style={styles.normBadge}>
-                    <Text style={styles.badgeText}>{cartQty}</Text>
-                  </View>
-                ) : null}
-              </Pressable>
-            )}
-          </View>
-        </View>
-      </Pressable>
-    );
-  };
 
   return (
     <View testID={quickTestIds.root} style={styles.root}>
@@ -177,65 +263,26 @@ export function QuickOrder({ onGetRef }: QuickOrderProps): React.ReactElement {
             emptyBttton={failed ? '重新加载' : undefined}
             onEmptyButtonCilck={model.reload}
           >
-            {goodsList.map((g, i) => renderGood(g, i))}
+            {goodsList.map((g, i) => (
+              <GoodsCard key={cardKey(g, i)} model={model} entry={g} index={i} />
+            ))}
           </ScrollContainer>
         </View>
       </View>
-      <View style={styles.bottom}>
-        <Pressable
-          testID={quickTestIds.cartIcon}
-          {...buttonA11y()}
-          style={styles.cartIcon}
-          onPress={model.togglePopupCart}
-        >
-          <FontIcon name="car" size={48} color="#000" />
-          <Text style={styles.cartWord}>已选商品</Text>
-          <View style={styles.cartBadge}>
-            <Text style={styles.badgeText}>{String(view.cartData.checked_items ?? 0)}</Text>
-          </View>
-        </Pressable>
-        <Text testID={quickTestIds.total} style={styles.total}>
-          共计：{String(view.cartData.checked_total ?? '0.00')}元
-        </Text>
-        <Pressable testID={quickTestIds.pay} {...buttonA11y()} style={styles.pay} onPress={model.submit}>
-          <Text style={styles.payText}>立即支付</Text>
-        </Pressable>
-      </View>
+      <CartBar model={model} cart={view.cartData} />
       {popupCart ? (
         <PullView onClose={model.closePopupCart} title="已选商品">
           <View testID={quickTestIds.sheet} style={styles.sheet}>
             <Text style={styles.sheetTitle}>已选商品({String(view.cartData.checked_items ?? 0)})</Text>
-            <ScrollView>{cartLines.map((line) => renderGood(line))}</ScrollView>
+            <ScrollView>
+              {cartLines.map((line) => (
+                <GoodsCard key={cardKey(line)} model={model} entry={line} />
+              ))}
+            </ScrollView>
           </View>
         </PullView>
       ) : null}
-      {normIndex !== -1 ? (
-        <Pressable testID={quickTestIds.normLayer} style={styles.normLayer} onPress={() => model.showNorm()}>
-          <Pressable style={styles.normBox} onPress={(e) => e.stopPropagation()}>
-            <GoodsSpecData
-              specData={normGoods.spec_data ?? []}
-              spec={normGoods.spec ?? {}}
-              filterStore
-              onSelect={model.selectNorm}
-              onCancel={model.cancelNorm}
-            />
-            <View style={styles.normFoot}>
-              <Text style={styles.normPrice}>
-                ￥{String((normSku ? normSku.price : normGoods.price) ?? '')}
-              </Text>
-              {normSku ? stepper(normSku as QuickEntry, `sku-${String(normSku.products_id)}`) : null}
-            </View>
-            <Pressable
-              testID={quickTestIds.normClose}
-              {...buttonA11y('关闭')}
-              style={styles.normClose}
-              onPress={() => model.showNorm()}
-            >
-              <FontIcon name="close" size={38} color="#fff" />
-            </Pressable>
-          </Pressable>
-        </Pressable>
-      ) : null}
+      {normIndex !== -1 ? <NormLayer model={model} goods={normGoods} normName={normName} /> : null}
     </View>
   );
 }
