@@ -21,6 +21,19 @@ async function startupScripts(t: E2EContext): Promise<Set<string>> {
   return new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => new URL(m[1], t.origin).pathname));
 }
 
+/**
+ * The scripts of the DIY widget kinds few pages use: the start-up bundle names them for the
+ * import() a DIY page makes beside its own request.
+ */
+async function rareWidgetScripts(t: E2EContext, startup: Set<string>): Promise<Set<string>> {
+  for (const script of startup) {
+    const text = await (await fetch(`${t.origin}${script}`)).text();
+    const list = /\[("[^"\]]*\/rareWidgets-[^"\]]*\.js"(?:,"[^"\]]*")*)\]/.exec(text);
+    if (list) return new Set(JSON.parse(`[${list[1]}]`) as string[]);
+  }
+  return new Set();
+}
+
 /** Every script the page asks for, in order. */
 function recordScripts(page: Page): string[] {
   const seen: string[] = [];
@@ -41,13 +54,29 @@ export const tests: E2ETest[] = [
     run: async (t) => {
       await loginFirst(t);
       const startup = await startupScripts(t);
+      const widgets = await rareWidgetScripts(t, startup);
+      assert(widgets.size > 0, 'the start-up bundle names the rare widget kinds for an import()');
       const scripts = recordScripts(t.page);
+      // When the widget code is asked for against when the home page's own DIY reply came.
+      const asked: { widgets?: number; pageReply?: number } = {};
+      t.page.on('request', (r: Request) => {
+        if (widgets.has(new URL(r.url()).pathname)) asked.widgets ??= Date.now();
+      });
+      t.page.on('response', (r) => {
+        if (r.url().includes('diy/Page/getPage')) asked.pageReply ??= Date.now();
+      });
       await t.open('/');
       await t.page.getByTestId(indexTestIds.bar).waitFor({ timeout: 15000 });
-      const atStart = scripts.filter((s) => !startup.has(s));
+      // Beside the start-up bundle, only the rare widget kinds' code, asked for with the page.
+      const atStart = scripts.filter((s) => !startup.has(s) && !widgets.has(s));
       assert(
         atStart.length === 0,
-        `the home page draws from the start-up bundle alone: ${atStart.join(', ')}`,
+        `the home page draws from the start-up bundle and the widget code beside its request: ${atStart.join(', ')}`,
+      );
+      await waitFor(() => asked.pageReply !== undefined, 'the home page asked for its DIY page');
+      assert(
+        asked.widgets !== undefined && asked.widgets <= (asked.pageReply ?? 0),
+        'the rare widget code was asked for before the DIY page replied, not after',
       );
       // The 我的 tab is a DIY page of the start-up bundle; its header's settings icon opens the user centre.
       await t.page.getByTestId(indexTestIds.item(MINE_TAB)).click();

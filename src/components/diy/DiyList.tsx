@@ -1,7 +1,15 @@
-import React, { Component, memo, useCallback, type ErrorInfo, type ReactNode } from 'react';
+import React, {
+  Component,
+  memo,
+  useCallback,
+  useEffect,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { log } from '@/utils/log';
 import { prefixPath } from './diyData';
-import { widgetFor } from './registry';
+import { isRareKind, loadRareWidgets, rareWidgetCode, widgetFor } from './registry';
 import { asList, isRecord, type DiyChange, type DiyEvent, type DiyItemRecord } from './types';
 
 export interface DiyListProps {
@@ -58,6 +66,14 @@ export const DiyItem = memo(function DiyItem({
     (e: DiyEvent) => onCompEvent?.({ ...e, index: [position, 'child', ...(e.index ?? [])] }),
     [onCompEvent, position],
   );
+  // A rare kind draws once its code has arrived (the page asked for it beside its request).
+  const tpl = isRecord(item) ? item.tpl : undefined;
+  const rare = isRareKind(tpl);
+  const code = useSyncExternalStore(rareWidgetCode.subscribe, rareWidgetCode.getSnapshot);
+  const waiting = rare && code.status !== 'ready';
+  useEffect(() => {
+    if (waiting) void loadRareWidgets();
+  }, [waiting]);
   if (!isRecord(item) || typeof item.tpl !== 'string') return null;
   const Widget = widgetFor(item.tpl);
   if (!Widget) return null;

@@ -1,18 +1,19 @@
 import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 import { diyPageSkeletonKey } from '@/api/diy';
-import GoodsSpec from '@/components/goods/GoodsSpec';
+import { CODE_LOAD_FAILED } from '@/components/kit/CodeLoadView';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer, type ScrollEvent } from '@/components/kit/ScrollContainer';
 import { firstScreenDrawn } from '@/platform/firstScreen';
 import { offUserStatus, onUserStatus } from '@/utils/login';
-import { setNavigationBarTitle } from '@/utils/platformUtils';
+import { setNavigationBarTitle, toast } from '@/utils/platformUtils';
 import { DiyAd } from './DiyAd';
 import { DiyBarrage } from './DiyBarrage';
 import { DiyFollowMp, FOLLOW_BAR_HEIGHT } from './DiyFollowMp';
 import { DiyItem } from './DiyList';
 import { DiyNavigate } from './DiyNavigate';
 import { DiyPageModel, SCROLL_SHOW, diyPlaceholder } from './diyPageModel';
+import { loadRareWidgets, rareWidgetCode } from './registry';
 import { asRecord, asText, isRecord, type DiyChange, type DiyEvent, type DiyItemRecord } from './types';
 import { diyPageTestIds } from './testIds';
 
@@ -75,6 +76,18 @@ export function DiyPageView({ pageId, title, onGetRef }: DiyPageViewProps): Reac
     ),
     [model],
   );
+  // The specification popup comes with the rare widget kinds' code.
+  const code = useSyncExternalStore(rareWidgetCode.subscribe, rareWidgetCode.getSnapshot);
+  const GoodsSpec = code.status === 'ready' ? code.component.GoodsSpec : null;
+  const specWaiting = snap.specGoodsId !== null && GoodsSpec === null;
+  useEffect(() => {
+    if (!specWaiting) return;
+    void loadRareWidgets().then(() => {
+      if (rareWidgetCode.getSnapshot().status !== 'failed') return;
+      toast(CODE_LOAD_FAILED);
+      model.closeSpec();
+    });
+  }, [specWaiting, model]);
   const { list, keys, config, extend, error } = snap;
   const flatListParams = useMemo(
     () => ({
@@ -157,7 +170,9 @@ export function DiyPageView({ pageId, title, onGetRef }: DiyPageViewProps): Reac
         <DiyNavigate data={navigate.data} styleDiy={navigate.style} onToTop={model.scrollToTop} />
       ) : null}
       {isRecord(ad) ? <DiyAd data={ad.data} styleDiy={ad.style} /> : null}
-      {snap.specGoodsId !== null ? <GoodsSpec mallId={snap.specGoodsId} onClose={model.closeSpec} /> : null}
+      {snap.specGoodsId !== null && GoodsSpec ? (
+        <GoodsSpec mallId={snap.specGoodsId} onClose={model.closeSpec} />
+      ) : null}
     </View>
   );
 }

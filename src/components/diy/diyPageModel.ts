@@ -5,6 +5,7 @@
 import { failureText } from '@/api/client';
 import { getDiyPage, type DiyPageReply } from '@/api/diy';
 import { decideHeader, reloadKeys, setValue } from './diyData';
+import { loadRareWidgets, needsRareWidgets } from './registry';
 import {
   asRecord,
   type DiyChange,
@@ -35,10 +36,13 @@ export interface DiyPageSnapshot {
 
 export interface DiyPageDeps {
   load?: (pageId: string | number) => Promise<DiyPageReply>;
+  /** Loads the code of the widget kinds few pages use; resolves once done, either way. */
+  loadWidgets?: () => Promise<void>;
 }
 
 export class DiyPageModel extends SnapshotStore<DiyPageSnapshot> {
   private readonly load: (pageId: string | number) => Promise<DiyPageReply>;
+  private readonly loadWidgets: () => Promise<void>;
   private alive = true;
   private lastDecision = 0;
   private offset = 0;
@@ -61,6 +65,7 @@ export class DiyPageModel extends SnapshotStore<DiyPageSnapshot> {
       specGoodsId: null,
     });
     this.load = deps.load ?? getDiyPage;
+    this.loadWidgets = deps.loadWidgets ?? loadRareWidgets;
   }
 
   mount(): void {
@@ -75,6 +80,8 @@ export class DiyPageModel extends SnapshotStore<DiyPageSnapshot> {
   /** Loads the page; replies are applied as they come, so the later of two wins. */
   init = async (): Promise<void> => {
     this.set({ refreshing: true });
+    // The rare widget kinds' code is fetched beside the page, not after it.
+    const widgets = this.loadWidgets();
     let reply: DiyPageReply;
     try {
       reply = await this.load(this.pageId);
@@ -84,6 +91,12 @@ export class DiyPageModel extends SnapshotStore<DiyPageSnapshot> {
       return;
     }
     if (!this.alive) return;
+    // A page is drawn whole: with a rare kind in it, once that code has arrived too (or failed
+    // to, when those widgets draw nothing until it comes).
+    if (needsRareWidgets(reply.list)) {
+      await widgets;
+      if (!this.alive) return;
+    }
     const s = this.snapshot;
     const next: Partial<DiyPageSnapshot> = {
       refreshing: false,
