@@ -65,10 +65,33 @@ export const tests: E2ETest[] = [
       t.page.on('response', (r) => {
         if (r.url().includes('diy/Page/getPage')) asked.pageReply ??= Date.now();
       });
+      // The page clock when the first tab's content is first in the document: code for later
+      // (the other tabs, the linked pages) is fetched only after that.
+      await t.page.context().addInitScript(`(() => {
+        const layer = '[data-testid="${indexTestIds.layer(0, true)}"]';
+        new MutationObserver((_, o) => {
+          const el = document.querySelector(layer);
+          if (el && el.textContent.trim() !== '') {
+            window.__firstTabAt = performance.now();
+            o.disconnect();
+          }
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      })()`);
       await t.open('/');
       await t.page.getByTestId(indexTestIds.bar).waitFor({ timeout: 15000 });
-      // Beside the start-up bundle, only the rare widget kinds' code, asked for with the page.
-      const atStart = scripts.filter((s) => !startup.has(s) && !widgets.has(s));
+      await t.page.waitForFunction(() => (window as { __firstTabAt?: number }).__firstTabAt, undefined, {
+        timeout: 15000,
+      });
+      const before = await t.page.evaluate(() => {
+        const at = (window as unknown as { __firstTabAt: number }).__firstTabAt;
+        return performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < at)
+          .map((e) => new URL(e.name).pathname);
+      });
+      // Until the first tab has drawn: the start-up bundle, and only the rare widget kinds'
+      // code beside it, asked for with the DIY page.
+      const atStart = before.filter((s) => SCRIPT.test(s) && !startup.has(s) && !widgets.has(s));
       assert(
         atStart.length === 0,
         `the home page draws from the start-up bundle and the widget code beside its request: ${atStart.join(', ')}`,
@@ -80,13 +103,17 @@ export const tests: E2ETest[] = [
       );
       // The 我的 tab is a DIY page of the start-up bundle; its header's settings icon opens the user centre.
       await t.page.getByTestId(indexTestIds.item(MINE_TAB)).click();
+      const beforeTap = scripts.length;
       await t.page
         .getByTestId(indexTestIds.layer(MINE_TAB, true))
         .getByTestId(diyUserTestIds.setting)
         .click();
       await t.page.getByTestId(settingTestIds.root).waitFor();
       const afterTap = scripts.filter((s) => !startup.has(s));
-      assert(afterTap.length > 0, 'the user centre fetched its own code when it opened');
+      assert(
+        scripts.slice(beforeTap).some((s) => !startup.has(s)),
+        'the user centre fetched its own code when it opened',
+      );
       await t.open('/main/article/detail?id=1');
       await t.page.getByTestId(articlePageTestIds.title).waitFor();
       assert(

@@ -1,22 +1,20 @@
 // The moment the first screen has drawn: code the first screen does not need (the other tabs'
-// bodies, the pages it links to) is fetched after it, once the main thread is idle, so it never
-// competes with the first draw. Whoever draws the first screen says so; should no one say so,
-// the wait ends on its own.
+// bodies, the pages it links to) is fetched right after that frame, so it never competes with
+// the first draw yet is in before a tap. Waiting for an idle main thread came too late on a
+// slow phone, where the rest of the first page keeps it busy for a second or more. Whoever
+// draws the first screen says so; should no one say so, the wait ends on its own.
 
 export const FIRST_SCREEN_WAIT_MS = 6000;
-const IDLE_TIMEOUT_MS = 2000;
 
 let drawn = false;
 let fallback: ReturnType<typeof setTimeout> | null = null;
 const waiting: (() => void)[] = [];
 
-type IdleCallback = (run: () => void, options?: { timeout: number }) => unknown;
-
-/** Runs `run` when the main thread is next idle (at the latest after 2 s). */
-export function whenIdle(run: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
-  if (typeof idle === 'function') idle(run, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(run, 1);
+/** Runs `run` once the frame being drawn now is on screen. */
+export function afterThisFrame(run: () => void): void {
+  const frame = (globalThis as { requestAnimationFrame?: (cb: () => void) => unknown }).requestAnimationFrame;
+  if (typeof frame === 'function') frame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
 }
 
 function flush(): void {
@@ -24,7 +22,7 @@ function flush(): void {
   fallback = null;
   const runs = waiting.splice(0);
   if (runs.length === 0) return;
-  whenIdle(() => {
+  afterThisFrame(() => {
     for (const run of runs) {
       try {
         run();
@@ -42,7 +40,7 @@ export function firstScreenDrawn(): void {
   flush();
 }
 
-/** Runs `run` once the first screen has drawn and the main thread is idle. */
+/** Runs `run` once the first screen has drawn and is on screen. */
 export function afterFirstScreen(run: () => void): void {
   waiting.push(run);
   if (drawn) flush();
