@@ -44,6 +44,8 @@ describe('page stack addresses', () => {
 describe('page code fetched before the page is put on screen', () => {
   const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => {});
   jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+  // No container is drawn: the state is unknown, as the bare ref answers, without its console error.
+  jest.spyOn(navigationRef, 'getRootState').mockReturnValue(undefined as never);
   beforeEach(() => {
     dispatch.mockClear();
     setPagePaths(new Set(['main/goods/detail']));
@@ -103,6 +105,8 @@ describe('page code fetched before the page is put on screen', () => {
 describe('a page pushed twice by a double tap', () => {
   const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => {});
   jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+  // No container is drawn: the state is unknown, as the bare ref answers, without its console error.
+  jest.spyOn(navigationRef, 'getRootState').mockReturnValue(undefined as never);
   beforeEach(() => {
     dispatch.mockClear();
     setPagePaths(new Set(['main/index/index', 'main/worker/member', 'main/goods/detail']));

@@ -2,4 +2,4 @@
 export { deferred, type Deferred } from './deferred';
 export { settle } from './settle';
 export { setStoredUser } from './user';
-export { warned, warnings } from './log';
+export { notes, warned, warnings } from './log';

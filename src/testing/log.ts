@@ -12,6 +12,13 @@ export function warnings(): jest.SpyInstance<void, unknown[]> {
 
 const restoreAfter: jest.SpyInstance[] = [];
 
+/** The same for the app's notes (`log.info`), for a test whose road writes one. */
+export function notes(): jest.SpyInstance<void, unknown[]> {
+  const spy = jest.spyOn(log, 'info').mockImplementation(() => undefined);
+  restoreAfter.push(spy);
+  return spy;
+}
+
 afterEach(() => {
   for (const spy of restoreAfter.splice(0)) spy.mockRestore();
 });

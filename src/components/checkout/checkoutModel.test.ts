@@ -6,7 +6,7 @@ import {
 } from '@/api/checkout';
 import type { Rec } from '@/api/narrow';
 import { ADDRESS_PAUSE_MS, CheckoutModel, type CheckoutDeps } from './checkoutModel';
-import { deferred, type Deferred, settle } from '@/testing';
+import { deferred, notes, settle, warned, type Deferred } from '@/testing';
 
 function preview(raw: Record<string, unknown>): CheckoutPreview {
   const p = narrowCheckoutPreview(raw);
@@ -69,6 +69,7 @@ describe('CheckoutModel: no usable address', () => {
   afterEach(() => jest.useRealTimers());
 
   it('toasts the message and opens the address book once, 800 ms after the first 505', async () => {
+    const taken = notes();
     const { model, deps } = harness({}, [() => Promise.reject(noAddress), () => Promise.reject(noAddress)]);
     deps.pickAddress.mockReturnValue(Promise.reject({ message: '用户取消选择' }));
     model.start();
@@ -86,6 +87,7 @@ describe('CheckoutModel: no usable address', () => {
     jest.advanceTimersByTime(ADDRESS_PAUSE_MS * 5);
     expect(deps.pickAddress).toHaveBeenCalledTimes(1);
     expect(model.getSnapshot().address.name).toBeUndefined();
+    expect(warned(taken)).toEqual(expect.arrayContaining(['address pick ended']));
   });
 
   it('leaving the page before the 800 ms cancels the step', async () => {
@@ -133,6 +135,7 @@ describe('CheckoutModel: no usable address', () => {
   });
 
   it('a tap on the address row opens the book even after the automatic one was used', async () => {
+    const taken = notes();
     const { model, deps } = harness({}, [() => Promise.reject(noAddress)]);
     deps.pickAddress.mockReturnValue(Promise.reject({ message: '用户取消选择' }));
     model.start();
@@ -141,6 +144,7 @@ describe('CheckoutModel: no usable address', () => {
     await settle();
     model.chooseAddress();
     expect(deps.pickAddress).toHaveBeenCalledTimes(2);
+    expect(warned(taken)).toEqual(expect.arrayContaining(['address pick ended']));
   });
 });
 
@@ -152,6 +156,7 @@ describe('CheckoutModel: "重新加载" under a failure', () => {
     ['no usable address, after the book was left by back', 'opens the book again', 2, noAddress],
     ['any other failure', 'previews again', 1, { message: '网络异常', code: 500 }],
   ])('with %s %s (the book opened %d times in all)', async (_, _does, picks, failure) => {
+    const taken = notes();
     const { model, deps } = harness(
       {},
       [0, 1, 2, 3].map(() => () => Promise.reject(failure)),
@@ -168,6 +173,7 @@ describe('CheckoutModel: "重新加载" under a failure', () => {
     await settle();
     expect(deps.pickAddress).toHaveBeenCalledTimes(picks);
     expect(deps.preview).toHaveBeenCalledTimes(3);
+    expect(warned(taken)).toEqual(expect.arrayContaining(['address pick ended']));
   });
 });
 
@@ -207,6 +213,7 @@ describe('CheckoutModel: quantities', () => {
   });
 
   it('cart mode: the quantity call, then a preview whatever its reply', async () => {
+    const taken = notes();
     const { model, deps } = harness({ type: 'quick' });
     deps.setQty.mockReturnValue(Promise.reject({ message: '库存不足' }));
     model.start();
@@ -216,6 +223,7 @@ describe('CheckoutModel: quantities', () => {
     expect(deps.setQty).toHaveBeenCalledWith('r1', 7, 'quick');
     expect(deps.preview).toHaveBeenCalledTimes(2);
     expect(deps.toast).not.toHaveBeenCalled();
+    expect(warned(taken)).toEqual(expect.arrayContaining(['quantity refused']));
   });
 
   it('an older reply arriving after a newer one is dropped', async () => {

@@ -1,5 +1,5 @@
 import type { CartReply, CheckoutReply } from '@/api/material';
-import { deferred, warned, warnings } from '@/testing';
+import { deferred, notes, warned, warnings } from '@/testing';
 import { NOT_PICKED } from '@/utils/orderActions';
 import { OrderConfirmModel, REOPEN_DELAY_MS, type OrderConfirmDeps } from './orderConfirmModel';
 
@@ -52,6 +52,7 @@ describe('OrderConfirmModel address', () => {
   });
 
   it('left without a choice: one more load, its 505 toasted only, the book opens again only from a tap', async () => {
+    const taken = notes();
     const { model, deps } = setup();
     (deps.preview as jest.Mock).mockRejectedValue(NO_ADDRESS);
     (deps.selectAddress as jest.Mock).mockRejectedValue({ ...NOT_PICKED });
@@ -63,6 +64,7 @@ describe('OrderConfirmModel address', () => {
     expect(deps.selectAddress).toHaveBeenCalledTimes(1);
     await model.chooseAddress();
     expect(deps.selectAddress).toHaveBeenCalledTimes(2);
+    expect(warned(taken)).toEqual(expect.arrayContaining(['地址未选择']));
   });
 
   it('a failed preview after a pick keeps the picked address; a 505 then reopens the book', async () => {
