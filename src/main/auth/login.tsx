@@ -47,11 +47,119 @@ function answerSuccess(type = 'login'): void {
 
 const NO_OFFER: LoginOffer = { siteConfig: {}, isLogin: false, isRegister: false };
 
+type LoginPost = { username: string; password: string };
+
+/** The phone and password form, its button and the links under it. */
+function PasswordForm({
+  siteName,
+  post,
+  setPost,
+  busy,
+  isRegister,
+  submit,
+}: {
+  siteName: string;
+  post: LoginPost;
+  setPost: React.Dispatch<React.SetStateAction<LoginPost>>;
+  busy: boolean;
+  isRegister: boolean;
+  submit: () => void;
+}): React.ReactElement {
+  return (
+    <View>
+      <Text style={styles.welcome}>欢迎登录 {siteName}</Text>
+      <View style={styles.row}>
+        <Text style={styles.label}>手机号:</Text>
+        <TextInput
+          style={styles.input}
+          value={post.username}
+          onChangeText={(username) => setPost((p) => ({ ...p, username }))}
+          placeholder="请输入手机号"
+          placeholderTextColor="#bbb"
+          keyboardType="number-pad"
+          maxLength={11}
+          autoComplete="tel"
+          testID={loginTestIds.username}
+        />
+      </View>
+      <View style={styles.line} />
+      <View style={styles.row}>
+        <Text style={styles.label}>密码:</Text>
+        <TextInput
+          style={styles.input}
+          value={post.password}
+          onChangeText={(password) => setPost((p) => ({ ...p, password }))}
+          placeholder="请输入密码"
+          placeholderTextColor="#bbb"
+          secureTextEntry
+          autoComplete="current-password"
+          onSubmitEditing={submit}
+          testID={loginTestIds.password}
+        />
+      </View>
+      <View style={styles.line} />
+      <Btn
+        text="登录"
+        size="xl"
+        style={styles.submit}
+        loading={busy}
+        onClick={submit}
+        testID={loginTestIds.submit}
+      />
+      <View style={styles.links}>
+        <Text style={styles.link} onPress={() => go(FORGET_PASSWORD_LINK)} testID={loginTestIds.forget}>
+          忘记密码
+        </Text>
+        {isRegister ? (
+          <Text style={styles.link} onPress={() => go(REGISTER_LINK)} testID={loginTestIds.register}>
+            注册账号
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The agreement tick and the links to the two texts it agrees to. */
+function AgreeRow({ auth, toggle }: { auth: boolean; toggle: () => void }): React.ReactElement {
+  return (
+    <View style={styles.agree}>
+      <Pressable
+        style={styles.tick}
+        onPress={toggle}
+        {...tickA11y('同意使用协议和隐私政策', auth)}
+        hitSlop={8}
+        testID={loginTestIds.agree}
+      >
+        {auth ? <View style={styles.ticked} /> : null}
+      </Pressable>
+      <Text style={styles.agreeText}>
+        登录代表您已同意
+        <Text
+          style={styles.underline}
+          onPress={() => go(routes.commonRichtext(AGREEMENT_LINKS.agreement))}
+          testID={loginTestIds.agreement}
+        >
+          使用协议
+        </Text>
+        和
+        <Text
+          style={styles.underline}
+          onPress={() => go(routes.commonRichtext(AGREEMENT_LINKS.privacy))}
+          testID={loginTestIds.privacy}
+        >
+          隐私政策
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
 export default function LoginPage(): React.ReactElement {
   const offer = useSiteValue(loginOffer, NO_OFFER);
   const [wxInstall, setWxInstall] = useState(false);
   const [auth, setAuth] = useState(false);
-  const [post, setPost] = useState({ username: '', password: '' });
+  const [post, setPost] = useState<LoginPost>({ username: '', password: '' });
   const [busy, setBusy] = useState(false);
   // State lags a frame behind: two taps in one frame would both send without this.
   const sending = useRef(false);
@@ -114,61 +222,14 @@ export default function LoginPage(): React.ReactElement {
       <ScrollContainer style={styles.scroll} contentContainerStyle={styles.content}>
         <View style={styles.card}>
           {isLogin ? (
-            <View>
-              <Text style={styles.welcome}>欢迎登录 {siteConfig.info_name ?? ''}</Text>
-              <View style={styles.row}>
-                <Text style={styles.label}>手机号:</Text>
-                <TextInput
-                  style={styles.input}
-                  value={post.username}
-                  onChangeText={(username) => setPost((p) => ({ ...p, username }))}
-                  placeholder="请输入手机号"
-                  placeholderTextColor="#bbb"
-                  keyboardType="number-pad"
-                  maxLength={11}
-                  autoComplete="tel"
-                  testID={loginTestIds.username}
-                />
-              </View>
-              <View style={styles.line} />
-              <View style={styles.row}>
-                <Text style={styles.label}>密码:</Text>
-                <TextInput
-                  style={styles.input}
-                  value={post.password}
-                  onChangeText={(password) => setPost((p) => ({ ...p, password }))}
-                  placeholder="请输入密码"
-                  placeholderTextColor="#bbb"
-                  secureTextEntry
-                  autoComplete="current-password"
-                  onSubmitEditing={() => void submit()}
-                  testID={loginTestIds.password}
-                />
-              </View>
-              <View style={styles.line} />
-              <Btn
-                text="登录"
-                size="xl"
-                style={styles.submit}
-                loading={busy}
-                onClick={() => void submit()}
-                testID={loginTestIds.submit}
-              />
-              <View style={styles.links}>
-                <Text
-                  style={styles.link}
-                  onPress={() => go(FORGET_PASSWORD_LINK)}
-                  testID={loginTestIds.forget}
-                >
-                  忘记密码
-                </Text>
-                {isRegister ? (
-                  <Text style={styles.link} onPress={() => go(REGISTER_LINK)} testID={loginTestIds.register}>
-                    注册账号
-                  </Text>
-                ) : null}
-              </View>
-            </View>
+            <PasswordForm
+              siteName={siteConfig.info_name ?? ''}
+              post={post}
+              setPost={setPost}
+              busy={busy}
+              isRegister={isRegister}
+              submit={() => void submit()}
+            />
           ) : (
             <View style={styles.logoBox} testID={loginTestIds.logo}>
               {siteConfig.info_logo ? <AutoHeightImage src={siteConfig.info_logo} width={300} /> : null}
@@ -182,35 +243,7 @@ export default function LoginPage(): React.ReactElement {
               testID={loginTestIds.wechat}
             />
           ) : null}
-          <View style={styles.agree}>
-            <Pressable
-              style={styles.tick}
-              onPress={() => setAuth((a) => !a)}
-              {...tickA11y('同意使用协议和隐私政策', auth)}
-              hitSlop={8}
-              testID={loginTestIds.agree}
-            >
-              {auth ? <View style={styles.ticked} /> : null}
-            </Pressable>
-            <Text style={styles.agreeText}>
-              登录代表您已同意
-              <Text
-                style={styles.underline}
-                onPress={() => go(routes.commonRichtext(AGREEMENT_LINKS.agreement))}
-                testID={loginTestIds.agreement}
-              >
-                使用协议
-              </Text>
-              和
-              <Text
-                style={styles.underline}
-                onPress={() => go(routes.commonRichtext(AGREEMENT_LINKS.privacy))}
-                testID={loginTestIds.privacy}
-              >
-                隐私政策
-              </Text>
-            </Text>
-          </View>
+          <AgreeRow auth={auth} toggle={() => setAuth((v) => !v)} />
         </View>
       </ScrollContainer>
     </View>
