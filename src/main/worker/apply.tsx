@@ -1,10 +1,11 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { joinTeam } from '@/api/team';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { Spinner } from '@/components/kit/Spinner';
+import { useLoader } from '@/components/kit/useLoader';
 import { JOIN_SUCCESS, joinGroupId, joinLook } from '@/components/team/joinOutcome';
 import { joinTestIds } from '@/components/team/testIds';
 import { usePageQuery } from '@/platform/lifecycle';
@@ -15,25 +16,16 @@ import { decodeParams } from '@/utils/navigation';
 export default function JoinTeamPage(): React.ReactElement {
   const query = usePageQuery();
   const [groupId] = useState(() => joinGroupId(decodeParams(query)));
-  const [message, setMessage] = useState<string | null>(null);
   // Asked once on opening; a failure can be asked again from its "重新加载".
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let alive = true;
+  const join = useLoader(() =>
     joinTeam(groupId).then(
-      () => alive && setMessage(JOIN_SUCCESS),
-      (e: unknown) => alive && setMessage(failureText(e)),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [groupId, attempt]);
-
-  const retry = (): void => {
-    setMessage(null);
-    setAttempt((n) => n + 1);
-  };
+      () => JOIN_SUCCESS,
+      (e: unknown) => failureText(e),
+    ),
+  );
+  // A new attempt shows "申请中" again, not the last outcome.
+  const message = join.loading ? null : join.data;
+  const retry = join.reload;
 
   const look = message === null ? null : joinLook(message);
 

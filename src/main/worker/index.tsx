@@ -1,9 +1,10 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getCarousel, getPartnerUnits, type CarouselSlide, type PartnerUnit } from '@/api/team';
 import { DiySwiper } from '@/components/diy/DiySwiper';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { useLoader } from '@/components/kit/useLoader';
 import {
   HeadPicture,
   MenuPicture,
@@ -15,6 +16,9 @@ import { workerHomeTestIds } from '@/components/team/testIds';
 import { px } from '@/platform/px';
 import { go, type NavLink } from '@/utils/navigation';
 import { routes } from '@/utils/routes.gen';
+
+const NO_SLIDES: CarouselSlide[] = [];
+const NO_UNITS: PartnerUnit[] = [];
 
 const SWIPER_STYLE = {
   height: 280,
@@ -35,25 +39,10 @@ const MENU: readonly { picture: MenuPictureName; text: string; link: NavLink }[]
 
 /** The worker wing's home: carousel, the two settle-in cards, the menu and the partner units. */
 export default function WorkerHomePage(): React.ReactElement {
-  const [slides, setSlides] = useState<CarouselSlide[]>([]);
-  const [units, setUnits] = useState<PartnerUnit[]>([]);
-  const [cardWidth, setCardWidth] = useState(0);
-
   // Both lists once, each on its own: a failure has been toasted and leaves its part empty.
-  useEffect(() => {
-    let alive = true;
-    getCarousel(2).then(
-      (list) => alive && setSlides(list),
-      () => undefined,
-    );
-    getPartnerUnits().then(
-      (list) => alive && setUnits(list),
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const slides = useLoader(() => getCarousel(2)).data ?? NO_SLIDES;
+  const units = useLoader(getPartnerUnits).data ?? NO_UNITS;
+  const [cardWidth, setCardWidth] = useState(0);
 
   return (
     <View style={styles.root} testID={workerHomeTestIds.root}>
