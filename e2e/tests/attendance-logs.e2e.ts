@@ -27,6 +27,27 @@ async function inView(t: E2EContext, testId: string, list: string): Promise<bool
   return !!el && !!box && el.y >= box.y - 2 && el.y < box.y + box.height;
 }
 
+/** The date of every day of the worker's log, by its place, scrolled through to the end. */
+async function daysToTheEnd(t: E2EContext): Promise<Map<number, string>> {
+  const seen = new Map<number, string>();
+  await t.page.mouse.move(195, 500);
+  await t.page.mouse.wheel(0, -1e6);
+  for (let still = 0; still < 3;) {
+    const drawn = await t.page.$$eval('[data-testid^="worker-log-day-"]', (els) =>
+      els.map((el) => [
+        Number((el.getAttribute('data-testid') ?? '').replace('worker-log-day-', '')),
+        (el as HTMLElement).innerText.trim().slice(0, 5),
+      ]),
+    );
+    const before = seen.size;
+    for (const [i, d] of drawn) seen.set(Number(i), String(d));
+    still = seen.size === before ? still + 1 : 0;
+    await t.page.mouse.wheel(0, 3000);
+    await t.page.waitForTimeout(150);
+  }
+  return seen;
+}
+
 export const tests: E2ETest[] = [
   {
     name: 'attendance logs: the team log pages today, switches to 昨日 and to a picked date',
@@ -88,14 +109,17 @@ export const tests: E2ETest[] = [
       start.setFullYear(start.getFullYear() - 2);
       await t.page.locator(`[data-testid="${datePickerInputId(workerLogTestIds.start)}"]`).fill(day(start));
       await expectText(t, workerLogTestIds.start, day(start), 'the start date shown');
-      const labels = await waitFor(async () => {
-        const all = await t.page.locator('[data-testid^="worker-log-day-"]').count();
-        return all > 200 ? all : 0;
-      }, 'the days of two years');
-      assert(labels > 200, 'days of both years are listed');
-      const dates = await t.page.$$eval('[data-testid^="worker-log-day-"]', (els) =>
-        els.map((el) => (el as HTMLElement).innerText.trim().slice(0, 5)),
+      // The days are drawn as they scroll into view: read them down to the end of the list.
+      const byDay = await waitFor(
+        async () => {
+          const seen = await daysToTheEnd(t);
+          return seen.size > 200 ? seen : null;
+        },
+        'the days of two years',
+        30000,
       );
+      assert(byDay, 'days of both years are listed');
+      const dates = [...byDay.entries()].sort(([a], [b]) => a - b).map(([, d]) => d);
       const twice = dates.filter((d, i) => dates.indexOf(d) !== i);
       assert(twice.length > 0, 'one month and day stands twice, once for each year');
       await expectText(t, workerLogTestIds.day(0), '工作时长', 'a day shows its total');

@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useRef } from 'react';
+import React, { useCallback, useLayoutEffect, useRef } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -52,6 +52,11 @@ export interface ScrollContainerProps<T = unknown> {
   showsVerticalScrollIndicator?: boolean;
   contentContainerStyle?: StyleProp<ViewStyle>;
   flatListParams?: FlatListParams<T>;
+  /**
+   * List mode: the end counts as reached only once the list is scrolled to it, as in a plain
+   * scroll view (a list drawn short of its view does not ask for more by itself).
+   */
+  endOnScroll?: boolean;
   onScroll?: (event: ScrollEvent) => void;
   onScrollToLower?: (event: unknown) => void;
   children?: React.ReactNode;
@@ -60,6 +65,12 @@ export interface ScrollContainerProps<T = unknown> {
 }
 
 const REFRESH_COLOR = 'rgb(217, 51, 58)';
+
+/** A list's header or footer as given: an element, or a component to draw. */
+function listPart(part: FlatListProps<unknown>['ListFooterComponent']): React.ReactNode {
+  if (part === null || part === undefined || React.isValidElement(part)) return part;
+  return React.createElement(part as React.ComponentType);
+}
 
 /** The scrollable body of a page with pull-to-refresh, empty view, skeleton and load-more row. */
 export function ScrollContainer<T = unknown>(props: ScrollContainerProps<T>): React.ReactElement {
@@ -101,10 +112,12 @@ export function ScrollContainer<T = unknown>(props: ScrollContainerProps<T>): Re
   );
   const { scroll, scrollToLower, reload } = useScrollHandle(latest, listRef, scrollRef, ref, scrollTop);
   const pull = usePullRefresh({ refreshing: refresh, onRefresh, color: REFRESH_COLOR });
+  const listEndOnScroll = useCallback(() => latest.current.endOnScroll === true, []);
   const { onPlainScroll, onListScroll, onContentSizeChange } = useScrollEnd(
     pull.scrollProps.onScroll,
     scroll,
     scrollToLower,
+    listEndOnScroll,
   );
 
   const hasFooter = loadMore !== undefined || loadMoreText !== undefined;
@@ -126,7 +139,14 @@ export function ScrollContainer<T = unknown>(props: ScrollContainerProps<T>): Re
           {...flatListParams}
           data={showContent ? flatListParams.data : []}
           ListHeaderComponent={showContent && children ? <>{children}</> : undefined}
-          ListFooterComponent={footer ?? undefined}
+          ListFooterComponent={
+            footer || flatListParams.ListFooterComponent ? (
+              <>
+                {listPart(flatListParams.ListFooterComponent)}
+                {footer}
+              </>
+            ) : undefined
+          }
           ref={listRef}
           // A keyboard stop, so a list of plain text can still be scrolled without a pointer.
           focusable
@@ -134,7 +154,11 @@ export function ScrollContainer<T = unknown>(props: ScrollContainerProps<T>): Re
           style={scrollStyle}
           onScroll={onListScroll}
           scrollEventThrottle={16}
-          onEndReached={scrollToLower}
+          onEndReached={props.endOnScroll ? undefined : scrollToLower}
+          onContentSizeChange={(w, h) => {
+            onContentSizeChange();
+            flatListParams.onContentSizeChange?.(w, h);
+          }}
           onEndReachedThreshold={0.5}
           scrollIndicatorInsets={{ right: 1 }}
         />

@@ -117,16 +117,17 @@ export function useScrollEnd(
   pullOnScroll: ((event: ScrollEvent) => void) | undefined,
   scroll: (event: ScrollEvent) => void,
   scrollToLower: (event: unknown) => void,
+  /** A list that reaches its end only by scrolling, as a plain scroll view does. */
+  listEndOnScroll: () => boolean = () => false,
 ): {
   onPlainScroll: (event: ScrollEvent) => void;
   onListScroll: (event: ScrollEvent) => void;
   onContentSizeChange: () => void;
 } {
   const endLatch = useRef(false);
-  const onPlainScroll = useCallback(
+  // The end is reached by scrolling to it, and again only after scrolling away from it.
+  const endByScroll = useCallback(
     (event: ScrollEvent) => {
-      pullOnScroll?.(event);
-      scroll(event);
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - END_THRESHOLD;
       if (atEnd && !endLatch.current) {
@@ -134,14 +135,23 @@ export function useScrollEnd(
         scrollToLower(event);
       } else if (!atEnd) endLatch.current = false;
     },
-    [pullOnScroll, scroll, scrollToLower],
+    [scrollToLower],
+  );
+  const onPlainScroll = useCallback(
+    (event: ScrollEvent) => {
+      pullOnScroll?.(event);
+      scroll(event);
+      endByScroll(event);
+    },
+    [pullOnScroll, scroll, endByScroll],
   );
   const onListScroll = useCallback(
     (event: ScrollEvent) => {
       pullOnScroll?.(event);
       scroll(event);
+      if (listEndOnScroll()) endByScroll(event);
     },
-    [pullOnScroll, scroll],
+    [pullOnScroll, scroll, endByScroll, listEndOnScroll],
   );
   const onContentSizeChange = useCallback(() => {
     endLatch.current = false;

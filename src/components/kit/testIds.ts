@@ -40,3 +40,5 @@ export const uploadImageTestIds = {
   tile: 'upload-image-tile',
   del: 'upload-image-del',
 } as const;
+
+export const showMoreTestIds = { button: 'show-more' } as const;

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SubItem } from '@/api/project';
 import { buttonA11y, decorativeA11y } from '@/components/kit/a11y';
 import { getImageSize } from '@/components/kit/imageSize';
+import { ShowMore, useShownRows } from '@/components/kit/ShowMore';
 import { scale } from '@/platform/px';
 import { columnWidths, photoHeight, SHEET_COLUMNS, type SheetCell } from './sheetColumns';
 import { dayOf } from './subItemModel';
@@ -77,48 +78,56 @@ function cellText(item: SubItem, cell: SheetCell): string {
 
 export function ProgressSheet({ items, width, onPreview }: ProgressSheetProps): React.ReactElement {
   const widths = columnWidths(Math.max(0, width - LINE));
+  const { shown, more } = useShownRows(items.length);
   return (
-    <View testID={ids.table} style={[styles.table, { width }]}>
-      <View style={styles.row} testID={ids.head}>
-        {SHEET_COLUMNS.map((column, c) => (
-          <View key={column.title} style={[styles.cell, { width: widths[c] }]}>
-            <Text style={[styles.text, styles.heading]}>{column.title}</Text>
+    <>
+      <View testID={ids.table} style={[styles.table, { width }]}>
+        <View style={styles.row} testID={ids.head}>
+          {SHEET_COLUMNS.map((column, c) => (
+            <View key={column.title} style={[styles.cell, { width: widths[c] }]}>
+              <Text style={[styles.text, styles.heading]}>{column.title}</Text>
+            </View>
+          ))}
+        </View>
+        {items.slice(0, shown).map((item, r) => (
+          <View key={item.subitem_id || `row-${r}`} style={styles.row} testID={ids.row(r)}>
+            {SHEET_COLUMNS.map((column, c) => {
+              const { cell } = column;
+              const cellWidth = widths[c];
+              if (cell.kind === 'photos') {
+                const urls = item[cell.key];
+                const photoWidth = Math.max(0, cellWidth - LINE - CELL_PAD * 2);
+                return (
+                  <View
+                    key={column.title}
+                    style={[styles.cell, { width: cellWidth }]}
+                    testID={ids.cell(r, c)}
+                  >
+                    {urls.map((url, p) => (
+                      <SheetPhoto
+                        // The same address may stand twice in one cell.
+                        key={`${p}-${url}`}
+                        url={url}
+                        width={photoWidth}
+                        label={`${column.title} ${p + 1}`}
+                        testID={ids.photo(r, c, p)}
+                        onPress={() => onPreview(urls, p)}
+                      />
+                    ))}
+                  </View>
+                );
+              }
+              return (
+                <View key={column.title} style={[styles.cell, { width: cellWidth }]} testID={ids.cell(r, c)}>
+                  <Text style={styles.text}>{cellText(item, cell)}</Text>
+                </View>
+              );
+            })}
           </View>
         ))}
       </View>
-      {items.map((item, r) => (
-        <View key={item.subitem_id || `row-${r}`} style={styles.row} testID={ids.row(r)}>
-          {SHEET_COLUMNS.map((column, c) => {
-            const { cell } = column;
-            const cellWidth = widths[c];
-            if (cell.kind === 'photos') {
-              const urls = item[cell.key];
-              const photoWidth = Math.max(0, cellWidth - LINE - CELL_PAD * 2);
-              return (
-                <View key={column.title} style={[styles.cell, { width: cellWidth }]} testID={ids.cell(r, c)}>
-                  {urls.map((url, p) => (
-                    <SheetPhoto
-                      // The same address may stand twice in one cell.
-                      key={`${p}-${url}`}
-                      url={url}
-                      width={photoWidth}
-                      label={`${column.title} ${p + 1}`}
-                      testID={ids.photo(r, c, p)}
-                      onPress={() => onPreview(urls, p)}
-                    />
-                  ))}
-                </View>
-              );
-            }
-            return (
-              <View key={column.title} style={[styles.cell, { width: cellWidth }]} testID={ids.cell(r, c)}>
-                <Text style={styles.text}>{cellText(item, cell)}</Text>
-              </View>
-            );
-          })}
-        </View>
-      ))}
-    </View>
+      <ShowMore rest={items.length - shown} onPress={more} />
+    </>
   );
 }
 

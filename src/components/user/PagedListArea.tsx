@@ -7,26 +7,32 @@ import { ViewFill } from './viewFill';
 
 // The favourites' and footprints' list area: pull to refresh, the next page at the end (or
 // by itself while the list is shorter than its view), the empty view, and after a failed
-// first page its failure with a reload.
+// first page its failure with a reload. Rows are drawn as they scroll into view, so a long
+// list stays light.
 
-export interface PagedListAreaProps<T, R> {
+export interface PagedListAreaProps<T, R, Row> {
   model: { load: () => Promise<void>; refresh: () => Promise<void>; loadMore: () => Promise<void> };
   list: PagedSnapshot<T, R>;
   /** Whether the items drawn are none. */
   empty: boolean;
   emptyIcon: string;
   emptyTitle: string;
-  children: React.ReactNode;
+  /** What the list draws, one entry a row. */
+  rows: readonly Row[];
+  rowKey: (row: Row, index: number) => string;
+  renderRow: (row: Row, index: number) => React.ReactElement | null;
 }
 
-export function PagedListArea<T, R>({
+export function PagedListArea<T, R, Row>({
   model,
   list,
   empty,
   emptyIcon,
   emptyTitle,
-  children,
-}: PagedListAreaProps<T, R>): React.ReactElement {
+  rows,
+  rowKey,
+  renderRow,
+}: PagedListAreaProps<T, R, Row>): React.ReactElement {
   const [fill] = useState(() => new ViewFill(() => void model.loadMore()));
   const { status, firstPageFailed, error } = list;
   const refreshing = status === 1 || status === 2;
@@ -43,9 +49,14 @@ export function PagedListArea<T, R>({
         emptyBttton={firstPageFailed ? '重新加载' : undefined}
         onEmptyButtonCilck={() => void model.load()}
         loadMore={status === 3}
-      >
-        <View onLayout={(e) => fill.content(e.nativeEvent.layout.height)}>{children}</View>
-      </ScrollContainer>
+        endOnScroll
+        flatListParams={{
+          data: rows,
+          keyExtractor: rowKey,
+          renderItem: ({ item, index }) => renderRow(item, index),
+          onContentSizeChange: (_w, h) => fill.content(h),
+        }}
+      />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import type { FootprintEntry, FootprintGroup } from '@/api/user';
 import { narrowFootprints } from '@/api/user';
-import { HistoryModel, historyEmpty } from './historyModel';
+import { HistoryModel, historyEmpty, historyRows } from './historyModel';
 
 const entry = (id: string): FootprintEntry => ({
   footprint_id: id,
@@ -31,6 +31,19 @@ describe('narrowFootprints', () => {
   ])('%p → %p', (reply, groups) => {
     const got = narrowFootprints(reply);
     expect(got && got.map((g) => `${g.name}:${g.list.map((e) => e.footprint_id).join(',')}`)).toEqual(groups);
+  });
+});
+
+describe('historyRows', () => {
+  it('draws each group under its heading, skips an emptied group, and keeps every entry’s place for its delete', () => {
+    const rows = historyRows([group('今天', 'a', 'b'), group('昨天'), group('更早', 'c')]);
+    expect(rows.map((r) => (r.entry ? `${r.gi}.${r.ei}:${r.entry.footprint_id}` : `# ${r.name}`))).toEqual([
+      '# 今天',
+      '0.0:a',
+      '0.1:b',
+      '# 更早',
+      '2.0:c',
+    ]);
   });
 });
 

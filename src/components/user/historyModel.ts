@@ -1,4 +1,4 @@
-import { deleteFootprint, getFootprints, type FootprintGroup } from '@/api/user';
+import { deleteFootprint, getFootprints, type FootprintEntry, type FootprintGroup } from '@/api/user';
 import { PagedList, type PagedSnapshot } from '@/utils/pagedList';
 import { PagedModel } from '@/utils/pagedModel';
 
@@ -19,6 +19,24 @@ export interface HistorySnapshot {
 /** True when no group holds an entry. */
 export function historyEmpty(groups: readonly FootprintGroup[]): boolean {
   return groups.every((g) => g.list.length === 0);
+}
+
+/** One drawn row of the history: a group's heading, or one of its entries. */
+export interface HistoryRow {
+  /** The group's place in the list, and the entry's in its group. */
+  gi: number;
+  ei: number;
+  name: string;
+  entry?: FootprintEntry;
+}
+
+/** The rows of the groups in order, each non-empty group under its heading. */
+export function historyRows(groups: readonly FootprintGroup[]): HistoryRow[] {
+  return groups.flatMap((g, gi) =>
+    g.list.length === 0
+      ? []
+      : [{ gi, ei: -1, name: g.name }, ...g.list.map((entry, ei) => ({ gi, ei, name: g.name, entry }))],
+  );
 }
 
 export class HistoryModel extends PagedModel<FootprintGroup, FootprintGroup[], HistorySnapshot> {

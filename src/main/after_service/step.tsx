@@ -4,7 +4,7 @@ import { failureText } from '@/api/client';
 import { getRefundSchedule, type RefundStep } from '@/api/refund';
 import { Loader } from '@/utils/loader';
 import { refundStepTestIds as T } from '@/components/after_service/testIds';
-import { Timeline } from '@/components/after_service/Timeline';
+import { timelineCard, TimelineRow } from '@/components/after_service/Timeline';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { usePageTexts } from '@/platform/lifecycle';
@@ -38,20 +38,20 @@ export default function AfterSaleStepPage(): React.ReactElement {
         emptyBttton={failed ? '重新加载' : undefined}
         onEmptyButtonCilck={failed ? () => void loader.load() : undefined}
         loadMore={!settled || (snap.loading && snap.data === null)}
-      >
-        {steps.length > 0 ? (
-          <Timeline
-            dot={10}
-            testID={T.entry}
-            entries={steps.map((s, i) => ({
-              key: `${s.title}-${i}`,
-              head: s.title,
-              bold: true,
-              lines: [s.auth_remark, s.time],
-            }))}
-          />
-        ) : null}
-      </ScrollContainer>
+        contentContainerStyle={steps.length > 0 ? timelineCard : undefined}
+        flatListParams={{
+          data: steps,
+          keyExtractor: (s, i) => `${s.title}-${i}`,
+          renderItem: ({ item: s, index: i }) => (
+            <TimelineRow
+              dot={10}
+              testID={T.entry(i)}
+              last={i === steps.length - 1}
+              entry={{ key: `${s.title}-${i}`, head: s.title, bold: true, lines: [s.auth_remark, s.time] }}
+            />
+          ),
+        }}
+      />
     </View>
   );
 }

@@ -99,21 +99,20 @@ export default function ProjectListPage(): React.ReactElement {
         emptyTitle={error ?? ''}
         emptyBttton="重新加载"
         onEmptyButtonCilck={() => void model.load()}
+        endOnScroll
+        flatListParams={{
+          data: firstLoad ? [] : list.items,
+          keyExtractor: (project, i) => `${project.project_id}-${i}`,
+          renderItem: ({ item: project, index: i }) => (
+            <ProjectCard project={project} index={i} stripe={stripes[i] ?? '#FCA205'} />
+          ),
+        }}
       >
         {firstLoad ? (
           <View style={styles.loading} testID={ids.loading}>
             <Spinner size={46} />
           </View>
-        ) : (
-          list.items.map((project, i) => (
-            <ProjectCard
-              key={`${project.project_id}-${i}`}
-              project={project}
-              index={i}
-              stripe={stripes[i] ?? '#FCA205'}
-            />
-          ))
-        )}
+        ) : null}
       </ScrollContainer>
     </View>
   );

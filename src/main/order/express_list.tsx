@@ -86,11 +86,12 @@ export default function ExpressListPage(): React.ReactElement {
         emptyTitle={failed ? failureText(snap.failure, '物流加载失败') : '暂无物流信息'}
         emptyBttton={failed ? '重新加载' : undefined}
         onEmptyButtonCilck={failed ? () => void loader.load() : undefined}
-      >
-        {list.map((s, i) => (
-          <ShipmentCard key={s.delivery_id !== '' ? s.delivery_id : `parcel-${i}`} shipment={s} />
-        ))}
-      </ScrollContainer>
+        flatListParams={{
+          data: list,
+          keyExtractor: (s, i) => (s.delivery_id !== '' ? s.delivery_id : `parcel-${i}`),
+          renderItem: ({ item: s }) => <ShipmentCard shipment={s} />,
+        }}
+      />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { ShowMore, useShownRows } from '@/components/kit/ShowMore';
 import { Spinner } from '@/components/kit/Spinner';
 import { ApplyModel, mayApplyAgain, mayApplyFirst } from '@/components/sale/applyModel';
 import { applyTestIds } from '@/components/sale/testIds';
@@ -30,6 +31,7 @@ export default function SaleApplyPage(): React.ReactElement {
   const first = mayApplyFirst(auth.status);
   // Nothing is drawn from the state until the server has said it.
   const failed = !s.loaded && s.error !== null;
+  const { shown, more } = useShownRows(s.list.length);
 
   return (
     <View testID={applyTestIds.root} style={styles.page}>
@@ -62,7 +64,7 @@ export default function SaleApplyPage(): React.ReactElement {
                 <View style={styles.banner} />
               )}
             </Pressable>
-            {s.list.map((goods, i) => (
+            {s.list.slice(0, shown).map((goods, i) => (
               <Pressable
                 key={`${goods.mall_id}-${i}`}
                 testID={applyTestIds.goods(i)}
@@ -89,6 +91,7 @@ export default function SaleApplyPage(): React.ReactElement {
                 </View>
               </Pressable>
             ))}
+            <ShowMore rest={s.list.length - shown} onPress={more} />
           </View>
         ) : (
           <View style={styles.state}>

@@ -101,25 +101,24 @@ export default function FollowPage(): React.ReactElement {
         empty={items.length === 0}
         emptyIcon="favorite_list"
         emptyTitle="暂无收藏"
-      >
-        {items.map((item) =>
+        rows={items}
+        rowKey={(item) => itemKey(item)}
+        renderRow={(item) =>
           item.kind === 'mall' ? (
             <GoodsCard
-              key={itemKey(item)}
               goods={item.goods}
               busy={busy}
               onDel={() => void model.remove(item.goods.has_id, 'mall')}
             />
           ) : (
             <ShopCard
-              key={itemKey(item)}
               shop={item.shop}
               busy={busy}
               onDel={() => void model.remove(item.shop.store_id, 'shop')}
             />
-          ),
-        )}
-      </PagedListArea>
+          )
+        }
+      />
     </View>
   );
 }

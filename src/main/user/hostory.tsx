@@ -1,8 +1,8 @@
-import React, { useState, useSyncExternalStore } from 'react';
+import React, { useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Header } from '@/components/kit/Header';
 import { ListCard } from '@/components/user/ListCard';
-import { HistoryModel, historyEmpty } from '@/components/user/historyModel';
+import { HistoryModel, historyEmpty, historyRows } from '@/components/user/historyModel';
 import { PagedListArea } from '@/components/user/PagedListArea';
 import { usePageLifecycle } from '@/platform/lifecycle';
 import { scale } from '@/platform/px';
@@ -20,6 +20,7 @@ export default function HistoryPage(): React.ReactElement {
   });
 
   const { items: groups } = s.list;
+  const rows = useMemo(() => historyRows(groups), [groups]);
   const busy = s.removing !== '';
   return (
     <View style={styles.page} testID={ids.root}>
@@ -30,32 +31,28 @@ export default function HistoryPage(): React.ReactElement {
         empty={historyEmpty(groups)}
         emptyIcon="template"
         emptyTitle="暂无足迹"
-      >
-        {groups.map((group, gi) =>
-          group.list.length === 0 ? null : (
-            // A later page may bring a heading again, so the place is part of the key.
-            <View key={`${gi}-${group.name}`}>
-              <Text style={styles.heading} testID={ids.heading}>
-                {group.name}
-              </Text>
-              {group.list.map((entry, ei) => (
-                <ListCard
-                  key={entry.footprint_id}
-                  testID={ids.entry}
-                  binTestID={ids.bin}
-                  picture={entry.image}
-                  title={entry.title}
-                  titleLines={2}
-                  price={entry.price}
-                  busy={busy}
-                  onPress={() => goLink(entry.url)}
-                  onDel={() => void model.remove(gi, ei)}
-                />
-              ))}
-            </View>
-          ),
-        )}
-      </PagedListArea>
+        rows={rows}
+        rowKey={(row) => (row.entry ? `e-${row.entry.footprint_id}` : `h-${row.gi}-${row.name}`)}
+        renderRow={({ entry, gi, ei, name }) =>
+          entry ? (
+            <ListCard
+              testID={ids.entry}
+              binTestID={ids.bin}
+              picture={entry.image}
+              title={entry.title}
+              titleLines={2}
+              price={entry.price}
+              busy={busy}
+              onPress={() => goLink(entry.url)}
+              onDel={() => void model.remove(gi, ei)}
+            />
+          ) : (
+            <Text style={styles.heading} testID={ids.heading}>
+              {name}
+            </Text>
+          )
+        }
+      />
     </View>
   );
 }

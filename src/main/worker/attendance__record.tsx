@@ -6,6 +6,7 @@ import { firstLoadFailed, toastListFailures } from '@/utils/pagedListFailures';
 import { DateRange } from '@/components/kit/DayPicker';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { ShowMore, useShownRows } from '@/components/kit/ShowMore';
 import { groupAttendanceDays, workTimeText, type AttendanceDay } from '@/components/worker/attendanceDays';
 import { workerLogTestIds } from '@/components/worker/testIds';
 import { logEmpty, WorkerLogModel } from '@/components/worker/workerLogModel';
@@ -15,6 +16,7 @@ import { toast } from '@/utils/feedback';
 import { PagedStatus } from '@/utils/pagedList';
 
 function Day({ day, index }: { day: AttendanceDay; index: number }): React.ReactElement {
+  const { shown, more } = useShownRows(day.entries.length);
   return (
     <View style={styles.day} testID={workerLogTestIds.day(index)}>
       <Text style={styles.date}>{day.date}</Text>
@@ -25,7 +27,7 @@ function Day({ day, index }: { day: AttendanceDay; index: number }): React.React
           </View>
           <Text style={styles.totalText}>{`工作时长 ${workTimeText(day.time)}`}</Text>
         </View>
-        {day.entries.map((entry, i) => (
+        {day.entries.slice(0, shown).map((entry, i) => (
           <View style={styles.entry} key={i}>
             <View style={styles.mark}>
               <Text style={styles.markText}>{entry.mark}</Text>
@@ -33,6 +35,7 @@ function Day({ day, index }: { day: AttendanceDay; index: number }): React.React
             <Text style={styles.entryText}>{entry.time}</Text>
           </View>
         ))}
+        <ShowMore rest={day.entries.length - shown} onPress={more} />
       </View>
     </View>
   );
@@ -83,11 +86,12 @@ export default function WorkerAttendanceLogPage(): React.ReactElement {
         emptyTitle={failed ? failureText(list.error) : '暂无考勤记录'}
         emptyBttton={failed ? '重新加载' : undefined}
         onEmptyButtonCilck={failed ? () => void model.load() : undefined}
-      >
-        {days.map((day, i) => (
-          <Day key={day.key} day={day} index={i} />
-        ))}
-      </ScrollContainer>
+        flatListParams={{
+          data: days,
+          keyExtractor: (day) => day.key,
+          renderItem: ({ item: day, index: i }) => <Day day={day} index={i} />,
+        }}
+      />
     </View>
   );
 }

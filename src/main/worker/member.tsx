@@ -124,16 +124,15 @@ export default function TeamMembersPage(): React.ReactElement {
         emptyTitle={failed ? failureText(summaryFailed ? snap.summaryError : list.error) : '暂无团队成员'}
         emptyBttton={failed ? '重新加载' : undefined}
         onEmptyButtonCilck={failed ? () => void model.reload() : undefined}
-      >
-        {list.items.map((member, i) => (
-          <Row
-            key={`${member.worker_id}-${i}`}
-            member={member}
-            index={i}
-            onRemove={() => model.askRemove(member.worker_id)}
-          />
-        ))}
-      </ScrollContainer>
+        endOnScroll
+        flatListParams={{
+          data: list.items,
+          keyExtractor: (member, i) => `${member.worker_id}-${i}`,
+          renderItem: ({ item: member, index: i }) => (
+            <Row member={member} index={i} onRemove={() => model.askRemove(member.worker_id)} />
+          ),
+        }}
+      />
       <WorkforceConfirm
         visible={snap.removing !== null}
         text="确认解除该成员吗？"

@@ -107,24 +107,27 @@ export default function MyPostsPage(): React.ReactElement {
         emptyTitle={failed ? failureText(list.error) : '暂无发布动态'}
         emptyBttton={failed ? '重新加载' : undefined}
         onEmptyButtonCilck={failed ? () => void model.reload() : undefined}
-      >
-        {list.items.map((post, i) => (
-          <PostCard
-            key={`${post.article_id}-${i}`}
-            post={post}
-            index={i}
-            status={`(${post.audit_status_text})`}
-            head={
-              <AuditRow
-                post={post}
-                index={i}
-                onReason={() => model.showReason(post.audit_reason)}
-                onDelete={() => model.askDelete(post.article_id)}
-              />
-            }
-          />
-        ))}
-      </ScrollContainer>
+        endOnScroll
+        flatListParams={{
+          data: list.items,
+          keyExtractor: (post, i) => `${post.article_id}-${i}`,
+          renderItem: ({ item: post, index: i }) => (
+            <PostCard
+              post={post}
+              index={i}
+              status={`(${post.audit_status_text})`}
+              head={
+                <AuditRow
+                  post={post}
+                  index={i}
+                  onReason={() => model.showReason(post.audit_reason)}
+                  onDelete={() => model.askDelete(post.article_id)}
+                />
+              }
+            />
+          ),
+        }}
+      />
       <WorkforceConfirm
         visible={snap.deleting !== null}
         text="确认删除动态？"

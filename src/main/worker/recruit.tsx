@@ -99,33 +99,30 @@ export default function PostBoardPage(): React.ReactElement {
           emptyTitle={failed ? failureText(list.error) : '暂无动态'}
           emptyBttton={failed ? '重新加载' : undefined}
           onEmptyButtonCilck={failed ? () => void model.reload() : undefined}
-        >
-          {list.items.map((post, i) =>
-            articles ? (
-              <ArticleRow
-                key={`${post.article_id}-${i}`}
-                post={post}
-                index={i}
-                onOpen={() =>
-                  go(
-                    routes.articleDetail({
-                      articleId: post.article_id,
-                      type: 'group',
-                      title: '优秀班组详情',
-                    }),
-                  )
-                }
-              />
-            ) : (
-              <PostCard
-                key={`${post.article_id}-${i}`}
-                post={post}
-                index={i}
-                onPicture={(picture) => preview(post, picture)}
-              />
-            ),
-          )}
-        </ScrollContainer>
+          endOnScroll
+          flatListParams={{
+            data: list.items,
+            keyExtractor: (post, i) => `${post.article_id}-${i}`,
+            renderItem: ({ item: post, index: i }) =>
+              articles ? (
+                <ArticleRow
+                  post={post}
+                  index={i}
+                  onOpen={() =>
+                    go(
+                      routes.articleDetail({
+                        articleId: post.article_id,
+                        type: 'group',
+                        title: '优秀班组详情',
+                      }),
+                    )
+                  }
+                />
+              ) : (
+                <PostCard post={post} index={i} onPicture={(picture) => preview(post, picture)} />
+              ),
+          }}
+        />
         {snap.panelOpen ? (
           <ClassPanel
             classes={classes}

@@ -89,6 +89,40 @@ export default function GoodsEvaluationPage(): React.ReactElement {
         emptyTitle={failure}
         emptyBttton="重新加载"
         onEmptyButtonCilck={() => void model.load()}
+        endOnScroll
+        flatListParams={{
+          data: snap.items,
+          keyExtractor: (c, i) => `${String(c.comment_id)}-${i}`,
+          renderItem: ({ item: c }) => (
+            <View>
+              <CommentItem comment={c} />
+              <View style={styles.separator} />
+            </View>
+          ),
+          ListFooterComponent: (
+            <>
+              {snap.status === PagedStatus.ended && snap.items.length === 0 ? (
+                <Text testID={evaluationTestIds.empty} style={styles.none}>
+                  暂无评价
+                </Text>
+              ) : null}
+              {moreFailed ? (
+                <Pressable
+                  testID={evaluationTestIds.retryMore}
+                  style={styles.retry}
+                  onPress={() => void model.loadMore()}
+                >
+                  <Text style={styles.end}>加载失败，点击重新加载</Text>
+                </Pressable>
+              ) : null}
+              {snap.status === PagedStatus.ended && snap.items.length > 0 ? (
+                <Text testID={evaluationTestIds.end} style={styles.end}>
+                  没有更多了
+                </Text>
+              ) : null}
+            </>
+          ),
+        }}
       >
         <View style={styles.tabs} {...tabListA11y}>
           {types.map((t) => {
@@ -113,31 +147,6 @@ export default function GoodsEvaluationPage(): React.ReactElement {
         <View style={styles.separator} />
         {snap.status === PagedStatus.loading && snap.items.length === 0 ? (
           <ListLoading text="加载中" />
-        ) : null}
-        {snap.items.map((c, i) => (
-          <View key={`${String(c.comment_id)}-${i}`}>
-            <CommentItem comment={c} />
-            <View style={styles.separator} />
-          </View>
-        ))}
-        {snap.status === PagedStatus.ended && snap.items.length === 0 ? (
-          <Text testID={evaluationTestIds.empty} style={styles.none}>
-            暂无评价
-          </Text>
-        ) : null}
-        {moreFailed ? (
-          <Pressable
-            testID={evaluationTestIds.retryMore}
-            style={styles.retry}
-            onPress={() => void model.loadMore()}
-          >
-            <Text style={styles.end}>加载失败，点击重新加载</Text>
-          </Pressable>
-        ) : null}
-        {snap.status === PagedStatus.ended && snap.items.length > 0 ? (
-          <Text testID={evaluationTestIds.end} style={styles.end}>
-            没有更多了
-          </Text>
         ) : null}
       </ScrollContainer>
     </View>

@@ -90,30 +90,33 @@ export default function MaterialWarehousePage(): React.ReactElement {
           emptyTitle={failed ? failureText(list.error) : '暂无数据'}
           emptyBttton={failed ? '重新加载' : undefined}
           onEmptyButtonCilck={failed ? () => model.reload() : undefined}
-        >
-          {list.items.map((g, index) => (
-            <Pressable
-              key={`${g.mall_id}-${index}`}
-              accessibilityRole="button"
-              style={styles.goods}
-              onPress={() => go(routes.goodsDetail({ id: g.mall_id }))}
-              testID={T.goodsRow}
-              nativeID={`${T.goodsRow}-${g.mall_id}`}
-            >
-              {g.image ? (
-                <Image source={{ uri: g.image }} style={styles.picture} />
-              ) : (
-                <GoodsPlaceholder size={scale(80)} />
-              )}
-              <View style={styles.goodsInfo}>
-                <Text numberOfLines={1} style={styles.goodsTitle}>
-                  {g.title}
-                </Text>
-                <Text style={styles.price}>￥{g.sell_price}</Text>
-              </View>
-            </Pressable>
-          ))}
-        </ScrollContainer>
+          endOnScroll
+          flatListParams={{
+            data: list.items,
+            keyExtractor: (g, index) => `${g.mall_id}-${index}`,
+            renderItem: ({ item: g }) => (
+              <Pressable
+                accessibilityRole="button"
+                style={styles.goods}
+                onPress={() => go(routes.goodsDetail({ id: g.mall_id }))}
+                testID={T.goodsRow}
+                nativeID={`${T.goodsRow}-${g.mall_id}`}
+              >
+                {g.image ? (
+                  <Image source={{ uri: g.image }} style={styles.picture} />
+                ) : (
+                  <GoodsPlaceholder size={scale(80)} />
+                )}
+                <View style={styles.goodsInfo}>
+                  <Text numberOfLines={1} style={styles.goodsTitle}>
+                    {g.title}
+                  </Text>
+                  <Text style={styles.price}>￥{g.sell_price}</Text>
+                </View>
+              </Pressable>
+            ),
+          }}
+        />
         {snap.navpup >= 0 ? (
           <Pressable style={styles.mask} onPress={() => model.closePanel()} testID={T.mask}>
             <View style={styles.panel}>
