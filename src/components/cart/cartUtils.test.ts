@@ -7,6 +7,7 @@ import {
   initCartTabbarNumber,
   setCartTabbarNumber,
 } from './cartUtils';
+import { settle } from '@/testing';
 
 const mockRequest = jest.fn();
 const mockConfig = jest.fn();
@@ -109,8 +110,7 @@ describe('cart badge listener', () => {
     expect(mockRequest).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(mockRequest).toHaveBeenCalledWith({ url: 'order/Cart/total' });
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(badge()).toBe(7);
   });
 
@@ -143,8 +143,7 @@ describe('cart badge listener', () => {
     mockRequest.mockRejectedValue({ message: 'x', code: 500 });
     await cartBadgeListener(true);
     jest.advanceTimersByTime(CART_TOTAL_DELAY);
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(badge()).toBe(2);
     expect(warn).toHaveBeenCalledWith('无法获取购物车数量', expect.anything());
     warn.mockRestore();

@@ -1,5 +1,5 @@
 import { QueuedLoad } from './queuedLoad';
-import { deferred } from '@/testing';
+import { deferred, settle } from '@/testing';
 
 function setup() {
   const calls: ReturnType<typeof deferred<string>>[] = [];
@@ -25,8 +25,7 @@ describe('QueuedLoad', () => {
     load.request();
     expect(calls).toHaveLength(1);
     calls[0].resolve('before the change');
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(calls).toHaveLength(2);
     calls[1].resolve('after the change');
     await done;

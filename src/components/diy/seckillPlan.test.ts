@@ -1,6 +1,7 @@
 import { narrowSeckillReply } from '@/api/list';
 import { TimerScheduler } from '@/utils/date';
 import { PLAN_STEPS, planInstants, SeckillSlots, type SeckillView } from './seckillPlan';
+import { settle } from '@/testing';
 
 const T0 = 1_800_000_000_000; // ms, a whole number of seconds
 
@@ -53,8 +54,7 @@ describe('SeckillSlots', () => {
   }
 
   const flush = async () => {
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
   };
 
   it('reloads every 10 s, switches at the next start, then plans from the reply', async () => {

@@ -9,6 +9,7 @@ import {
   type QuickEntry,
   type StepRequest,
 } from './quickRules';
+import { settle } from '@/testing';
 
 /** A sender that behaves like the debounced request: a newer call for a key supersedes the older. */
 function debouncedSender() {
@@ -219,8 +220,7 @@ describe('QuickLoader', () => {
     await a;
     expect(s.calls.map((c) => c.id)).toEqual(['A', 'C']);
     s.calls[1].resolve('counts');
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(s.applied).toEqual(['first', 'counts']);
     expect(s.refresh).toEqual([true, false]);
   });
@@ -236,8 +236,7 @@ describe('QuickLoader', () => {
     expect(s.applied).toEqual([]);
     expect(s.calls).toHaveLength(2);
     s.calls[1].resolve('newer counts');
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(s.applied).toEqual(['newer counts']);
   });
 

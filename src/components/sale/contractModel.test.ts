@@ -122,8 +122,7 @@ describe('ContractModel', () => {
     jest.useFakeTimers();
     const t = setup();
     t.model.load();
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     t.model.input('姓名', '张三');
     const pad = { save: jest.fn(() => Promise.resolve(['sign.png'])) };
     const params = { invite: { uid: 7 }, contract_no: 'from-page' };
@@ -154,8 +153,7 @@ describe('ContractModel', () => {
     jest.useFakeTimers();
     const t = setup();
     t.model.load();
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     t.model.input('姓名', '张三');
     await t.model.save({ save: () => Promise.resolve(['sign.png']) }, {});
     expect(jest.getTimerCount()).toBe(1);

@@ -1,5 +1,6 @@
 import type { PromoGoods, PromoGoodsPage, PromoGoodsQuery } from '@/api/saleExtra';
 import { PromoGoodsModel, type PromoGoodsApi } from './promoGoodsModel';
+import { settle } from '@/testing';
 
 const goods = (id: string): PromoGoods => ({
   mall_id: id,
@@ -31,7 +32,7 @@ function setup(overrides: Partial<PromoGoodsApi> = {}) {
     ...overrides,
   };
   const flush = async () => {
-    for (let i = 0; i < 4; i += 1) await Promise.resolve();
+    await settle();
   };
   return { model: new PromoGoodsModel(api), loads, searches, pending, api, flush };
 }

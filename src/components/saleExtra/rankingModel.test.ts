@@ -1,5 +1,6 @@
 import type { RankingQuery, RankingReply } from '@/api/saleExtra';
 import { RankingModel, measureValue } from './rankingModel';
+import { settle } from '@/testing';
 
 function reply(rows: number, range: [string, string] = ['2026-12-01', '2026-12-07']): RankingReply {
   return {
@@ -26,8 +27,7 @@ function setup() {
   });
   const answer = async (r: RankingReply, i = pending.length - 1) => {
     pending[i](r);
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
   };
   return { model, calls, answer };
 }

@@ -1,4 +1,5 @@
 import { RegModel, telRefusal, type RegApi } from './regModel';
+import { settle } from '@/testing';
 
 describe('telRefusal', () => {
   it.each<[string, string | null]>([
@@ -114,7 +115,7 @@ describe('RegModel registration chain', () => {
       openDownload: s.openDownload,
     });
     const run = model.register();
-    for (let i = 0; i < 6; i += 1) await Promise.resolve();
+    await settle();
     expect(jest.getTimerCount()).toBe(1);
     model.dispose();
     expect(jest.getTimerCount()).toBe(0);

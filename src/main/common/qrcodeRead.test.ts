@@ -1,4 +1,5 @@
 import { LOGIN_PROMPT_DELAY_MS, readScan, ScanReader } from './qrcodeRead';
+import { settle } from '@/testing';
 
 const ORIGIN = 'https://shop.example.com';
 
@@ -103,8 +104,7 @@ describe('ScanReader', () => {
     r.read('6901234567892');
     expect(calls).toEqual([['dialog', '6901234567892']]);
     close();
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     r.read('6901234567892');
     expect(calls).toHaveLength(2);
   });

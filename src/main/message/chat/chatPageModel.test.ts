@@ -8,6 +8,7 @@ import {
   type ChatClientPort,
   type ChatPageDeps,
 } from './chatPageModel';
+import { settle } from '@/testing';
 
 function fakeClient() {
   const calls: [string, string, Record<string, unknown>][] = [];
@@ -139,8 +140,7 @@ describe('ChatPageModel sends', () => {
       ext: '{}',
     });
     pending[0].resolve();
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(model.getSnapshot()).toMatchObject({ msg: '', sendTextStatus: 0 });
   });
 
@@ -149,8 +149,7 @@ describe('ChatPageModel sends', () => {
     model.inputMsg('x');
     model.sendText();
     pending[0].reject({ message: '聊天未连接' });
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(model.getSnapshot()).toMatchObject({ msg: 'x', sendTextStatus: 0 });
     expect(toast).toHaveBeenCalledWith('聊天未连接');
   });
@@ -188,8 +187,7 @@ describe('ChatPageModel sends', () => {
       }),
     });
     fake.pending[0].resolve();
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(model.getSnapshot().sendGoods).toEqual({ ext: null, show: false });
   });
 
@@ -211,8 +209,7 @@ describe('ChatPageModel sends', () => {
     calls.length = 0;
     const done = model.sendOrder();
     model.menuClick(1);
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     pending.forEach((p) => p.resolve());
     await done;
     expect(calls.filter(([, s]) => s === 'message')).toHaveLength(sends);
