@@ -4,7 +4,8 @@ import { request, type RequestOptions } from '@/utils/request';
 import { globalData, setOnceCallback } from '@/utils/globals';
 import { AccountStepModel, CODE_SECONDS } from './accountStepModel';
 import { accountFlows } from './accountFlows';
-import { REGISTER_CLOSE_MS } from './accountSubmits';
+import { REGISTER_CLOSE_MS, RESULT_PAGE_MS } from './accountSubmits';
+import { go } from '@/utils/navigation';
 import { readFlowValues } from './flowMemory';
 import { verify } from '@/utils/verify';
 import { deferred } from '@/testing';
@@ -13,6 +14,7 @@ jest.mock('@/utils/request', () => ({
   ...jest.requireActual('@/utils/request'),
   request: jest.fn(),
 }));
+jest.mock('@/utils/navigation', () => ({ ...jest.requireActual('@/utils/navigation'), go: jest.fn() }));
 jest.mock('@/platform/overlay', () => ({
   ...jest.requireActual('@/platform/overlay'),
   showToast: jest.fn(),
@@ -52,6 +54,8 @@ function model(params: Record<string, unknown>, opened: string[] = []): AccountS
     },
   });
 }
+
+afterEach(() => jest.useRealTimers());
 
 const flowOf = (link: string): string => /[?&]flow=([^&]+)/.exec(link)?.[1] ?? '';
 
@@ -190,6 +194,7 @@ describe('AccountStepModel', () => {
   });
 
   it('runs the edit_phone flow: old code, new number, new code, then the phone change', async () => {
+    jest.useFakeTimers();
     serve({
       'member/Setting/checkCode?name=setting': () => null,
       'member/Setting/checkChargeTel': () => null,
@@ -212,9 +217,12 @@ describe('AccountStepModel', () => {
     const change = calls.find((c) => c.url === 'member/Setting/chargeTel');
     expect(change?.data).toEqual({ old_code: '111111', tel: '13911112222', code: '222222' });
     expect(currentUser().tel).toBe('13911112222');
+    jest.advanceTimersByTime(RESULT_PAGE_MS);
+    expect(go).toHaveBeenCalledWith(expect.stringMatching(/^redirect:\/main\/common\/info\?/));
   });
 
   it('runs edit_pay_password: the current password, then the new one, sent together', async () => {
+    jest.useFakeTimers();
     serve({ 'member/Setting/payPassword': () => null });
     const opened: string[] = [];
     const s0 = model({ type: 'edit_pay_password' }, opened);
@@ -231,6 +239,8 @@ describe('AccountStepModel', () => {
         data: { old_password: '102938', password: '564738' },
       }),
     ]);
+    jest.advanceTimersByTime(RESULT_PAGE_MS);
+    expect(go).toHaveBeenCalledWith(expect.stringMatching(/^redirect:\/main\/common\/info\?/));
   });
 
   it('sends a submit once while it runs, and again after it failed', async () => {
