@@ -7,7 +7,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 interface Store {
   subscribe: (fn: () => void) => () => void;
   getSnapshot: () => object;
-  dispose: () => void;
+  /** Stops what outlives the page (timers, late replies), where the model has any. */
+  dispose?: () => void;
 }
 
 interface LoadedModel extends Store {
@@ -30,7 +31,7 @@ export function useLoadedModel<M extends Store>(create: () => M, options?: Model
 
   useEffect(() => {
     void start?.(model);
-    return () => model.dispose();
+    return () => model.dispose?.();
   }, [model, start]);
   return { model, snap: snap as ReturnType<M['getSnapshot']> };
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { waybillTestIds as T } from '@/components/after_service/testIds';
 import { WaybillModel } from '@/components/after_service/waybillModel';
@@ -6,6 +6,7 @@ import { Header } from '@/components/kit/Header';
 import { Spinner } from '@/components/kit/Spinner';
 import { usePageTexts } from '@/platform/lifecycle';
 import { scale } from '@/platform/px';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 /** The platform input's own limit, kept as the form's. */
 const INPUT_LIMIT = 140;
@@ -18,9 +19,7 @@ const FIELDS = [
 /** "填写物流": the carrier and waybill number of the goods sent back, sent as typed. */
 export default function AfterSaleExpressPage(): React.ReactElement {
   const texts = usePageTexts();
-  const [model] = useState(() => new WaybillModel());
-  const s = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-  useEffect(() => () => model.dispose(), [model]);
+  const { model, snap: s } = useLoadedModel(() => new WaybillModel(), { start: null });
 
   return (
     <View testID={T.root} style={styles.page}>

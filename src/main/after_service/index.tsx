@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { getRefundList, type RefundRecord } from '@/api/refund';
@@ -14,6 +14,7 @@ import { go } from '@/utils/navigation';
 import { useReloadOnOrderChange } from '@/utils/orderChanges';
 import { PagedList, PagedStatus } from '@/utils/pagedList';
 import { routes } from '@/utils/routes.gen';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 function RefundRow({ row }: { row: RefundRecord }): React.ReactElement {
   const no = row.refund_no;
@@ -53,7 +54,7 @@ function RefundRow({ row }: { row: RefundRecord }): React.ReactElement {
 
 /** "退款/售后": every after-sales order of the user, page after page as the server sends them. */
 export default function AfterSaleListPage(): React.ReactElement {
-  const [list] = useState(
+  const { model: list, snap } = useLoadedModel(
     () =>
       new PagedList<RefundRecord, RefundRecord[]>({
         fetch: getRefundList,
@@ -62,11 +63,7 @@ export default function AfterSaleListPage(): React.ReactElement {
         pageSize: 0,
       }),
   );
-  const snap = useSyncExternalStore(list.subscribe, list.getSnapshot, list.getSnapshot);
 
-  useEffect(() => {
-    void list.load();
-  }, [list]);
   useReloadOnOrderChange(() => void list.load({ quiet: true }));
 
   const firstLoad = snap.status === PagedStatus.loading;

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { PictureGrid } from '@/components/after_service/PictureGrid';
@@ -15,19 +15,16 @@ import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { usePageQuery } from '@/platform/lifecycle';
 import { scale } from '@/platform/px';
 import { decodeParams } from '@/utils/navigation';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 const noop = (): void => {};
 
 /** "申请退款": the cause, the amounts the server allows, vouchers, and the one filing. */
 export default function AfterSaleSubmitPage(): React.ReactElement {
   const query = usePageQuery();
-  const [model] = useState(() => new RefundFormModel(goodsRecord(decodeParams(query))));
-  const s = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-
-  useEffect(() => {
-    void model.getData();
-    return () => model.dispose();
-  }, [model]);
+  const { model, snap: s } = useLoadedModel(() => new RefundFormModel(goodsRecord(decodeParams(query))), {
+    start: (m) => m.getData(),
+  });
 
   const cause = s.causeList[s.radio];
   // Without the preset nothing can be filed: say why and offer another try.

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { PictureGrid } from '@/components/after_service/PictureGrid';
 import { AfterSaleGoodsCard } from '@/components/after_service/AfterSaleGoodsCard';
@@ -12,6 +12,7 @@ import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { usePageQuery } from '@/platform/lifecycle';
 import { scale } from '@/platform/px';
 import { decodeParams } from '@/utils/navigation';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 const INPUT_LIMIT = 140;
@@ -58,9 +59,7 @@ function Stars({
 export default function OrderEvaluatePage(): React.ReactElement {
   const query = usePageQuery();
   const [goods] = useState(() => goodsRecord(decodeParams(query)));
-  const [model] = useState(() => new EvaluateModel(goods));
-  const s = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-  useEffect(() => () => model.dispose(), [model]);
+  const { model, snap: s } = useLoadedModel(() => new EvaluateModel(goods), { start: null });
 
   const { info } = s;
   return (

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getClients, getCustomerUid, type ClientRow } from '@/api/saleExtra';
 import { Header } from '@/components/kit/Header';
@@ -13,19 +13,15 @@ import { px } from '@/platform/px';
 import { useTheme } from '@/store/hooks';
 import { go } from '@/utils/navigation';
 import { routes } from '@/utils/routes.gen';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 /** The clients the distributor brought in over a range of join dates; a row opens a chat. */
 export default function SaleMyClientPage(): React.ReactElement {
   const query = usePageTexts();
   const theme = useTheme();
-  const [model] = useState(() => new ClientsModel(getClients, readDateLen(query.dateLen)));
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const { model, snap } = useLoadedModel(() => new ClientsModel(getClients, readDateLen(query.dateLen)));
   // One look-up at a time: a second tap while one runs is ignored.
   const [opening, setOpening] = useState(false);
-
-  useEffect(() => {
-    void model.load();
-  }, [model]);
 
   const openChat = (userId: string): void => {
     if (opening) return;

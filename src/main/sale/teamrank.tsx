@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getRanking, type RankRow } from '@/api/saleExtra';
 import { Btn } from '@/components/kit/Btn';
@@ -17,6 +17,7 @@ import { rankTestIds } from '@/components/saleExtra/testIds';
 import { DatePicker } from '@/platform/DatePicker';
 import { px } from '@/platform/px';
 import { dateToStr } from '@/utils/date';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 const MEDALS = [
   { name: 'topraning_No1', color: '#F4C54E' },
@@ -63,13 +64,8 @@ function Row({
 
 /** Distributors (or their groups) ranked by orders or earnings over a period or a picked range. */
 export default function SaleTeamRankPage(): React.ReactElement {
-  const [model] = useState(() => new RankingModel(getRanking));
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const { model, snap } = useLoadedModel(() => new RankingModel(getRanking));
   const [newDate] = useState(() => dateToStr('yyyy-MM-dd'));
-
-  useEffect(() => {
-    void model.load();
-  }, [model]);
 
   const custom = snap.type === 0;
   const me = snap.user_info;

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getTeamAttendanceLog, type TeamAttendanceRow } from '@/api/attendance';
 import { failureText } from '@/api/client';
@@ -11,6 +11,7 @@ import { TeamLogModel } from '@/components/worker/teamLogModel';
 import { px } from '@/platform/px';
 import { dateToStr } from '@/utils/date';
 import { PagedStatus } from '@/utils/pagedList';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 const BLUE = '#104187';
 const stamp = (t: number): string => dateToStr('yyyy.MM.dd HH:mm:ss', t);
@@ -43,12 +44,7 @@ function Row({ row, index }: { row: TeamAttendanceRow; index: number }): React.R
 
 /** The team's attendance of one day: today, yesterday or a picked day, with the counts. */
 export default function TeamAttendanceLogPage(): React.ReactElement {
-  const [model] = useState(() => new TeamLogModel(getTeamAttendanceLog));
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-
-  useEffect(() => {
-    void model.load();
-  }, [model]);
+  const { model, snap } = useLoadedModel(() => new TeamLogModel(getTeamAttendanceLog));
 
   const { list } = snap;
   const reply = list.reply;

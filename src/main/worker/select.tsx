@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { geocode } from '@/api/site';
@@ -15,6 +15,7 @@ import { toast } from '@/utils/feedback';
 import { callOnceCallback } from '@/utils/globals';
 import { getLocationBase } from '@/utils/location';
 import { go } from '@/utils/navigation';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 function DeviceMarker(): React.ReactElement {
   return (
@@ -26,7 +27,7 @@ function DeviceMarker(): React.ReactElement {
 
 /** The map place picker: drag the map under the pin, "确定" answers the place named there. */
 export default function SelectPlacePage(): React.ReactElement {
-  const [model] = useState(
+  const { model, snap } = useLoadedModel(
     () =>
       new PlacePickerModel({
         locate: () => getLocationBase(),
@@ -38,13 +39,8 @@ export default function SelectPlacePage(): React.ReactElement {
           callOnceCallback('onSelectAddress', value);
         },
       }),
+    { start: (m) => m.locate() },
   );
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-
-  useEffect(() => {
-    void model.locate();
-    return () => model.dispose();
-  }, [model]);
 
   const name = typeof snap.place.recommend === 'string' ? snap.place.recommend : '';
   return (

@@ -1,5 +1,5 @@
 import { buttonA11y, tabListA11y } from '@/components/kit/a11y';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getGoodsComments } from '@/api/goods';
 import { GoodsPicture } from '@/components/goods/GoodsPicture';
@@ -16,6 +16,7 @@ import { log } from '@/utils/log';
 import { PagedStatus } from '@/utils/pagedList';
 import { EvaluationModel, goodsIdParam, litStars, sameType, type GoodsComment } from './evaluationModel';
 import { evaluationTestIds } from './testIds';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 const STARS = [1, 2, 3, 4, 5];
 
@@ -59,19 +60,12 @@ function CommentItem({ comment }: { comment: GoodsComment }): React.ReactElement
 /** "商品评价": a goods' evaluations by type, page by page. */
 export default function GoodsEvaluationPage(): React.ReactElement {
   const query = usePageTexts();
-  const [model] = useState(
+  const {
+    model,
+    snap: { list: snap, types, chosen, failure },
+  } = useLoadedModel(
     () => new EvaluationModel(goodsIdParam(query.id), getGoodsComments, (e) => log.warn('评价加载失败', e)),
   );
-  const {
-    list: snap,
-    types,
-    chosen,
-    failure,
-  } = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-
-  useEffect(() => {
-    void model.load();
-  }, [model]);
 
   // A later page that failed keeps what is shown and offers to try that page again.
   const moreFailed = failure === '' && snap.error !== null && snap.items.length > 0;

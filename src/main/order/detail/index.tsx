@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
 import {
@@ -59,6 +59,7 @@ import {
   storeAddress,
 } from './detailSections';
 import { orderDetailTestIds as T } from './testIds';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 const appDeps: OrderDetailDeps = {
   getOrderInfo,
@@ -184,13 +185,10 @@ function AddressBlock({ detail, onEdit }: { detail: OrderDetail; onEdit: () => v
 /** "订单详情": one order with its state, delivery, goods, facts, prices and actions. */
 export default function OrderDetailPage(): React.ReactElement {
   const query = usePageQuery();
-  const [model] = useState(() => new OrderDetailModel(appDeps, text(decodeParams(query).order_no)));
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const { model, snap } = useLoadedModel(
+    () => new OrderDetailModel(appDeps, text(decodeParams(query).order_no)),
+  );
   const [shops] = useState(() => shopOpen());
-
-  useEffect(() => {
-    void model.load();
-  }, [model]);
   useReloadOnOrderChange(() => void model.load());
 
   const { detail, status, logList } = snap;
