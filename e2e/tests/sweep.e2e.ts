@@ -993,9 +993,6 @@ const NOT_SWEPT: Record<string, string> = {
 
 /** Cases that fail today, by page, with what they show; taken off as the pages are mended. */
 const EXPECTED_TO_FAIL: Record<string, Record<string, string>> = {
-  'workforce home': Object.fromEntries(
-    BAD_REPLIES.map((r) => [r.name, 'no failure view: the partner units are left out without a word']),
-  ),
   'publish a post': Object.fromEntries(
     BAD_REPLIES.map((r) => [r.name, 'drawn as success: the form without its class list, no word']),
   ),

@@ -26,6 +26,7 @@ export const workerHomeTestIds = {
   teamSettleIn: 'worker-home-settlein-2',
   menu: (text: string) => `worker-home-menu-${text}`,
   units: 'worker-home-units',
+  unitsFailure: 'worker-home-units-failure',
   unit: (index: number) => `worker-home-unit-${index}`,
 } as const;
 

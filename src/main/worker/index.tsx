@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { failureText } from '@/api/client';
 import { getCarousel, getPartnerUnits, type CarouselSlide, type PartnerUnit } from '@/api/team';
 import { DiySwiper } from '@/components/diy/DiySwiper';
 import { Header } from '@/components/kit/Header';
@@ -39,9 +40,13 @@ const MENU: readonly { picture: MenuPictureName; text: string; link: NavLink }[]
 
 /** The worker wing's home: carousel, the two settle-in cards, the menu and the partner units. */
 export default function WorkerHomePage(): React.ReactElement {
-  // Both lists once, each on its own: a failure has been toasted and leaves its part empty.
+  // Both lists once, each on its own: a failed carousel has been toasted and stays empty; the
+  // units' failure is said in their part with "重新加载".
   const slides = useLoader(() => getCarousel(2)).data ?? NO_SLIDES;
-  const units = useLoader(getPartnerUnits).data ?? NO_UNITS;
+  const unitsLoader = useLoader(getPartnerUnits);
+  const units = unitsLoader.data ?? NO_UNITS;
+  const unitsFailure = unitsLoader.view === 'failed' ? failureText(unitsLoader.failure) : '';
+  const reloadUnits = unitsLoader.reload;
   const [cardWidth, setCardWidth] = useState(0);
 
   return (
@@ -96,6 +101,14 @@ export default function WorkerHomePage(): React.ReactElement {
               {`·  ${unit.name}`}
             </Text>
           ))}
+          {unitsFailure !== '' ? (
+            <View style={styles.unitsFailure} testID={workerHomeTestIds.unitsFailure}>
+              <Text style={styles.unit}>{unitsFailure}</Text>
+              <Pressable accessibilityRole="button" onPress={reloadUnits} style={styles.retry}>
+                <Text style={styles.retryText}>重新加载</Text>
+              </Pressable>
+            </View>
+          ) : null}
         </View>
       </ScrollContainer>
     </View>
@@ -118,4 +131,14 @@ const styles = StyleSheet.create({
   units: { margin: px(20), marginTop: px(40) },
   unitsTitle: { fontSize: px(32), color: '#333333', fontWeight: 'bold', marginBottom: px(16) },
   unit: { fontSize: px(28), color: '#666666', lineHeight: px(56) },
+  unitsFailure: { alignItems: 'center', paddingVertical: px(20) },
+  retry: {
+    marginTop: px(16),
+    paddingHorizontal: px(40),
+    paddingVertical: px(12),
+    borderRadius: px(8),
+    borderWidth: 1,
+    borderColor: '#333333',
+  },
+  retryText: { fontSize: px(28), color: '#333333' },
 });
