@@ -1315,7 +1315,7 @@ async function rowContext(t: E2EContext, browser: Browser): Promise<E2EContext> 
 }
 
 /** How many rows run side by side. */
-const SIDE_BY_SIDE = Math.max(1, Number(process.env.E2E_SWEEP_CONTEXTS ?? 5));
+const SIDE_BY_SIDE = Math.max(1, Number(process.env.E2E_SWEEP_CONTEXTS ?? 6));
 
 interface SweepRow {
   name: string;
