@@ -70,28 +70,46 @@ const RECEIVING: readonly OrderButton[] = ['receive'];
 const PRINTING: readonly OrderButton[] = ['contractDownload'];
 const BOTH: readonly OrderButton[] = ['receive', 'contractDownload'];
 
-/** "订单": the user's orders under five tabs, searchable, with the actions each state allows. */
-export function OrderListView({
-  isIndex = false,
-  type,
-  select = false,
-  deps,
-}: OrderListViewProps): React.ReactElement {
-  const [model] = useState(() => new OrderListModel(deps ?? appDeps, type));
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-  const loggedIn = useAppSelector((state) => state.userInfo.loginStatus === true);
-  const shopName = useSiteValue(siteName, '');
-  const [shops] = useState(() => shopOpen());
-  const rich = useRef<RichTextPopupHandle>(null);
+/** The search box of the header. */
+function OrderSearch({
+  isIndex,
+  keyword,
+  onType,
+}: {
+  isIndex: boolean;
+  keyword: string;
+  onType: (text: string) => void;
+}): React.ReactElement {
+  return (
+    <View style={[styles.search, isIndex ? styles.searchIndex : styles.searchPage]}>
+      <FontIcon name="search" size={28} color="#999" />
+      <TextInput
+        testID={T.search}
+        style={styles.input}
+        value={keyword}
+        placeholder="搜索我的订单"
+        placeholderTextColor="#999"
+        maxLength={140}
+        returnKeyType="search"
+        onChangeText={onType}
+      />
+    </View>
+  );
+}
+
+/** What a card's taps do: open the order (or, picking, answer with it once), its shop, its shipment, its buttons. */
+function useOrderActions(
+  model: OrderListModel,
+  select: boolean,
+  rich: React.RefObject<RichTextPopupHandle | null>,
+): {
+  open: (order: ListedOrder) => void;
+  openShop: (order: ListedOrder) => void;
+  openShipment: (delivery_id: string) => void;
+  onButton: (order: ListedOrder, button: OrderButton) => void;
+} {
   // A card tapped in pick mode answers once; a second tap must not go back a second page.
   const picked = useRef(false);
-  useReloadOnOrderChange(() => model.changedElsewhere());
-
-  useEffect(() => {
-    const listener = (status: boolean): void => model.userStatus(status);
-    onUserStatus(listener);
-    return () => offUserStatus(listener);
-  }, [model]);
 
   // A picker left by the back button hears that nothing was chosen.
   useEffect(() => {
@@ -155,8 +173,34 @@ export function OrderListView({
           break;
       }
     },
-    [model],
+    [model, rich],
   );
+
+  return { open, openShop, openShipment, onButton };
+}
+
+/** "订单": the user's orders under five tabs, searchable, with the actions each state allows. */
+export function OrderListView({
+  isIndex = false,
+  type,
+  select = false,
+  deps,
+}: OrderListViewProps): React.ReactElement {
+  const [model] = useState(() => new OrderListModel(deps ?? appDeps, type));
+  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const loggedIn = useAppSelector((state) => state.userInfo.loginStatus === true);
+  const shopName = useSiteValue(siteName, '');
+  const [shops] = useState(() => shopOpen());
+  const rich = useRef<RichTextPopupHandle>(null);
+  useReloadOnOrderChange(() => model.changedElsewhere());
+
+  useEffect(() => {
+    const listener = (status: boolean): void => model.userStatus(status);
+    onUserStatus(listener);
+    return () => offUserStatus(listener);
+  }, [model]);
+
+  const { open, openShop, openShipment, onButton } = useOrderActions(model, select, rich);
 
   const list = snap.list;
   const loading = list.status === PagedStatus.loading || list.status === PagedStatus.refreshing;
@@ -171,19 +215,7 @@ export function OrderListView({
   };
 
   const search = (
-    <View style={[styles.search, isIndex ? styles.searchIndex : styles.searchPage]}>
-      <FontIcon name="search" size={28} color="#999" />
-      <TextInput
-        testID={T.search}
-        style={styles.input}
-        value={snap.keyword}
-        placeholder="搜索我的订单"
-        placeholderTextColor="#999"
-        maxLength={140}
-        returnKeyType="search"
-        onChangeText={(text) => model.search(text)}
-      />
-    </View>
+    <OrderSearch isIndex={isIndex} keyword={snap.keyword} onType={(text) => model.search(text)} />
   );
 
   return (
