@@ -2,9 +2,9 @@ import { loadJson, withOrigin } from '../data';
 import { fail, num, ok } from '../reply';
 import type { FixtureContext, FixtureRoutes } from '../types';
 
-// DIY pages: "1" the home page with every widget, "2" a page linked from it, "4" the 我的 tab
-// (the user header and the ways into orders, account and every wing), "3" a page of
-// broken records (unknown widget types, wrong field types) whose good widgets must draw.
+// DIY pages: "1" the home page with every widget, "2" a page linked from it, "3" a page of
+// broken records (unknown widget types, wrong field types) whose good widgets must draw, and
+// "4" the 我的 tab: the user header and the ways into orders, account and every wing.
 
 interface SeckillData {
   goods: Record<string, Record<string, unknown>[]>;
