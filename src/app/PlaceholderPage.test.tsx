@@ -1,5 +1,5 @@
 import React from 'react';
-import { renderInStore as render } from '@/components/kit/testSupport';
+import { renderInStore as render } from '@/testing/render';
 import {
   PLACEHOLDER_NOTE,
   PLACEHOLDER_TITLE,

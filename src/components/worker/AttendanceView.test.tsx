@@ -3,7 +3,7 @@ import React from 'react';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { getAttendanceStatus } from '@/api/attendance';
 import { headerTestIds, scrollContainerTestIds } from '@/components/kit/testIds';
-import { renderInStore as render } from '@/components/kit/testSupport';
+import { renderInStore as render } from '@/testing/render';
 import { resetStoreForTests } from '@/store';
 import { resetLoginStateForTests, setUserStatus } from '@/utils/login';
 import { getLocationBase } from '@/utils/location';

@@ -3,7 +3,7 @@ import { fireEvent } from '@testing-library/react-native';
 import { getRefundPreset } from '@/api/refund';
 import { refundFormTestIds as T } from '@/components/after_service/testIds';
 import { scrollContainerTestIds } from '@/components/kit/testIds';
-import { renderInStore as render } from '@/components/kit/testSupport';
+import { renderInStore as render } from '@/testing/render';
 import AfterSaleSubmitPage from './submit';
 import { settleScreen } from '@/testing/render';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 import { deleteBankCard, getBankCards } from '@/api/bankCard';
-import { renderInStore as render } from '@/components/kit/testSupport';
+import { renderInStore as render } from '@/testing/render';
 import { toast } from '@/utils/feedback';
 import BankListPage from './list';
 import { bankListTestIds as ids } from './testIds';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent } from '@testing-library/react-native';
-import { renderInStore as render } from '@/components/kit/testSupport';
+import { renderInStore as render } from '@/testing/render';
 import { openLink } from '@/utils/navigation';
 import InfoPage from './info';
 import { infoTestIds } from './testIds';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent } from '@testing-library/react-native';
 import { uploadImageTestIds } from '@/components/kit/testIds';
-import { renderInStore as render } from '@/components/kit/testSupport';
+import { renderInStore as render } from '@/testing/render';
 import { toast } from '@/utils/feedback';
 import { uploadMedia, type UploadHandle } from '@/utils/upload';
 import MaterialCertificatePage from './certificate';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { waitFor } from '@testing-library/react-native';
 import { getSystemAccounts } from '@/api/material';
-import { renderInStore as render } from '@/components/kit/testSupport';
+import { renderInStore as render } from '@/testing/render';
 import { transferTestIds } from '@/components/material/testIds';
 import MaterialYhpayPage from './yhpay';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent } from '@testing-library/react-native';
 import * as order from '@/api/order';
 import { scrollContainerTestIds } from '@/components/kit/testIds';
-import { renderInStore as render } from '@/components/kit/testSupport';
+import { renderInStore as render } from '@/testing/render';
 import ExpressPage from './express';
 import { expressListTestIds, expressTestIds } from './testIds';
 import ExpressListPage from './express_list';

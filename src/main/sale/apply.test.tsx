@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent } from '@testing-library/react-native';
 import { getApplyState, type ApplyStateReply } from '@/api/sale';
 import { scrollContainerTestIds } from '@/components/kit/testIds';
-import { renderInStore as render } from '@/components/kit/testSupport';
+import { renderInStore as render } from '@/testing/render';
 import { applyTestIds } from '@/components/sale/testIds';
 import SaleApplyPage from './apply';
 import { settleScreen } from '@/testing/render';

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent } from '@testing-library/react-native';
 import { getSaleSummary } from '@/api/sale';
 import { scrollContainerTestIds } from '@/components/kit/testIds';
-import { renderInStore as render } from '@/components/kit/testSupport';
+import { renderInStore as render } from '@/testing/render';
 import { gridEntries } from '@/components/sale/saleLinks';
 import { saleIndexTestIds } from '@/components/sale/testIds';
 import { CASH_APPLY_EVENT } from '@/components/sale/withdrawModel';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 import { bindRealName, EMPTY_REAL_NAME, getRealName } from '@/api/user';
-import { renderInStore as render } from '@/components/kit/testSupport';
+import { renderInStore as render } from '@/testing/render';
 import { scrollContainerTestIds } from '@/components/kit/testIds';
 import CertificationPage from './certification';
 import { certTestIds as ids } from './testIds';

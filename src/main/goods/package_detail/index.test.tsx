@@ -2,7 +2,7 @@ import React from 'react';
 import { act, waitFor } from '@testing-library/react-native';
 import { getPackage, type PackageReply } from '@/api/packages';
 import { scrollContainerTestIds } from '@/components/kit/testIds';
-import { renderInStore as render } from '@/components/kit/testSupport';
+import { renderInStore as render } from '@/testing/render';
 import { deferred } from '@/testing';
 import PackageDetailPage from './index';
 

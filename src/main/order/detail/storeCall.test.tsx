@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent } from '@testing-library/react-native';
 import * as order from '@/api/order';
-import { renderInStore as render } from '@/components/kit/testSupport';
+import { renderInStore as render } from '@/testing/render';
 import { go } from '@/utils/navigation';
 import OrderDetailPage from './index';
 import { orderDetailTestIds as T } from './testIds';
