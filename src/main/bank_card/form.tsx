@@ -1,4 +1,4 @@
-import React, { useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BANK_AGREEMENT } from '@/api/bankCard';
 import { tickA11y } from '@/components/kit/a11y';
@@ -13,13 +13,13 @@ import {
   phoneRowsShown,
   type BankField,
 } from '@/components/user/bankFormModel';
-import { usePageLifecycle } from '@/platform/lifecycle';
 import { showToast } from '@/platform/overlay';
 import { px, scale } from '@/platform/px';
 import { go } from '@/utils/navigation';
 import { toast } from '@/utils/platformUtils';
 import { routes } from '@/utils/routes.gen';
 import { bankFormTestIds as ids } from './testIds';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 // Adding a bank card: holder, number (its card type looked up as it is typed), phone and SMS
 // code where the server asks for them, the opening bank, the branch number of a bank that has
@@ -38,19 +38,15 @@ function Row({ label, children }: { label: string; children: React.ReactNode }):
 }
 
 export default function BankCardFormPage(): React.ReactElement {
-  const [model] = useState(
+  const { model, snap: s } = useLoadedModel(
     () =>
       new BankFormModel({
         toast,
         success: (title) => showToast({ title, icon: 'success' }),
         back: () => go('back:'),
       }),
+    { start: (m) => m.start() },
   );
-  const s = useSyncExternalStore(model.subscribe, model.getSnapshot);
-  usePageLifecycle({
-    onMounted: () => void model.start(),
-    onUnmount: () => model.dispose(),
-  });
 
   const field = (name: BankField, placeholder: string, keyboard: 'default' | 'number-pad' = 'default') => (
     <TextInput

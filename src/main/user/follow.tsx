@@ -1,4 +1,4 @@
-import React, { useState, useSyncExternalStore } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FollowGoods, FollowShop } from '@/api/user';
 import { Header } from '@/components/kit/Header';
@@ -6,7 +6,7 @@ import { SHOP_PAGE } from '@/utils/outsidePages';
 import { ListCard } from '@/components/user/ListCard';
 import { FollowModel, followKindOf, type FollowItem, type FollowKind } from '@/components/user/followModel';
 import { PagedListArea } from '@/components/user/PagedListArea';
-import { usePageLifecycle, usePageQuery } from '@/platform/lifecycle';
+import { usePageQuery } from '@/platform/lifecycle';
 import { showToast } from '@/platform/overlay';
 import { scale } from '@/platform/px';
 import { go, goLink } from '@/utils/navigation';
@@ -14,6 +14,7 @@ import { shopOpen } from '@/utils/remoteConfig';
 import { buildNavAddress } from '@/utils/routeLink';
 import { routes } from '@/utils/routes.gen';
 import { followTestIds as ids } from './testIds';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 // My favourites: goods and, where shops are open, shops; a bin removes the favourite and the
 // list loads again from page 1.
@@ -56,18 +57,13 @@ const itemKey = (item: FollowItem): string =>
 
 export default function FollowPage(): React.ReactElement {
   const query = usePageQuery();
-  const [model] = useState(
+  const { model, snap: s } = useLoadedModel(
     () =>
       new FollowModel(followKindOf(query.type), {
         removed: () => showToast({ title: '删除成功', icon: 'success' }),
       }),
   );
   const [tabs] = useState(() => shopOpen());
-  const s = useSyncExternalStore(model.subscribe, model.getSnapshot);
-  usePageLifecycle({
-    onMounted: () => void model.load(),
-    onUnmount: () => model.dispose(),
-  });
 
   const { items } = s.list;
   const busy = s.removing !== '';

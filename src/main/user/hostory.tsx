@@ -1,23 +1,18 @@
-import React, { useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Header } from '@/components/kit/Header';
 import { ListCard } from '@/components/user/ListCard';
 import { HistoryModel, historyEmpty, historyRows } from '@/components/user/historyModel';
 import { PagedListArea } from '@/components/user/PagedListArea';
-import { usePageLifecycle } from '@/platform/lifecycle';
 import { scale } from '@/platform/px';
 import { goLink } from '@/utils/navigation';
 import { historyTestIds as ids } from './testIds';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 // My footprints: the goods looked at, in the server's groups; a bin deletes one entry in place.
 
 export default function HistoryPage(): React.ReactElement {
-  const [model] = useState(() => new HistoryModel());
-  const s = useSyncExternalStore(model.subscribe, model.getSnapshot);
-  usePageLifecycle({
-    onMounted: () => void model.load(),
-    onUnmount: () => model.dispose(),
-  });
+  const { model, snap: s } = useLoadedModel(() => new HistoryModel());
 
   const { items: groups } = s.list;
   const rows = useMemo(() => historyRows(groups), [groups]);
