@@ -1,5 +1,6 @@
 import type { Route } from 'playwright-core';
 import { postCardTestIds } from '../../src/components/board/testIds';
+import { diyPageTestIds } from '../../src/components/diy/testIds';
 import { showMoreTestIds } from '../../src/components/kit/testIds';
 import { materialEntryTestIds } from '../../src/components/materialEntry/testIds';
 import { progressSheetTestIds, projectListTestIds } from '../../src/components/project/testIds';
@@ -33,6 +34,8 @@ interface LongList {
   row: RegExp;
   /** Drawn a part at a time: "查看更多" draws the next part. */
   more?: boolean;
+  /** The reply's list to make long, where it is not the longest list of records in it. */
+  listKey?: string;
 }
 
 /** The test ids a builder gives for any index or id. */
@@ -117,6 +120,15 @@ const LISTS: LongList[] = [
     more: true,
   },
   {
+    // The widgets keep what they set up once drawn, so the page draws a few at a time
+    // and never more than a bounded part of 3,000.
+    name: 'DIY page with 3,000 widgets',
+    path: routes.diyIndex({ pageId: 1 }),
+    endpoint: 'diy/Page/getPage',
+    row: new RegExp(`^${diyPageTestIds.body}$`),
+    listKey: 'list',
+  },
+  {
     name: 'distributor application',
     path: routes.saleApply({ from: 'menu' }),
     endpoint: 'sale/Apply/index',
@@ -157,11 +169,15 @@ function lengthen(list: readonly unknown[], count: number): unknown[] {
   });
 }
 
-/** Answers the endpoint with its own reply, its longest list made `ITEMS` long. */
-async function longReply(route: Route): Promise<void> {
+/** Answers the endpoint with its own reply, its list made `ITEMS` long. */
+async function longReply(route: Route, listKey?: string): Promise<void> {
   const response = await route.fetch();
   const body = (await response.json()) as { result?: unknown };
-  const found = longestList(body.result);
+  const result = body.result;
+  const found =
+    listKey && isObject(result) && Array.isArray(result[listKey])
+      ? { list: result[listKey] as unknown[], put: (next: unknown[]) => (result[listKey] = next) }
+      : longestList(result);
   if (found) found.put(lengthen(found.list, ITEMS));
   await route.fulfill({ response, json: body });
 }
@@ -187,7 +203,7 @@ async function checkList(t: E2EContext, list: LongList): Promise<string> {
   let answered = 0;
   await t.page.route(`**/a/${list.endpoint}*`, async (route) => {
     answered += 1;
-    await longReply(route);
+    await longReply(route, list.listKey);
   });
   const started = Date.now();
   await t.open(list.path);
