@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { getRefundExpress, type RefundTrace } from '@/api/refund';
@@ -9,6 +9,7 @@ import { Timeline } from '@/components/after_service/Timeline';
 import { Btn } from '@/components/kit/Btn';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 import { usePageTexts } from '@/platform/lifecycle';
 import { scale } from '@/platform/px';
 import { toast } from '@/utils/feedback';
@@ -25,13 +26,10 @@ function loadTraces(loader: Loader<RefundTrace[]>): void {
 export default function AfterSaleLogisticsPage(): React.ReactElement {
   const texts = usePageTexts();
   const [waybill] = useState(() => readWaybill(texts));
-  const [loader] = useState(() => new Loader<RefundTrace[]>(() => getRefundExpress(waybill.refund_no)));
-  const snap = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
-
-  useEffect(() => {
-    loadTraces(loader);
-    return () => loader.dispose();
-  }, [loader]);
+  const { model: loader, snap } = useLoadedModel(
+    () => new Loader<RefundTrace[]>(() => getRefundExpress(waybill.refund_no)),
+    { start: loadTraces },
+  );
 
   const traces = snap.data ?? [];
   const failed = snap.data === null && snap.failure !== null && !snap.loading;

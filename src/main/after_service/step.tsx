@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { getRefundSchedule, type RefundStep } from '@/api/refund';
@@ -9,21 +9,22 @@ import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { usePageTexts } from '@/platform/lifecycle';
 import { log } from '@/utils/log';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 /** "进度详情": the steps of the negotiation as the server records them. */
 export default function AfterSaleStepPage(): React.ReactElement {
   const texts = usePageTexts();
   const refundNo = texts.refund_no ?? '';
-  const [loader] = useState(() => new Loader<RefundStep[]>(() => getRefundSchedule(refundNo)));
-  const snap = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
-
-  useEffect(() => {
-    void loader.load().then(() => {
-      const { failure } = loader.getSnapshot();
-      if (failure) log.warn('after-sales progress not loaded', failure);
-    });
-    return () => loader.dispose();
-  }, [loader]);
+  const { model: loader, snap } = useLoadedModel(
+    () => new Loader<RefundStep[]>(() => getRefundSchedule(refundNo)),
+    {
+      start: (l) =>
+        l.load().then(() => {
+          const { failure } = l.getSnapshot();
+          if (failure) log.warn('after-sales progress not loaded', failure);
+        }),
+    },
+  );
 
   const steps = snap.data ?? [];
   const failed = snap.data === null && snap.failure !== null;
