@@ -26,6 +26,8 @@ function CrossingItem({
       duration: life,
       easing: Easing.linear,
       useNativeDriver: true,
+      // Messages keep crossing the home page: as interactions they would hold back every list.
+      isInteraction: false,
     });
     run.start();
     return () => run.stop();

@@ -74,6 +74,8 @@ export const Spinner = React.memo(function Spinner({
         duration: CYCLE_MS,
         easing: Easing.linear,
         useNativeDriver: true,
+        // It runs as long as it is shown: as an interaction it would hold back list rendering.
+        isInteraction: false,
       }),
     );
     loop.start();

@@ -66,6 +66,8 @@ export default function QrcodePage(): React.ReactElement {
         duration: SWEEP_MS,
         easing: Easing.linear,
         useNativeDriver: true,
+        // The sweep never ends: as an interaction it would hold back list rendering.
+        isInteraction: false,
       });
     const sweep = Animated.loop(Animated.sequence([move(200), move(-1)]));
     sweep.start();
