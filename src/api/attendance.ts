@@ -59,7 +59,16 @@ export interface CitySection {
   data: string[];
 }
 
-const asConfig = (value: unknown): AttendanceConfig => (isRecord(value) ? { ...value } : {});
+function asConfig(value: unknown): AttendanceConfig {
+  if (!isRecord(value)) return {};
+  const config: AttendanceConfig = { ...value };
+  // A range or address that is no text or number reads as unset: never "[object Object]m".
+  for (const key of ['range', 'address'] as const) {
+    if (!(key in value)) continue;
+    if (optText(value[key]) === undefined) delete config[key];
+  }
+  return config;
+}
 
 function truthy(value: unknown): boolean {
   if (typeof value === 'string') return value !== '' && num(value, 1) !== 0;

@@ -1,5 +1,5 @@
 import { callApi, callQuick } from './client';
-import { asRecord, isRecord, list, picture, text } from './narrow';
+import { asRecord, isRecord, list, optText, picture, text } from './narrow';
 import { idValue, narrowSkuMap, narrowSpecGroups, type Id, type SkuMap, type SpecGroup } from './cart';
 
 // Quick order: the classes, sub-classes and goods with the "quick" cart beside them, and
@@ -51,6 +51,8 @@ export function narrowQuickEntry(raw: unknown): QuickEntry | null {
   const entry: QuickEntry = { ...raw };
   entry.image = picture(raw.image);
   if ('title' in raw) entry.title = text(raw.title);
+  // A price that is no text or number reads as absent: never "¥[object Object]".
+  if ('price' in raw && optText(raw.price) === undefined) delete entry.price;
   if ('spec_data' in raw) {
     if (Array.isArray(raw.spec_data)) entry.spec_data = narrowSpecGroups(raw.spec_data);
     else delete entry.spec_data;

@@ -1,0 +1,25 @@
+import { narrowAttendanceStatus } from './attendance';
+import { narrowQuickEntry } from './quick';
+
+// Fields the pages print as they are: a record where a text belongs reads as absent, never
+// as "[object Object]".
+describe('printed fields of the wrong type', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a price as a record', { zh: '12' }, undefined],
+    ['a price as a list', [12], undefined],
+    ['a price as a number', 12.5, 12.5],
+    ['a price as a text', '12.50', '12.50'],
+  ])('quick order: %s', (_name, price, read) => {
+    expect(narrowQuickEntry({ mall_id: 1, title: '瓷砖', price })?.price).toBe(read);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a range as a record', { m: 20 }, undefined],
+    ['a range as a number', 20, 20],
+    ['a range as a text', '20', '20'],
+  ])('attendance: %s', (_name, range, read) => {
+    const status = narrowAttendanceStatus({ attendanceConfig: { range, address: { a: 1 } } });
+    expect(status?.attendanceConfig.range).toBe(read);
+    expect(status?.attendanceConfig.address).toBeUndefined();
+  });
+});
