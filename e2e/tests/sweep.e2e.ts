@@ -166,14 +166,16 @@ function withField(value: unknown, path: string[], to: unknown): unknown {
 /** Fields that hold a picture address (or a list of them). */
 const PICTURE = /^(image|images|img|pic|picture|logo|avatar|icon|thumb|cover|poster)$/i;
 
-/** A copy of `value` with every picture field replaced by `to`, however deep. */
-function spoilPictures(value: unknown, to: unknown): unknown {
-  if (Array.isArray(value)) return value.map((v) => spoilPictures(v, to));
+/** A copy of `value` with every field whose name `key` matches replaced by `to`, however deep. */
+function spoilFields(value: unknown, key: RegExp, to: unknown): unknown {
+  if (Array.isArray(value)) return value.map((v) => spoilFields(v, key, to));
   if (!isObject(value)) return value;
   return Object.fromEntries(
-    Object.entries(value).map(([k, v]) => [k, PICTURE.test(k) ? to : spoilPictures(v, to)]),
+    Object.entries(value).map(([k, v]) => [k, key.test(k) ? to : spoilFields(v, key, to)]),
   );
 }
+
+const spoilPictures = (value: unknown, to: unknown): unknown => spoilFields(value, PICTURE, to);
 
 /** Spoilt results every page is given: its pictures of the wrong type draw the placeholder. */
 const SPOILT_EVERYWHERE: Record<string, (good: unknown) => unknown> = {
@@ -338,6 +340,7 @@ const PAGES: SweepPage[] = [
     endpoint: 'mall/Quick/index',
     login: true,
     ready: quickTestIds.sidebar(0),
+    spoilt: { 'prices as records': (good) => spoilFields(good, /^price$/, { zh: '12.00' }) },
     empty: { 'no goods': { sidebarData: [], mallData: [], cartData: [] } },
     unusable: { 'mallData text': { sidebarData: [], mallData: 'abc', cartData: [] } },
   },
@@ -509,6 +512,7 @@ const MORE_PAGES: SweepPage[] = [
     path: routes.workerManagement(),
     endpoint: 'group/Attendance/index',
     ready: settingsTestIds.placeText,
+    spoilt: { 'range as a record': (good) => spoilFields(good, /^range$/, { m: 20 }) },
   },
   {
     name: 'publish a post',
@@ -1082,6 +1086,7 @@ async function watch(t: E2EContext, page: SweepPage, c: SweepCase, errors: strin
       return { ok: false, symptom: `a failure message shown whole ${short(text)}` };
     const leak = RAW_BODY.find((w) => text.includes(w));
     if (leak) return { ok: false, symptom: `raw server body (${leak}) ${short(text)}` };
+    if (text.includes('[object Object]')) return { ok: false, symptom: `a record printed ${short(text)}` };
     const emptyShown = EMPTY_WORDS.some((w) => text.includes(w));
     const failureShown = text.includes(failure);
     if (c.expect === 'failure' && failureShown && !emptyShown) {
