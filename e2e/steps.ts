@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { Locator, Request } from 'playwright-core';
-import { scrollContainerTestIds } from '../src/components/kit/testIds';
+import { canvasSignTestIds, scrollContainerTestIds } from '../src/components/kit/testIds';
 import { contractTestIds } from '../src/components/material/testIds';
 import { overlayTestIds } from '../src/platform/testIds';
 import { assert, waitFor, type E2EContext } from './harness';
@@ -128,4 +128,15 @@ export async function fillContract(t: E2EContext, buyer: string): Promise<void> 
   await typeInto(t, contractTestIds.field(1), buyer);
   await typeInto(t, contractTestIds.field(2), '440101199001011234');
   await typeInto(t, contractTestIds.field(3), '13800138000');
+}
+
+/** A stroke across the signature pad with the mouse, as a finger signs. */
+export async function drawSignature(t: E2EContext): Promise<void> {
+  const box = await visible(t, canvasSignTestIds.surface).boundingBox();
+  assert(box, 'the pad is drawn');
+  const y = box.y + box.height / 2;
+  await t.page.mouse.move(box.x + 40, y);
+  await t.page.mouse.down();
+  for (let i = 1; i <= 12; i++) await t.page.mouse.move(box.x + 40 + i * 20, y + (i % 2 ? 25 : -25));
+  await t.page.mouse.up();
 }

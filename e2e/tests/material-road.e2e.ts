@@ -1,11 +1,6 @@
 import { addressBookTestIds as A } from '../../src/components/address/testIds';
 import { goodsDetailTestIds as G } from '../../src/main/goods/detail/testIds';
-import {
-  canvasSignTestIds,
-  headerTestIds,
-  scrollContainerTestIds,
-  uploadImageTestIds,
-} from '../../src/components/kit/testIds';
+import { headerTestIds, scrollContainerTestIds, uploadImageTestIds } from '../../src/components/kit/testIds';
 import {
   contractTestIds as K,
   materialTableTestIds as M,
@@ -20,6 +15,7 @@ import { orderPayTestIds } from '../../src/components/order/testIds';
 import { paySuccessTestIds } from '../../src/main/order/pay_success/testIds';
 import { overlayTestIds } from '../../src/platform/testIds';
 import {
+  drawSignature,
   expectText,
   fillContract,
   HOME_ADDRESS,
@@ -30,23 +26,12 @@ import {
   typeInto,
   visible,
 } from '../steps';
-import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
+import { assert, waitFor, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
 
 // The materials order road against the fixture server: goods detail's inquiry basket into
 // the "mall" cart, the quotation, the order confirmation with the address book, the
 // contract, the signature, and the large-amount payment through transfer and proof.
-
-/** A stroke across the pad with the mouse. */
-async function draw(t: E2EContext): Promise<void> {
-  const box = await visible(t, canvasSignTestIds.surface).boundingBox();
-  assert(box, 'the pad is drawn');
-  const y = box.y + box.height / 2;
-  await t.page.mouse.move(box.x + 40, y);
-  await t.page.mouse.down();
-  for (let i = 1; i <= 12; i++) await t.page.mouse.move(box.x + 40 + i * 20, y + (i % 2 ? 25 : -25));
-  await t.page.mouse.up();
-}
 
 export const tests: E2ETest[] = [
   {
@@ -132,7 +117,7 @@ export const tests: E2ETest[] = [
       await visible(t, S.submit).click();
       await expectText(t, overlayTestIds.toast, '请签名', 'empty pad');
       assert(contracts.length === 0, 'nothing sent for an empty pad');
-      await draw(t);
+      await drawSignature(t);
       await t.screenshot('material-sign');
       await visible(t, S.submit).click();
       await visible(t, orderPayTestIds.sheet).waitFor({ timeout: 15000 });
@@ -205,7 +190,7 @@ export const tests: E2ETest[] = [
       const submit = await visible(t, S.submit).boundingBox();
       assert(pageWidth <= width, `the signing page is ${pageWidth} px wide on a ${width} px phone`);
       assert(submit && Math.abs(submit.x + submit.width - width) < 1, 'the buttons end at the edge');
-      await draw(t);
+      await drawSignature(t);
       await visible(t, S.submit).click();
       await onPage(t, 'main/order/index', 'the order list in place of the signing page');
     },

@@ -18,7 +18,7 @@ import {
   diyUserTestIds,
 } from '../../src/components/diy/testIds';
 import { GOODS_SPEC_TEST_IDS } from '../../src/components/goods/testIds';
-import { canvasSignTestIds, headerTestIds, uploadImageTestIds } from '../../src/components/kit/testIds';
+import { headerTestIds, uploadImageTestIds } from '../../src/components/kit/testIds';
 import { cardTestIds } from '../../src/components/list/testIds';
 import {
   contractTestIds,
@@ -49,7 +49,7 @@ import { loginTestIds } from '../../src/main/auth/testIds';
 import { overlayTestIds } from '../../src/platform/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
-import { HOME_ADDRESS, pathOf, PHOTO, visible } from '../steps';
+import { drawSignature, HOME_ADDRESS, pathOf, PHOTO, visible } from '../steps';
 
 // A person's walk through the shop on the fixture's own configuration: from the home page,
 // every page of the page table is reached by taps alone. The few pages the app opens only
@@ -157,17 +157,6 @@ async function start(t: E2EContext, cart: 'empty' | 'seeded' = 'empty'): Promise
 function reachedAll(pages: readonly string[]): void {
   const missed = pages.filter((p) => !reached.has(p));
   assert(missed.length === 0, `not reached by taps: ${missed.join(', ')}`);
-}
-
-/** A stroke across the signature pad. */
-async function sign(t: E2EContext): Promise<void> {
-  const box = await visible(t, canvasSignTestIds.surface).boundingBox();
-  assert(box, 'the pad is drawn');
-  const y = box.y + box.height / 2;
-  await t.page.mouse.move(box.x + 40, y);
-  await t.page.mouse.down();
-  for (let i = 1; i <= 12; i++) await t.page.mouse.move(box.x + 40 + i * 20, y + (i % 2 ? 25 : -25));
-  await t.page.mouse.up();
 }
 
 async function fill(t: E2EContext, testId: string, value: string): Promise<void> {
@@ -524,7 +513,7 @@ export const tests: E2ETest[] = [
       await fill(t, contractTestIds.field(3), '13800138000');
       await tap(t, contractTestIds.tick);
       await tap(t, contractTestIds.confirm, 'main/material/sign');
-      await sign(t);
+      await drawSignature(t);
       await tap(t, signTestIds.submit);
       await visible(t, orderPayTestIds.sheet).waitFor({ timeout: 15000 });
       await t.page.waitForTimeout(450);
