@@ -10,6 +10,7 @@ import {
   CARD_WAY,
   CASH_APPLY_EVENT,
   WithdrawModel,
+  type WithdrawSnapshot,
   chosenCard,
   amountTip,
   offeredWays,
@@ -38,9 +39,6 @@ export default function SaleWithdrawApplyPage(): React.ReactElement {
   );
   usePageShow(() => model.load());
 
-  const tip = amountTip(tipAmount(s), s.accountInfo);
-  const card = chosenCard(s);
-
   return (
     <View testID={withdrawApplyTestIds.root} style={styles.page}>
       <Header title="提现申请" />
@@ -51,78 +49,9 @@ export default function SaleWithdrawApplyPage(): React.ReactElement {
         emptyBttton="重新加载"
         onEmptyButtonCilck={() => model.load()}
       >
-        <View style={styles.card}>
-          <Text style={styles.caption}>提现金额(元)</Text>
-          <View style={styles.amountRow}>
-            <Text style={styles.yuan}>￥</Text>
-            <TextInput
-              testID={withdrawApplyTestIds.amount}
-              accessibilityLabel="提现金额"
-              keyboardType="numeric"
-              placeholder="请输入金额"
-              value={s.money}
-              onChangeText={(typed) => model.inputMoney(typed)}
-              style={styles.amount}
-            />
-            <Pressable
-              testID={withdrawApplyTestIds.all}
-              accessibilityRole="button"
-              onPress={() => model.takeAll()}
-            >
-              <Text style={styles.all}>全部</Text>
-            </Pressable>
-          </View>
-          <View style={styles.rule} />
-          {tip ? (
-            <Text
-              testID={withdrawApplyTestIds.tip}
-              style={[styles.tip, tip.kind === 'over' ? styles.tipOver : null]}
-            >
-              {tip.text}
-            </Text>
-          ) : null}
-        </View>
+        <AmountCard model={model} s={s} />
 
-        <View style={styles.card}>
-          <Text style={styles.caption}>提现方式</Text>
-          {offeredWays(s.clear_type).map((way) => {
-            const chosen = s.type === way.code;
-            return (
-              <View key={way.code} style={styles.rule}>
-                <Pressable
-                  testID={withdrawApplyTestIds.way(way.code)}
-                  role="radio"
-                  aria-checked={chosen}
-                  aria-label={way.title}
-                  onPress={() => model.selectType(way.code)}
-                  style={styles.way}
-                >
-                  <FontIcon name={way.icon} size={60} color={way.color} />
-                  <Text style={styles.wayTitle}>{way.title}</Text>
-                  {way.code === CARD_WAY ? (
-                    <Text testID={withdrawApplyTestIds.wayBank} style={styles.wayBank} numberOfLines={1}>
-                      {card?.bank ?? ''}
-                    </Text>
-                  ) : (
-                    <View style={styles.wayBank} />
-                  )}
-                  <FontIcon name={chosen ? 'roundcheckfill' : 'add1'} size={40} color="#CC342F" />
-                </Pressable>
-                {way.code === ALIPAY_WAY && chosen ? (
-                  <TextInput
-                    testID={withdrawApplyTestIds.account}
-                    accessibilityLabel="支付宝账号"
-                    placeholder="请输入账号"
-                    autoCapitalize="none"
-                    value={s.account}
-                    onChangeText={(typed) => model.inputAccount(typed)}
-                    style={styles.account}
-                  />
-                ) : null}
-              </View>
-            );
-          })}
-        </View>
+        <WayCard model={model} s={s} />
 
         <View style={styles.card}>
           <Text style={styles.notice}>温馨提醒: 企业用户提现请使用对公账户！</Text>
@@ -140,49 +69,144 @@ export default function SaleWithdrawApplyPage(): React.ReactElement {
         />
       </View>
 
-      {s.showBank ? (
+      {s.showBank ? <BankChooser model={model} s={s} /> : null}
+    </View>
+  );
+}
+
+interface PartProps {
+  model: WithdrawModel;
+  s: Readonly<WithdrawSnapshot>;
+}
+
+/** The amount typed, the take-all button and the tip under it. */
+function AmountCard({ model, s }: PartProps): React.ReactElement {
+  const tip = amountTip(tipAmount(s), s.accountInfo);
+  return (
+    <View style={styles.card}>
+      <Text style={styles.caption}>提现金额(元)</Text>
+      <View style={styles.amountRow}>
+        <Text style={styles.yuan}>￥</Text>
+        <TextInput
+          testID={withdrawApplyTestIds.amount}
+          accessibilityLabel="提现金额"
+          keyboardType="numeric"
+          placeholder="请输入金额"
+          value={s.money}
+          onChangeText={(typed) => model.inputMoney(typed)}
+          style={styles.amount}
+        />
         <Pressable
-          testID={withdrawApplyTestIds.chooser}
-          accessibilityLabel="关闭"
-          onPress={() => model.closeBank()}
-          style={styles.layer}
+          testID={withdrawApplyTestIds.all}
+          accessibilityRole="button"
+          onPress={() => model.takeAll()}
         >
-          <Pressable style={styles.sheet} onPress={(e) => e.stopPropagation()}>
-            <Text style={styles.sheetTitle}>选择银行卡</Text>
-            {s.data.map((c) => (
-              <Pressable
-                key={c.card_id}
-                testID={withdrawApplyTestIds.card(c.card_id)}
-                role="radio"
-                aria-checked={c.card_id === s.cardId}
-                onPress={() => model.selectBank(c.card_id)}
-                style={styles.cardRow}
-              >
-                {c.logo !== '' ? (
-                  <Image source={{ uri: c.logo }} style={styles.logo} />
-                ) : (
-                  <View style={styles.logo} />
-                )}
-                <Text style={styles.cardBank} numberOfLines={1}>
-                  {c.bank}
-                </Text>
-                {c.card_id === s.cardId ? <FontIcon name="check" size={36} color="#CC342F" /> : null}
-              </Pressable>
-            ))}
-            <Pressable
-              testID={withdrawApplyTestIds.addCard}
-              accessibilityRole="button"
-              onPress={() => go(routes.bankCardForm())}
-              style={styles.cardRow}
-            >
-              <FontIcon name="yunshanfu" size={60} color="#3366cc" />
-              <Text style={styles.cardBank}>添加银行卡</Text>
-              <FontIcon name="next" size={30} color="#CCCCCC" />
-            </Pressable>
-          </Pressable>
+          <Text style={styles.all}>全部</Text>
         </Pressable>
+      </View>
+      <View style={styles.rule} />
+      {tip ? (
+        <Text
+          testID={withdrawApplyTestIds.tip}
+          style={[styles.tip, tip.kind === 'over' ? styles.tipOver : null]}
+        >
+          {tip.text}
+        </Text>
       ) : null}
     </View>
+  );
+}
+
+/** The offered ways as radios; the Alipay way asks for its account once chosen. */
+function WayCard({ model, s }: PartProps): React.ReactElement {
+  const card = chosenCard(s);
+  return (
+    <View style={styles.card}>
+      <Text style={styles.caption}>提现方式</Text>
+      {offeredWays(s.clear_type).map((way) => {
+        const chosen = s.type === way.code;
+        return (
+          <View key={way.code} style={styles.rule}>
+            <Pressable
+              testID={withdrawApplyTestIds.way(way.code)}
+              role="radio"
+              aria-checked={chosen}
+              aria-label={way.title}
+              onPress={() => model.selectType(way.code)}
+              style={styles.way}
+            >
+              <FontIcon name={way.icon} size={60} color={way.color} />
+              <Text style={styles.wayTitle}>{way.title}</Text>
+              {way.code === CARD_WAY ? (
+                <Text testID={withdrawApplyTestIds.wayBank} style={styles.wayBank} numberOfLines={1}>
+                  {card?.bank ?? ''}
+                </Text>
+              ) : (
+                <View style={styles.wayBank} />
+              )}
+              <FontIcon name={chosen ? 'roundcheckfill' : 'add1'} size={40} color="#CC342F" />
+            </Pressable>
+            {way.code === ALIPAY_WAY && chosen ? (
+              <TextInput
+                testID={withdrawApplyTestIds.account}
+                accessibilityLabel="支付宝账号"
+                placeholder="请输入账号"
+                autoCapitalize="none"
+                value={s.account}
+                onChangeText={(typed) => model.inputAccount(typed)}
+                style={styles.account}
+              />
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The bottom sheet of bound cards, with a way to add one. */
+function BankChooser({ model, s }: PartProps): React.ReactElement {
+  return (
+    <Pressable
+      testID={withdrawApplyTestIds.chooser}
+      accessibilityLabel="关闭"
+      onPress={() => model.closeBank()}
+      style={styles.layer}
+    >
+      <Pressable style={styles.sheet} onPress={(e) => e.stopPropagation()}>
+        <Text style={styles.sheetTitle}>选择银行卡</Text>
+        {s.data.map((c) => (
+          <Pressable
+            key={c.card_id}
+            testID={withdrawApplyTestIds.card(c.card_id)}
+            role="radio"
+            aria-checked={c.card_id === s.cardId}
+            onPress={() => model.selectBank(c.card_id)}
+            style={styles.cardRow}
+          >
+            {c.logo !== '' ? (
+              <Image source={{ uri: c.logo }} style={styles.logo} />
+            ) : (
+              <View style={styles.logo} />
+            )}
+            <Text style={styles.cardBank} numberOfLines={1}>
+              {c.bank}
+            </Text>
+            {c.card_id === s.cardId ? <FontIcon name="check" size={36} color="#CC342F" /> : null}
+          </Pressable>
+        ))}
+        <Pressable
+          testID={withdrawApplyTestIds.addCard}
+          accessibilityRole="button"
+          onPress={() => go(routes.bankCardForm())}
+          style={styles.cardRow}
+        >
+          <FontIcon name="yunshanfu" size={60} color="#3366cc" />
+          <Text style={styles.cardBank}>添加银行卡</Text>
+          <FontIcon name="next" size={30} color="#CCCCCC" />
+        </Pressable>
+      </Pressable>
+    </Pressable>
   );
 }
 
