@@ -28,25 +28,23 @@ function openList(params: Record<string, unknown>): void {
   go(routes.listIndex.path, params);
 }
 
-/** The goods class tree in one to three levels, with a search box on top. */
-export function CategoryView({ onGetRef }: CategoryViewProps): React.ReactElement {
-  const theme = useTheme();
+interface ClassTree {
+  list: GoodsClass[];
+  load: 0 | 1 | 2;
+  skeleton: SkeletonBox[];
+  refresh: boolean;
+  failure: string;
+  reload: () => void;
+  pullRefresh: () => void;
+}
+
+/** The class tree and its skeleton, loaded once per component; pull-to-refresh loads again. */
+function useClassTree(): ClassTree {
   const [list, setList] = useState<GoodsClass[]>([]);
-  const [select, setSelect] = useState(0);
-  const [keyword, setKeyword] = useState('');
   const [load, setLoad] = useState<0 | 1 | 2>(0);
   const [skeleton, setSkeleton] = useState<SkeletonBox[]>([]);
   const [refresh, setRefresh] = useState(false);
   const [failure, setFailure] = useState('');
-
-  // The body hands itself to the home tab container once it is on screen (its code may
-  // arrive after the container's first draw).
-  const registered = useRef(false);
-  useEffect(() => {
-    if (registered.current || !onGetRef) return;
-    registered.current = true;
-    onGetRef({});
-  }, [onGetRef]);
 
   const getCategory = useCallback(
     () =>
@@ -67,7 +65,6 @@ export function CategoryView({ onGetRef }: CategoryViewProps): React.ReactElemen
     [],
   );
 
-  // Loaded once per component; pull-to-refresh loads again.
   useEffect(() => {
     let alive = true;
     getSkeleton(CATEGORY_SKELETON).then(
@@ -82,21 +79,90 @@ export function CategoryView({ onGetRef }: CategoryViewProps): React.ReactElemen
     };
   }, [getCategory]);
 
-  const open = (c: GoodsClass) => openList({ id: c.class_id, pageTitle: c.name });
-  const switchClass = (c: GoodsClass, index: number) => {
-    if (index === select) open(c);
-    else setSelect(index);
+  return {
+    list,
+    load,
+    skeleton,
+    refresh,
+    failure,
+    reload: () => void getCategory(),
+    pullRefresh: () => {
+      setRefresh(true);
+      void getCategory();
+    },
   };
+}
+
+const open = (c: GoodsClass) => openList({ id: c.class_id, pageTitle: c.name });
+
+/** The search box; a tap on the bar or the search key opens the goods results. */
+function CategorySearch(): React.ReactElement {
+  const [keyword, setKeyword] = useState('');
   const search = () => {
     openList({ mode: 'goods', pageTitle: '搜索结果', keyword });
     setKeyword('');
   };
+  return (
+    <Pressable testID={categoryTestIds.searchBar} style={styles.searchBar} onPress={search}>
+      <View style={styles.pill}>
+        <FontIcon name="search" size={42} color="#666666" />
+        <TextInput
+          testID={categoryTestIds.searchInput}
+          style={styles.input}
+          placeholder="搜索商品"
+          returnKeyType="search"
+          maxLength={140}
+          value={keyword}
+          onChangeText={setKeyword}
+          onSubmitEditing={search}
+        />
+      </View>
+    </Pressable>
+  );
+}
 
-  const level = categoryLevel(theme.goodsCategoryLevel);
-  const selectColor = theme.goodsCategorySelectColor;
-  const cards = categoryCards(list, select, level);
+interface TopClassesProps {
+  list: readonly GoodsClass[];
+  select: number;
+  selectColor: string;
+  onSwitch: (c: GoodsClass, index: number) => void;
+}
 
-  const tiles = (items: readonly GoodsClass[]) => (
+/** The left column of top classes, the chosen one marked in the theme colour. */
+function TopClasses({ list, select, selectColor, onSwitch }: TopClassesProps): React.ReactElement {
+  return (
+    <ScrollView style={styles.left}>
+      {list.map((c, i) => {
+        const chosen = i === select;
+        return (
+          <Pressable
+            key={`${String(c.class_id)}-${i}`}
+            testID={categoryTestIds.top(i)}
+            style={[
+              styles.leftItem,
+              chosen && styles.leftChosen,
+              i === select - 1 && styles.aboveChosen,
+              i === select + 1 && styles.belowChosen,
+            ]}
+            onPress={() => onSwitch(c, i)}
+          >
+            <View style={[styles.leftBar, { backgroundColor: chosen ? selectColor : '#fff' }]} />
+            <Text
+              style={[styles.leftName, chosen && { color: selectColor, fontWeight: 'bold' }]}
+              numberOfLines={1}
+            >
+              {c.name}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/** A card's tiles, each opening its class's list. */
+function ClassTiles({ items }: { items: readonly GoodsClass[] }): React.ReactElement {
+  return (
     <View style={styles.tiles}>
       {items.map((c, i) => (
         <Pressable
@@ -127,6 +193,30 @@ export function CategoryView({ onGetRef }: CategoryViewProps): React.ReactElemen
       ))}
     </View>
   );
+}
+
+/** The goods class tree in one to three levels, with a search box on top. */
+export function CategoryView({ onGetRef }: CategoryViewProps): React.ReactElement {
+  const theme = useTheme();
+  const { list, load, skeleton, refresh, failure, reload, pullRefresh } = useClassTree();
+  const [select, setSelect] = useState(0);
+
+  // The body hands itself to the home tab container once it is on screen (its code may
+  // arrive after the container's first draw).
+  const registered = useRef(false);
+  useEffect(() => {
+    if (registered.current || !onGetRef) return;
+    registered.current = true;
+    onGetRef({});
+  }, [onGetRef]);
+
+  const switchClass = (c: GoodsClass, index: number) => {
+    if (index === select) open(c);
+    else setSelect(index);
+  };
+
+  const level = categoryLevel(theme.goodsCategoryLevel);
+  const cards = categoryCards(list, select, level);
 
   return (
     <View testID={categoryTestIds.root} style={styles.root}>
@@ -135,49 +225,15 @@ export function CategoryView({ onGetRef }: CategoryViewProps): React.ReactElemen
         <Skeleton data={skeleton} />
       ) : (
         <>
-          <Pressable testID={categoryTestIds.searchBar} style={styles.searchBar} onPress={search}>
-            <View style={styles.pill}>
-              <FontIcon name="search" size={42} color="#666666" />
-              <TextInput
-                testID={categoryTestIds.searchInput}
-                style={styles.input}
-                placeholder="搜索商品"
-                returnKeyType="search"
-                maxLength={140}
-                value={keyword}
-                onChangeText={setKeyword}
-                onSubmitEditing={search}
-              />
-            </View>
-          </Pressable>
+          <CategorySearch />
           <View style={styles.row}>
             {level >= 2 ? (
-              <ScrollView style={styles.left}>
-                {list.map((c, i) => {
-                  const chosen = i === select;
-                  return (
-                    <Pressable
-                      key={`${String(c.class_id)}-${i}`}
-                      testID={categoryTestIds.top(i)}
-                      style={[
-                        styles.leftItem,
-                        chosen && styles.leftChosen,
-                        i === select - 1 && styles.aboveChosen,
-                        i === select + 1 && styles.belowChosen,
-                      ]}
-                      onPress={() => switchClass(c, i)}
-                    >
-                      <View style={[styles.leftBar, { backgroundColor: chosen ? selectColor : '#fff' }]} />
-                      <Text
-                        style={[styles.leftName, chosen && { color: selectColor, fontWeight: 'bold' }]}
-                        numberOfLines={1}
-                      >
-                        {c.name}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
-              </ScrollView>
+              <TopClasses
+                list={list}
+                select={select}
+                selectColor={theme.goodsCategorySelectColor}
+                onSwitch={switchClass}
+              />
             ) : null}
             <View style={styles.right}>
               <ScrollContainer
@@ -187,12 +243,9 @@ export function CategoryView({ onGetRef }: CategoryViewProps): React.ReactElemen
                 emptyTitle={failure !== '' ? '加载失败' : '暂无分类'}
                 emptyDesc={failure}
                 emptyBttton={failure !== '' ? '重新加载' : undefined}
-                onEmptyButtonCilck={() => void getCategory()}
+                onEmptyButtonCilck={reload}
                 refresh={refresh}
-                onRefresh={() => {
-                  setRefresh(true);
-                  void getCategory();
-                }}
+                onRefresh={pullRefresh}
               >
                 {cards.map((card, i) => (
                   <View
@@ -208,7 +261,7 @@ export function CategoryView({ onGetRef }: CategoryViewProps): React.ReactElemen
                         {card.heading.name}
                       </Text>
                     ) : null}
-                    {tiles(card.tiles)}
+                    <ClassTiles items={card.tiles} />
                   </View>
                 ))}
               </ScrollContainer>
