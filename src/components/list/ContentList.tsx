@@ -12,10 +12,15 @@ import {
 import { px } from '@/platform/px';
 import { setNavigationBarTitle } from '@/utils/platformUtils';
 import { PagedStatus } from '@/utils/pagedList';
-import { ContentListModel, footerText } from './contentListModel';
+import {
+  ContentListModel,
+  footerText,
+  type ContentListSetup,
+  type ContentListSnapshot,
+} from './contentListModel';
 import { FilterDrawer } from './FilterDrawer';
 import { ListBanner } from './ListBanner';
-import type { ListItem, ListModeKey } from './listModes';
+import type { ListItem, ListMode, ListModeKey } from './listModes';
 import type { ListRow } from './listRows';
 import { ListSearchBar, SearchHistoryPanel } from './ListSearchBar';
 import { OptionBar, OptionPanel } from './OptionBar';
@@ -55,32 +60,10 @@ const CardRow = memo(function CardRow({ row, mode, columns, onAddCart }: RowProp
 
 const rowKey = (row: ListRow): string => row.key;
 
-/** The goods and content list: one server list of a mode with options, drawer and search. */
-export function ContentList({
-  mode: modeProp = 'goods',
-  title = '',
-  params,
-}: ContentListProps): React.ReactElement {
-  // The mode and parameters are fixed when the list is mounted.
-  const [model] = useState(() => new ContentListModel(modeProp, title, params));
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-  const { setup } = model;
-  const mode = setup.mode;
-  const scroller = useRef<ScrollContainerHandle>(null);
+/** The row drawer of the mode's cards, with the spec sheet a goods card's cart button opens. */
+function useCardRows(mode: ListMode | null) {
   const goodsSpec = useGoodsSpec();
   const openSpec = goodsSpec.open;
-
-  useEffect(() => {
-    if (mode) setNavigationBarTitle(setup.pageTitle);
-    model.mount();
-    return () => model.unmount();
-  }, [model, mode, setup]);
-
-  // A new query starts at the top of its list.
-  useEffect(() => {
-    if (snap.query > 0) scroller.current?.scrollTo(0, false);
-  }, [snap.query]);
-
   const goodsAddCart = useCallback(
     (item: ListItem) => {
       const mallId = item.mall_id;
@@ -101,6 +84,16 @@ export function ContentList({
     ),
     [modeKey, columns, goodsAddCart],
   );
+  return { renderRow, specElement: goodsSpec.element };
+}
+
+/** The scroller's handle and the model's scroll, size and end reports. */
+function useListScroll(model: ContentListModel, query: number) {
+  const scroller = useRef<ScrollContainerHandle>(null);
+  // A new query starts at the top of its list.
+  useEffect(() => {
+    if (query > 0) scroller.current?.scrollTo(0, false);
+  }, [query]);
   const onScroll = useCallback((e: ScrollEvent) => model.scrolled(e.nativeEvent.contentOffset.y), [model]);
   const onEnd = useCallback(() => model.endReached(), [model]);
   const onContentSize = useCallback((_w: number, h: number) => model.contentSized(h), [model]);
@@ -108,8 +101,11 @@ export function ContentList({
     (e: LayoutChangeEvent) => model.viewSized(e.nativeEvent.layout.height),
     [model],
   );
+  return { scroller, onScroll, onEnd, onContentSize, onLayout };
+}
 
-  // The parts above the list draw again only when what they show changes, not for every page.
+/** The header, search bar and option bar, each drawn again only when what it shows changes. */
+function useListBars(model: ContentListModel, snap: ContentListSnapshot) {
   const [act] = useState(() => ({
     searchStart: () => model.searchStart(),
     input: (t: string) => model.input(t),
@@ -119,7 +115,8 @@ export function ContentList({
     showOption: (i: number) => model.showOption(i),
     toggleFilter: () => model.toggleFilter(),
   }));
-  const header = useMemo(() => <Header title={setup.pageTitle} />, [setup.pageTitle]);
+  const { pageTitle } = model.setup;
+  const header = useMemo(() => <Header title={pageTitle} />, [pageTitle]);
   const { keywords, option, post, optionIndex } = snap;
   const hasDrawer = snap.filter.length > 0;
   const searchBar = useMemo(
@@ -149,24 +146,61 @@ export function ContentList({
     ),
     [act, option, post, optionIndex, hasDrawer],
   );
+  return { header, searchBar, optionBar };
+}
 
+interface ListEmpty {
+  icon: string;
+  title: string;
+  desc: string;
+  button?: string;
+}
+
+/** What the empty list says: an unknown mode, nothing found, or a failed first page. */
+function listEmpty(setup: ContentListSetup, snap: ContentListSnapshot): ListEmpty | null {
   const { items, status } = snap;
-  const disableLoadMore = mode?.disableLoadMore === true;
-  const ended = items.length === 0 && status === PagedStatus.ended;
-  const failed = items.length === 0 && snap.firstPageFailed && status === PagedStatus.idle;
-  let empty: { icon: string; title: string; desc: string; button?: string } | null = null;
-  if (!mode) {
-    empty = { icon: 'info', title: `不支持的列表 ${setup.modeKey}`, desc: '请尝试更新程序后重试' };
-  } else if (ended) {
-    empty = { icon: 'jingqingqidai', title: '什么都没有', desc: '先去浏览其他内容吧' };
-  } else if (failed) {
-    empty = {
+  if (!setup.mode) {
+    return { icon: 'info', title: `不支持的列表 ${setup.modeKey}`, desc: '请尝试更新程序后重试' };
+  }
+  if (items.length === 0 && status === PagedStatus.ended) {
+    return { icon: 'jingqingqidai', title: '什么都没有', desc: '先去浏览其他内容吧' };
+  }
+  if (items.length === 0 && snap.firstPageFailed && status === PagedStatus.idle) {
+    return {
       icon: 'info',
       title: '加载失败',
       desc: snap.error ? failureText(snap.error, '请稍后重试') : '请稍后重试',
       button: '重新加载',
     };
   }
+  return null;
+}
+
+/** The goods and content list: one server list of a mode with options, drawer and search. */
+export function ContentList({
+  mode: modeProp = 'goods',
+  title = '',
+  params,
+}: ContentListProps): React.ReactElement {
+  // The mode and parameters are fixed when the list is mounted.
+  const [model] = useState(() => new ContentListModel(modeProp, title, params));
+  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const { setup } = model;
+  const mode = setup.mode;
+  const { renderRow, specElement } = useCardRows(mode);
+
+  useEffect(() => {
+    if (mode) setNavigationBarTitle(setup.pageTitle);
+    model.mount();
+    return () => model.unmount();
+  }, [model, mode, setup]);
+
+  const { scroller, onScroll, onEnd, onContentSize, onLayout } = useListScroll(model, snap.query);
+  const { header, searchBar, optionBar } = useListBars(model, snap);
+
+  const { items, status } = snap;
+  const disableLoadMore = mode?.disableLoadMore === true;
+  const empty = listEmpty(setup, snap);
   const showSearch = !!mode && !mode.disableSearch && !setup.disableSearch;
   const openRecord = snap.optionIndex >= 0 ? snap.option[snap.optionIndex] : undefined;
 
@@ -240,7 +274,7 @@ export function ContentList({
           onSubmit={(values, clear) => model.searchDrawer(values, clear)}
         />
       ) : null}
-      {goodsSpec.element}
+      {specElement}
     </View>
   );
 }
