@@ -3,7 +3,7 @@
 // against the fixture server.
 import type { Page } from 'playwright-core';
 import { median, phoneContext, withWebApp, type FrameFigures } from '../e2e/browser';
-import { postCardTestIds } from '../src/components/board/testIds';
+import { postCardTestIds } from '../src/components/worker/board/testIds';
 import { scrollContainerTestIds } from '../src/components/kit/testIds';
 import { setFixtureFlags, wheelFrames } from './support';
 

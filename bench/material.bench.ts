@@ -5,7 +5,7 @@
 import { benchSkuIds, BENCH_GOODS, BENCH_SKUS } from '../fixture-server/routes/material';
 import { withWebApp } from '../e2e/browser';
 import { callApi, loggedInContext, loginToken, medianMs, nextFrame, worstMs } from './support';
-import { materialTableTestIds } from '../src/components/material/testIds';
+import { materialTableTestIds } from '../src/components/material/order/testIds';
 
 const RUNS = 5;
 

@@ -4,7 +4,7 @@
 // the fixture server.
 import type { Page } from 'playwright-core';
 import { median, phoneContext, withWebApp } from '../e2e/browser';
-import { materialEntryTestIds as E } from '../src/components/materialEntry/testIds';
+import { materialEntryTestIds as E } from '../src/components/material/catalogue/testIds';
 import { setFixtureFlags, timeAppend } from './support';
 
 const FIRST = 500;

@@ -8,7 +8,7 @@
 import type { Page } from 'playwright-core';
 import { withWebApp } from '../e2e/browser';
 import { lastReplyEnd, loggedInContext, loginToken, medianMs, worstMs } from './support';
-import { saleIndexTestIds } from '../src/components/sale/testIds';
+import { saleIndexTestIds } from '../src/components/sale/centre/testIds';
 
 const RUNS = 7;
 const ADDRESS = '/main/sale/index';

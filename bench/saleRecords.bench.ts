@@ -3,7 +3,7 @@
 // first new card in the DOM), and the frame rate scrolling those 500.
 import { median, withWebApp } from '../e2e/browser';
 import { loggedInContext, loginToken, medianMs, setFixtureFlags, timeAppend, wheelFrames } from './support';
-import { saleOrderTestIds } from '../src/components/saleRecords/testIds';
+import { saleOrderTestIds } from '../src/components/sale/records/testIds';
 import { routes } from '../src/utils/routes.gen';
 
 const FIRST = 500;

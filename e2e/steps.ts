@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Locator, Request } from 'playwright-core';
 import { canvasSignTestIds, scrollContainerTestIds } from '../src/components/kit/testIds';
-import { contractTestIds } from '../src/components/material/testIds';
+import { contractTestIds } from '../src/components/material/order/testIds';
 import { overlayTestIds } from '../src/platform/testIds';
 import { assert, waitFor, type E2EContext } from './harness';
 

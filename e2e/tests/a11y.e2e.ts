@@ -5,13 +5,13 @@ import {
   afterSaleTypeTestIds,
   evaluateTestIds,
   refundFormTestIds,
-} from '../../src/components/after_service/testIds';
+} from '../../src/components/afterSale/testIds';
 import {
   boardTestIds,
   myPostsTestIds,
   postCardTestIds,
   publishTestIds,
-} from '../../src/components/board/testIds';
+} from '../../src/components/worker/board/testIds';
 import { cartTestIds } from '../../src/components/cart/testIds';
 import { categoryTestIds } from '../../src/components/category/testIds';
 import { checkoutTestIds } from '../../src/components/checkout/testIds';
@@ -22,9 +22,9 @@ import {
   projectEditorTestIds,
   projectListTestIds,
   subItemTestIds,
-} from '../../src/components/project/testIds';
+} from '../../src/components/worker/project/testIds';
 import { quickTestIds } from '../../src/components/quick/testIds';
-import { settingsTestIds } from '../../src/components/worker/testIds';
+import { settingsTestIds } from '../../src/components/worker/attendance/testIds';
 import { webPageTestIds } from '../../src/components/web/testIds';
 import { loginTestIds } from '../../src/main/auth/testIds';
 import { infoTestIds, qrcodeTestIds } from '../../src/main/common/testIds';
@@ -47,7 +47,7 @@ import {
   runAxe,
   type AxeNode,
 } from '../axe';
-import { contractTestIds, signTestIds } from '../../src/components/material/testIds';
+import { contractTestIds, signTestIds } from '../../src/components/material/order/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { fillContract, visible } from '../steps';
 import { runPool } from '../pool';

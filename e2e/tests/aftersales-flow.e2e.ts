@@ -10,7 +10,7 @@ import {
   refundStepTestIds,
   returnTrackingTestIds,
   waybillTestIds,
-} from '../../src/components/after_service/testIds';
+} from '../../src/components/afterSale/testIds';
 import { headerTestIds, scrollContainerTestIds, skeletonTestIds } from '../../src/components/kit/testIds';
 import { orderDetailTestIds as O } from '../../src/main/order/detail/testIds';
 import { overlayTestIds } from '../../src/platform/testIds';

@@ -5,7 +5,7 @@ import {
   confirmDialogTestIds,
   placePickerTestIds,
   settingsTestIds,
-} from '../../src/components/worker/testIds';
+} from '../../src/components/worker/attendance/testIds';
 import { mapViewTestIds } from '../../src/platform/MapView.types';
 import { overlayTestIds } from '../../src/platform/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';

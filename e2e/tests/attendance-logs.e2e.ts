@@ -1,4 +1,8 @@
-import { cityPickerTestIds, teamLogTestIds, workerLogTestIds } from '../../src/components/worker/testIds';
+import {
+  cityPickerTestIds,
+  teamLogTestIds,
+  workerLogTestIds,
+} from '../../src/components/worker/attendance/testIds';
 import { datePickerInputId } from '../../src/platform/DatePicker.types';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';

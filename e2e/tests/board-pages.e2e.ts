@@ -4,9 +4,9 @@ import {
   myPostsTestIds,
   postCardTestIds,
   publishTestIds,
-} from '../../src/components/board/testIds';
+} from '../../src/components/worker/board/testIds';
 import { headerTestIds, scrollContainerTestIds, uploadImageTestIds } from '../../src/components/kit/testIds';
-import { cityPickerTestIds, confirmDialogTestIds } from '../../src/components/worker/testIds';
+import { cityPickerTestIds, confirmDialogTestIds } from '../../src/components/worker/attendance/testIds';
 import { overlayTestIds } from '../../src/platform/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';

@@ -1,6 +1,6 @@
-import { publishTestIds, boardTestIds } from '../../src/components/board/testIds';
-import { saleIndexTestIds, withdrawTestIds } from '../../src/components/sale/testIds';
-import { memberTestIds, teamMenuTestIds } from '../../src/components/team/testIds';
+import { publishTestIds, boardTestIds } from '../../src/components/worker/board/testIds';
+import { saleIndexTestIds, withdrawTestIds } from '../../src/components/sale/centre/testIds';
+import { memberTestIds, teamMenuTestIds } from '../../src/components/worker/team/testIds';
 import { infoTestIds } from '../../src/main/common/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';

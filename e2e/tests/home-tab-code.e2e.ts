@@ -7,7 +7,7 @@ import { diyPageTestIds } from '../../src/components/diy/testIds';
 import { listTestIds } from '../../src/components/list/testIds';
 import { orderListTestIds } from '../../src/components/order/testIds';
 import { quickTestIds } from '../../src/components/quick/testIds';
-import { attendanceTestIds } from '../../src/components/worker/testIds';
+import { attendanceTestIds } from '../../src/components/worker/attendance/testIds';
 import { indexTestIds } from '../../src/main/index/testIds';
 import { assert, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';

@@ -6,8 +6,8 @@ import {
   orderConfirmTestIds as O,
   quotationTestIds as Q,
   signTestIds as S,
-} from '../../src/components/material/testIds';
-import { materialEntryTestIds as E } from '../../src/components/materialEntry/testIds';
+} from '../../src/components/material/order/testIds';
+import { materialEntryTestIds as E } from '../../src/components/material/catalogue/testIds';
 import { orderPayTestIds } from '../../src/components/order/testIds';
 import { goodsDetailTestIds as G } from '../../src/main/goods/detail/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';

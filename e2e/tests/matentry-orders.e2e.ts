@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { uploadImageTestIds } from '../../src/components/kit/testIds';
-import { materialEntryTestIds as E } from '../../src/components/materialEntry/testIds';
+import { materialEntryTestIds as E } from '../../src/components/material/catalogue/testIds';
 import { overlayTestIds } from '../../src/platform/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';

@@ -10,7 +10,7 @@ import {
   signTestIds as S,
   suctipsTestIds,
   transferTestIds as Y,
-} from '../../src/components/material/testIds';
+} from '../../src/components/material/order/testIds';
 import { orderPayTestIds } from '../../src/components/order/testIds';
 import { paySuccessTestIds } from '../../src/main/order/pay_success/testIds';
 import { overlayTestIds } from '../../src/platform/testIds';

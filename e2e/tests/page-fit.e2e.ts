@@ -1,5 +1,5 @@
 import { headerTestIds, pullViewTestIds } from '../../src/components/kit/testIds';
-import { settingsTestIds } from '../../src/components/worker/testIds';
+import { settingsTestIds } from '../../src/components/worker/attendance/testIds';
 import { assert, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
 import { expectText, visible } from '../steps';

@@ -4,8 +4,8 @@ import {
   projectEditorTestIds as editor,
   projectListTestIds as list,
   subItemTestIds as sub,
-} from '../../src/components/project/testIds';
-import { teamMenuTestIds } from '../../src/components/team/testIds';
+} from '../../src/components/worker/project/testIds';
+import { teamMenuTestIds } from '../../src/components/worker/team/testIds';
 import { overlayTestIds } from '../../src/platform/testIds';
 import { datePickerInputId } from '../../src/platform/DatePicker.types';
 import { routes } from '../../src/utils/routes.gen';

@@ -5,7 +5,7 @@ import {
   saleQrcodeTestIds,
   withdrawApplyTestIds,
   withdrawTestIds,
-} from '../../src/components/sale/testIds';
+} from '../../src/components/sale/centre/testIds';
 import { headerTestIds } from '../../src/components/kit/testIds';
 import { overlayTestIds } from '../../src/platform/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { canvasSignTestIds } from '../../src/components/kit/testIds';
-import { applyTestIds, contractTestIds } from '../../src/components/sale/testIds';
+import { applyTestIds, contractTestIds } from '../../src/components/sale/centre/testIds';
 import { overlayTestIds } from '../../src/platform/testIds';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';

@@ -4,8 +4,8 @@ import {
   promoTestIds,
   rankTestIds,
   regTestIds,
-} from '../../src/components/saleExtra/testIds';
-import { saleIndexTestIds } from '../../src/components/sale/testIds';
+} from '../../src/components/sale/promotion/testIds';
+import { saleIndexTestIds } from '../../src/components/sale/centre/testIds';
 import { infoTestIds } from '../../src/main/common/testIds';
 import { datePickerInputId } from '../../src/platform/DatePicker.types';
 import { overlayTestIds } from '../../src/platform/testIds';

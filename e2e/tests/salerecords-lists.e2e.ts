@@ -2,7 +2,7 @@ import {
   cashListTestIds as C,
   commissionListTestIds as M,
   saleTabsTestIds,
-} from '../../src/components/saleRecords/testIds';
+} from '../../src/components/sale/records/testIds';
 import { scrollContainerTestIds } from '../../src/components/kit/testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';

@@ -1,5 +1,5 @@
-import { saleIndexTestIds } from '../../src/components/sale/testIds';
-import { saleOrderTestIds as T, saleTabsTestIds } from '../../src/components/saleRecords/testIds';
+import { saleIndexTestIds } from '../../src/components/sale/centre/testIds';
+import { saleOrderTestIds as T, saleTabsTestIds } from '../../src/components/sale/records/testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';

@@ -1,5 +1,5 @@
 import { addressBookTestIds } from '../../src/components/address/testIds';
-import { saleTabsTestIds, taskTestIds as T } from '../../src/components/saleRecords/testIds';
+import { saleTabsTestIds, taskTestIds as T } from '../../src/components/sale/records/testIds';
 import { overlayTestIds } from '../../src/platform/testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';

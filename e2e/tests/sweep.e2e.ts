@@ -5,15 +5,15 @@ import {
   refundListTestIds,
   refundStepTestIds,
   returnTrackingTestIds,
-} from '../../src/components/after_service/testIds';
+} from '../../src/components/afterSale/testIds';
 import { addressBookTestIds } from '../../src/components/address/testIds';
 import { messageListTestIds } from '../../src/components/chat/testIds';
 import {
   contractTestIds,
   materialTableTestIds,
   transferTestIds,
-} from '../../src/components/material/testIds';
-import { materialEntryTestIds } from '../../src/components/materialEntry/testIds';
+} from '../../src/components/material/order/testIds';
+import { materialEntryTestIds } from '../../src/components/material/catalogue/testIds';
 import { orderCancelTestIds, orderListTestIds } from '../../src/components/order/testIds';
 import {
   applyTestIds,
@@ -22,40 +22,40 @@ import {
   saleQrcodeTestIds,
   withdrawApplyTestIds,
   withdrawTestIds,
-} from '../../src/components/sale/testIds';
+} from '../../src/components/sale/centre/testIds';
 import {
   clientTestIds,
   noticeTestIds,
   promoTestIds,
   rankTestIds,
-} from '../../src/components/saleExtra/testIds';
+} from '../../src/components/sale/promotion/testIds';
 import {
   cashListTestIds,
   commissionListTestIds,
   saleOrderTestIds,
   taskTestIds,
-} from '../../src/components/saleRecords/testIds';
+} from '../../src/components/sale/records/testIds';
 import {
   joinTestIds,
   memberTestIds,
   teamMenuTestIds,
   teamQrcodeTestIds,
   workerHomeTestIds,
-} from '../../src/components/team/testIds';
+} from '../../src/components/worker/team/testIds';
 import {
   cityPickerTestIds,
   placePickerTestIds,
   settingsTestIds,
   teamLogTestIds,
   workerLogTestIds,
-} from '../../src/components/worker/testIds';
+} from '../../src/components/worker/attendance/testIds';
 import { bankListTestIds } from '../../src/main/bank_card/testIds';
 import { richtextTestIds } from '../../src/main/common/testIds';
 import { chatPageTestIds } from '../../src/main/message/chat/testIds';
 import { expressListTestIds, expressTestIds } from '../../src/main/order/testIds';
 import { orderDetailTestIds } from '../../src/main/order/detail/testIds';
 import { feedbackTestIds, followTestIds, historyTestIds, infoTestIds } from '../../src/main/user/testIds';
-import { postCardTestIds, publishTestIds } from '../../src/components/board/testIds';
+import { postCardTestIds, publishTestIds } from '../../src/components/worker/board/testIds';
 import { cartTestIds } from '../../src/components/cart/testIds';
 import { categoryTestIds } from '../../src/components/category/testIds';
 import { checkoutTestIds } from '../../src/components/checkout/testIds';
@@ -68,7 +68,7 @@ import {
   projectEditorTestIds,
   projectListTestIds,
   subItemTestIds,
-} from '../../src/components/project/testIds';
+} from '../../src/components/worker/project/testIds';
 import { quickTestIds } from '../../src/components/quick/testIds';
 import { goodsDetailTestIds } from '../../src/main/goods/detail/testIds';
 import { evaluationTestIds } from '../../src/main/goods/evaluation/testIds';

@@ -7,8 +7,8 @@ import {
   teamMenuTestIds,
   teamQrcodeTestIds,
   workerHomeTestIds,
-} from '../../src/components/team/testIds';
-import { confirmDialogTestIds, workerLogTestIds } from '../../src/components/worker/testIds';
+} from '../../src/components/worker/team/testIds';
+import { confirmDialogTestIds, workerLogTestIds } from '../../src/components/worker/attendance/testIds';
 import { loginTestIds } from '../../src/main/auth/testIds';
 import { overlayTestIds } from '../../src/platform/testIds';
 import { assert, waitFor, type E2ETest } from '../harness';

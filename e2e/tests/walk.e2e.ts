@@ -6,8 +6,8 @@ import {
   refundDetailTestIds as D,
   refundListTestIds as R,
   waybillTestIds,
-} from '../../src/components/after_service/testIds';
-import { boardTestIds } from '../../src/components/board/testIds';
+} from '../../src/components/afterSale/testIds';
+import { boardTestIds } from '../../src/components/worker/board/testIds';
 import { checkoutTestIds } from '../../src/components/checkout/testIds';
 import {
   diyArticleTestIds,
@@ -27,19 +27,19 @@ import {
   quotationTestIds,
   signTestIds,
   transferTestIds,
-} from '../../src/components/material/testIds';
-import { materialEntryTestIds } from '../../src/components/materialEntry/testIds';
+} from '../../src/components/material/order/testIds';
+import { materialEntryTestIds } from '../../src/components/material/catalogue/testIds';
 import { orderListTestIds, orderPayTestIds } from '../../src/components/order/testIds';
-import { projectEditorTestIds, projectListTestIds } from '../../src/components/project/testIds';
+import { projectEditorTestIds, projectListTestIds } from '../../src/components/worker/project/testIds';
 import {
   applyTestIds,
   saleIndexTestIds,
   withdrawApplyTestIds,
   withdrawTestIds,
-} from '../../src/components/sale/testIds';
-import { taskTestIds } from '../../src/components/saleRecords/testIds';
-import { memberTestIds, teamMenuTestIds, workerHomeTestIds } from '../../src/components/team/testIds';
-import { settingsTestIds } from '../../src/components/worker/testIds';
+} from '../../src/components/sale/centre/testIds';
+import { taskTestIds } from '../../src/components/sale/records/testIds';
+import { memberTestIds, teamMenuTestIds, workerHomeTestIds } from '../../src/components/worker/team/testIds';
+import { settingsTestIds } from '../../src/components/worker/attendance/testIds';
 import { bankListTestIds } from '../../src/main/bank_card/testIds';
 import { goodsDetailTestIds as G } from '../../src/main/goods/detail/testIds';
 import { orderDetailTestIds as O } from '../../src/main/order/detail/testIds';

@@ -1,4 +1,4 @@
-import { narrowAttendanceStatus } from './attendance';
+import { narrowAttendanceStatus } from './worker/attendance';
 import { narrowQuickEntry } from './quick';
 
 // Fields the pages print as they are: a record where a text belongs reads as absent, never

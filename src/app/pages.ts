@@ -1,4 +1,4 @@
-import { SALE_ACCESS_PATH } from '@/api/sale';
+import { SALE_ACCESS_PATH } from '@/api/sale/centre';
 
 // The app's pages, in the order the router registers them; the first opens at start.
 export interface PageEntry {

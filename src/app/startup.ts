@@ -1,5 +1,5 @@
 import { LogBox } from 'react-native';
-import { openMap } from '@/components/map/MapNavigation';
+import { openMap } from '@/utils/mapNavigation';
 import { initCartTabbarNumber } from '@/components/cart/cartUtils';
 import { orderInit } from '@/components/order/orderStatus';
 import {

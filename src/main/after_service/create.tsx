@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
-import { AfterSaleGoodsCard } from '@/components/after_service/AfterSaleGoodsCard';
+import { AfterSaleGoodsCard } from '@/components/afterSale/AfterSaleGoodsCard';
 import {
   afterSaleLink,
   afterSaleTypes,
   goodsRecord,
   type AfterSaleEntry,
-} from '@/components/after_service/afterSaleRules';
-import { afterSaleTypeTestIds as T } from '@/components/after_service/testIds';
+} from '@/components/afterSale/afterSaleRules';
+import { afterSaleTypeTestIds as T } from '@/components/afterSale/testIds';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { waybillTestIds as T } from '@/components/after_service/testIds';
-import { WaybillModel } from '@/components/after_service/waybillModel';
+import { waybillTestIds as T } from '@/components/afterSale/testIds';
+import { WaybillModel } from '@/components/afterSale/waybillModel';
 import { Header } from '@/components/kit/Header';
 import { Spinner } from '@/components/kit/Spinner';
 import { usePageTexts } from '@/platform/lifecycle';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent } from '@testing-library/react-native';
 import { getRefundPreset } from '@/api/refund';
-import { refundFormTestIds as T } from '@/components/after_service/testIds';
+import { refundFormTestIds as T } from '@/components/afterSale/testIds';
 import { scrollContainerTestIds } from '@/components/kit/testIds';
 import { renderInStore as render } from '@/testing/render';
 import AfterSaleSubmitPage from './submit';

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { failureText } from '@/api/client';
-import { PictureGrid } from '@/components/after_service/PictureGrid';
-import { AfterSaleGoodsCard } from '@/components/after_service/AfterSaleGoodsCard';
-import { goodsRecord, isExchange, MAX_VOUCHERS } from '@/components/after_service/afterSaleRules';
-import { RefundFormModel } from '@/components/after_service/refundFormModel';
-import { refundFormTestIds as T } from '@/components/after_service/testIds';
+import { PictureGrid } from '@/components/afterSale/PictureGrid';
+import { AfterSaleGoodsCard } from '@/components/afterSale/AfterSaleGoodsCard';
+import { goodsRecord, isExchange, MAX_VOUCHERS } from '@/components/afterSale/afterSaleRules';
+import { RefundFormModel } from '@/components/afterSale/refundFormModel';
+import { refundFormTestIds as T } from '@/components/afterSale/testIds';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';

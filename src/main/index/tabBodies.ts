@@ -27,7 +27,7 @@ export const tabBodyImports: Record<TabControl, () => Promise<TabBody>> = {
   cart: () => import('@/components/cart/CartView').then((m) => m.CartView),
   list: () => import('@/components/list/ContentList').then((m) => m.ContentList),
   quick: () => import('@/components/quick/QuickOrder').then((m) => m.QuickOrder),
-  attendance: () => import('@/components/worker/AttendanceView').then((m) => m.AttendanceView),
+  attendance: () => import('@/components/worker/attendance/AttendanceView').then((m) => m.AttendanceView),
   order: () => import('@/components/order/OrderListView').then((m) => m.OrderTabBody),
 };
 

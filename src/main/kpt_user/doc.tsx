@@ -1,14 +1,14 @@
 import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { text } from '@/api/narrow';
-import { getProjectInfo } from '@/api/project';
+import { getProjectInfo } from '@/api/worker/project';
 import { Btn } from '@/components/kit/Btn';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { Spinner } from '@/components/kit/Spinner';
-import { ProgressSheet } from '@/components/project/ProgressSheet';
-import { ProgressSheetModel } from '@/components/project/progressSheetModel';
-import { progressSheetTestIds as ids } from '@/components/project/testIds';
+import { ProgressSheet } from '@/components/worker/project/ProgressSheet';
+import { ProgressSheetModel } from '@/components/worker/project/progressSheetModel';
+import { progressSheetTestIds as ids } from '@/components/worker/project/testIds';
 import { previewImage } from '@/platform/overlay';
 import { usePageQuery } from '@/platform/lifecycle';
 import { scale } from '@/platform/px';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { text } from '@/api/narrow';
-import { getSubItem, saveSubItem } from '@/api/project';
+import { getSubItem, saveSubItem } from '@/api/worker/project';
 import { DayPicker } from '@/components/kit/DayPicker';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
@@ -15,8 +15,8 @@ import {
   type DateField,
   type SubItemRoute,
   type Verdict,
-} from '@/components/project/subItemModel';
-import { subItemTestIds as ids } from '@/components/project/testIds';
+} from '@/components/worker/project/subItemModel';
+import { subItemTestIds as ids } from '@/components/worker/project/testIds';
 import { usePageQuery } from '@/platform/lifecycle';
 import { scale } from '@/platform/px';
 import { toast } from '@/utils/feedback';

@@ -1,16 +1,22 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { createProject, deleteSubItem, getProjectInfo, updateProject, type ProjectForm } from '@/api/project';
+import {
+  createProject,
+  deleteSubItem,
+  getProjectInfo,
+  updateProject,
+  type ProjectForm,
+} from '@/api/worker/project';
 import { text } from '@/api/narrow';
-import { getTeamSummary } from '@/api/team';
+import { getTeamSummary } from '@/api/worker/team';
 import { buttonA11y } from '@/components/kit/a11y';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { SafeBottom } from '@/components/kit/SafeBottom';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
-import { ProjectEditorModel, type SubItemLink } from '@/components/project/projectEditorModel';
-import { projectEditorTestIds as ids } from '@/components/project/testIds';
+import { ProjectEditorModel, type SubItemLink } from '@/components/worker/project/projectEditorModel';
+import { projectEditorTestIds as ids } from '@/components/worker/project/testIds';
 import { usePageLifecycle, usePageQuery } from '@/platform/lifecycle';
 import { scale } from '@/platform/px';
 import { toast } from '@/utils/feedback';

@@ -9,9 +9,9 @@ import { RichTextPopup, type RichTextPopupHandle } from '@/components/kit/RichTe
 import { SafeBottom } from '@/components/kit/SafeBottom';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { tickA11y } from '@/components/kit/a11y';
-import { MATERIAL_BLUE } from '@/components/material/MaterialTable';
-import { ContractModel } from '@/components/material/contractModel';
-import { contractTestIds as T } from '@/components/material/testIds';
+import { MATERIAL_BLUE } from '@/components/material/order/MaterialTable';
+import { ContractModel } from '@/components/material/order/contractModel';
+import { contractTestIds as T } from '@/components/material/order/testIds';
 import { useLoadedModel } from '@/components/kit/useLoadedModel';
 import { usePageTexts } from '@/platform/lifecycle';
 import { px, scale } from '@/platform/px';

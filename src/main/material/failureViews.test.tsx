@@ -1,9 +1,9 @@
 import React from 'react';
 import { fireEvent } from '@testing-library/react-native';
-import * as materialEntry from '@/api/materialEntry';
+import * as materialEntry from '@/api/material/catalogue';
 import { renderInStore as render } from '@/testing/render';
 import { expectFirstLoadRecovers } from '@/testing/firstLoad';
-import { materialEntryTestIds as T } from '@/components/materialEntry/testIds';
+import { materialEntryTestIds as T } from '@/components/material/catalogue/testIds';
 import { go } from '@/utils/navigation';
 import MaterialIndexPage from './index';
 import MaterialKuaisuPage from './kuaisu';
@@ -12,7 +12,7 @@ import MaterialWarehousePage from './warehouse';
 import { settleScreen } from '@/testing/render';
 
 jest.mock('@/utils/remoteConfig', () => jest.requireActual('@/testing/noSkeleton').remoteConfig());
-jest.mock('@/api/materialEntry', () => ({
+jest.mock('@/api/material/catalogue', () => ({
   getMaterialClasses: jest.fn(),
   searchLibrary: jest.fn(),
   getClassGoods: jest.fn(),

@@ -6,15 +6,15 @@ import {
   type ArticlePage,
   type CarouselSlide,
   type MaterialArticle,
-} from '@/api/materialEntry';
+} from '@/api/material/catalogue';
 import { failureText } from '@/api/client';
 import { DiySwiper } from '@/components/diy/DiySwiper';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
-import { BannerPicture, TilePicture, type TilePictureName } from '@/components/materialEntry/Pictures';
-import { materialEntryTestIds as T } from '@/components/materialEntry/testIds';
+import { BannerPicture, TilePicture, type TilePictureName } from '@/components/material/catalogue/Pictures';
+import { materialEntryTestIds as T } from '@/components/material/catalogue/testIds';
 import { getWindowWidth, scale } from '@/platform/px';
 import { dateToStr } from '@/utils/date';
 import { go } from '@/utils/navigation';

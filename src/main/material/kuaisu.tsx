@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
-import { getOrderTel } from '@/api/materialEntry';
+import { getOrderTel } from '@/api/material/catalogue';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
-import { materialEntryTestIds as T } from '@/components/materialEntry/testIds';
+import { materialEntryTestIds as T } from '@/components/material/catalogue/testIds';
 import { scale } from '@/platform/px';
 import { go } from '@/utils/navigation';
 import { callLink } from '@/utils/telLink';

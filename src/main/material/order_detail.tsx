@@ -12,9 +12,9 @@ import {
   MATERIAL_ORANGE,
   MaterialTable,
   MaterialTableHead,
-} from '@/components/material/MaterialTable';
-import { OrderConfirmModel } from '@/components/material/orderConfirmModel';
-import { orderConfirmTestIds as T } from '@/components/material/testIds';
+} from '@/components/material/order/MaterialTable';
+import { OrderConfirmModel } from '@/components/material/order/orderConfirmModel';
+import { orderConfirmTestIds as T } from '@/components/material/order/testIds';
 import { useLoadedModel } from '@/components/kit/useLoadedModel';
 import { usePageTexts } from '@/platform/lifecycle';
 import { px, scale } from '@/platform/px';

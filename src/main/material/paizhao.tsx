@@ -1,14 +1,14 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { failureText } from '@/api/client';
-import { sendImageOrder } from '@/api/materialEntry';
+import { sendImageOrder } from '@/api/material/catalogue';
 import { Btn } from '@/components/kit/Btn';
 import { Header } from '@/components/kit/Header';
 import { SafeBottom } from '@/components/kit/SafeBottom';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { UploadImage } from '@/components/kit/UploadImage';
-import { PhotoOrderModel } from '@/components/materialEntry/photoOrderModel';
-import { materialEntryTestIds as T } from '@/components/materialEntry/testIds';
+import { PhotoOrderModel } from '@/components/material/catalogue/photoOrderModel';
+import { materialEntryTestIds as T } from '@/components/material/catalogue/testIds';
 import { showToast } from '@/platform/overlay';
 import { px, scale } from '@/platform/px';
 import { toast } from '@/utils/feedback';

@@ -6,19 +6,19 @@ import {
   getClassGoods,
   getGoodsSkus,
   getMaterialClasses,
-} from '@/api/materialEntry';
+} from '@/api/material/catalogue';
 import { failureText } from '@/api/client';
 import { chosenA11y } from '@/components/kit/a11y';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { SafeBottom } from '@/components/kit/SafeBottom';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
-import { levelOptions, LEVEL_TITLES } from '@/components/materialEntry/classTree';
-import { PlaceOrderModel } from '@/components/materialEntry/placeOrderModel';
-import { SelectFooter } from '@/components/materialEntry/SelectFooter';
-import { SelectionSheet } from '@/components/materialEntry/SelectionSheet';
-import { specText } from '@/components/materialEntry/selection';
-import { materialEntryTestIds as T } from '@/components/materialEntry/testIds';
+import { levelOptions, LEVEL_TITLES } from '@/components/material/catalogue/classTree';
+import { PlaceOrderModel } from '@/components/material/catalogue/placeOrderModel';
+import { SelectFooter } from '@/components/material/catalogue/SelectFooter';
+import { SelectionSheet } from '@/components/material/catalogue/SelectionSheet';
+import { specText } from '@/components/material/catalogue/selection';
+import { materialEntryTestIds as T } from '@/components/material/catalogue/testIds';
 import { hideLoading, showLoading } from '@/platform/overlay';
 import { scale } from '@/platform/px';
 import { toast } from '@/utils/feedback';

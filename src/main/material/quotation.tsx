@@ -10,10 +10,10 @@ import {
   MATERIAL_ORANGE,
   MaterialTable,
   MaterialTableHead,
-} from '@/components/material/MaterialTable';
-import { amountText } from '@/components/material/materialRules';
-import { QuotationModel } from '@/components/material/quotationModel';
-import { quotationTestIds as T } from '@/components/material/testIds';
+} from '@/components/material/order/MaterialTable';
+import { amountText } from '@/components/material/order/materialRules';
+import { QuotationModel } from '@/components/material/order/quotationModel';
+import { quotationTestIds as T } from '@/components/material/order/testIds';
 import { useLoadedModel } from '@/components/kit/useLoadedModel';
 import { usePageTexts } from '@/platform/lifecycle';
 import { px, scale } from '@/platform/px';

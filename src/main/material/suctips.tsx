@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
-import { MATERIAL_BLUE } from '@/components/material/MaterialTable';
-import { suctipsTestIds as T } from '@/components/material/testIds';
+import { MATERIAL_BLUE } from '@/components/material/order/MaterialTable';
+import { suctipsTestIds as T } from '@/components/material/order/testIds';
 import { scale } from '@/platform/px';
 
 /** The notice that an uploaded transfer proof waits for the finance check. */

@@ -1,13 +1,13 @@
 import React from 'react';
 import { waitFor } from '@testing-library/react-native';
-import { getSystemAccounts } from '@/api/material';
+import { getSystemAccounts } from '@/api/material/order';
 import { renderInStore as render } from '@/testing/render';
-import { transferTestIds } from '@/components/material/testIds';
+import { transferTestIds } from '@/components/material/order/testIds';
 import MaterialYhpayPage from './yhpay';
 
 jest.mock('@/utils/remoteConfig', () => jest.requireActual('@/testing/noSkeleton').remoteConfig());
-jest.mock('@/api/material', () => ({
-  ...jest.requireActual('@/api/material'),
+jest.mock('@/api/material/order', () => ({
+  ...jest.requireActual('@/api/material/order'),
   getSystemAccounts: jest.fn(),
 }));
 jest.mock('@/platform/lifecycle', () => ({

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { PictureGrid } from '@/components/after_service/PictureGrid';
-import { AfterSaleGoodsCard } from '@/components/after_service/AfterSaleGoodsCard';
-import { goodsRecord } from '@/components/after_service/afterSaleRules';
-import { EvaluateModel, MAX_PICTURES, ratingWord } from '@/components/after_service/evaluateModel';
-import { evaluateTestIds as T } from '@/components/after_service/testIds';
+import { PictureGrid } from '@/components/afterSale/PictureGrid';
+import { AfterSaleGoodsCard } from '@/components/afterSale/AfterSaleGoodsCard';
+import { goodsRecord } from '@/components/afterSale/afterSaleRules';
+import { EvaluateModel, MAX_PICTURES, ratingWord } from '@/components/afterSale/evaluateModel';
+import { evaluateTestIds as T } from '@/components/afterSale/testIds';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';

@@ -1,15 +1,15 @@
 import React from 'react';
 import { act, fireEvent } from '@testing-library/react-native';
-import { getApplyState, type ApplyStateReply } from '@/api/sale';
+import { getApplyState, type ApplyStateReply } from '@/api/sale/centre';
 import { scrollContainerTestIds } from '@/components/kit/testIds';
 import { renderInStore as render } from '@/testing/render';
-import { applyTestIds } from '@/components/sale/testIds';
+import { applyTestIds } from '@/components/sale/centre/testIds';
 import SaleApplyPage from './apply';
 import { settleScreen } from '@/testing/render';
 import { warned, warnings } from '@/testing';
 
 jest.mock('@/utils/remoteConfig', () => jest.requireActual('@/testing/noSkeleton').remoteConfig());
-jest.mock('@/api/sale', () => ({ getApplyState: jest.fn(), sendApplication: jest.fn() }));
+jest.mock('@/api/sale/centre', () => ({ getApplyState: jest.fn(), sendApplication: jest.fn() }));
 jest.mock('@/platform/lifecycle', () => ({
   ...jest.requireActual('@/platform/lifecycle'),
   usePageQuery: () => ({}),

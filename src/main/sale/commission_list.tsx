@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { getCommissionPage, type CommissionRow } from '@/api/saleRecords';
+import { getCommissionPage, type CommissionRow } from '@/api/sale/records';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
-import { commissionAmount } from '@/components/saleRecords/commissionRules';
-import { RecordsModel } from '@/components/saleRecords/recordsModel';
-import { recordsScrollProps } from '@/components/saleRecords/recordsScroll';
-import { commissionListTestIds as T } from '@/components/saleRecords/testIds';
+import { commissionAmount } from '@/components/sale/records/commissionRules';
+import { RecordsModel } from '@/components/sale/records/recordsModel';
+import { recordsScrollProps } from '@/components/sale/records/recordsScroll';
+import { commissionListTestIds as T } from '@/components/sale/records/testIds';
 import { serverTime } from '@/utils/date';
 import { scale } from '@/platform/px';
 import { useLoadedModel } from '@/components/kit/useLoadedModel';

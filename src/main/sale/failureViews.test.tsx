@@ -1,5 +1,5 @@
 import React from 'react';
-import * as saleExtra from '@/api/saleExtra';
+import * as saleExtra from '@/api/sale/promotion';
 import { scrollContainerTestIds } from '@/components/kit/testIds';
 import { expectFirstLoadRecovers } from '@/testing/firstLoad';
 import SaleAssignGoodsPage from './assign_goods';
@@ -9,7 +9,7 @@ import SaleNoticeListPage from './notice_list';
 import SaleTeamRankPage from './teamrank';
 
 jest.mock('@/utils/remoteConfig', () => jest.requireActual('@/testing/noSkeleton').remoteConfig());
-jest.mock('@/api/saleExtra', () => ({
+jest.mock('@/api/sale/promotion', () => ({
   getNotices: jest.fn(),
   getNotice: jest.fn(),
   getClients: jest.fn(),

@@ -1,17 +1,17 @@
 import React from 'react';
 import { act, fireEvent } from '@testing-library/react-native';
-import { getSaleSummary } from '@/api/sale';
+import { getSaleSummary } from '@/api/sale/centre';
 import { scrollContainerTestIds } from '@/components/kit/testIds';
 import { renderInStore as render } from '@/testing/render';
-import { gridEntries } from '@/components/sale/saleLinks';
-import { saleIndexTestIds } from '@/components/sale/testIds';
-import { CASH_APPLY_EVENT } from '@/components/sale/withdrawModel';
+import { gridEntries } from '@/components/sale/centre/saleLinks';
+import { saleIndexTestIds } from '@/components/sale/centre/testIds';
+import { CASH_APPLY_EVENT } from '@/components/sale/centre/withdrawModel';
 import { emitEvent } from '@/platform/eventBus';
 import SaleIndexPage from './index';
 import { warned, warnings } from '@/testing';
 
 jest.mock('@/utils/remoteConfig', () => jest.requireActual('@/testing/noSkeleton').remoteConfig());
-jest.mock('@/api/sale', () => ({ getSaleSummary: jest.fn() }));
+jest.mock('@/api/sale/centre', () => ({ getSaleSummary: jest.fn() }));
 jest.mock('@/components/kit/Header', () => ({ Header: () => null }));
 
 const mockedSummary = getSaleSummary as jest.MockedFunction<typeof getSaleSummary>;

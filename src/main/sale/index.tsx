@@ -5,7 +5,7 @@ import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
-import { SaleQrcode } from '@/components/sale/SaleQrcode';
+import { SaleQrcode } from '@/components/sale/centre/SaleQrcode';
 import {
   gridEntries,
   linkStep,
@@ -15,11 +15,11 @@ import {
   withdrawEntry,
   type SaleEntry,
   type SaleFlag,
-} from '@/components/sale/saleLinks';
-import { SaleSummaryModel } from '@/components/sale/saleSummary';
-import { CASH_APPLY_EVENT } from '@/components/sale/withdrawModel';
-import { SaleShareHolder } from '@/components/sale/saleShare';
-import { saleIndexTestIds } from '@/components/sale/testIds';
+} from '@/components/sale/centre/saleLinks';
+import { SaleSummaryModel } from '@/components/sale/centre/saleSummary';
+import { CASH_APPLY_EVENT } from '@/components/sale/centre/withdrawModel';
+import { SaleShareHolder } from '@/components/sale/centre/saleShare';
+import { saleIndexTestIds } from '@/components/sale/centre/testIds';
 import { onEvent } from '@/platform/eventBus';
 import { px, scale } from '@/platform/px';
 import { dateToStr } from '@/utils/date';

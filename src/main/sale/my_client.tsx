@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { getClients, getCustomerUid, type ClientRow } from '@/api/saleExtra';
+import { getClients, getCustomerUid, type ClientRow } from '@/api/sale/promotion';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
-import { ClientsModel } from '@/components/saleExtra/clientModel';
-import { readDateLen } from '@/components/saleExtra/dateLen';
-import { pagedScrollProps } from '@/components/saleRecords/recordsScroll';
-import { clientTestIds } from '@/components/saleExtra/testIds';
+import { ClientsModel } from '@/components/sale/promotion/clientModel';
+import { readDateLen } from '@/components/sale/promotion/dateLen';
+import { pagedScrollProps } from '@/components/sale/records/recordsScroll';
+import { clientTestIds } from '@/components/sale/promotion/testIds';
 import { DatePicker } from '@/platform/DatePicker';
 import { usePageTexts } from '@/platform/lifecycle';
 import { px } from '@/platform/px';

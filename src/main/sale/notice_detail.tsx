@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
-import { getNotice } from '@/api/saleExtra';
+import { getNotice } from '@/api/sale/promotion';
 import { Header } from '@/components/kit/Header';
 import { HtmlView } from '@/components/kit/HtmlView';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { useLoader } from '@/components/kit/useLoader';
-import { noticeTestIds } from '@/components/saleExtra/testIds';
+import { noticeTestIds } from '@/components/sale/promotion/testIds';
 import { usePageTexts } from '@/platform/lifecycle';
 import { px } from '@/platform/px';
 

@@ -1,10 +1,10 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { getNotices, type SaleNotice } from '@/api/saleExtra';
+import { getNotices, type SaleNotice } from '@/api/sale/promotion';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
-import { pagedScrollProps } from '@/components/saleRecords/recordsScroll';
-import { noticeTestIds } from '@/components/saleExtra/testIds';
+import { pagedScrollProps } from '@/components/sale/records/recordsScroll';
+import { noticeTestIds } from '@/components/sale/promotion/testIds';
 import { px } from '@/platform/px';
 import { go } from '@/utils/navigation';
 import { PagedList } from '@/utils/pagedList';

@@ -1,12 +1,12 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { getSaleOrders } from '@/api/saleRecords';
+import { getSaleOrders } from '@/api/sale/records';
 import { Header } from '@/components/kit/Header';
 import type { ScrollContainerHandle } from '@/components/kit/ScrollContainer';
-import { SaleOrderList } from '@/components/saleRecords/SaleOrderList';
-import { SaleTabs } from '@/components/saleRecords/SaleTabs';
-import { SaleOrderModel } from '@/components/saleRecords/saleOrderModel';
-import { saleOrderTestIds as T } from '@/components/saleRecords/testIds';
+import { SaleOrderList } from '@/components/sale/records/SaleOrderList';
+import { SaleTabs } from '@/components/sale/records/SaleTabs';
+import { SaleOrderModel } from '@/components/sale/records/saleOrderModel';
+import { saleOrderTestIds as T } from '@/components/sale/records/testIds';
 import { usePageQuery } from '@/platform/lifecycle';
 import { decodeParams } from '@/utils/navigation';
 import { useLoadedModel } from '@/components/kit/useLoadedModel';

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Header } from '@/components/kit/Header';
-import { SaleQrcode } from '@/components/sale/SaleQrcode';
-import { SaleShareHolder } from '@/components/sale/saleShare';
-import { saleQrcodePageTestIds } from '@/components/sale/testIds';
+import { SaleQrcode } from '@/components/sale/centre/SaleQrcode';
+import { SaleShareHolder } from '@/components/sale/centre/saleShare';
+import { saleQrcodePageTestIds } from '@/components/sale/centre/testIds';
 
 // The invitation poster as a page of its own: the dimmed layer fills the body under the
 // header, and a tap on it does nothing.

@@ -1,10 +1,10 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { checkRegisterCode, registerMember, sendRegisterCode } from '@/api/saleExtra';
+import { checkRegisterCode, registerMember, sendRegisterCode } from '@/api/sale/promotion';
 import { Btn } from '@/components/kit/Btn';
 import { Header } from '@/components/kit/Header';
-import { RegModel } from '@/components/saleExtra/regModel';
-import { regTestIds } from '@/components/saleExtra/testIds';
+import { RegModel } from '@/components/sale/promotion/regModel';
+import { regTestIds } from '@/components/sale/promotion/testIds';
 import { buildConfig } from '@/platform/buildConfig';
 import { openURL } from '@/platform/device';
 import { log } from '@/platform/log';

@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { getSaleOrders } from '@/api/saleRecords';
+import { getSaleOrders } from '@/api/sale/records';
 import { Header } from '@/components/kit/Header';
-import { SaleOrderList } from '@/components/saleRecords/SaleOrderList';
-import { SaleOrderModel } from '@/components/saleRecords/saleOrderModel';
-import { saleOrderTestIds as T } from '@/components/saleRecords/testIds';
+import { SaleOrderList } from '@/components/sale/records/SaleOrderList';
+import { SaleOrderModel } from '@/components/sale/records/saleOrderModel';
+import { saleOrderTestIds as T } from '@/components/sale/records/testIds';
 
 // Every distribution order with the two review buttons under each, reached by a server link.
 

@@ -1,19 +1,19 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { getRanking, type RankRow } from '@/api/saleExtra';
+import { getRanking, type RankRow } from '@/api/sale/promotion';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
-import { pagedScrollProps } from '@/components/saleRecords/recordsScroll';
+import { pagedScrollProps } from '@/components/sale/records/recordsScroll';
 import {
   MEASURES,
   PERIOD_TABS,
   RankingModel,
   measureValue,
   type RankMeasure,
-} from '@/components/saleExtra/rankingModel';
-import { rankTestIds } from '@/components/saleExtra/testIds';
+} from '@/components/sale/promotion/rankingModel';
+import { rankTestIds } from '@/components/sale/promotion/testIds';
 import { DatePicker } from '@/platform/DatePicker';
 import { px } from '@/platform/px';
 import { dateToStr } from '@/utils/date';

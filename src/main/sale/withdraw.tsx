@@ -1,13 +1,13 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
-import { checkCashAccess, getSaleSummary } from '@/api/sale';
+import { checkCashAccess, getSaleSummary } from '@/api/sale/centre';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
-import { EMPTY_SUMMARY, accountSummary, figure, showsTeamColumn } from '@/components/sale/saleSummary';
-import { withdrawTestIds } from '@/components/sale/testIds';
+import { EMPTY_SUMMARY, accountSummary, figure, showsTeamColumn } from '@/components/sale/centre/saleSummary';
+import { withdrawTestIds } from '@/components/sale/centre/testIds';
 import { usePageShow } from '@/platform/lifecycle';
 import { px, scale } from '@/platform/px';
 import { log } from '@/utils/log';

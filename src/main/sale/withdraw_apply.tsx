@@ -4,7 +4,7 @@ import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
-import { withdrawApplyTestIds } from '@/components/sale/testIds';
+import { withdrawApplyTestIds } from '@/components/sale/centre/testIds';
 import {
   ALIPAY_WAY,
   CARD_WAY,
@@ -15,7 +15,7 @@ import {
   amountTip,
   offeredWays,
   tipAmount,
-} from '@/components/sale/withdrawModel';
+} from '@/components/sale/centre/withdrawModel';
 import { emitEvent } from '@/platform/eventBus';
 import { usePageShow } from '@/platform/lifecycle';
 import { px, scale } from '@/platform/px';

@@ -1,12 +1,12 @@
 import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { getCashPage, type CashRow } from '@/api/saleRecords';
+import { getCashPage, type CashRow } from '@/api/sale/records';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer, type ScrollContainerHandle } from '@/components/kit/ScrollContainer';
-import { SaleTabs } from '@/components/saleRecords/SaleTabs';
-import { RecordsModel, isChosen } from '@/components/saleRecords/recordsModel';
-import { recordsScrollProps } from '@/components/saleRecords/recordsScroll';
-import { cashListTestIds as T } from '@/components/saleRecords/testIds';
+import { SaleTabs } from '@/components/sale/records/SaleTabs';
+import { RecordsModel, isChosen } from '@/components/sale/records/recordsModel';
+import { recordsScrollProps } from '@/components/sale/records/recordsScroll';
+import { cashListTestIds as T } from '@/components/sale/records/testIds';
 import { serverTime } from '@/utils/date';
 import { scale } from '@/platform/px';
 import { useLoadedModel } from '@/components/kit/useLoadedModel';

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { failureText } from '@/api/client';
-import { createBoardPost, getBoardClasses } from '@/api/board';
-import { boardNumber, TEXT_GREY } from '@/components/board/boardRules';
-import { ClassSheet } from '@/components/board/ClassSheet';
-import { PublishModel, type TypedField } from '@/components/board/publishModel';
-import { publishTestIds as T } from '@/components/board/testIds';
+import { createBoardPost, getBoardClasses } from '@/api/worker/board';
+import { boardNumber, TEXT_GREY } from '@/components/worker/board/boardRules';
+import { ClassSheet } from '@/components/worker/board/ClassSheet';
+import { PublishModel, type TypedField } from '@/components/worker/board/publishModel';
+import { publishTestIds as T } from '@/components/worker/board/testIds';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';

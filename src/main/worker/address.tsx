@@ -1,10 +1,10 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { getCityList } from '@/api/attendance';
+import { getCityList } from '@/api/worker/attendance';
 import { Header } from '@/components/kit/Header';
-import { CityList, type CityListHandle } from '@/components/worker/CityList';
-import { CityPickerModel } from '@/components/worker/cityPickerModel';
-import { cityPickerTestIds } from '@/components/worker/testIds';
+import { CityList, type CityListHandle } from '@/components/worker/attendance/CityList';
+import { CityPickerModel } from '@/components/worker/attendance/cityPickerModel';
+import { cityPickerTestIds } from '@/components/worker/attendance/testIds';
 import { scale } from '@/platform/px';
 import { callOnceCallback } from '@/utils/globals';
 import { getLocation } from '@/utils/location';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { joinTestIds as T } from '@/components/team/testIds';
+import { joinTestIds as T } from '@/components/worker/team/testIds';
 import { deferred, type Deferred } from '@/testing';
 import JoinTeamPage from './apply';
 
 const mockJoin = jest.fn<Promise<unknown>, [unknown]>();
-jest.mock('@/api/team', () => ({ joinTeam: (id: unknown) => mockJoin(id) }));
+jest.mock('@/api/worker/team', () => ({ joinTeam: (id: unknown) => mockJoin(id) }));
 jest.mock('@/components/kit/Header', () => ({ Header: () => null }));
 jest.mock('@/platform/lifecycle', () => ({
   ...jest.requireActual('@/platform/lifecycle'),

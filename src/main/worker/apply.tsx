@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
-import { joinTeam } from '@/api/team';
+import { joinTeam } from '@/api/worker/team';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { Spinner } from '@/components/kit/Spinner';
 import { useLoader } from '@/components/kit/useLoader';
-import { JOIN_SUCCESS, joinGroupId, joinLook } from '@/components/team/joinOutcome';
-import { joinTestIds } from '@/components/team/testIds';
+import { JOIN_SUCCESS, joinGroupId, joinLook } from '@/components/worker/team/joinOutcome';
+import { joinTestIds } from '@/components/worker/team/testIds';
 import { usePageQuery } from '@/platform/lifecycle';
 import { px } from '@/platform/px';
 import { decodeParams } from '@/utils/navigation';

@@ -1,15 +1,19 @@
 import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { getWorkerAttendanceLog } from '@/api/attendance';
+import { getWorkerAttendanceLog } from '@/api/worker/attendance';
 import { failureText } from '@/api/client';
 import { firstLoadFailed, toastListFailures } from '@/utils/pagedListFailures';
 import { DateRange } from '@/components/kit/DayPicker';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { ShowMore, useShownRows } from '@/components/kit/ShowMore';
-import { groupAttendanceDays, workTimeText, type AttendanceDay } from '@/components/worker/attendanceDays';
-import { workerLogTestIds } from '@/components/worker/testIds';
-import { logEmpty, WorkerLogModel } from '@/components/worker/workerLogModel';
+import {
+  groupAttendanceDays,
+  workTimeText,
+  type AttendanceDay,
+} from '@/components/worker/attendance/attendanceDays';
+import { workerLogTestIds } from '@/components/worker/attendance/testIds';
+import { logEmpty, WorkerLogModel } from '@/components/worker/attendance/workerLogModel';
 import { usePageQuery } from '@/platform/lifecycle';
 import { px } from '@/platform/px';
 import { toast } from '@/utils/feedback';

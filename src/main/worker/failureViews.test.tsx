@@ -5,13 +5,13 @@ import {
   getTeamAttendanceLog,
   getWorkerAttendanceLog,
   saveAttendanceConfig,
-} from '@/api/attendance';
-import { getTeamMembers, getTeamSummary } from '@/api/team';
+} from '@/api/worker/attendance';
+import { getTeamMembers, getTeamSummary } from '@/api/worker/team';
 import { scrollContainerTestIds } from '@/components/kit/testIds';
 import { renderInStore as render } from '@/testing/render';
 import { expectFirstLoadRecovers } from '@/testing/firstLoad';
-import { memberTestIds, teamMenuTestIds } from '@/components/team/testIds';
-import { settingsTestIds, teamLogTestIds, workerLogTestIds } from '@/components/worker/testIds';
+import { memberTestIds, teamMenuTestIds } from '@/components/worker/team/testIds';
+import { settingsTestIds, teamLogTestIds, workerLogTestIds } from '@/components/worker/attendance/testIds';
 import { toast } from '@/utils/feedback';
 import WorkerAttendanceLogPage from './attendance__record';
 import { selectAddress } from '@/utils/location';
@@ -25,15 +25,15 @@ jest.mock('@/platform/lifecycle', () => ({
   ...jest.requireActual('@/platform/lifecycle'),
   usePageQuery: () => ({ worker_id: '9' }),
 }));
-jest.mock('@/api/attendance', () => ({
-  ...jest.requireActual('@/api/attendance'),
+jest.mock('@/api/worker/attendance', () => ({
+  ...jest.requireActual('@/api/worker/attendance'),
   getTeamAttendance: jest.fn(),
   saveAttendanceConfig: jest.fn(),
   getWorkerAttendanceLog: jest.fn(),
   getTeamAttendanceLog: jest.fn(),
 }));
-jest.mock('@/api/team', () => ({
-  ...jest.requireActual('@/api/team'),
+jest.mock('@/api/worker/team', () => ({
+  ...jest.requireActual('@/api/worker/team'),
   getTeamSummary: jest.fn(),
   getTeamMembers: jest.fn(),
   removeTeamMember: jest.fn(),

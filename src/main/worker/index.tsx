@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
-import { getCarousel, getPartnerUnits, type CarouselSlide, type PartnerUnit } from '@/api/team';
+import { getCarousel, getPartnerUnits, type CarouselSlide, type PartnerUnit } from '@/api/worker/team';
 import { DiySwiper } from '@/components/diy/DiySwiper';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
@@ -12,8 +12,8 @@ import {
   SettleInPicture,
   settleInName,
   type MenuPictureName,
-} from '@/components/team/TeamPictures';
-import { workerHomeTestIds } from '@/components/team/testIds';
+} from '@/components/worker/team/TeamPictures';
+import { workerHomeTestIds } from '@/components/worker/team/testIds';
 import { px } from '@/platform/px';
 import { go, type NavLink } from '@/utils/navigation';
 import { routes } from '@/utils/routes.gen';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { getTeamAttendance, saveAttendanceConfig } from '@/api/attendance';
+import { getTeamAttendance, saveAttendanceConfig } from '@/api/worker/attendance';
 import { failureText } from '@/api/client';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
@@ -12,8 +12,8 @@ import {
   addressText,
   placeFields,
   rangeText,
-} from '@/components/worker/attendanceSettingsModel';
-import { settingsTestIds } from '@/components/worker/testIds';
+} from '@/components/worker/attendance/attendanceSettingsModel';
+import { settingsTestIds } from '@/components/worker/attendance/testIds';
 import { px } from '@/platform/px';
 import { toast } from '@/utils/feedback';
 import { selectAddress } from '@/utils/location';

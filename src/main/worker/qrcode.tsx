@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Header } from '@/components/kit/Header';
-import { TeamQrcode } from '@/components/team/TeamQrcode';
+import { TeamQrcode } from '@/components/worker/team/TeamQrcode';
 
 /** The team's code, full page under the header, with its save button. */
 export default function TeamQrcodePage(): React.ReactElement {

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { getTeamAttendanceLog, type TeamAttendanceRow } from '@/api/attendance';
+import { getTeamAttendanceLog, type TeamAttendanceRow } from '@/api/worker/attendance';
 import { failureText } from '@/api/client';
 import { firstLoadFailed } from '@/utils/pagedListFailures';
 import { DayPicker } from '@/components/kit/DayPicker';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
-import { teamLogTestIds } from '@/components/worker/testIds';
-import { TeamLogModel } from '@/components/worker/teamLogModel';
+import { teamLogTestIds } from '@/components/worker/attendance/testIds';
+import { TeamLogModel } from '@/components/worker/attendance/teamLogModel';
 import { px } from '@/platform/px';
 import { dateToStr } from '@/utils/date';
 import { PagedStatus } from '@/utils/pagedList';

@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { sendSettleIn, type SettleInForm } from '@/api/team';
+import { sendSettleIn, type SettleInForm } from '@/api/worker/team';
 import { Btn } from '@/components/kit/Btn';
 import { Header } from '@/components/kit/Header';
 import { SafeBottom } from '@/components/kit/SafeBottom';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
-import { settleInKind, SettleInModel } from '@/components/team/settleIn';
-import { settleInTestIds } from '@/components/team/testIds';
+import { settleInKind, SettleInModel } from '@/components/worker/team/settleIn';
+import { settleInTestIds } from '@/components/worker/team/testIds';
 import { usePageQuery } from '@/platform/lifecycle';
 import { px } from '@/platform/px';
 import { toast } from '@/utils/feedback';

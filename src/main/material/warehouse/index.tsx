@@ -2,18 +2,23 @@ import React, { useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { chosenA11y } from '@/components/kit/a11y';
-import { addMaterialCart, clearMaterialCart, getMaterialClasses, searchLibrary } from '@/api/materialEntry';
+import {
+  addMaterialCart,
+  clearMaterialCart,
+  getMaterialClasses,
+  searchLibrary,
+} from '@/api/material/catalogue';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { SafeBottom } from '@/components/kit/SafeBottom';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { ClearConfirm } from '@/components/kit/ClearConfirm';
-import { levelOptions, LEVEL_TITLES } from '@/components/materialEntry/classTree';
-import { GoodsPlaceholder } from '@/components/materialEntry/Pictures';
-import { SelectFooter } from '@/components/materialEntry/SelectFooter';
-import { SelectionSheet } from '@/components/materialEntry/SelectionSheet';
-import { materialEntryTestIds as T } from '@/components/materialEntry/testIds';
-import { WarehouseModel } from '@/components/materialEntry/warehouseModel';
+import { levelOptions, LEVEL_TITLES } from '@/components/material/catalogue/classTree';
+import { GoodsPlaceholder } from '@/components/material/catalogue/Pictures';
+import { SelectFooter } from '@/components/material/catalogue/SelectFooter';
+import { SelectionSheet } from '@/components/material/catalogue/SelectionSheet';
+import { materialEntryTestIds as T } from '@/components/material/catalogue/testIds';
+import { WarehouseModel } from '@/components/material/catalogue/warehouseModel';
 import { usePageShow } from '@/platform/lifecycle';
 import { hideLoading, showLoading } from '@/platform/overlay';
 import { scale } from '@/platform/px';

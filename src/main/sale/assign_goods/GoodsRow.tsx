@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { PromoGoods } from '@/api/saleExtra';
+import type { PromoGoods } from '@/api/sale/promotion';
 import { Btn } from '@/components/kit/Btn';
-import { promoPrice } from '@/components/saleExtra/promoPrice';
-import { promoTestIds } from '@/components/saleExtra/testIds';
+import { promoPrice } from '@/components/sale/promotion/promoPrice';
+import { promoTestIds } from '@/components/sale/promotion/testIds';
 import { px } from '@/platform/px';
 import { useTheme } from '@/store/hooks';
 import { go } from '@/utils/navigation';

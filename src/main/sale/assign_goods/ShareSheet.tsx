@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AutoHeightImage } from '@/components/kit/AutoHeightImage';
 import { FontIcon } from '@/components/kit/FontIcon';
-import { SHARE_OPTIONS } from '@/components/saleExtra/promoGoodsModel';
-import { promoTestIds } from '@/components/saleExtra/testIds';
+import { SHARE_OPTIONS } from '@/components/sale/promotion/promoGoodsModel';
+import { promoTestIds } from '@/components/sale/promotion/testIds';
 import { px } from '@/platform/px';
 import { saveToPhoto } from '@/utils/upload';
 

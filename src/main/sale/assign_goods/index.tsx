@@ -1,13 +1,19 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { getPromoGoods, getShareLink, makePicture, searchPromoGoods, type PromoGoods } from '@/api/saleExtra';
+import {
+  getPromoGoods,
+  getShareLink,
+  makePicture,
+  searchPromoGoods,
+  type PromoGoods,
+} from '@/api/sale/promotion';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
-import { pagedScrollProps } from '@/components/saleRecords/recordsScroll';
-import { PromoGoodsModel } from '@/components/saleExtra/promoGoodsModel';
-import { promoTestIds } from '@/components/saleExtra/testIds';
-import { SORT_TABS } from '@/components/saleExtra/sortToggle';
+import { pagedScrollProps } from '@/components/sale/records/recordsScroll';
+import { PromoGoodsModel } from '@/components/sale/promotion/promoGoodsModel';
+import { promoTestIds } from '@/components/sale/promotion/testIds';
+import { SORT_TABS } from '@/components/sale/promotion/sortToggle';
 import { px } from '@/platform/px';
 import { PictureOverlay, ShareSheet } from './ShareSheet';
 import { GoodsRow } from './GoodsRow';
