@@ -82,13 +82,30 @@ export default function PublishPostPage(): React.ReactElement {
       <Header title={title} />
       <ScrollContainer>
         <View style={styles.form}>
-          <PickRow
-            label="工种选择："
-            value={form.class_name}
-            onPress={() => model.openSheet()}
-            testID={T.classRow}
-            valueTestID={T.classText}
-          />
+          {snap.classFailure !== '' ? (
+            <View style={styles.row} testID={T.classFailure}>
+              <Text style={styles.label}>工种选择：</Text>
+              <Text style={[styles.pick, styles.failure]} numberOfLines={2}>
+                {snap.classFailure}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                style={styles.reload}
+                onPress={() => void model.start()}
+                testID={T.classReload}
+              >
+                <Text style={styles.reloadText}>重新加载</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <PickRow
+              label="工种选择："
+              value={form.class_name}
+              onPress={() => model.openSheet()}
+              testID={T.classRow}
+              valueTestID={T.classText}
+            />
+          )}
           <PickRow
             label="选择地区："
             value={form.city}
@@ -167,6 +184,9 @@ const styles = StyleSheet.create({
   label: { width: scale(85), fontSize: scale(14), color: '#333333' },
   pick: { flex: 1, textAlign: 'right', marginRight: scale(4), fontSize: scale(14), color: '#333333' },
   placeholder: { color: TEXT_GREY },
+  failure: { color: '#C62828' },
+  reload: { paddingVertical: scale(6), paddingHorizontal: scale(10) },
+  reloadText: { fontSize: scale(14), color: '#104187' },
   input: { flex: 1, height: scale(44), fontSize: scale(14), color: '#333333' },
   block: {
     paddingVertical: scale(12),

@@ -212,6 +212,15 @@ describe('publish model', () => {
     expect(deps.send).not.toHaveBeenCalled();
   });
 
+  it('a failed class list stays said until "重新加载" brings the classes', async () => {
+    const { model, deps } = publishModel(() => Promise.resolve());
+    deps.classes.mockRejectedValueOnce(new Error('网络异常'));
+    await model.start();
+    expect(model.getSnapshot()).toMatchObject({ classFailure: '网络异常', classes: [] });
+    await model.start();
+    expect(model.getSnapshot()).toMatchObject({ classFailure: '', classes: CLASSES });
+  });
+
   it('opening the sheet after a failed class list asks again, once while it is out', async () => {
     const { model, deps } = publishModel(() => Promise.resolve());
     deps.classes.mockRejectedValueOnce(new Error('网络异常'));

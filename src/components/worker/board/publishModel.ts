@@ -47,6 +47,8 @@ export type TypedField = 'tel' | 'title' | 'content';
 export interface PublishSnapshot {
   form: BoardPostForm;
   classes: readonly BoardClass[];
+  /** Why the class list could not be had ('' while none failed): drawn with "重新加载". */
+  classFailure: string;
   sheetOpen: boolean;
   busy: boolean;
 }
@@ -62,19 +64,23 @@ export class PublishModel extends SnapshotStore<PublishSnapshot> {
     readonly board: BoardNumber,
     private readonly deps: PublishDeps,
   ) {
-    super({ form: emptyPostForm(), classes: [], sheetOpen: false, busy: false });
+    super({ form: emptyPostForm(), classes: [], classFailure: '', sheetOpen: false, busy: false });
   }
 
-  /** Mounted: the board's classes for the sheet. */
+  /** Mounted, and "重新加载": the board's classes for the sheet. */
   async start(): Promise<void> {
     if (this.classesLoading || this.disposed) return;
     this.classesLoading = true;
+    this.set({ classFailure: '' });
     try {
       const classes = await this.deps.classes(this.board);
       if (!this.disposed) this.set({ classes });
     } catch (e) {
-      // The sheet holds no class until it is opened again, which asks again.
-      if (!this.disposed) this.deps.toast(this.deps.failureText(e));
+      // The class row shows the failure with "重新加载"; opening the sheet asks again too.
+      if (this.disposed) return;
+      const message = this.deps.failureText(e);
+      this.set({ classFailure: message });
+      this.deps.toast(message);
     } finally {
       this.classesLoading = false;
     }

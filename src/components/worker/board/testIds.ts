@@ -29,6 +29,8 @@ export const publishTestIds = {
   root: 'publish-post',
   classRow: 'publish-post-class',
   classText: 'publish-post-class-text',
+  classFailure: 'publish-post-class-failure',
+  classReload: 'publish-post-class-reload',
   cityRow: 'publish-post-city',
   cityText: 'publish-post-city-text',
   tel: 'publish-post-tel',
