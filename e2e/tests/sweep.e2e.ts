@@ -997,12 +997,6 @@ const NOT_SWEPT: Record<string, string> = {
 
 /** Cases that fail today, by page, with what they show; taken off as the pages are mended. */
 const EXPECTED_TO_FAIL: Record<string, Record<string, string>> = {
-  'publish a post': Object.fromEntries(
-    BAD_REPLIES.map((r) => [r.name, 'drawn as success: the form without its class list, no word']),
-  ),
-  'place picker': Object.fromEntries(
-    BAD_REPLIES.map((r) => [r.name, 'no failure view: the map without a place, no word']),
-  ),
   'team attendance log': {
     'huge array': 'drawn as empty: "暂无考勤记录" for a list that is no record',
     'slow reply': 'no failure view: counts of 0 after a time-out',

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { geocode } from '@/api/site';
 import { Btn } from '@/components/kit/Btn';
@@ -68,6 +68,20 @@ export default function SelectPlacePage(): React.ReactElement {
               <View style={styles.names}>
                 <Spinner size={46} />
               </View>
+            ) : snap.failure !== '' ? (
+              <View style={[styles.names, styles.failureRow]} testID={placePickerTestIds.failure}>
+                <Text style={styles.failure} numberOfLines={2}>
+                  {snap.failure}
+                </Text>
+                <Pressable
+                  accessibilityRole="button"
+                  style={styles.reload}
+                  onPress={() => void model.retry()}
+                  testID={placePickerTestIds.reload}
+                >
+                  <Text style={styles.reloadText}>重新加载</Text>
+                </Pressable>
+              </View>
             ) : (
               <View style={styles.names}>
                 <Text style={styles.name} numberOfLines={1} testID={placePickerTestIds.name}>
@@ -122,4 +136,8 @@ const styles = StyleSheet.create({
   names: { flex: 1, marginLeft: px(16), minHeight: px(80), justifyContent: 'center' },
   name: { fontSize: px(30), color: '#333333', fontWeight: '700' },
   line: { fontSize: px(24), color: '#6f6f6f', marginTop: px(8) },
+  failureRow: { flexDirection: 'row', alignItems: 'center' },
+  failure: { flex: 1, fontSize: px(26), color: '#C62828' },
+  reload: { paddingVertical: px(12), paddingHorizontal: px(20) },
+  reloadText: { fontSize: px(28), color: '#104187' },
 });

@@ -68,6 +68,7 @@ describe('PlacePickerModel', () => {
     await model.rested({ latitude: 5, longitude: 6 });
     await model.rested({ latitude: 7, longitude: 8 });
     expect(toasts).toEqual(['逆地址解析失败']);
+    expect(model.getSnapshot().failure).toBe('逆地址解析失败');
     expect(placeLine(model.getSnapshot().place)).toBe('湖南省长沙市岳麓区麓谷大道');
     model.confirm();
     model.confirm();
@@ -76,6 +77,18 @@ describe('PlacePickerModel', () => {
     expect(answers).toEqual([
       expect.objectContaining({ recommend: '麓谷企业广场', latitude: 5, status: true }),
     ]);
+  });
+
+  it('"重新加载" names the place under the pin again and clears the failure', async () => {
+    const geocode = jest
+      .fn()
+      .mockRejectedValueOnce({ message: '逆地址解析失败' })
+      .mockResolvedValueOnce(named('麓谷企业广场'));
+    const { model } = placePicker(geocode);
+    await model.rested({ latitude: 7, longitude: 8 });
+    await model.retry();
+    expect(geocode).toHaveBeenLastCalledWith(7, 8);
+    expect(model.getSnapshot()).toMatchObject({ failure: '', place: { recommend: '麓谷企业广场' } });
   });
 
   it.each([

@@ -31,6 +31,8 @@ export interface PlacePickerSnapshot {
   position: MapPoint;
   place: Place;
   looking: boolean;
+  /** Why the place under the pin could not be named ('' when it was): drawn with "重新加载". */
+  failure: string;
 }
 
 export function placeFromReply(reply: GeocoderReply, centre: MapPoint): Place {
@@ -56,9 +58,10 @@ export class PlacePickerModel extends SnapshotStore<PlacePickerSnapshot> {
   private rest = 0;
   private answered = false;
   private alive = true;
+  private lastCentre: MapPoint | null = null;
 
   constructor(private readonly deps: PlacePickerDeps) {
-    super({ position: { ...START_POSITION }, place: {}, looking: false });
+    super({ position: { ...START_POSITION }, place: {}, looking: false, failure: '' });
   }
 
   /** Mounted: the device position moves the map once it arrives; a failure keeps the start. */
@@ -74,17 +77,24 @@ export class PlacePickerModel extends SnapshotStore<PlacePickerSnapshot> {
   /** The map came to rest at `centre`: name the place there. */
   async rested(centre: MapPoint): Promise<void> {
     this.rest += 1;
+    this.lastCentre = centre;
     const mine = this.rest;
-    this.set({ looking: true });
+    this.set({ looking: true, failure: '' });
     try {
       const reply = await this.deps.geocode(centre.latitude, centre.longitude);
       if (!this.alive || mine !== this.rest) return;
       this.set({ place: placeFromReply(reply, centre), looking: false });
     } catch (e) {
       if (!this.alive || mine !== this.rest) return;
-      this.set({ looking: false });
-      this.deps.toast(this.deps.failureText(e));
+      const message = this.deps.failureText(e);
+      this.set({ looking: false, failure: message });
+      this.deps.toast(message);
     }
+  }
+
+  /** "重新加载": names the place under the pin again. */
+  async retry(): Promise<void> {
+    if (this.lastCentre) await this.rested(this.lastCentre);
   }
 
   /** "确定": answers the last place found, then leaves. */

@@ -21,6 +21,8 @@ export const placePickerTestIds = {
   map: 'place-picker-map',
   name: 'place-picker-name',
   line: 'place-picker-line',
+  failure: 'place-picker-failure',
+  reload: 'place-picker-reload',
   confirm: 'place-picker-confirm',
 } as const;
 
