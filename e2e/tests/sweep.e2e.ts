@@ -184,6 +184,44 @@ const SPOILT_EVERYWHERE: Record<string, (good: unknown) => unknown> = {
   'pictures as lists': (good) => spoilPictures(good, [{ url: 1 }]),
 };
 
+/** A copy of `value` with every string inside it given as a record, and every number as its text. */
+function spoilTypes(
+  value: unknown,
+  strings: (s: string) => unknown,
+  numbers: (n: number) => unknown,
+): unknown {
+  const field = (v: unknown): unknown => {
+    if (typeof v === 'string') return strings(v);
+    if (typeof v === 'number') return numbers(v);
+    return spoilTypes(v, strings, numbers);
+  };
+  if (Array.isArray(value)) return value.map(field);
+  if (!isObject(value)) return value;
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, field(v)]));
+}
+
+/** Results whose every field of one type comes as another: the page still draws what it can read. */
+const SPOILT_TYPES: Record<string, (good: unknown) => unknown> = {
+  'strings as records': (good) =>
+    spoilTypes(
+      good,
+      (s) => ({ zh: s }),
+      (n) => n,
+    ),
+  'numbers as strings': (good) =>
+    spoilTypes(
+      good,
+      (s) => s,
+      (n) => String(n),
+    ),
+};
+
+/**
+ * The rows given SPOILT_TYPES too. Not yet: "diy" and "bank cards", whose rows are dropped
+ * when their ids or types come as records, leaving the page with neither rows nor a word.
+ */
+const TYPES_SWEPT = new Set(['category', 'package', 'notices', 'after-sales progress', 'rich text']);
+
 interface SweepPage {
   name: string;
   /** The address the page opens at. */
@@ -1021,7 +1059,11 @@ function casesOf(page: SweepPage, good: unknown): SweepCase[] {
       reply: { name, body: record(result) },
     }));
   const spoilt = Object.fromEntries(
-    Object.entries({ ...SPOILT_EVERYWHERE, ...page.spoilt }).map(([name, spoil]) => [name, spoil(good)]),
+    Object.entries({
+      ...SPOILT_EVERYWHERE,
+      ...(TYPES_SWEPT.has(page.name) ? SPOILT_TYPES : {}),
+      ...page.spoilt,
+    }).map(([name, spoil]) => [name, spoil(good)]),
   );
   // Over a saved good copy a bad reply still draws the page, from the copy.
   const onBad = page.savedCopy ? ('drawn' as const) : ('failure' as const);
