@@ -216,11 +216,16 @@ const SPOILT_TYPES: Record<string, (good: unknown) => unknown> = {
     ),
 };
 
-/**
- * The rows given SPOILT_TYPES too. Not yet: "diy" and "bank cards", whose rows are dropped
- * when their ids or types come as records, leaving the page with neither rows nor a word.
- */
-const TYPES_SWEPT = new Set(['category', 'package', 'notices', 'after-sales progress', 'rich text']);
+/** The rows given SPOILT_TYPES too. */
+const TYPES_SWEPT = new Set([
+  'diy',
+  'category',
+  'package',
+  'notices',
+  'after-sales progress',
+  'rich text',
+  'bank cards',
+]);
 
 interface SweepPage {
   name: string;
@@ -258,6 +263,8 @@ interface SweepPage {
   pending?: string;
   /** The page sends a call whose result it does not read: a reply record of any result is its success. */
   sendsOnly?: boolean;
+  /** Kinds of SPOILT_TYPES that leave no row readable: its failure view is expected. */
+  spoiltFails?: string[];
   /** Its good result with a side field spoilt: the page still draws (the field reads as absent). */
   spoilt?: Record<string, (good: unknown) => unknown>;
 }
@@ -292,6 +299,8 @@ const PAGES: SweepPage[] = [
     ready: diyGoodsTestIds.root,
     empty: { 'list empty': { config: { title: '活动' }, list: [] }, 'list missing': { config: {} } },
     unusable: { 'list text': { config: {}, list: 'abc' } },
+
+    spoiltFails: ['strings as records'],
   },
   {
     name: 'goods detail',
@@ -626,6 +635,7 @@ const MORE_PAGES: SweepPage[] = [
     path: routes.bankCardList(),
     endpoint: 'member/Card/index',
     ready: bankListTestIds.card,
+    spoiltFails: ['strings as records'],
   },
   // Orders and after-sales.
   {
@@ -1072,7 +1082,10 @@ function casesOf(page: SweepPage, good: unknown): SweepCase[] {
     page.sendsOnly && reply.record ? 'drawn' : onBad;
   const bad = BAD_REPLIES.map((reply) => ({ name: reply.name, expect: expectOf(reply), reply, bad: true }));
   // The slow reply stays last.
-  return [...own(spoilt, 'drawn'), ...own(page.empty, 'empty'), ...own(page.unusable, 'failure'), ...bad];
+  const drawn = own(spoilt, 'drawn').map((c) =>
+    page.spoiltFails?.includes(c.name) ? { ...c, expect: 'failure' as const } : c,
+  );
+  return [...drawn, ...own(page.empty, 'empty'), ...own(page.unusable, 'failure'), ...bad];
 }
 
 const SETTLE_MS = 4000;

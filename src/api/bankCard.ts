@@ -16,7 +16,8 @@ export interface BankCard {
 export function narrowBankCards(result: unknown): BankCard[] | null {
   if (!isRecord(result)) return null;
   const out: BankCard[] = [];
-  for (const raw of records(result.data)) {
+  const rows = records(result.data);
+  for (const raw of rows) {
     const id = text(raw.card_id);
     if (id === '') continue;
     out.push({
@@ -27,7 +28,8 @@ export function narrowBankCards(result: unknown): BankCard[] | null {
       bank_color: text(raw.bank_color),
     });
   }
-  return out;
+  // Cards sent but none readable: a failure, not a list without cards.
+  return rows.length > 0 && out.length === 0 ? null : out;
 }
 
 export function getBankCards(): Promise<BankCard[]> {

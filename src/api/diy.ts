@@ -20,7 +20,12 @@ export function narrowDiyPage(result: unknown): DiyPageReply | null {
   const reply: DiyPageReply = {};
   const config = asRecord(result.config);
   if (config) reply.config = config;
-  if (Array.isArray(result.list)) reply.list = result.list;
+  if (Array.isArray(result.list)) {
+    // Widgets sent but none of a readable kind: a broken reply, not a blank page.
+    const kinds = result.list.filter((w) => isRecord(w) && typeof w.tpl === 'string');
+    if (result.list.length > 0 && kinds.length === 0) return null;
+    reply.list = result.list;
+  }
   const extend = asRecord(result.extend);
   if (extend) reply.extend = extend;
   return reply;
