@@ -1044,12 +1044,7 @@ const NOT_SWEPT: Record<string, string> = {
 };
 
 /** Cases that fail today, by page, with what they show; taken off as the pages are mended. */
-const EXPECTED_TO_FAIL: Record<string, Record<string, string>> = {
-  'team attendance log': {
-    'huge array': 'drawn as empty: "暂无考勤记录" for a list that is no record',
-    'slow reply': 'no failure view: counts of 0 after a time-out',
-  },
-};
+const EXPECTED_TO_FAIL: Record<string, Record<string, string>> = {};
 
 interface SweepCase {
   name: string;

@@ -14,6 +14,8 @@ import { PagedStatus } from '@/utils/pagedList';
 import { useLoadedModel } from '@/components/kit/useLoadedModel';
 
 const BLUE = '#104187';
+/** A count not known yet (loading, or its load failed): never drawn as 0. */
+const UNKNOWN = '--';
 const stamp = (t: number): string => dateToStr('yyyy.MM.dd HH:mm:ss', t);
 
 function Row({ row, index }: { row: TeamAttendanceRow; index: number }): React.ReactElement {
@@ -84,10 +86,10 @@ export default function TeamAttendanceLogPage(): React.ReactElement {
       </View>
       <View style={styles.counts} testID={teamLogTestIds.counts}>
         <Text style={styles.countText}>
-          考勤：<Text style={styles.green}>{`${reply?.attendanceCount ?? 0}人`}</Text>
+          考勤：<Text style={styles.green}>{reply ? `${reply.attendanceCount}人` : UNKNOWN}</Text>
         </Text>
         <Text style={[styles.countText, styles.countGap]}>
-          未考勤：<Text style={styles.red}>{`${reply?.noAttendanceCount ?? 0}人`}</Text>
+          未考勤：<Text style={styles.red}>{reply ? `${reply.noAttendanceCount}人` : UNKNOWN}</Text>
         </Text>
       </View>
       <ScrollContainer<TeamAttendanceRow>

@@ -198,6 +198,19 @@ describe('TeamLogModel', () => {
     expect(fetch.mock.calls.length - 1).toBe(more);
   });
 
+  it('a failed first page is asked again by "重新加载" only, not by the end of its failure view', async () => {
+    const fetch = jest
+      .fn()
+      .mockRejectedValueOnce({ message: '返回数据无法读取', code: 500 })
+      .mockResolvedValue(page(['a']));
+    const model = new TeamLogModel(fetch, tabs);
+    await model.load();
+    await model.loadMore();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await model.load();
+    expect(model.getSnapshot().list.items.map((r) => r.real_name)).toEqual(['a']);
+  });
+
   it('the third tab sends an empty date before a pick, and the picked date after', async () => {
     const fetch = jest.fn().mockResolvedValue(page([]));
     const model = new TeamLogModel(fetch, tabs);

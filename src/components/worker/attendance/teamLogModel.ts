@@ -56,7 +56,13 @@ export class TeamLogModel extends SnapshotStore<TeamLogSnapshot> {
     return this.list.refresh();
   }
 
+  /**
+   * A scroll to the end. A failed first page is asked again only by "重新加载": its failure
+   * view reaches the end too, and would otherwise ask again and again.
+   */
   loadMore(): Promise<void> {
+    const s = this.list.getSnapshot();
+    if (s.firstPageFailed && s.items.length === 0) return Promise.resolve();
     return this.list.loadMore();
   }
 
