@@ -1,8 +1,9 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getNotices, type SaleNotice } from '@/api/sale/promotion';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 import { pagedScrollProps } from '@/components/sale/records/recordsScroll';
 import { noticeTestIds } from '@/components/sale/promotion/testIds';
 import { px } from '@/platform/px';
@@ -16,12 +17,7 @@ function newList(): PagedList<SaleNotice, { list: SaleNotice[] }> {
 
 /** The programme's notices, page by page; a row opens the notice. */
 export default function SaleNoticeListPage(): React.ReactElement {
-  const [list] = useState(newList);
-  const snap = useSyncExternalStore(list.subscribe, list.getSnapshot, list.getSnapshot);
-
-  useEffect(() => {
-    void list.load();
-  }, [list]);
+  const { model: list, snap } = useLoadedModel(newList);
 
   return (
     <View style={styles.page} testID={noticeTestIds.list}>
