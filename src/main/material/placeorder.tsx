@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   addMaterialCart,
@@ -13,6 +13,7 @@ import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { SafeBottom } from '@/components/kit/SafeBottom';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 import { levelOptions, LEVEL_TITLES } from '@/components/material/catalogue/classTree';
 import { PlaceOrderModel } from '@/components/material/catalogue/placeOrderModel';
 import { SelectFooter } from '@/components/material/catalogue/SelectFooter';
@@ -43,13 +44,7 @@ function newModel(): PlaceOrderModel {
 
 /** Tick-to-order: class columns, goods opened to their SKUs, ticks into the "check" cart. */
 export default function MaterialPlaceOrderPage(): React.ReactElement {
-  const [model] = useState(newModel);
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-
-  useEffect(() => {
-    void model.mount();
-    return () => model.dispose();
-  }, [model]);
+  const { model, snap } = useLoadedModel(newModel, { start: (m) => m.mount() });
 
   const classFailed = snap.classError !== null;
   const goodsFailed = snap.list.firstPageFailed && snap.list.items.length === 0;
