@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { sendImageOrder } from '@/api/material/catalogue';
@@ -7,6 +7,7 @@ import { Header } from '@/components/kit/Header';
 import { SafeBottom } from '@/components/kit/SafeBottom';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { UploadImage } from '@/components/kit/UploadImage';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 import { PhotoOrderModel } from '@/components/material/catalogue/photoOrderModel';
 import { materialEntryTestIds as T } from '@/components/material/catalogue/testIds';
 import { showToast } from '@/platform/overlay';
@@ -24,9 +25,8 @@ function newModel(): PhotoOrderModel {
 
 /** The photo order: a name, a phone number and pictures of the materials list. */
 export default function MaterialPaizhaoPage(): React.ReactElement {
-  const [model] = useState(newModel);
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-  useEffect(() => () => model.dispose(), [model]);
+  // A form: nothing is asked for until the user sends it.
+  const { model, snap } = useLoadedModel(newModel, { start: null });
 
   return (
     <SafeBottom style={styles.page}>
