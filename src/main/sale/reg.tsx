@@ -1,8 +1,9 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { checkRegisterCode, registerMember, sendRegisterCode } from '@/api/sale/promotion';
 import { Btn } from '@/components/kit/Btn';
 import { Header } from '@/components/kit/Header';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 import { RegModel } from '@/components/sale/promotion/regModel';
 import { regTestIds } from '@/components/sale/promotion/testIds';
 import { buildConfig } from '@/platform/buildConfig';
@@ -29,18 +30,14 @@ function newModel(): RegModel {
 
 /** Registration of an invited person by phone, SMS code and password; then the download page. */
 export default function SaleRegPage(): React.ReactElement {
-  const [model] = useState(newModel);
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const { model, snap } = useLoadedModel(newModel, { start: null });
   const [title, setTitle] = useState('');
 
   useEffect(() => {
     // The title appears once the page has mounted.
     const frame = requestAnimationFrame(() => setTitle('注册'));
-    return () => {
-      cancelAnimationFrame(frame);
-      model.dispose();
-    };
-  }, [model]);
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   return (
     <View style={styles.page} testID={regTestIds.root}>
