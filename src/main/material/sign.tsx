@@ -1,9 +1,10 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Btn } from '@/components/kit/Btn';
 import { CanvasSign, type CanvasSignHandle } from '@/components/kit/CanvasSign';
 import { Header } from '@/components/kit/Header';
 import { SafeBottom } from '@/components/kit/SafeBottom';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 import { MATERIAL_BLUE } from '@/components/material/order/MaterialTable';
 import { SignModel, contractSubmissions } from '@/components/material/order/signModel';
 import { signTestIds as T } from '@/components/material/order/testIds';
@@ -16,18 +17,13 @@ import { decodeParams } from '@/utils/navigation';
 export default function MaterialSignPage(): React.ReactElement {
   const raw = usePageQuery();
   const [flow] = useState(() => decodeParams(raw).flow);
-  const [model] = useState(() => new SignModel(contractSubmissions.read(flow)));
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const { model, snap } = useLoadedModel(() => new SignModel(contractSubmissions.read(flow)), {
+    start: (m) => m.opened(),
+  });
   const pad = useRef<CanvasSignHandle>(null);
 
-  useEffect(() => {
-    model.opened();
-    return () => {
-      model.dispose();
-      // The page is gone for good (it was put in place of the contract page): so is what it held.
-      contractSubmissions.drop(flow);
-    };
-  }, [model, flow]);
+  // The page is gone for good (it was put in place of the contract page): so is what it held.
+  useEffect(() => () => contractSubmissions.drop(flow), [flow]);
 
   const save = (): Promise<string[]> => {
     const handle = pad.current;
