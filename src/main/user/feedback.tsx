@@ -1,11 +1,11 @@
-import React, { useRef, useState, useSyncExternalStore } from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Image } from 'expo-image';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 import { FeedbackModel, FEEDBACK_MAX_PICTURES } from '@/components/user/feedbackModel';
-import { usePageLifecycle } from '@/platform/lifecycle';
 import { showToast } from '@/platform/overlay';
 import { px, scale } from '@/platform/px';
 import { log } from '@/utils/log';
@@ -20,17 +20,17 @@ const PLACEHOLDER =
   '如果您遇到功能、内容方面的错误，活在对我们有任何建议或意见，请在此处向我们提交，期待您的宝贵建议，让我们能够更好为您服务，非常感谢';
 
 export default function FeedbackPage(): React.ReactElement {
-  const [model] = useState(
+  // A form: nothing is asked for until the user sends it.
+  const { model, snap: s } = useLoadedModel(
     () =>
       new FeedbackModel({
         toast,
         thanks: (title) => showToast({ title, icon: 'success' }),
         back: () => go('back:'),
       }),
+    { start: null },
   );
-  const s = useSyncExternalStore(model.subscribe, model.getSnapshot);
   const picking = useRef(false);
-  usePageLifecycle({ onUnmount: () => model.dispose() });
 
   const upload = async (): Promise<void> => {
     const room = model.room();
