@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import {
   getPromoGoods,
@@ -10,6 +10,7 @@ import {
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 import { pagedScrollProps } from '@/components/sale/records/recordsScroll';
 import { PromoGoodsModel } from '@/components/sale/promotion/promoGoodsModel';
 import { promoTestIds } from '@/components/sale/promotion/testIds';
@@ -29,12 +30,7 @@ function newModel(): PromoGoodsModel {
 
 /** The goods a distributor can promote, sorted and searched, each with its share pictures. */
 export default function SaleAssignGoodsPage(): React.ReactElement {
-  const [model] = useState(newModel);
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-
-  useEffect(() => {
-    void model.load();
-  }, [model]);
+  const { model, snap } = useLoadedModel(newModel);
 
   return (
     <View style={styles.page} testID={promoTestIds.root}>
