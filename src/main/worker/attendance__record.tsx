@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { getWorkerAttendanceLog } from '@/api/worker/attendance';
 import { failureText } from '@/api/client';
@@ -7,6 +7,7 @@ import { DateRange } from '@/components/kit/DayPicker';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { ShowMore, useShownRows } from '@/components/kit/ShowMore';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 import {
   groupAttendanceDays,
   workTimeText,
@@ -48,23 +49,15 @@ function Day({ day, index }: { day: AttendanceDay; index: number }): React.React
 /** One worker's clocks between two dates, by day (the user's own without `worker_id`). */
 export default function WorkerAttendanceLogPage(): React.ReactElement {
   const query = usePageQuery();
-  const [model] = useState(
+  const { model, snap } = useLoadedModel(
     () =>
       new WorkerLogModel(typeof query.worker_id === 'string' ? query.worker_id : '', {
         fetch: getWorkerAttendanceLog,
       }),
   );
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
 
-  useEffect(() => {
-    // Its call shows no failure itself.
-    const untoast = toastListFailures(model.list, toast, (e) => failureText(e));
-    void model.load();
-    return () => {
-      untoast();
-      model.dispose();
-    };
-  }, [model]);
+  // Its call shows no failure itself.
+  useEffect(() => toastListFailures(model.list, toast, (e) => failureText(e)), [model]);
 
   const { range, list } = snap;
   const days = useMemo(() => groupAttendanceDays(list.items), [list.items]);
