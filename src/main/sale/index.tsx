@@ -1,10 +1,11 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
 import { SaleQrcode } from '@/components/sale/centre/SaleQrcode';
 import {
   gridEntries,
@@ -30,25 +31,16 @@ import { routes } from '@/utils/routes.gen';
 // withdrawable amount and the entries into the wing, with the poster laid over it.
 
 export default function SaleIndexPage(): React.ReactElement {
-  const [model] = useState(() => new SaleSummaryModel());
-  const { summary, refresh, loaded, error } = useSyncExternalStore(
-    model.subscribe,
-    model.getSnapshot,
-    model.getSnapshot,
-  );
+  const {
+    model,
+    snap: { summary, refresh, loaded, error },
+  } = useLoadedModel(() => new SaleSummaryModel());
   const [showQrcode, setShowQrcode] = useState(false);
   // The share content: the last poster the overlay reported.
   const [share] = useState(() => new SaleShareHolder());
 
-  useEffect(() => {
-    void model.load();
-    // Only this page's own listener goes at unmount: another copy lower in the stack keeps hearing.
-    const stop = onEvent(CASH_APPLY_EVENT, () => void model.load());
-    return () => {
-      stop();
-      model.dispose();
-    };
-  }, [model]);
+  // Only this page's own listener goes at unmount: another copy lower in the stack keeps hearing.
+  useEffect(() => onEvent(CASH_APPLY_EVENT, () => void model.load()), [model]);
 
   const flip = (flag: SaleFlag): void => {
     if (flag !== 'showQrcode') return;
