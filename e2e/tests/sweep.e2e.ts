@@ -216,17 +216,6 @@ const SPOILT_TYPES: Record<string, (good: unknown) => unknown> = {
     ),
 };
 
-/** The rows given SPOILT_TYPES too. */
-const TYPES_SWEPT = new Set([
-  'diy',
-  'category',
-  'package',
-  'notices',
-  'after-sales progress',
-  'rich text',
-  'bank cards',
-]);
-
 interface SweepPage {
   name: string;
   /** The address the page opens at. */
@@ -534,6 +523,7 @@ const MORE_PAGES: SweepPage[] = [
     ready: teamQrcodeTestIds.poster,
     // The picture is the page: one of the wrong type leaves nothing to show.
     unusable: { 'code as a record': { url: { url: {} } }, 'code as a list': { url: [{ url: 1 }] } },
+    spoiltFails: ['strings as records'],
   },
   {
     name: 'join a team',
@@ -656,6 +646,7 @@ const MORE_PAGES: SweepPage[] = [
     path: routes.orderDetail({ order_no: ORDER_WITH_PARCELS }),
     endpoint: 'order/Order/info',
     ready: orderDetailTestIds.banner,
+    spoiltFails: ['strings as records'],
   },
   {
     name: 'shipments',
@@ -796,6 +787,7 @@ const MORE_PAGES: SweepPage[] = [
     endpoint: 'sale/Qrcode/index',
     ready: saleQrcodeTestIds.poster,
     unusable: { 'poster as a record': { share_img: { url: {} }, share_url: 'https://x.test/s' } },
+    spoiltFails: ['strings as records'],
   },
   {
     name: 'commission log',
@@ -1044,7 +1036,24 @@ const NOT_SWEPT: Record<string, string> = {
 };
 
 /** Cases that fail today, by page, with what they show; taken off as the pages are mended. */
-const EXPECTED_TO_FAIL: Record<string, Record<string, string>> = {};
+const EXPECTED_TO_FAIL: Record<string, Record<string, string>> = {
+  config: { 'strings as records': 'not drawn: "站点维护中" for a configuration whose texts are records' },
+  'goods detail': { 'strings as records': 'not drawn: the page without its title and prices' },
+  cart: { 'strings as records': 'not drawn: rows without names or prices, no word' },
+  'cart tab': { 'strings as records': 'not drawn: rows without names or prices, no word' },
+  article: { 'strings as records': 'not drawn: only the date, no title or body' },
+  quotation: { 'strings as records': 'not drawn: the table without rows, ¥0.00' },
+  'bank transfer': { 'strings as records': '"暂无收款账户" beside "重新加载"' },
+  'team menu': { 'strings as records': 'not drawn: the menu without the team' },
+  'city picker': { 'strings as records': 'not drawn: the index letters without cities' },
+  'place picker': { 'strings as records': 'not drawn: the map without a place, no word' },
+  'order list': { 'strings as records': 'drawn as empty: "您还没有相关订单"' },
+  'shipment tracking': { 'strings as records': 'not drawn: no number, no carrier, no word' },
+  'after-sales list': { 'strings as records': 'drawn as empty: "暂无售后订单"' },
+  'distribution home': { 'strings as records': 'not drawn: "[]" where the notices go' },
+  'withdrawal form': { 'strings as records': 'not drawn: no methods, no word' },
+  'reward tasks': { 'strings as records': 'not drawn: tasks without names' },
+};
 
 interface SweepCase {
   name: string;
@@ -1066,7 +1075,7 @@ function casesOf(page: SweepPage, good: unknown): SweepCase[] {
   const spoilt = Object.fromEntries(
     Object.entries({
       ...SPOILT_EVERYWHERE,
-      ...(TYPES_SWEPT.has(page.name) ? SPOILT_TYPES : {}),
+      ...SPOILT_TYPES,
       ...page.spoilt,
     }).map(([name, spoil]) => [name, spoil(good)]),
   );
