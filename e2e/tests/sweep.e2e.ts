@@ -49,7 +49,7 @@ import {
   teamLogTestIds,
   workerLogTestIds,
 } from '../../src/components/worker/attendance/testIds';
-import { bankListTestIds } from '../../src/main/bank_card/testIds';
+import { bankFormTestIds, bankListTestIds } from '../../src/main/bank_card/testIds';
 import { richtextTestIds } from '../../src/main/common/testIds';
 import { chatPageTestIds } from '../../src/main/message/chat/testIds';
 import { expressListTestIds, expressTestIds } from '../../src/main/order/testIds';
@@ -627,6 +627,13 @@ const MORE_PAGES: SweepPage[] = [
     ready: bankListTestIds.card,
     spoiltFails: ['strings as records'],
   },
+  {
+    // Its flags say which rows the form asks for.
+    name: 'add a bank card',
+    path: routes.bankCardForm(),
+    endpoint: 'member/Card/verifyReal',
+    ready: bankFormTestIds.submit,
+  },
   // Orders and after-sales.
   {
     name: 'order list',
@@ -1026,7 +1033,6 @@ const NOT_SWEPT: Record<string, string> = {
       'main/after_service/create',
       'main/after_service/express',
       'main/bank_card/binding',
-      'main/bank_card/form',
       'main/common/info',
       'main/common/auto_account',
       'main/auth/login',

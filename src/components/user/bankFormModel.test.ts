@@ -179,6 +179,18 @@ describe('BankFormModel code and bind', () => {
     expect(deps.bind).toHaveBeenCalledTimes(1);
   });
 
+  it('failed flags are the failure view until "重新加载" reads them', async () => {
+    const flags = jest
+      .fn()
+      .mockRejectedValueOnce({ message: '返回数据无法读取', code: 500 })
+      .mockResolvedValueOnce(NUMBER_ONLY);
+    const { m } = model({ flags });
+    await m.start();
+    expect(m.getSnapshot().failure).toBe('返回数据无法读取');
+    await m.start();
+    expect(m.getSnapshot()).toMatchObject({ failure: '', flags: NUMBER_ONLY });
+  });
+
   it('a refused bind keeps the form and can be sent again', async () => {
     const bind = jest
       .fn()

@@ -7,6 +7,7 @@ import {
   type BankFormFlags,
   type BankInfo,
 } from '@/api/bankCard';
+import { failureText } from '@/api/client';
 import { countDown } from '@/utils/date';
 import { SendOnceForm } from '@/utils/sendOnceForm';
 
@@ -32,6 +33,8 @@ export interface BankFormSnapshot {
   counting: boolean;
   /** A code request or a bind is under way, or the page is about to go back. */
   busy: boolean;
+  /** Why the form's flags could not be read ('' when they were): the page's failure view. */
+  failure: string;
 }
 
 export interface BankFormDeps {
@@ -105,6 +108,7 @@ export class BankFormModel extends SendOnceForm<BankFormSnapshot> {
       codeText: CODE_BUTTON_TEXT,
       counting: false,
       busy: false,
+      failure: '',
     });
     this.deps = {
       flags: getBankFormFlags,
@@ -118,13 +122,17 @@ export class BankFormModel extends SendOnceForm<BankFormSnapshot> {
       .onStop(() => this.set({ codeText: '重新获取', counting: false }));
   }
 
-  /** Reads the flags; a failure keeps them empty and shows nothing. */
+  /**
+   * Mounted, and "重新加载": reads the flags. Without them the form cannot know which rows
+   * the server asks for, so a failure is the page's failure view.
+   */
   async start(): Promise<void> {
+    this.set({ failure: '' });
     try {
       const flags = await this.deps.flags();
       if (this.alive) this.set({ flags });
-    } catch {
-      // Without flags the form asks for everything.
+    } catch (e) {
+      if (this.alive) this.set({ failure: failureText(e) });
     }
   }
 

@@ -65,7 +65,12 @@ export default function BankCardFormPage(): React.ReactElement {
   return (
     <View style={formRows.page} testID={ids.root}>
       <Header title="添加银行卡" />
-      <ScrollContainer>
+      <ScrollContainer
+        emptyShow={s.failure !== ''}
+        emptyTitle={s.failure}
+        emptyBttton="重新加载"
+        onEmptyButtonCilck={() => void model.start()}
+      >
         <View style={formRows.card}>
           <Row label="持卡人">{field('account_name', '请填写持卡人姓名')}</Row>
           <Row label="卡号">{field('account', '请填写银行卡号', 'number-pad')}</Row>
