@@ -606,16 +606,12 @@ const MORE_PAGES: SweepPage[] = [
   },
   {
     name: 'chat list',
-    pending:
-      'a failed chat login is drawn as "暂无消息列表"; and the chat client, started after the first ' +
-      'screen, does not ask again on every reopening',
     path: routes.messageIndex(),
     endpoint: 'chats/Cs/getLoginInfo',
     ready: messageListTestIds.row('notice'),
   },
   {
     name: 'chat',
-    pending: 'a failed chat login leaves "聊天 加载中" for ever',
     path: routes.messageChat({ chatId: 'shop_11' }),
     endpoint: 'chats/Cs/getLoginInfo',
     ready: chatPageTestIds.input,

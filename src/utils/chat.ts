@@ -2,6 +2,7 @@
 export {
   ChatSocket,
   SEND_TIMEOUT_MS,
+  type ChatConnection,
   type ChatDeps,
   type ChatModule,
   type ChatSocketLike,

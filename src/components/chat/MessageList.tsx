@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React from 'react';
+import React, { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { text } from '@/api/narrow';
 import { decorativeA11y } from '@/components/kit/a11y';
@@ -9,6 +9,7 @@ import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { scale } from '@/platform/px';
 import { useAppSelector } from '@/store/hooks';
 import type { ChatListItem } from '@/store/message';
+import { initChatClient } from '@/utils/chat';
 import { dateToStr } from '@/utils/date';
 import { go } from '@/utils/navigation';
 import { routes } from '@/utils/routes.gen';
@@ -71,6 +72,37 @@ const Row = React.memo(function Row({ entry, first }: { entry: ChatListItem; fir
   );
 });
 
+/**
+ * The chat client for the list: started (or asked to connect again) when the list shows, so a
+ * list opened before start-up has started it still asks; whether its login failed.
+ */
+function useChatConnection(): { failed: boolean; reload: () => void } {
+  // One client for the app: a second call only asks an idle one to connect again.
+  const [client] = useState(() => initChatClient());
+  const connection = useSyncExternalStore(client.subscribeConnection, client.getConnection);
+  return { failed: connection === 'failed', reload: () => void initChatClient() };
+}
+
+function Conversations({ list }: { list: readonly ChatListItem[] }): React.ReactElement {
+  const { failed, reload } = useChatConnection();
+  // A failed chat login leaves the list unknown, not empty.
+  const failedEmpty = failed && list.length === 0;
+  return (
+    <ScrollContainer
+      emptyShow={list.length === 0}
+      emptyIcon="message-fill"
+      emptyTitle={failedEmpty ? '消息列表加载失败' : '暂无消息列表'}
+      emptyDesc={failedEmpty ? '请检查网络后重试' : '你和商家的咨询列表会显示在这里'}
+      emptyBttton={failedEmpty ? '重新加载' : undefined}
+      onEmptyButtonCilck={reload}
+    >
+      {list.map((entry, i) => (
+        <Row key={entry.toId} entry={entry} first={i === 0} />
+      ))}
+    </ScrollContainer>
+  );
+}
+
 /** The user's conversations, most recently active first; a tap opens the chat. */
 export function MessageList({ onGetRef }: MessageListProps): React.ReactElement {
   const list = useAppSelector((s) => s.message.list);
@@ -83,16 +115,7 @@ export function MessageList({ onGetRef }: MessageListProps): React.ReactElement 
     <View testID={messageListTestIds.root} style={styles.root}>
       <Header title="消息" />
       <AuthLogin title="登陆后才能使用消息功能" icon="message-fill">
-        <ScrollContainer
-          emptyShow={list.length === 0}
-          emptyIcon="message-fill"
-          emptyTitle="暂无消息列表"
-          emptyDesc="你和商家的咨询列表会显示在这里"
-        >
-          {list.map((entry, i) => (
-            <Row key={entry.toId} entry={entry} first={i === 0} />
-          ))}
-        </ScrollContainer>
+        <Conversations list={list} />
       </AuthLogin>
     </View>
   );

@@ -122,6 +122,25 @@ const logged = (text: string): boolean =>
   [...jest.mocked(log.info).mock.calls, ...jest.mocked(log.warn).mock.calls].some((c) => c[0] === text);
 
 describe('ChatSocket connection', () => {
+  it.each([
+    ['a failed login', () => Promise.reject({ code: 500, message: '网络异常，请稍后重试' })],
+    ['an unreadable login', () => Promise.resolve({ wsConfig: { link: '', token: 't' }, userInfo: null })],
+  ])('says %s has failed, and connects when asked again', async (_name, reply) => {
+    const s = setup();
+    s.loginInfo.mockImplementationOnce(reply);
+    const client = ChatSocket.init(platform);
+    const seen: string[] = [];
+    client.subscribeConnection(() => seen.push(client.getConnection()));
+    expect(client.getConnection()).toBe('connecting');
+    await settle();
+    expect(client.getConnection()).toBe('failed');
+    ChatSocket.init(platform);
+    await settle();
+    s.sockets[0].open();
+    expect(seen).toEqual(['failed', 'connecting', 'open']);
+    expect(s.loginInfo).toHaveBeenCalledTimes(2);
+  });
+
   it('puts the token in the address, escaped, and asks for the list after the server login', async () => {
     const s = setup();
     s.loginInfo.mockResolvedValueOnce({ wsConfig: { link: 'ws://h/ws', token: 'a b&c' }, userInfo: null });

@@ -27,6 +27,9 @@ const refused = (message: string): Rec => ({ message });
 
 let networkListening = false;
 
+/** Where the connection stands: on its way, open, or failed before a socket could be made. */
+export type ChatConnection = 'connecting' | 'open' | 'failed';
+
 export class ChatSocket {
   private static client: ChatSocket | null = null;
 
@@ -90,6 +93,8 @@ export class ChatSocket {
   private inboxTimer: ReturnType<typeof setTimeout> | null = null;
   /** Grows at every stop: work begun before it finds a newer number and is dropped. */
   private generation = 0;
+  private connection: ChatConnection = 'connecting';
+  private connectionListeners = new Set<() => void>();
   readonly modules: Readonly<Record<ModuleName, ChatModule>>;
 
   constructor(private readonly deps: ChatDeps) {
@@ -117,6 +122,22 @@ export class ChatSocket {
       });
     }
     this.init().catch((e: unknown) => log.warn('聊天连接失败', reason(e)));
+  }
+
+  /** For `useSyncExternalStore`: where the connection stands. */
+  getConnection = (): ChatConnection => this.connection;
+
+  subscribeConnection = (listener: () => void): (() => void) => {
+    this.connectionListeners.add(listener);
+    return () => {
+      this.connectionListeners.delete(listener);
+    };
+  };
+
+  private setConnection(next: ChatConnection): void {
+    if (this.connection === next) return;
+    this.connection = next;
+    for (const listener of [...this.connectionListeners]) listener();
   }
 
   /** The own id on the chat server, as text (null until the server tells it). */
@@ -184,6 +205,7 @@ export class ChatSocket {
   async init(): Promise<void> {
     const generation = this.generation;
     this.initStatus = true;
+    this.setConnection('connecting');
     try {
       const config = await this.getToken();
       if (generation !== this.generation) throw refused('聊天已退出');
@@ -192,7 +214,11 @@ export class ChatSocket {
       const ws = this.deps.createSocket(`${config.link}?token=${encodeURIComponent(config.token)}`);
       this.attach(ws);
     } catch (e) {
-      if (generation === this.generation) this.initStatus = false;
+      // Without a login or a socket the screens say so and offer to try again.
+      if (generation === this.generation) {
+        this.initStatus = false;
+        this.setConnection('failed');
+      }
       throw e;
     }
     if (!this.beatHeartTimer) this.beatHeart();
@@ -207,6 +233,7 @@ export class ChatSocket {
       this.initStatus = false;
       log.info('onOpen');
       this.isOpen = true;
+      this.setConnection('open');
       this.askHistoryAgain(ws);
       this.execOpenFunc();
     };
@@ -223,6 +250,7 @@ export class ChatSocket {
       this.initStatus = false;
       log.info('onClose', eventInfo(event));
       this.isOpen = false;
+      this.setConnection('connecting');
       this.wsReconnection();
     };
   }
@@ -273,6 +301,7 @@ export class ChatSocket {
     if (ws) this.drop(ws);
     this.isOpen = false;
     this.initStatus = false;
+    this.setConnection('connecting');
     this.data.token = '';
     this.globalData.uid = null;
     this.globalData.fd = null;

@@ -22,6 +22,10 @@ function fakeClient() {
     },
   });
   const queued: (() => void)[] = [];
+  const connection = {
+    now: 'connecting' as ReturnType<ChatClientPort['getConnection']>,
+    listeners: new Set<() => void>(),
+  };
   const client: ChatClientPort = {
     modules: {
       user: mod('user'),
@@ -33,11 +37,20 @@ function fakeClient() {
     userInfo: { nickname: 'me', avatar: 'me.png' },
     uid: () => '512',
     isOpen: true,
+    getConnection: () => connection.now,
+    subscribeConnection: (listener) => {
+      connection.listeners.add(listener);
+      return () => connection.listeners.delete(listener);
+    },
     onOpen: (a) => queued.push(a),
     chatActive: jest.fn(),
     chatUnActive: jest.fn(),
   };
-  return { client, calls, pending, open: () => queued.splice(0).forEach((a) => a()) };
+  const connect = (now: typeof connection.now) => {
+    connection.now = now;
+    connection.listeners.forEach((l) => l());
+  };
+  return { client, calls, pending, connect, open: () => queued.splice(0).forEach((a) => a()) };
 }
 
 function setup(type: string, record: Partial<MsgItem> | null = null, extra: Partial<ChatPageDeps> = {}) {
@@ -65,6 +78,35 @@ function setup(type: string, record: Partial<MsgItem> | null = null, extra: Part
 
 beforeEach(() => jest.spyOn(log, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
+
+describe('ChatPageModel when the chat cannot connect', () => {
+  it('shows the failure while the login failed, and "重新加载" asks the client again', () => {
+    const initClient = jest.fn();
+    const fake = fakeClient();
+    initClient.mockReturnValue(fake.client);
+    const model = new ChatPageModel(readChatParams({ chatId: '9' }), {
+      initClient,
+      record: () => undefined,
+      dispatch: jest.fn(),
+      uploadImage: jest.fn(),
+      selectOrder: jest.fn(),
+      toast: jest.fn(),
+    });
+    model.mount();
+    expect(model.getSnapshot().failed).toBe(false);
+    fake.connect('failed');
+    expect(model.getSnapshot().failed).toBe(true);
+    model.reload();
+    expect(initClient).toHaveBeenCalledTimes(2);
+    fake.connect('open');
+    fake.open();
+    expect(model.getSnapshot().failed).toBe(false);
+    expect(fake.calls.map(([m, sub]) => `${m}/${sub}`)).toContain('user/historyMessageList');
+    model.unmount();
+    fake.connect('failed');
+    expect(model.getSnapshot().failed).toBe(false);
+  });
+});
 
 describe('ChatPageModel on open', () => {
   it.each([

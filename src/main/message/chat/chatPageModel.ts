@@ -1,7 +1,7 @@
 import { isRecord, optNum, text, type Rec } from '@/api/narrow';
 import { failureText } from '@/api/client';
 import { startMessageHostory, msgItem, type MsgItem } from '@/store/message';
-import type { ChatModule, ModuleName } from '@/utils/chat/ChatSocket';
+import type { ChatConnection, ChatModule, ModuleName } from '@/utils/chat/ChatSocket';
 import { dateToStr } from '@/utils/date';
 import { log } from '@/utils/log';
 import type { PageParams } from '@/utils/navigation';
@@ -34,6 +34,8 @@ export interface ChatClientPort {
   userInfo: { nickname?: string; avatar?: string };
   uid: () => string | null;
   readonly isOpen: boolean;
+  getConnection: () => ChatConnection;
+  subscribeConnection: (listener: () => void) => () => void;
   onOpen: (action: () => void) => void;
   chatActive: (peerId: string) => void;
   chatUnActive: () => void;
@@ -58,6 +60,8 @@ export interface ChatView {
   goodsSending: boolean;
   /** A picture or an order card is being chosen or sent. */
   menuBusy: boolean;
+  /** The chat could not connect (its login failed): the failure view offers "重新加载". */
+  failed: boolean;
 }
 
 const cancelled = (e: unknown): boolean =>
@@ -111,6 +115,7 @@ export function goodsCard(goods: Rec): { payload: string; ext: Rec } {
 export class ChatPageModel extends SnapshotStore<ChatView> {
   private client: ChatClientPort | null = null;
   private alive = false;
+  private unwatch: (() => void) | null = null;
 
   constructor(
     readonly params: ChatParams,
@@ -123,6 +128,7 @@ export class ChatPageModel extends SnapshotStore<ChatView> {
       sendTextStatus: 0,
       goodsSending: false,
       menuBusy: false,
+      failed: false,
     });
   }
 
@@ -147,6 +153,10 @@ export class ChatPageModel extends SnapshotStore<ChatView> {
     this.alive = true;
     const client = this.deps.initClient();
     this.client = client;
+    const watch = (): void => this.set({ failed: client.getConnection() === 'failed' });
+    this.unwatch?.();
+    this.unwatch = client.subscribeConnection(watch);
+    watch();
     client.chatActive(this.params.chatId);
     client.onOpen(() => {
       if (!this.alive) return;
@@ -156,8 +166,16 @@ export class ChatPageModel extends SnapshotStore<ChatView> {
     if (this.params.goods) this.set({ sendGoods: { ext: this.params.goods, show: true } });
   }
 
+  /** "重新加载": the client tries to connect again; the open socket then asks the history. */
+  reload = (): void => {
+    if (!this.alive) return;
+    this.deps.initClient();
+  };
+
   unmount(): void {
     this.alive = false;
+    this.unwatch?.();
+    this.unwatch = null;
     this.client?.chatUnActive();
   }
 

@@ -105,6 +105,11 @@ export default function ChatPage(): React.ReactElement {
             flip
             showsVerticalScrollIndicator={false}
             onScrollToLower={model.getHostory}
+            emptyShow={view.failed && record.list.length === 0}
+            emptyIcon="message-fill"
+            emptyTitle="聊天连接失败"
+            emptyBttton="重新加载"
+            onEmptyButtonCilck={model.reload}
             flatListParams={{ data, renderItem, keyExtractor: rowKey }}
           />
           {view.sendGoods.show ? (
