@@ -55,4 +55,13 @@ describe('initChat login delay', () => {
     jest.advanceTimersByTime(wait);
     expect(start).toHaveBeenCalledTimes(starts);
   });
+
+  it('leaves a client whose chat login failed to the page that shows the failure', () => {
+    const start = jest.spyOn(ChatSocket, 'init').mockImplementation(() => ({}) as ChatSocket);
+    jest.spyOn(ChatSocket, 'current').mockReturnValue({ getConnection: () => 'failed' } as ChatSocket);
+    initChat();
+    setUserStatus(true, 'login');
+    jest.advanceTimersByTime(3000);
+    expect(start).not.toHaveBeenCalled();
+  });
 });

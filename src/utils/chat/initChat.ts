@@ -44,7 +44,9 @@ function chatLoginListener(loggedIn: boolean): void {
   if (loggedIn) {
     loginTimer = setTimeout(() => {
       loginTimer = null;
-      if (isLogin()) initChatClient();
+      // A client a page started whose login failed waits for that page's "重新加载": asked
+      // again behind it, the page would go back to loading.
+      if (isLogin() && ChatSocket.current()?.getConnection() !== 'failed') initChatClient();
     }, LOGIN_DELAY_MS);
     return;
   }
