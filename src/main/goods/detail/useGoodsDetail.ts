@@ -1,7 +1,7 @@
-import { useState, useSyncExternalStore } from 'react';
 import { addInquiryCart, clearInquiryCart } from '@/api/goods';
 import type { Sku } from '@/components/goods/types';
-import { usePageLifecycle, usePageQuery } from '@/platform/lifecycle';
+import { useLoadedModel } from '@/components/kit/useLoadedModel';
+import { usePageShow, usePageQuery } from '@/platform/lifecycle';
 import { hideLoading, showLoading } from '@/platform/overlay';
 import { countDown } from '@/utils/date';
 import { globalData } from '@/utils/globals';
@@ -40,12 +40,10 @@ export function appDetailDeps(): DetailDeps {
 export function useGoodsDetail(): { model: GoodsDetailModel; state: DetailState } {
   const query = usePageQuery();
   // Read once: later changes of the address do not reload the page.
-  const [model] = useState(() => new GoodsDetailModel(goodsIds(decodeParams(query)), appDetailDeps()));
-  const state = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-  usePageLifecycle({
-    onMounted: model.start,
-    onShow: model.shown,
-    onUnmount: model.dispose,
-  });
+  const { model, snap: state } = useLoadedModel(
+    () => new GoodsDetailModel(goodsIds(decodeParams(query)), appDetailDeps()),
+    { start: (m) => m.start() },
+  );
+  usePageShow(model.shown);
   return { model, state };
 }
