@@ -609,12 +609,16 @@ const MORE_PAGES: SweepPage[] = [
     path: routes.messageIndex(),
     endpoint: 'chats/Cs/getLoginInfo',
     ready: messageListTestIds.row('notice'),
+    // A chat address given as a record cannot be connected to: the failure view says so.
+    spoiltFails: ['strings as records'],
   },
   {
     name: 'chat',
     path: routes.messageChat({ chatId: 'shop_11' }),
     endpoint: 'chats/Cs/getLoginInfo',
     ready: chatPageTestIds.input,
+    // A chat address given as a record cannot be connected to: the failure view says so.
+    spoiltFails: ['strings as records'],
   },
   {
     name: 'bank cards',
