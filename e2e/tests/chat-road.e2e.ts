@@ -322,7 +322,8 @@ export const tests: E2ETest[] = [
         (await count(t, `[data-testid="${messageListTestIds.row(SHOP)}"]`)) === 0,
         "no row of the first user's",
       );
-      assert((await tabBadge(t)) === '1', 'the badge counts the new user only');
+      // The tab badge follows the fresh list of the new login, a moment after its rows.
+      await waitFor(async () => (await tabBadge(t)) === '1', 'the badge counts the new user only', 8000);
       await t.screenshot('chat-next-user');
     },
   },
