@@ -59,6 +59,9 @@ async function main(): Promise<void> {
   await browser.close();
   await fixture.close();
   console.log(`e2e: ${passed} passed, ${failed} failed`);
+  // The full test run adds these to its closing count.
+  if (process.env.E2E_COUNTS_FILE)
+    fs.writeFileSync(process.env.E2E_COUNTS_FILE, JSON.stringify({ passed, failed }));
   process.exit(failed > 0 || tests.length === 0 ? 1 : 0);
 }
 
