@@ -43,6 +43,7 @@ import {
   workerHomeTestIds,
 } from '../../src/components/worker/team/testIds';
 import {
+  attendanceTestIds,
   cityPickerTestIds,
   placePickerTestIds,
   settingsTestIds,
@@ -256,6 +257,8 @@ interface SweepPage {
   spoiltFails?: string[];
   /** Its good result with a side field spoilt: the page still draws (the field reads as absent). */
   spoilt?: Record<string, (good: unknown) => unknown>;
+  /** Where the browser says the device stands (geolocation granted): the page asks for it first. */
+  position?: { latitude: number; longitude: number };
 }
 
 /** The cart's place in the fixture's home tabs. */
@@ -531,6 +534,14 @@ const MORE_PAGES: SweepPage[] = [
     endpoint: 'group/Group/joinGroup',
     ready: joinTestIds.icon,
     sendsOnly: true,
+  },
+  {
+    name: 'clock-in',
+    path: routes.workerAttendance(),
+    position: { latitude: 28.228, longitude: 112.9385 },
+    endpoint: 'group/Attendance/attendanceStatus',
+    ready: attendanceTestIds.team,
+    drawnText: '王建国的团队',
   },
   {
     name: 'worker attendance log',
@@ -1022,7 +1033,6 @@ const NOT_SWEPT: Record<string, string> = {
       'main/material/sign',
       'main/material/paizhao',
       'main/worker/settlein',
-      'main/worker/attendance',
       'main/user/setting',
       'main/user/feedback',
       'main/user/info',
@@ -1317,6 +1327,10 @@ async function sweep(t: E2EContext, page: SweepPage, say: (line: string) => void
   const errors: string[] = [];
   t.page.on('pageerror', (e) => errors.push(String(e)));
   const calls = callCounter(t, page.endpoint);
+  if (page.position) {
+    await t.context.grantPermissions(['geolocation'], { origin: t.origin });
+    await t.context.setGeolocation(page.position);
+  }
   if (page.login) {
     const token = await loginFirst(t, { cart: 'seeded' });
     await page.prepare?.(t, token);
