@@ -254,7 +254,9 @@ export function narrowOrder(raw: unknown): Order | null {
 /** A page of "order/Order/index": its `data` list (absent reads as an empty page). */
 export function narrowOrderPage(result: unknown): Order[] | null {
   if (!isRecord(result)) return null;
-  return list(result.data, narrowOrder);
+  const orders = list(result.data, narrowOrder);
+  // Orders sent but none with a readable number: a failure, not "no orders".
+  return Array.isArray(result.data) && result.data.length > 0 && orders.length === 0 ? null : orders;
 }
 
 /** One page of the orders under a tab's filter (404 on page 1: the user has none). */
@@ -405,10 +407,14 @@ export interface DeliveryTrace {
 
 export function narrowDeliveryTrace(result: unknown): DeliveryTrace | null {
   if (!isRecord(result)) return null;
-  return {
+  const trace = {
     deliveryInfo: narrowShipment(result.deliveryInfo) ?? (narrowShipment({}) as Shipment),
     logList: list(result.logList, narrowTrackingEntry),
   };
+  // Neither a number, a carrier nor one event readable: nothing to follow, a failed load.
+  const { delivery_no, delivery_name } = trace.deliveryInfo;
+  const readable = delivery_no !== '' || delivery_name !== '' || trace.logList.some((e) => e.msg !== '');
+  return readable ? trace : null;
 }
 
 /** One parcel's tracking; `toastError` for the parcel page, quiet for the order detail's row. */

@@ -130,10 +130,12 @@ export function narrowRefundRecord(raw: unknown): RefundRecord | null {
 /** A page of the list; a reply that is not a record is unusable, a row without a number dropped. */
 export function narrowRefundList(result: unknown): RefundRecord[] | null {
   if (!isRecord(result)) return null;
-  return list(result.data, (raw) => {
+  const rows = list(result.data, (raw) => {
     const row = narrowRefundRecord(raw);
     return row && row.refund_no !== '' ? row : null;
   });
+  // Orders sent but none with a readable number: a failure, not "no after-sales orders".
+  return Array.isArray(result.data) && result.data.length > 0 && rows.length === 0 ? null : rows;
 }
 
 /** The detail: an order without its id cannot be drawn, so such a reply is unusable. */

@@ -165,7 +165,9 @@ function narrowAccount(raw: unknown): CollectionAccount | null {
 
 export function narrowAccounts(result: unknown): CollectionAccount[] | null {
   if (!isRecord(result)) return null;
-  return list(result.list, narrowAccount);
+  const accounts = list(result.list, narrowAccount);
+  // Accounts sent but none with a readable id: a failure, not "no accounts".
+  return Array.isArray(result.list) && result.list.length > 0 && accounts.length === 0 ? null : accounts;
 }
 
 /** The platform's collection accounts; no overlay, no toast (the page shows the failure). */
