@@ -456,6 +456,7 @@ const MORE_PAGES: SweepPage[] = [
     path: routes.materialQuotation(),
     endpoint: 'order/Cart/index',
     ready: materialTableTestIds.line('rcart-1101'),
+    spoiltFails: ['strings as records'],
   },
   {
     name: 'materials confirmation',
@@ -519,6 +520,7 @@ const MORE_PAGES: SweepPage[] = [
     path: routes.workerTeam(),
     endpoint: 'group/Attendance/index',
     ready: teamMenuTestIds.name,
+    spoiltFails: ['strings as records'],
   },
   {
     name: 'team code',
@@ -574,12 +576,14 @@ const MORE_PAGES: SweepPage[] = [
     path: routes.workerAddress(),
     endpoint: 'group/Article/getCityList',
     ready: cityPickerTestIds.city('安康市'),
+    spoiltFails: ['strings as records'],
   },
   {
     name: 'place picker',
     path: routes.workerSelect(),
     endpoint: 'group/Article/geocoder',
     ready: placePickerTestIds.name,
+    spoiltFails: ['strings as records'],
   },
   // Account and chat.
   {
@@ -1062,10 +1066,6 @@ const EXPECTED_TO_FAIL: Record<string, Record<string, string>> = {
   cart: { 'strings as records': 'not drawn: rows without names or prices, no word' },
   'cart tab': { 'strings as records': 'not drawn: rows without names or prices, no word' },
   article: { 'strings as records': 'not drawn: only the date, no title or body' },
-  quotation: { 'strings as records': 'not drawn: the table without rows, ¥0.00' },
-  'team menu': { 'strings as records': 'not drawn: the menu without the team' },
-  'city picker': { 'strings as records': 'not drawn: the index letters without cities' },
-  'place picker': { 'strings as records': 'not drawn: the map without a place, no word' },
   'distribution home': { 'strings as records': 'not drawn: "[]" where the notices go' },
   'withdrawal form': { 'strings as records': 'not drawn: no methods, no word' },
   'reward tasks': { 'strings as records': 'not drawn: tasks without names' },

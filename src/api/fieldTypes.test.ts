@@ -2,9 +2,12 @@ import { narrowAttendanceStatus } from './worker/attendance';
 import { narrowQuickEntry } from './quick';
 import { narrowBankCards } from './bankCard';
 import { narrowDiyPage } from './diy';
-import { narrowAccounts } from './material/order';
+import { narrowAccounts, narrowMaterialCart } from './material/order';
 import { narrowDeliveryTrace, narrowOrderPage } from './order';
 import { narrowRefundList } from './refund';
+import { narrowTeamCard } from './worker/team';
+import { narrowCityList } from './worker/attendance';
+import { narrowGeocoderReply } from './site';
 
 // Fields the pages print as they are: a record where a text belongs reads as absent, never
 // as "[object Object]".
@@ -78,5 +81,46 @@ describe('printed fields of the wrong type', () => {
     ['only an event', { deliveryInfo: {}, logList: [{ msg: '已签收', date: { zh: '今天' } }] }, true],
   ])('shipment tracking: %s', (_name, result, drawn) => {
     expect(narrowDeliveryTrace(result) !== null).toBe(drawn);
+  });
+
+  it.each<[string, unknown, unknown, number | null]>([
+    ['line ids as records', { zh: 'rcart-1101' }, { zh: '12.50' }, null],
+    ['line ids as texts', 'rcart-1101', '12.50', 1],
+    ['line ids as numbers', 1101, 12.5, 1],
+  ])('quotation: %s', (_name, rowid, price, count) => {
+    const cart = narrowMaterialCart({ cartData: [{ store_id: 1, items: [{ rowid, price, qty: 2 }] }] });
+    expect(cart === null ? null : cart.cartData[0].items.length).toBe(count);
+  });
+
+  it.each<[string, unknown, unknown, string | null]>([
+    ['a team name as a record', 31, { zh: '王建国的团队' }, null],
+    ['a team name as a text', '31', '王建国的团队', '王建国的团队'],
+    ['a team without a name', 31, undefined, ''],
+  ])('team menu: %s', (_name, group_id, show_name, read) => {
+    const summary = narrowTeamCard({ groupInfo: { group_id, show_name }, workerCount: 3 });
+    expect(summary === null ? null : summary.groupInfo.show_name).toBe(read);
+  });
+
+  it.each<[string, unknown, number | null]>([
+    ['city names as records', [{ zh: '安康市' }, { zh: '鞍山市' }], null],
+    ['city names as texts', ['安康市', '鞍山市'], 2],
+    ['a letter without cities', [], 0],
+  ])('city picker: %s', (_name, names, count) => {
+    const sections = narrowCityList({ list: { A: names } });
+    expect(sections === null ? null : sections[0].data.length).toBe(count);
+  });
+
+  it.each<[string, (s: string) => unknown, string | null]>([
+    ['place names as records', (s) => ({ zh: s }), null],
+    ['place names as texts', (s) => s, '麓谷企业广场'],
+  ])('place picker: %s', (_name, as, recommend) => {
+    const reply = narrowGeocoderReply({
+      location: {
+        address: as('麓谷大道 627 号'),
+        ad_info: { province: as('湖南省'), city: as('长沙市') },
+        formatted_addresses: { recommend: as('麓谷企业广场') },
+      },
+    });
+    expect(reply === null ? null : reply.location?.formatted_addresses?.recommend).toBe(recommend);
   });
 });

@@ -1,7 +1,7 @@
 import { defaultTheme, type Theme } from '@/store/theme';
 import type { TabbarItem, UserInfo } from '@/store/types';
 import { callApi, ignoreResult } from './client';
-import { isRecord, list, optText, text, type Rec } from './narrow';
+import { asRecord, isRecord, list, optText, text, type Rec } from './narrow';
 
 // Site texts the kit shows: agreements, contracts and notices fetched from the path a caller gives.
 
@@ -246,10 +246,20 @@ export interface GeocoderReply {
   };
 }
 
+/** The fields that name a place: one of them must be a text when any is sent. */
+function placeNames(location: Rec): unknown[] {
+  const ad = asRecord(location.ad_info) ?? {};
+  const formatted = asRecord(location.formatted_addresses) ?? {};
+  return [location.address, formatted.recommend, ad.province, ad.city, ad.district];
+}
+
 export function narrowGeocoderReply(result: unknown): GeocoderReply | null {
   if (!isRecord(result)) return null;
   if (!isRecord(result.location)) return {};
   const location = result.location;
+  const names = placeNames(location).filter((v) => v !== undefined && v !== null);
+  // A place whose every name is unreadable is a failed answer, not a nameless place.
+  if (names.length > 0 && names.every((v) => optText(v) === undefined)) return null;
   return {
     location: {
       address: optText(location.address),

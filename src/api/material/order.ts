@@ -1,7 +1,7 @@
 import { callApi, callQuick, ignoreResult } from '@/api/client';
 import { narrowAddress, type Address } from '@/api/address';
 import { narrowCartReply, type CartReply } from '@/api/cart';
-import { asRecord, isRecord, list, text } from '@/api/narrow';
+import { asRecord, isRecord, list, records, text } from '@/api/narrow';
 
 // The materials order road: the typed carts ("mall", "check") as a quotation, the order
 // they become, its contract and the bank transfer with its proof.
@@ -11,11 +11,21 @@ export type { CartReply };
 export const MATERIAL_CART_PATH = 'order/Cart/index';
 export const MATERIAL_QTY_PATH = 'order/Cart/num';
 
+/** A typed cart; null (a failure) when lines were sent but none of them can be told apart. */
+export function narrowMaterialCart(result: unknown): CartReply | null {
+  const reply = narrowCartReply(result);
+  if (!reply || !isRecord(result)) return reply;
+  const sent = records(result.cartData).reduce((n, group) => n + records(group.items).length, 0);
+  const read = reply.cartData.reduce((n, group) => n + group.items.length, 0);
+  // A quotation of unreadable lines would show an empty table and a zero total.
+  return sent > 0 && read === 0 ? null : reply;
+}
+
 /** The cart of a type; a failure is toasted by the request client. */
 export function getMaterialCart(type: string): Promise<CartReply> {
   return callApi(
     { url: MATERIAL_CART_PATH, method: 'GET', data: { type }, toastError: true },
-    narrowCartReply,
+    narrowMaterialCart,
   );
 }
 

@@ -185,13 +185,21 @@ export function getWorkerAttendanceLog(
   );
 }
 
-/** The city list: one section per letter in the reply's key order; names that are not texts dropped. */
+/**
+ * The city list: one section per letter in the reply's key order; names that are not texts
+ * dropped. Cities sent but none of them a text is a failure, not letters without cities.
+ */
 export function narrowCityList(result: unknown): CitySection[] | null {
   if (!isRecord(result) || !isRecord(result.list)) return null;
-  return Object.entries(result.list).map(([title, names]) => ({
-    title,
-    data: list(names, (n) => optText(n) ?? null).filter((n) => n !== ''),
-  }));
+  let sent = 0;
+  let read = 0;
+  const sections = Object.entries(result.list).map(([title, names]) => {
+    const data = list(names, (n) => optText(n) ?? null);
+    sent += Array.isArray(names) ? names.length : 0;
+    read += data.length;
+    return { title, data: data.filter((n) => n !== '') };
+  });
+  return sent > 0 && read === 0 ? null : sections;
 }
 
 export function getCityList(): Promise<CitySection[]> {

@@ -1,5 +1,5 @@
 import { callApi, ignoreResult } from '@/api/client';
-import { isRecord, list, num, picture, text, type Rec } from '@/api/narrow';
+import { isRecord, list, num, optText, picture, text, type Rec } from '@/api/narrow';
 
 // Work teams: the team summary, the team's members, the team code and joining a team, the
 // worker wing's carousel and partner units, and the two settle-in applications.
@@ -61,6 +61,24 @@ export function narrowTeamSummary(result: unknown): TeamSummary | null {
 /** The leader's team; refused with the server's reason for a user without one. No toast. */
 export function getTeamSummary(): Promise<TeamSummary> {
   return callApi({ url: 'group/Attendance/index', method: 'GET' }, narrowTeamSummary);
+}
+
+/**
+ * The summary as the team menu draws it: a team record of the wrong type, or a team name that
+ * is not a text, is a failure (the menu would show a team without a name).
+ */
+export function narrowTeamCard(result: unknown): TeamSummary | null {
+  if (!isRecord(result)) return null;
+  const group = result.groupInfo;
+  if (group !== undefined && group !== null && !isRecord(group)) return null;
+  const name = isRecord(group) ? group.show_name : undefined;
+  if (name !== undefined && name !== null && optText(name) === undefined) return null;
+  return narrowTeamSummary(result);
+}
+
+/** The leader's team for the team menu; refused with the server's reason. No toast. */
+export function getTeamCard(): Promise<TeamSummary> {
+  return callApi({ url: 'group/Attendance/index', method: 'GET' }, narrowTeamCard);
 }
 
 /** Dissolves the leader's team. No toast: the page shows the failure in place of the menu. */

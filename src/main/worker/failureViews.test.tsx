@@ -6,7 +6,7 @@ import {
   getWorkerAttendanceLog,
   saveAttendanceConfig,
 } from '@/api/worker/attendance';
-import { getTeamMembers, getTeamSummary } from '@/api/worker/team';
+import { getTeamCard, getTeamMembers, getTeamSummary } from '@/api/worker/team';
 import { scrollContainerTestIds } from '@/components/kit/testIds';
 import { renderInStore as render } from '@/testing/render';
 import { expectFirstLoadRecovers } from '@/testing/firstLoad';
@@ -35,6 +35,7 @@ jest.mock('@/api/worker/attendance', () => ({
 jest.mock('@/api/worker/team', () => ({
   ...jest.requireActual('@/api/worker/team'),
   getTeamSummary: jest.fn(),
+  getTeamCard: jest.fn(),
   getTeamMembers: jest.fn(),
   removeTeamMember: jest.fn(),
   dissolveTeam: jest.fn(),
@@ -115,8 +116,8 @@ describe('workforce pages after a failed first load', () => {
     [
       'the team menu',
       () => <TeamMenuPage />,
-      () => mock(getTeamSummary).mockRejectedValueOnce(FAILURE),
-      () => mock(getTeamSummary).mockResolvedValueOnce(SUMMARY),
+      () => mock(getTeamCard).mockRejectedValueOnce(FAILURE),
+      () => mock(getTeamCard).mockResolvedValueOnce(SUMMARY),
       teamMenuTestIds.strip,
       false,
     ],

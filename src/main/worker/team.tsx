@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/client';
-import { dissolveTeam, getTeamSummary } from '@/api/worker/team';
+import { dissolveTeam, getTeamCard } from '@/api/worker/team';
 import { Btn } from '@/components/kit/Btn';
 import { FontIcon } from '@/components/kit/FontIcon';
 import { Header } from '@/components/kit/Header';
@@ -29,7 +29,7 @@ export default function TeamMenuPage(): React.ReactElement {
   const { model, snap } = useLoadedModel(
     () =>
       new TeamMenuModel({
-        summary: getTeamSummary,
+        summary: getTeamCard,
         dissolve: dissolveTeam,
         success: (title) => showToast({ title, icon: 'success', duration: 1500 }),
         back: () => go('back:'),
