@@ -14,7 +14,7 @@ import {
   transferTestIds,
 } from '../../src/components/material/order/testIds';
 import { materialEntryTestIds } from '../../src/components/material/catalogue/testIds';
-import { orderCancelTestIds, orderListTestIds } from '../../src/components/order/testIds';
+import { orderCancelTestIds, orderListTestIds, orderPayTestIds } from '../../src/components/order/testIds';
 import {
   applyTestIds,
   contractTestIds as saleContractTestIds,
@@ -104,6 +104,8 @@ interface BadReply {
   slow?: boolean;
   /** A reply record of the app, only its result unusable. */
   record?: boolean;
+  /** The server's own reply, its result spoilt on the way (the server has acted on the call). */
+  spoil?: (good: unknown) => unknown;
 }
 
 /** A reply of the app's own record form: `{message, result}`. */
@@ -444,6 +446,7 @@ const PAGES: SweepPage[] = [
 
 const ORDER_WITH_PARCELS = '2026122810013003';
 const MATERIAL_ORDER = '2026122810011001';
+const UNPAID_ORDER = '2026122810011002';
 const REFUND = 'RS20261220007';
 const withAddress = (t: E2EContext, token: string): Promise<unknown> =>
   api(t, token, 'order/Address/add', HOME_ADDRESS);
@@ -837,6 +840,12 @@ interface SweepAction {
   act: (t: E2EContext) => Promise<void>;
   /** After the failure: what shows nothing changed; a symptom, or null. */
   unchanged: (t: E2EContext) => Promise<string | null>;
+  /**
+   * The action reads its reply: a reply record whose result it cannot read fails it too, and
+   * its own reply with the fields' types changed goes through (`done` shows it), except the
+   * kinds in `spoiltFails`, which leave nothing readable.
+   */
+  reads?: { done: (t: E2EContext) => Promise<boolean>; spoiltFails?: string[] };
 }
 
 /** What an action says when it went through. */
@@ -844,6 +853,29 @@ const SUCCESS_WORDS = /成功|感谢/;
 
 /** The replies an action is given: none of them is the app's reply record of a success. */
 const ACTION_REPLIES = BAD_REPLIES.filter((r) => !r.record);
+
+interface ActionCase {
+  reply: BadReply;
+  expect: 'failure' | 'done';
+}
+
+/** The cases of an action; one that reads its reply also gets unusable results and spoilt types. */
+function actionCases(action: SweepAction): ActionCase[] {
+  const failures = (action.reads ? BAD_REPLIES : ACTION_REPLIES).map((reply): ActionCase => ({
+    reply,
+    expect: 'failure',
+  }));
+  if (!action.reads) return failures;
+  const fails = action.reads.spoiltFails ?? [];
+  const spoilt = Object.entries({ ...SPOILT_EVERYWHERE, ...SPOILT_TYPES }).map(
+    ([name, spoil]): ActionCase => ({
+      reply: { name, spoil },
+      expect: fails.includes(name) ? 'failure' : 'done',
+    }),
+  );
+  // The slow reply stays last.
+  return [...spoilt, ...failures];
+}
 
 const textOf = async (t: E2EContext, testId: string): Promise<string> =>
   (
@@ -939,6 +971,29 @@ const ACTIONS: SweepAction[] = [
     },
     unchanged: async (t) =>
       new URL(t.page.url()).pathname === '/main/order/create' ? null : `left for ${t.page.url()}`,
+    // The new order's number leads to its payment: without it there is nothing to pay.
+    reads: {
+      done: (t) => isShown(t, orderPayTestIds.channel(0)),
+      spoiltFails: ['strings as records'],
+    },
+  },
+  {
+    name: 'pay for an order',
+    path: routes.orderIndex(),
+    ready: orderListTestIds.button(UNPAID_ORDER, 'pay'),
+    endpoint: 'order/Pay/index',
+    act: async (t) => {
+      await t.page.getByTestId(orderListTestIds.button(UNPAID_ORDER, 'pay')).click();
+    },
+    unchanged: async (t) => {
+      if (await isShown(t, orderPayTestIds.sheet)) return 'the payment sheet is open';
+      return new URL(t.page.url()).pathname === '/main/order/index' ? null : `left for ${t.page.url()}`;
+    },
+    // Channels without a readable kind cannot be paid with.
+    reads: {
+      done: (t) => isShown(t, orderPayTestIds.channel(0)),
+      spoiltFails: ['strings as records'],
+    },
   },
 ];
 
@@ -946,7 +1001,7 @@ const ACTIONS: SweepAction[] = [
 async function runAction(
   t: E2EContext,
   action: SweepAction,
-  reply: BadReply,
+  { reply, expect }: ActionCase,
   errors: string[],
 ): Promise<Outcome> {
   const calls = callCounter(t, action.endpoint);
@@ -973,12 +1028,21 @@ async function runAction(
           await t.page.clock.fastForward(16000);
         }
       }
-      await waitFor(() => toasts.length > 0, 'toast', SETTLE_MS).catch(() => false);
+      const done = action.reads?.done;
+      if (expect === 'done' && done) {
+        const went = await waitFor(() => done(t), 'done', SETTLE_MS).catch(() => false);
+        if (!went) return { ok: false, symptom: `not done ${short(await bodyText(t))}` };
+      } else {
+        await waitFor(() => toasts.length > 0, 'toast', SETTLE_MS).catch(() => false);
+      }
       await t.page.waitForTimeout(300);
     } finally {
       clearInterval(seen);
     }
     if (errors.length) return { ok: false, symptom: `crash: ${errors[0].slice(0, 80)}` };
+    const page = await bodyText(t);
+    if (page.includes('[object Object]')) return { ok: false, symptom: `a record printed ${short(page)}` };
+    if (expect === 'done') return { ok: true, symptom: '' };
     if (toasts.length === 0) return { ok: false, symptom: 'no failure toast' };
     const all = toasts.join(' | ');
     const leak = RAW_BODY.find((w) => all.includes(w));
@@ -999,10 +1063,17 @@ async function sweepAction(
   action: SweepAction,
   say: (line: string) => void,
 ): Promise<string[]> {
-  const token = await loginFirst(t, { cart: 'seeded' });
-  await action.prepare?.(t, token);
+  const shared = await loginFirst(t, { cart: 'seeded' });
+  await action.prepare?.(t, shared);
   const failed: string[] = [];
-  for (const reply of ACTION_REPLIES) {
+  for (const c of actionCases(action)) {
+    const { reply } = c;
+    // The server acts on a spoilt reply's call: that case gets a login of its own.
+    let token = shared;
+    if (reply.spoil) {
+      token = await t.loginByApi();
+      await action.prepare?.(t, token);
+    }
     // A fresh context each case: a fake clock or a half-done sheet stays behind otherwise.
     const own = await rowContext(t, t.browser);
     const errors: string[] = [];
@@ -1011,7 +1082,7 @@ async function sweepAction(
       localStorage.setItem('userInfo', JSON.stringify({ uid: '512', nickname: '测试用户' }));
       localStorage.setItem('secure:userToken', tk);
     }, token);
-    const outcome = await runAction(own, action, reply, errors).catch((e: unknown): Outcome => ({
+    const outcome = await runAction(own, action, c, errors).catch((e: unknown): Outcome => ({
       ok: false,
       symptom: e instanceof Error ? e.message.split('\n')[0] : String(e),
     }));
@@ -1230,6 +1301,18 @@ async function giveReply(t: E2EContext, endpoint: string, reply: BadReply): Prom
   const held: Route[] = [];
   const match = (url: URL): boolean => url.pathname.endsWith(`/${endpoint}`);
   const handler = async (route: Route): Promise<void> => {
+    const { spoil } = reply;
+    if (spoil) {
+      const response = await route.fetch().catch(() => null);
+      if (!response) {
+        await route.abort('connectionreset').catch(() => undefined);
+        return;
+      }
+      const body: unknown = await response.json().catch(() => undefined);
+      const spoilt = isObject(body) && 'result' in body ? { ...body, result: spoil(body.result) } : body;
+      await route.fulfill({ response, body: JSON.stringify(spoilt) }).catch(() => undefined);
+      return;
+    }
     if (reply.slow) {
       held.push(route);
       return;

@@ -8,6 +8,7 @@ import { narrowRefundList } from './refund';
 import { narrowTeamCard } from './worker/team';
 import { narrowCityList } from './worker/attendance';
 import { narrowGeocoderReply } from './site';
+import { narrowPayInfo } from './pay';
 
 // Fields the pages print as they are: a record where a text belongs reads as absent, never
 // as "[object Object]".
@@ -122,5 +123,14 @@ describe('printed fields of the wrong type', () => {
       },
     });
     expect(reply === null ? null : reply.location?.formatted_addresses?.recommend).toBe(recommend);
+  });
+
+  // A payment sheet whose every channel lost its kind has nothing to pay with: a failed load.
+  it.each<[string, unknown, number | null]>([
+    ['channel kinds as records', { zh: 'system' }, null],
+    ['channel kinds as texts', 'system', 1],
+  ])('payment sheet: %s', (_name, type, count) => {
+    const info = narrowPayInfo({ payList: [{ type, name: '余额支付' }], payPrice: '12.00', money: '3.00' });
+    expect(info === null ? null : info.payList.length).toBe(count);
   });
 });

@@ -28,15 +28,20 @@ export interface PayTicket {
   data: unknown;
 }
 
+/** A channel; one without a readable kind could never be paid with, and is left out. */
 export function narrowPayChannel(raw: unknown): PayChannel | null {
   if (!isRecord(raw)) return null;
-  return { type: text(raw.type), name: text(raw.name) };
+  const type = text(raw.type);
+  return type === '' ? null : { type, name: text(raw.name) };
 }
 
 export function narrowPayInfo(result: unknown): PayInfo | null {
   if (!isRecord(result)) return null;
+  const payList = list(result.payList, narrowPayChannel);
+  // Channels were sent and none of them is readable: a failed load, not a sheet of blank rows.
+  if (payList.length === 0 && Array.isArray(result.payList) && result.payList.length > 0) return null;
   return {
-    payList: list(result.payList, narrowPayChannel),
+    payList,
     payPrice: text(result.payPrice),
     money: text(result.money),
   };
