@@ -275,6 +275,7 @@ const PAGES: SweepPage[] = [
     failure: '网络连接失败，正在重试',
     opensAfresh: true,
     keepsStorage: 'config',
+    spoiltFails: ['strings as records'],
   },
   {
     // A start with the configuration saved by an earlier one: it starts from the saved copy,
@@ -306,6 +307,7 @@ const PAGES: SweepPage[] = [
       'description 2000 levels deep': (good) =>
         withField(good, ['info', 'content'], `${'<div>'.repeat(2000)}深${'</div>'.repeat(2000)}`),
     },
+    spoiltFails: ['strings as records'],
   },
   {
     name: 'cart',
@@ -317,6 +319,7 @@ const PAGES: SweepPage[] = [
       'no rows': { cartData: [], failureData: [], total: { checked_total: '0.00', checked_items: 0 } },
     },
     unusable: { 'cartData text': { cartData: 'abc', failureData: [] } },
+    spoiltFails: ['strings as records'],
   },
   {
     name: 'cart tab',
@@ -332,6 +335,7 @@ const PAGES: SweepPage[] = [
     empty: {
       'no rows': { cartData: [], failureData: [], total: { checked_total: '0.00', checked_items: 0 } },
     },
+    spoiltFails: ['strings as records'],
   },
   {
     name: 'list',
@@ -359,6 +363,7 @@ const PAGES: SweepPage[] = [
       'title and date as records': (good) =>
         withField(withField(good, ['title'], { zh: '标题' }), ['create_time'], { t: 1 }),
     },
+    spoiltFails: ['strings as records'],
   },
   {
     name: 'evaluations',
@@ -1132,11 +1137,6 @@ const NOT_SWEPT: Record<string, string> = {
 
 /** Cases that fail today, by page, with what they show; taken off as the pages are mended. */
 const EXPECTED_TO_FAIL: Record<string, Record<string, string>> = {
-  config: { 'strings as records': 'not drawn: "站点维护中" for a configuration whose texts are records' },
-  'goods detail': { 'strings as records': 'not drawn: the page without its title and prices' },
-  cart: { 'strings as records': 'not drawn: rows without names or prices, no word' },
-  'cart tab': { 'strings as records': 'not drawn: rows without names or prices, no word' },
-  article: { 'strings as records': 'not drawn: only the date, no title or body' },
   'distribution home': { 'strings as records': 'not drawn: "[]" where the notices go' },
   'withdrawal form': { 'strings as records': 'not drawn: no methods, no word' },
   'reward tasks': { 'strings as records': 'not drawn: tasks without names' },

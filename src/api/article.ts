@@ -12,10 +12,14 @@ export interface Article {
 
 export function narrowArticle(result: unknown): Article | null {
   if (!isRecord(result)) return null;
+  const title = optText(result.title);
+  const content = optText(result.content);
+  // Neither a title nor a body to read: nothing to draw but the date.
+  if (title === undefined && content === undefined) return null;
   return {
-    title: text(result.title),
+    title: title ?? '',
     create_time: optText(result.create_time),
-    content: text(result.content),
+    content: content ?? '',
     image: text(result.image),
   };
 }

@@ -1,5 +1,5 @@
 import { callApi, ignoreResult } from './client';
-import { asRecord, isRecord, list, num, optText, picture, text, type Rec } from './narrow';
+import { asRecord, isRecord, list, num, optText, picture, records, text, type Rec } from './narrow';
 
 // The server carts: the shopping cart screen's list and its changes, putting a SKU into a
 // cart, buying at once, the checkout hand-over, and the specifications a SKU is chosen from.
@@ -275,9 +275,17 @@ export function narrowCartReply(result: unknown): CartReply | null {
   if (failureData !== undefined && failureData !== null && !Array.isArray(failureData)) return null;
   const t: Rec = asRecord(total) ?? {};
   const items = t.checked_items;
+  const groups = list(cartData, narrowGroup);
+  // An invalid row with neither an id nor a name has nothing to draw.
+  const failed = list(failureData, narrowFailureRow).filter((f) => f.rowid !== '' || f.name !== '');
+  // Rows sent but not one readable: a broken reply, not a cart that silently lost them.
+  const sentLines = records(cartData).reduce((n, g) => n + (Array.isArray(g.items) ? g.items.length : 0), 0);
+  const readLines = groups.reduce((n, g) => n + g.items.length, 0);
+  const sentFailed = Array.isArray(failureData) ? failureData.length : 0;
+  if (sentLines > 0 ? readLines === 0 : sentFailed > 0 && failed.length === 0) return null;
   return {
-    cartData: list(cartData, narrowGroup),
-    failureData: list(failureData, narrowFailureRow),
+    cartData: groups,
+    failureData: failed,
     total: {
       checked_total: optText(t.checked_total),
       checked_items: typeof items === 'number' || typeof items === 'string' ? items : undefined,

@@ -7,7 +7,10 @@ import { narrowDeliveryTrace, narrowOrderPage } from './order';
 import { narrowRefundList } from './refund';
 import { narrowTeamCard } from './worker/team';
 import { narrowCityList } from './worker/attendance';
-import { narrowGeocoderReply } from './site';
+import { narrowGeocoderReply, narrowSiteConfig } from './site';
+import { narrowGoodsDetail } from './goods';
+import { narrowCartReply } from './cart';
+import { narrowArticle } from './article';
 import { narrowPayInfo } from './pay';
 
 // Fields the pages print as they are: a record where a text belongs reads as absent, never
@@ -132,5 +135,54 @@ describe('printed fields of the wrong type', () => {
   ])('payment sheet: %s', (_name, type, count) => {
     const info = narrowPayInfo({ payList: [{ type, name: '余额支付' }], payPrice: '12.00', money: '3.00' });
     expect(info === null ? null : info.payList.length).toBe(count);
+  });
+
+  // A configuration whose tabs are all of an unreadable kind can't start the app: a failed
+  // load (retried), never a site read as closed.
+  it.each<[string, unknown, number | null]>([
+    ['tab kinds as records', { zh: 'component' }, null],
+    ['tab kinds as texts', 'component', 1],
+  ])('site configuration: %s', (_name, type, tabs) => {
+    const config = narrowSiteConfig({
+      tabbar: [{ type, control: 'diy' }],
+      site: { config: { site_status: { zh: '1' } } },
+    });
+    expect(config === null ? null : config.tabbar?.length).toBe(tabs);
+  });
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['a title as a record', { mall_id: 101, title: { zh: '瓷砖' }, sell_price: '12.00' }, null],
+    ['a price as a record', { mall_id: 101, title: '瓷砖', sell_price: { zh: '12.00' } }, null],
+    ['an id as a record', { mall_id: { zh: '101' }, title: '瓷砖', sell_price: '12.00' }, null],
+    ['ids and prices as texts', { mall_id: '101', title: '瓷砖', sell_price: '12.00' }, '瓷砖'],
+    ['ids and prices as numbers', { mall_id: 101, title: '瓷砖', sell_price: 12 }, '瓷砖'],
+  ])('goods detail: %s', (_name, info, title) => {
+    const reply = narrowGoodsDetail({ info, skuList: {} });
+    expect(reply === null ? null : reply.info.title).toBe(title);
+  });
+
+  it.each<[string, unknown, unknown, number | null]>([
+    ['row ids as records', { zh: 'rcart-1' }, { zh: 'rcart-9' }, null],
+    ['row ids as texts', 'rcart-1', 'rcart-9', 2],
+    ['only the invalid row readable', { zh: 'rcart-1' }, 'rcart-9', null],
+    ['only the cart row readable', 'rcart-1', { zh: 'rcart-9' }, 1],
+    ['no cart rows, the invalid one unreadable', undefined, { zh: 'rcart-9' }, null],
+  ])('cart: %s', (_name, rowid, failed, count) => {
+    const items = rowid === undefined ? [] : [{ rowid, name: '瓷砖', price: '12.00', qty: 1 }];
+    const cart = narrowCartReply({
+      cartData: [{ store_id: 1, name: '旗舰店', items }],
+      failureData: [{ rowid: failed, name: failed, price: '30.00' }],
+    });
+    const rows = cart && cart.cartData.reduce((n, g) => n + g.items.length, 0) + cart.failureData.length;
+    expect(cart === null ? null : rows).toBe(count);
+  });
+
+  it.each<[string, unknown, unknown, string | null]>([
+    ['title and body as records', { zh: '标题' }, { zh: '<p>正文</p>' }, null],
+    ['the title as a record', { zh: '标题' }, '<p>正文</p>', '<p>正文</p>'],
+    ['title and body as texts', '标题', '<p>正文</p>', '<p>正文</p>'],
+  ])('article: %s', (_name, title, content, body) => {
+    const article = narrowArticle({ title, content, create_time: 1767225600 });
+    expect(article === null ? null : article.content).toBe(body);
   });
 });

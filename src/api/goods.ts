@@ -309,6 +309,13 @@ export function narrowDetailReply(raw: unknown): GoodsDetailReply {
 /** A goods reply the page can show: one that carries the goods record `info`. */
 export function narrowGoodsDetail(result: unknown): GoodsDetailReply | null {
   if (!isRecord(result) || !isRecord(result.info)) return null;
+  // Its id, name or price sent but unreadable: a broken goods, not a page without them.
+  const info = result.info;
+  const unreadable = (key: string, read: (v: unknown) => unknown) =>
+    key in info && info[key] !== null && read(info[key]) === undefined;
+  if (unreadable('mall_id', optValue) || unreadable('title', optText) || unreadable('sell_price', optText)) {
+    return null;
+  }
   return narrowDetailReply(result);
 }
 

@@ -173,7 +173,10 @@ const sub = (r: Rec): Rec => r;
  */
 export function narrowSiteConfig(result: unknown): SiteConfig | null {
   if (!isRecord(result) || !Array.isArray(result.tabbar)) return null;
-  const out: SiteConfig = { ...result, tabbar: list(result.tabbar, narrowTab) };
+  const tabbar = list(result.tabbar, narrowTab);
+  // Tabs sent but none of a readable kind: a broken reply, never a site to draw or to close.
+  if (result.tabbar.length > 0 && tabbar.length === 0) return null;
+  const out: SiteConfig = { ...result, tabbar };
   const has = (name: string) => Object.prototype.hasOwnProperty.call(result, name);
   if (has('theme')) out.theme = narrowTheme(result.theme);
   if (has('app')) out.app = list(result.app, (m) => (typeof m === 'string' ? m : null));
