@@ -1,12 +1,13 @@
-import { parseDocument } from 'htmlparser2';
+import { DomHandler } from 'domhandler';
+import { Parser } from 'htmlparser2';
 import type { DomLike } from './htmlReader.types';
 
-// On the phone the HTML is read by htmlparser2, evaluated when the first HTML is drawn.
+// On the phone the HTML is read by htmlparser2's parser into domhandler's tree, evaluated
+// when the first HTML is drawn. The bundler takes the parser's own file for 'htmlparser2'
+// (metro.config.js): the package's index also carries feed and DOM helpers the reader never uses.
 export function readHtml(html: string): DomLike[] {
-  const doc = parseDocument(html, {
-    decodeEntities: true,
-    lowerCaseTags: true,
-    lowerCaseAttributeNames: true,
-  });
-  return doc.children as unknown as DomLike[];
+  const options = { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true };
+  const handler = new DomHandler(undefined, options);
+  new Parser(handler, options).end(html);
+  return handler.root.children as unknown as DomLike[];
 }
