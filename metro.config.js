@@ -1,11 +1,51 @@
-// Modules are evaluated when first used rather than all at start-up, which shortens the
-// time to the first draw on slow phones.
+// The app's modules are evaluated when first used rather than all at start-up, which shortens
+// the time to the first draw on slow phones.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+
+// On the phone every use of an inlined import is a require call in the bytecode. There the
+// packages build as in a bare Expo app (imports evaluated with their module), and the app's
+// small side-effect-free helpers used all over it stay plain imports: they are evaluated with
+// their first importer, which costs nothing measurable and keeps the bundle smaller.
+const PACKAGES = { has: (_blockList, file) => String(file).includes(`${path.sep}node_modules${path.sep}`) };
+const NOT_INLINED = [
+  // the bundler's own defaults
+  'React',
+  'react',
+  'react/jsx-dev-runtime',
+  'react/jsx-runtime',
+  'react-compiler-runtime',
+  'react-native',
+  // design sizes, reply narrowing, API calls, log, accessibility props, route builders, icons,
+  // test ids and type tables
+  '@/platform/px',
+  '@/api/narrow',
+  './narrow',
+  '@/api/client',
+  './client',
+  '@/utils/log',
+  './log',
+  '@/components/kit/a11y',
+  './a11y',
+  '@/utils/routes.gen',
+  './routes.gen',
+  '@/components/kit/FontIcon',
+  './FontIcon',
+  './testIds',
+  '../testIds',
+  './types',
+];
+config.transformer.getTransformOptions = async (_entryFiles, { platform }) => ({
+  transform:
+    platform === 'web'
+      ? { experimentalImportSupport: true, inlineRequires: true }
+      : {
+          experimentalImportSupport: true,
+          inlineRequires: { blockList: new Proxy({}, PACKAGES) },
+          nonInlinedRequires: NOT_INLINED,
+        },
 });
 
 // The inline-requires pass writes a plain require for an imported binding used at a module's
