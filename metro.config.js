@@ -53,16 +53,24 @@ config.transformer.getTransformOptions = async (_entryFiles, { platform }) => ({
 // "import", which on the web bundles a second copy of these packages. Both resolve as imports.
 const ONE_COPY = new Set(['immer', 'react-redux']);
 
-// Packages whose index pulls far more than the app uses, and whose package exports offer no
-// narrower entry: the app's own imports of them take the one file it needs.
+// Packages whose index pulls far more than the app uses: on the phone the app's own imports
+// of them take the files it needs (htmlparser2's package exports offer no narrower entry).
 // htmlparser2: the parser alone (its index adds domutils and dom-serializer with a second
 // copy of entities, for feeds and DOM helpers the HTML reader never uses).
 const htmlparser2 = path.dirname(require.resolve('htmlparser2'));
-const APP_ENTRY = { htmlparser2: path.join(htmlparser2, 'Parser.js') };
+// react-native-svg: the elements the app draws (src/platform/svgElements.js).
+const APP_ENTRY = {
+  htmlparser2: path.join(htmlparser2, 'Parser.js'),
+  'react-native-svg': path.join(__dirname, 'src/platform/svgElements.js'),
+};
 const appSrc = path.join(__dirname, 'src') + path.sep;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (Object.hasOwn(APP_ENTRY, moduleName) && context.originModulePath.startsWith(appSrc)) {
+  if (
+    platform !== 'web' &&
+    Object.hasOwn(APP_ENTRY, moduleName) &&
+    context.originModulePath.startsWith(appSrc)
+  ) {
     return { type: 'sourceFile', filePath: APP_ENTRY[moduleName] };
   }
   return context.resolveRequest(

@@ -6,8 +6,7 @@ import type { DomLike } from './htmlReader.types';
 // when the first HTML is drawn. The bundler takes the parser's own file for 'htmlparser2'
 // (metro.config.js): the package's index also carries feed and DOM helpers the reader never uses.
 export function readHtml(html: string): DomLike[] {
-  const options = { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true };
-  const handler = new DomHandler(undefined, options);
-  new Parser(handler, options).end(html);
+  const handler = new DomHandler();
+  new Parser(handler, { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true }).end(html);
   return handler.root.children as unknown as DomLike[];
 }
