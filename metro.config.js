@@ -58,10 +58,11 @@ const ONE_COPY = new Set(['immer', 'react-redux']);
 // htmlparser2: the parser alone (its index adds domutils and dom-serializer with a second
 // copy of entities, for feeds and DOM helpers the HTML reader never uses).
 const htmlparser2 = path.dirname(require.resolve('htmlparser2'));
-// react-native-svg: the elements the app draws (src/platform/svgElements.js).
+// react-native-svg and react-native-maps: the elements the app draws (src/platform).
 const APP_ENTRY = {
   htmlparser2: path.join(htmlparser2, 'Parser.js'),
   'react-native-svg': path.join(__dirname, 'src/platform/svgElements.js'),
+  'react-native-maps': path.join(__dirname, 'src/platform/mapParts.js'),
 };
 const appSrc = path.join(__dirname, 'src') + path.sep;
 

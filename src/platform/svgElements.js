@@ -1,7 +1,7 @@
 // What the phone bundle takes for 'react-native-svg' (metro.config.js): the package's index
 // also brings every other element, the filters and the XML and CSS readers, none of which the
 // app draws. Each name the app imports from 'react-native-svg' is exported here
-// (svgElements.test.ts holds every import to this list).
+// (bundleEntries.test.ts holds every import to this list).
 export { default } from 'react-native-svg/src/elements/Svg';
 export { default as Circle } from 'react-native-svg/src/elements/Circle';
 export { default as Defs } from 'react-native-svg/src/elements/Defs';
