@@ -27,36 +27,55 @@ export function startupModules(webDir: string): Map<number, BundleModule> {
   const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script src="\/?([^"]+)"/g)].map((m) => path.join(webDir, m[1]));
   const modules = new Map<number, BundleModule>();
-  for (const script of scripts) {
-    if (!fs.existsSync(`${script}.map`)) continue;
-    const lines = fs.readFileSync(script, 'utf8').split('\n');
-    const sections = (JSON.parse(fs.readFileSync(`${script}.map`, 'utf8')) as { sections?: MapSection[] })
-      .sections;
-    if (!sections) continue;
-    sections.forEach((section, i) => {
-      const from = section.offset.line;
-      const to = i + 1 < sections.length ? sections[i + 1].offset.line : lines.length;
-      const code = lines.slice(from, to).join('\n');
-      const head = DEFINE.exec(code);
-      const tail = TAIL.exec(code.trimEnd());
-      if (!head || !tail) return;
-      const params = head[1].split(',');
-      const [req, map] = [params[1], params[6]];
-      const list = JSON.parse(tail[2]) as number[] | Record<string, unknown>;
-      const deps: number[] = [];
-      for (const [k, v] of Object.entries(list)) if (/^\d+$/.test(k)) deps[Number(k)] = Number(v);
-      const requires = new Set<number>();
-      // r(d[k]) requires module k now; (d[k],d.paths) is an import() of it.
-      const esc = (s: string) => s.replace(/[$]/g, '\\$');
-      for (const m of code.matchAll(new RegExp(`\\b${esc(req)}\\(${esc(map)}\\[(\\d+)\\]\\)`, 'g'))) {
-        const dep = deps[Number(m[1])];
-        if (dep !== undefined) requires.add(dep);
-      }
-      const id = Number(tail[1]);
-      const source = (section.map.sources?.[0] ?? `module ${id}`).replace(/^\//, '');
-      modules.set(id, { id, source, bytes: Buffer.byteLength(code) + 1, requires: [...requires] });
+  for (const script of scripts) for (const m of scriptModules(script)) modules.set(m.id, m);
+  return modules;
+}
+
+/** The modules of one script from its source map; none when it has no map. */
+export function scriptModules(script: string): BundleModule[] {
+  if (!fs.existsSync(`${script}.map`)) return [];
+  const lines = fs.readFileSync(script, 'utf8').split('\n');
+  const sections = (JSON.parse(fs.readFileSync(`${script}.map`, 'utf8')) as { sections?: MapSection[] })
+    .sections;
+  const modules: BundleModule[] = [];
+  sections?.forEach((section, i) => {
+    const from = section.offset.line;
+    const to = i + 1 < sections.length ? sections[i + 1].offset.line : lines.length;
+    // The last module is followed by the start-up calls and the source map comment.
+    const code = lines
+      .slice(from, to)
+      .filter((line) => !/^(__r\(\d+\);|\/\/# )/.test(line))
+      .join('\n');
+    const head = DEFINE.exec(code);
+    const tail = TAIL.exec(code.trimEnd());
+    const file = (section.map.sources?.[0] ?? `script part ${i}`).replace(/^.*?(?=node_modules\/)/, '');
+    if (!head || !tail) {
+      // Polyfills and the bundle's prelude: code without a module id.
+      if (code.trim())
+        modules.push({ id: -1 - i, source: file, bytes: Buffer.byteLength(code) + 1, requires: [] });
+      return;
+    }
+    const params = head[1].split(',');
+    const [req, map] = [params[1], params[6]];
+    const list = JSON.parse(tail[2]) as number[] | Record<string, unknown>;
+    const deps: number[] = [];
+    for (const [k, v] of Object.entries(list)) if (/^\d+$/.test(k)) deps[Number(k)] = Number(v);
+    const requires = new Set<number>();
+    // r(d[k]) requires module k now; (d[k],d.paths) is an import() of it.
+    const esc = (s: string) => s.replace(/[$]/g, '\\$');
+    for (const m of code.matchAll(new RegExp(`\\b${esc(req)}\\(${esc(map)}\\[(\\d+)\\]\\)`, 'g'))) {
+      const dep = deps[Number(m[1])];
+      if (dep !== undefined) requires.add(dep);
+    }
+    // Files as the app names them: its own from the project root, packages from node_modules.
+    const source = file.replace(/^\//, '');
+    modules.push({
+      id: Number(tail[1]),
+      source,
+      bytes: Buffer.byteLength(code) + 1,
+      requires: [...requires],
     });
-  }
+  });
   return modules;
 }
 
@@ -112,4 +131,39 @@ export function onlyThrough(
     });
   }
   return out.sort((a, b) => b.bytes - a.bytes);
+}
+
+export interface NativeShare {
+  total: number;
+  /** Packages the bare app's bundle also holds (React Native, React Navigation, Redux, …). */
+  barePackages: number;
+  /** The app's own files, by src/ folder. */
+  app: { group: string; bytes: number }[];
+  /** Packages the bare app does not have. */
+  otherPackages: { group: string; bytes: number }[];
+}
+
+/** The phone bundle's bytes (before bytecode) split into what the bare app has, the app's own
+ * files and the packages only the app brings. */
+export function nativeShare(appScript: string, bareScript: string): NativeShare | null {
+  const modules = scriptModules(appScript);
+  const bare = scriptModules(bareScript);
+  if (!modules.length || !bare.length) return null;
+  const barePackages = new Set(
+    bare.filter((m) => m.source.startsWith('node_modules/')).map((m) => groupOf(m.source)),
+  );
+  const own = new Map<number, BundleModule>();
+  const other = new Map<number, BundleModule>();
+  let inBare = 0;
+  for (const m of modules) {
+    if (m.source.startsWith('src/')) own.set(m.id, m);
+    else if (barePackages.has(groupOf(m.source)) || !m.source.startsWith('node_modules/')) inBare += m.bytes;
+    else other.set(m.id, m);
+  }
+  return {
+    total: modules.reduce((n, m) => n + m.bytes, 0),
+    barePackages: inBare,
+    app: composition(own),
+    otherPackages: composition(other),
+  };
 }

@@ -10,7 +10,7 @@ import zlib from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createFixtureServer } from '../fixture-server/server';
 import { launchChromium, median, phoneContext } from '../e2e/browser';
-import { composition, onlyThrough, startupModules } from './bundleMap';
+import { composition, nativeShare, onlyThrough, startupModules } from './bundleMap';
 import { loggedInContext, loginToken } from './support';
 import { cartTestIds } from '../src/components/cart/testIds';
 import { diyGoodsTestIds } from '../src/components/diy/testIds';
@@ -29,35 +29,39 @@ const BASELINE_HOME = 'baseline-home';
 // The bench's own exports of the app (the web one with source maps; the export a deploy
 // serves, npm run export:web, carries none).
 const appOut = path.join(root, 'bench/results/app');
+// The phone bundle's code before bytecode, with source maps, for its composition.
+const NATIVE_SOURCE = ['--no-bytecode', '--source-maps'];
 // The page files and the home tab bodies (the modules src/main/index/tabBodies.ts names).
 const PAGE_OR_TAB_BODY =
   /^src\/main\/(?!index\/(?!index\.tsx$)).+\.tsx?$|^src\/components\/(diy\/DiyPageView|category\/CategoryView|chat\/MessageList|cart\/CartView|list\/ContentList|order\/OrderListView|quick\/QuickOrder|worker\/AttendanceView)\.tsx$/;
 
 /** Builds the baseline once (again with BENCH_REBUILD) from the root node_modules. */
-function buildBaseline(): { web: string; android: string } {
+function buildBaseline(): { web: string; android: string; androidJs: string } {
   const web = path.join(baselineOut, 'web');
   const android = path.join(baselineOut, 'android');
+  const androidJs = path.join(baselineOut, 'android-js');
   const cli = path.join(root, 'node_modules/expo/bin/cli');
-  for (const [platform, dir] of [
-    ['web', web],
-    ['android', android],
+  for (const [platform, dir, extra] of [
+    ['web', web, []],
+    ['android', android, []],
+    ['android', androidJs, NATIVE_SOURCE],
   ] as const) {
     if (fs.existsSync(path.join(dir, 'metadata.json')) && !process.env.BENCH_REBUILD) continue;
-    const r = spawnSync(process.execPath, [cli, 'export', '-p', platform, '--output-dir', dir], {
+    const r = spawnSync(process.execPath, [cli, 'export', '-p', platform, ...extra, '--output-dir', dir], {
       cwd: baselineDir,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
       encoding: 'utf8',
     });
     if (r.status !== 0) throw new Error(`baseline ${platform} build failed: ${r.stderr.slice(-2000)}`);
   }
-  return { web, android };
+  return { web, android, androidJs };
 }
 
 /**
  * Exports the app on each run, so the figures are of the tree as it is: the web export with
  * source maps for the composition, into the bench's own folder.
  */
-function buildApp(): { web: string; android: string } {
+function buildApp(): { web: string; android: string; androidJs: string } {
   const gen = spawnSync(process.execPath, [path.join(root, 'scripts/gen-pages.mjs')], {
     cwd: root,
     encoding: 'utf8',
@@ -66,9 +70,11 @@ function buildApp(): { web: string; android: string } {
   const cli = path.join(root, 'node_modules/expo/bin/cli');
   const web = path.join(appOut, 'web');
   const android = path.join(appOut, 'android');
+  const androidJs = path.join(appOut, 'android-js');
   for (const [platform, dir, extra] of [
     ['web', web, ['--source-maps']],
     ['android', android, []],
+    ['android', androidJs, NATIVE_SOURCE],
   ] as const) {
     const r = spawnSync(process.execPath, [cli, 'export', '-p', platform, ...extra, '--output-dir', dir], {
       cwd: root,
@@ -77,7 +83,7 @@ function buildApp(): { web: string; android: string } {
     });
     if (r.status !== 0) throw new Error(`app ${platform} build failed: ${r.stderr.slice(-2000)}`);
   }
-  return { web, android };
+  return { web, android, androidJs };
 }
 
 function files(dir: string, ext: string): string[] {
@@ -185,7 +191,7 @@ const kb = (n: number): string => `${(n / 1024).toFixed(0)} KB`;
 
 export async function run(): Promise<Record<string, string | number>> {
   const baseline = buildBaseline();
-  const { web: appWeb, android: appAndroid } = buildApp();
+  const { web: appWeb, android: appAndroid, androidJs: appAndroidJs } = buildApp();
   const app = await createFixtureServer({ port: 0, staticDir: appWeb });
   const bare = await createFixtureServer({ port: 0, staticDir: baseline.web });
   const browser = await launchChromium();
@@ -252,6 +258,24 @@ export async function run(): Promise<Record<string, string | number>> {
     out['android bundle (Hermes): this app'] = appHbc
       ? `${kb(appHbc)}, ratio ${ratio(appHbc, bareHbc)}`
       : 'no android build';
+    const [appJs] = files(appAndroidJs, '.js');
+    const [bareJs] = files(baseline.androidJs, '.js');
+    const share = appJs && bareJs ? nativeShare(appJs, bareJs) : null;
+    if (share) {
+      const part = (n: number): string => `${kb(n)} (${((100 * n) / share.total).toFixed(0)}%)`;
+      const list = (groups: { group: string; bytes: number }[]): string =>
+        groups
+          .slice(0, 15)
+          .map((g) => `${g.group} ${(g.bytes / 1024).toFixed(1)} KB`)
+          .join(', ');
+      const own = share.app.reduce((n, g) => n + g.bytes, 0);
+      const other = share.otherPackages.reduce((n, g) => n + g.bytes, 0);
+      out['android bundle composition (code before bytecode)'] =
+        `${kb(share.total)}: packages the bare app also has ${part(share.barePackages)}; ` +
+        `the app's own files ${part(own)}; packages only this app has ${part(other)}`;
+      out["android bundle: the app's own files by folder, largest first"] = list(share.app);
+      out['android bundle: packages only this app has, largest first'] = list(share.otherPackages);
+    }
 
     const detail: number[] = [];
     const cart: number[] = [];
