@@ -31,6 +31,8 @@ const NOT_INLINED = [
   './a11y',
   '@/utils/routes.gen',
   './routes.gen',
+  '@/utils/routeLink',
+  './routeLink',
   '@/components/kit/FontIcon',
   './FontIcon',
   './testIds',
