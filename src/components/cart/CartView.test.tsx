@@ -203,6 +203,31 @@ describe('CartView', () => {
     expect(screen.getByTestId(T.row('n'))).toBeTruthy();
   });
 
+  // The home container runs the tab-shown step a little after the tap that mounted the cart.
+  it.each([
+    ['the tab was shown before the first load went out: that load answers it', -1000, 1],
+    ['the tab was shown after the first load went out: the cart loads again', 1000, 2],
+  ])('%s', async (_, offset, loads) => {
+    let release: () => void = () => undefined;
+    const answer = replies['order/Cart/index'];
+    replies['order/Cart/index'] = (c) => {
+      replies['order/Cart/index'] = answer;
+      return new Promise((resolve) => (release = () => resolve(answer(c))));
+    };
+    const shownAt = Date.now() + offset;
+    let view: CartViewHandle | null = null;
+    await render(
+      <Provider store={getStore()}>
+        <CartView onGetRef={(v) => (view = v)} />
+      </Provider>,
+    );
+    await act(async () => view!.componentTabbarShow(shownAt));
+    await act(async () => release());
+    await settleScreen();
+    expect(calls('order/Cart/index')).toHaveLength(loads);
+    expect(screen.getByTestId(T.row('a'))).toBeTruthy();
+  });
+
   it('shows one loading sign for the first load: the refresh spinner alone', async () => {
     let release: () => void = () => undefined;
     const answer = replies['order/Cart/index'];

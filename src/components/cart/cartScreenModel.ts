@@ -167,6 +167,15 @@ export class CartScreenModel extends SnapshotStore<CartState> {
     return this.loader.request();
   };
 
+  /**
+   * The cart was shown at `shownAt` (Date.now clock): reloads, unless a load sent since that
+   * moment is still out — its reply is already the cart as it stands since the showing.
+   */
+  shown = (shownAt?: number): Promise<void> => {
+    if (!isLogin()) return this.load();
+    return this.loader.request(shownAt);
+  };
+
   /** Pull-to-refresh, and the failure view's "重新加载". */
   refresh = (): void => {
     if (this.snapshot.refresh) return;

@@ -5,16 +5,20 @@ function setup() {
   const calls: ReturnType<typeof deferred<string>>[] = [];
   const replies: string[] = [];
   const errors: unknown[] = [];
-  const load = new QueuedLoad<string>({
-    run: () => {
-      const d = deferred<string>();
-      calls.push(d);
-      return d.promise;
+  const clock = { now: 100 };
+  const load = new QueuedLoad<string>(
+    {
+      run: () => {
+        const d = deferred<string>();
+        calls.push(d);
+        return d.promise;
+      },
+      onReply: (r) => replies.push(r),
+      onError: (e) => errors.push(e),
     },
-    onReply: (r) => replies.push(r),
-    onError: (e) => errors.push(e),
-  });
-  return { load, calls, replies, errors };
+    () => clock.now,
+  );
+  return { load, calls, replies, errors, clock };
 }
 
 describe('QueuedLoad', () => {
@@ -31,6 +35,23 @@ describe('QueuedLoad', () => {
     await done;
     expect(replies).toEqual(['after the change']);
     expect(load.inFlight).toBe(false);
+  });
+
+  // The load in flight was sent at 100.
+  it.each([
+    ['sent at that moment', 100, 1],
+    ['sent after it', 99, 1],
+    ['sent before it', 101, 2],
+  ])('a load wanting the cart as of a moment joins the one in flight %s', async (_, since, sent) => {
+    const { load, calls, replies } = setup();
+    const done = load.request();
+    const joined = load.request(since);
+    calls[0].resolve('first');
+    await settle();
+    calls[1]?.resolve('second');
+    await Promise.all([done, joined]);
+    expect(calls).toHaveLength(sent);
+    expect(replies).toEqual([sent === 1 ? 'first' : 'second']);
   });
 
   it('a failure with a follow-up queued still loads again', async () => {

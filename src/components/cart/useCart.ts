@@ -8,7 +8,7 @@ export type { CartState } from './cartScreenModel';
 
 /** What the home tab container keeps of a tab body. */
 export interface CartViewHandle {
-  componentTabbarShow: () => void;
+  componentTabbarShow: (shownAt?: number) => void;
 }
 
 export interface CartViewProps {
@@ -22,12 +22,13 @@ export function useCart(onGetRef?: (view: CartViewHandle) => void): {
   const [model] = useState(() => new CartScreenModel());
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
 
-  // Handed to the host once, when the cart is created: the tab-shown step reloads the cart.
+  // Handed to the host once, when the cart is created: the tab-shown step reloads the cart
+  // (the first showing's step joins the load the cart started as it mounted).
   const registered = useRef(false);
   useEffect(() => {
     if (registered.current || !onGetRef) return;
     registered.current = true;
-    onGetRef({ componentTabbarShow: () => void model.load() });
+    onGetRef({ componentTabbarShow: (shownAt) => void model.shown(shownAt) });
   }, [model, onGetRef]);
 
   useEffect(() => {

@@ -145,6 +145,16 @@ describe('IndexPage', () => {
     expect(cartShows).toHaveBeenCalledTimes(3);
   });
 
+  it('tells the tab-shown step when the tab was shown: the tap, not the timer', async () => {
+    getStore().dispatch(setTabbar(tabs, 0));
+    await renderPage();
+    const tappedAt = Date.now();
+    await fireEvent.press(screen.getByTestId(indexTestIds.item(1)));
+    await act(() => void jest.advanceTimersByTime(TAB_SHOW_DELAY_MS));
+    expect(cartShows).toHaveBeenCalledWith(tappedAt);
+    expect(Date.now()).toBe(tappedAt + TAB_SHOW_DELAY_MS);
+  });
+
   it('lets only the shown tab body set the status bar', async () => {
     getStore().dispatch(setTabbar(tabs, 0));
     await renderPage();

@@ -67,8 +67,11 @@ export default function IndexPage(): React.ReactElement {
   const store = useStore<RootState>();
   const [bodies] = useState(() => new TabRegistry());
 
-  // Read when it runs (a timer after a switch): the tab selected then.
-  const tabbarShow = useCallback(() => bodies.show(store.getState().tabbar.select), [bodies, store]);
+  // Read when it runs (a timer after a switch): the tab selected then, shown at `shownAt`.
+  const tabbarShow = useCallback(
+    (shownAt: number = Date.now()) => bodies.show(store.getState().tabbar.select, shownAt),
+    [bodies, store],
+  );
 
   usePageLifecycle({
     onMounted: () => handleLaunchParams(decodeParams(query)),
@@ -93,8 +96,9 @@ export default function IndexPage(): React.ReactElement {
       return;
     }
     setNavigationBarTitle(tabTitle(tab));
+    const shownAt = Date.now();
     dispatch(switchTabbar(index));
-    setTimeout(tabbarShow, TAB_SHOW_DELAY_MS);
+    setTimeout(() => tabbarShow(shownAt), TAB_SHOW_DELAY_MS);
   };
 
   return (

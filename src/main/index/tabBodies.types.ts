@@ -4,8 +4,11 @@ export type TabControl = 'diy' | 'category' | 'message' | 'cart' | 'list' | 'qui
 
 /** What a body hands the container through `onGetRef`. */
 export interface TabBodyRef {
-  /** Run when the body's tab is shown again (and when the home page is shown again). */
-  componentTabbarShow?: () => void;
+  /**
+   * Run when the body's tab is shown again (and when the home page is shown again), a little
+   * after the moment of showing, which `shownAt` gives (Date.now clock).
+   */
+  componentTabbarShow?: (shownAt?: number) => void;
 }
 
 export interface TabBodyProps {

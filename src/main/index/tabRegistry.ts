@@ -19,9 +19,9 @@ export class TabRegistry {
     return maker;
   }
 
-  /** Runs the tab-shown step of the body registered for `index`, when it has one. */
-  show(index: number): void {
+  /** Runs the tab-shown step of the body registered for `index` (shown at `shownAt`), when it has one. */
+  show(index: number, shownAt: number = Date.now()): void {
     const body = this.bodies.get(index);
-    if (body && typeof body.componentTabbarShow === 'function') body.componentTabbarShow();
+    if (body && typeof body.componentTabbarShow === 'function') body.componentTabbarShow(shownAt);
   }
 }
