@@ -12,7 +12,7 @@ import {
   setPushBadge,
   startPush,
 } from '@/platform/push';
-import { afterFirstScreen } from '@/platform/firstScreen';
+import { afterFirstScreenIdle } from '@/platform/firstScreen';
 import { expectRouter } from '@/platform/pageStack';
 import { hideSplashScreen } from '@/platform/splash';
 import { registerApp } from '@/platform/wechat';
@@ -179,9 +179,9 @@ function applyConfig(config: SiteConfig, launch: LaunchRecord): void {
   globalData.module = Array.isArray(config.app) ? config.app.filter((m) => typeof m === 'string') : [];
   initCartTabbarNumber();
   // The chat client is needed only where the site has chats: its code loads then, once the
-  // first screen has drawn.
+  // first screen has drawn and the main thread is idle (not inside a first tap's drawing).
   if (isModule('chats')) {
-    afterFirstScreen(() => {
+    afterFirstScreenIdle(() => {
       import('@/utils/chat').then(
         (chat) => chat.initChat(),
         (e: unknown) => log.warn('聊天模块加载失败', e),

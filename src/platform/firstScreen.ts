@@ -47,6 +47,23 @@ export function afterFirstScreen(run: () => void): void {
   else fallback ??= setTimeout(firstScreenDrawn, FIRST_SCREEN_WAIT_MS);
 }
 
+// Work the user does not wait for (the chat client) waits past the first screen for an idle
+// main thread, so it does not land inside the first tap's drawing; at the latest this long.
+export const IDLE_WAIT_MS = 5000;
+
+/** Runs `run` once the main thread is idle, or after `IDLE_WAIT_MS` at the latest. */
+export function whenIdle(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => unknown })
+    .requestIdleCallback;
+  if (typeof idle === 'function') idle(run, { timeout: IDLE_WAIT_MS });
+  else setTimeout(run, 0);
+}
+
+/** Runs `run` once the first screen has drawn and the main thread is idle after it. */
+export function afterFirstScreenIdle(run: () => void): void {
+  afterFirstScreen(() => whenIdle(run));
+}
+
 /** For tests: back to before the first screen. */
 export function resetFirstScreenForTests(): void {
   if (fallback) clearTimeout(fallback);
