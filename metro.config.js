@@ -1,7 +1,38 @@
 // The app's modules are evaluated when first used rather than all at start-up, which shortens
 // the time to the first draw on slow phones.
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+// On the web, the pages fetched ahead once the first screen has drawn (NEXT_PAGES in
+// src/main/index/index.tsx) and the home tab bodies fetched after it set up what they import
+// as their code arrives, before any tap: put off to first use, that set-up (styles compiled,
+// modules run) would fall inside the tap that first draws them.
+const EAGER = [
+  'src/main/goods/detail',
+  'src/main/cart',
+  'src/main/order/create',
+  'src/main/order/index.tsx',
+  'src/components/cart/CartView.tsx',
+  'src/components/category/CategoryView.tsx',
+  'src/components/chat/MessageList.tsx',
+  'src/components/list/ContentList.tsx',
+  'src/components/order/OrderListView.tsx',
+  'src/components/quick/QuickOrder.tsx',
+  'src/components/worker/attendance/AttendanceView.tsx',
+];
+
+function sourceFiles(entry) {
+  const full = path.join(__dirname, entry);
+  if (!fs.existsSync(full)) return [];
+  if (!fs.statSync(full).isDirectory()) return [full];
+  return fs
+    .readdirSync(full, { withFileTypes: true })
+    .flatMap((f) => sourceFiles(path.join(entry, f.name)))
+    .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
+}
+
+const EAGER_FILES = Object.fromEntries(EAGER.flatMap(sourceFiles).map((f) => [f, true]));
 
 const config = getDefaultConfig(__dirname);
 
@@ -42,7 +73,7 @@ const NOT_INLINED = [
 config.transformer.getTransformOptions = async (_entryFiles, { platform }) => ({
   transform:
     platform === 'web'
-      ? { experimentalImportSupport: true, inlineRequires: true }
+      ? { experimentalImportSupport: true, inlineRequires: { blockList: EAGER_FILES } }
       : {
           experimentalImportSupport: true,
           inlineRequires: { blockList: new Proxy({}, PACKAGES) },
