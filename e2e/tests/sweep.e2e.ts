@@ -149,6 +149,8 @@ const BAD_REPLIES: BadReply[] = [
 const RAW_BODY = ['nginx', '<html', '<head', '<title', '{"error"', '{"message"', '"result"'];
 const CRASH = '页面出错了';
 const RELOAD = '重新加载';
+/** What a record or a list shows when it is printed as it came. */
+const PRINTED_RECORD = ['[object Object]', '[]', '{}'];
 /** How the pages say they have nothing. */
 const EMPTY_WORDS = ['什么都没有', '暂无'];
 /** Words of a failure message, which an empty view never shows. */
@@ -736,6 +738,7 @@ const MORE_PAGES: SweepPage[] = [
     path: routes.saleIndex(),
     endpoint: 'sale/Index/index',
     ready: saleIndexTestIds.name,
+    spoiltFails: ['strings as records'],
   },
   {
     name: 'distributor application',
@@ -766,12 +769,14 @@ const MORE_PAGES: SweepPage[] = [
     path: routes.saleWithdrawApply(),
     endpoint: 'sale/Cash/apply',
     ready: withdrawApplyTestIds.way('0'),
+    spoiltFails: ['strings as records'],
   },
   {
     name: 'commission overview',
     path: routes.saleWithdraw(),
     endpoint: 'sale/Index/index',
     ready: withdrawTestIds.money,
+    spoiltFails: ['strings as records'],
   },
   {
     name: 'goods to promote',
@@ -802,6 +807,7 @@ const MORE_PAGES: SweepPage[] = [
     path: routes.saleTask(),
     endpoint: 'sale/Task/index',
     ready: taskTestIds.card('r1'),
+    spoiltFails: ['strings as records'],
   },
   {
     name: 'notices',
@@ -1136,11 +1142,7 @@ const NOT_SWEPT: Record<string, string> = {
 };
 
 /** Cases that fail today, by page, with what they show; taken off as the pages are mended. */
-const EXPECTED_TO_FAIL: Record<string, Record<string, string>> = {
-  'distribution home': { 'strings as records': 'not drawn: "[]" where the notices go' },
-  'withdrawal form': { 'strings as records': 'not drawn: no methods, no word' },
-  'reward tasks': { 'strings as records': 'not drawn: tasks without names' },
-};
+const EXPECTED_TO_FAIL: Record<string, Record<string, string>> = {};
 
 interface SweepCase {
   name: string;
@@ -1226,7 +1228,8 @@ async function watch(t: E2EContext, page: SweepPage, c: SweepCase, errors: strin
       return { ok: false, symptom: `a failure message shown whole ${short(text)}` };
     const leak = RAW_BODY.find((w) => text.includes(w));
     if (leak) return { ok: false, symptom: `raw server body (${leak}) ${short(text)}` };
-    if (text.includes('[object Object]')) return { ok: false, symptom: `a record printed ${short(text)}` };
+    if (PRINTED_RECORD.some((w) => text.includes(w)))
+      return { ok: false, symptom: `a record printed ${short(text)}` };
     const emptyShown = EMPTY_WORDS.some((w) => text.includes(w));
     const failureShown = text.includes(failure);
     if (c.expect === 'failure' && failureShown && !emptyShown) {

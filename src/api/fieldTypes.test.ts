@@ -12,6 +12,8 @@ import { narrowGoodsDetail } from './goods';
 import { narrowCartReply } from './cart';
 import { narrowArticle } from './article';
 import { narrowPayInfo } from './pay';
+import { narrowCashTerms, narrowSaleSummary } from './sale/centre';
+import { narrowTaskList } from './sale/records';
 
 // Fields the pages print as they are: a record where a text belongs reads as absent, never
 // as "[object Object]".
@@ -196,5 +198,42 @@ describe('printed fields of the wrong type', () => {
   ])('article: %s', (_name, title, content, body) => {
     const article = narrowArticle({ title, content, create_time: 1767225600 });
     expect(article === null ? null : article.content).toBe(body);
+  });
+
+  // The distribution centre: its notices and the withdrawable amount are what it is read for.
+  it.each<[string, unknown, unknown, number | null]>([
+    ['notice titles as records', { zh: '年终奖励' }, '1288.50', null],
+    ['the amount as a record', '年终奖励', { zh: '1288.50' }, null],
+    ['texts as texts', '年终奖励', '1288.50', 1],
+    ['the amount as a number', '年终奖励', 1288.5, 1],
+    ['the amount left out', '年终奖励', undefined, 1],
+  ])('distribution centre: %s', (_name, title, money, count) => {
+    const summary = narrowSaleSummary({
+      userInfo: { show_name: '王建国' },
+      list: [{ notice_id: 31, create_time: '2026-12-20', title }],
+      accountInfo: { money },
+    });
+    expect(summary === null ? null : summary.list?.length).toBe(count);
+  });
+
+  it.each<[string, unknown, unknown, number | null]>([
+    ['way codes as records', [{ zh: '0' }, { zh: '3' }], '1288.50', null],
+    ['the amount as a record', ['0', '3'], { zh: '1288.50' }, null],
+    ['way codes as texts', ['0', '3'], '1288.50', 2],
+    ['way codes as numbers', [0, 3], 1288.5, 2],
+    ['no ways offered', [], '1288.50', 0],
+  ])('withdrawal terms: %s', (_name, clear_type, money, count) => {
+    const terms = narrowCashTerms({ accountInfo: { money, clear_withdraw: '100' }, config: { clear_type } });
+    expect(terms === null ? null : terms.clear_type.length).toBe(count);
+  });
+
+  it.each<[string, unknown, unknown, number | null]>([
+    ['entry ids as records', { zh: 'r1' }, '邀请5位好友注册', null],
+    ['titles as records', 'r1', { zh: '邀请5位好友注册' }, null],
+    ['texts as texts', 'r1', '邀请5位好友注册', 1],
+    ['entry ids as numbers', 71, '邀请5位好友注册', 1],
+  ])('reward tasks: %s', (_name, record_id, title, count) => {
+    const tasks = narrowTaskList({ menu: [], list: [{ record_id, task_id: 't1', title }] });
+    expect(tasks === null ? null : tasks.list.length).toBe(count);
   });
 });

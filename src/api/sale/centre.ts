@@ -73,16 +73,33 @@ function narrowAccountInfo(raw: Rec): SaleAccountInfo {
 
 function narrowNotice(raw: unknown): SaleNotice | null {
   if (!isRecord(raw)) return null;
-  return { notice_id: text(raw.notice_id), create_time: text(raw.create_time), title: text(raw.title) };
+  const notice_id = optText(raw.notice_id);
+  const title = optText(raw.title);
+  // Without its id or title a notice has nothing to show or open.
+  if (notice_id === undefined || notice_id === '' || title === undefined) return null;
+  return { notice_id, create_time: text(raw.create_time), title };
+}
+
+/** A field the server sent (not left out or null) whose value is no text or number. */
+function unreadable(value: unknown): boolean {
+  return value !== undefined && value !== null && optText(value) === undefined;
 }
 
 export function narrowSaleSummary(result: unknown): SaleSummaryReply | null {
   if (!isRecord(result)) return null;
   const out: SaleSummaryReply = {};
   if (isRecord(result.userInfo)) out.userInfo = narrowUserInfo(result.userInfo);
-  if (Array.isArray(result.list)) out.list = list(result.list, narrowNotice);
+  if (Array.isArray(result.list)) {
+    out.list = list(result.list, narrowNotice);
+    // Notices sent but none readable: a broken reply, not a centre without notices.
+    if (result.list.length > 0 && out.list.length === 0) return null;
+  }
   if (isRecord(result.saleData)) out.saleData = narrowSaleData(result.saleData);
-  if (isRecord(result.accountInfo)) out.accountInfo = narrowAccountInfo(result.accountInfo);
+  if (isRecord(result.accountInfo)) {
+    // A blank or 0 in place of the withdrawable amount would misstate the account.
+    if (unreadable(result.accountInfo.money)) return null;
+    out.accountInfo = narrowAccountInfo(result.accountInfo);
+  }
   if (isRecord(result.groupInfo)) {
     const groupMoney = optText(result.groupInfo.groupMoney);
     out.groupInfo = groupMoney === undefined ? {} : { groupMoney };
@@ -120,9 +137,13 @@ export function narrowCashTerms(result: unknown): CashTerms | null {
   if (!isRecord(result)) return null;
   const account = isRecord(result.accountInfo) ? result.accountInfo : {};
   const config = isRecord(result.config) ? result.config : {};
+  const ways = list(config.clear_type, (code) => optText(code) ?? null);
+  // Ways sent but none readable, or the amount unreadable: the form cannot be filled from it.
+  const sent = Array.isArray(config.clear_type) ? config.clear_type.length : 0;
+  if ((sent > 0 && ways.length === 0) || unreadable(account.money)) return null;
   return {
     accountInfo: { money: text(account.money), clear_withdraw: text(account.clear_withdraw) },
-    clear_type: list(config.clear_type, (code) => optText(code) ?? null),
+    clear_type: ways,
   };
 }
 

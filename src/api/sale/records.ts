@@ -177,13 +177,17 @@ export function getCommissionPage(page: number): Promise<CommissionRow[]> {
 
 function narrowTaskRecord(raw: unknown): TaskRecord | null {
   if (!isRecord(raw)) return null;
+  const record_id = text(raw.record_id);
+  const title = optText(raw.title);
+  // Without its entry id a task can't be claimed; without a title it says nothing.
+  if (record_id === '' || title === undefined) return null;
   return {
-    record_id: text(raw.record_id),
+    record_id,
     task_id: text(raw.task_id),
     start_time: text(raw.start_time),
     end_time: text(raw.end_time),
     image: picture(raw.image),
-    title: text(raw.title),
+    title,
     content: text(raw.content),
     complete_status: text(raw.complete_status),
     receive_status: text(raw.receive_status),
@@ -193,9 +197,12 @@ function narrowTaskRecord(raw: unknown): TaskRecord | null {
 
 export function narrowTaskList(result: unknown): TaskList | null {
   if (!isRecord(result)) return null;
+  const tasks = list(result.list, narrowTaskRecord);
+  // Tasks sent but none readable: a failed load, not "暂无数据".
+  if (Array.isArray(result.list) && result.list.length > 0 && tasks.length === 0) return null;
   return {
     menu: records(result.menu).map((m) => ({ key: text(m.key), text: text(m.text) })),
-    list: list(result.list, narrowTaskRecord),
+    list: tasks,
   };
 }
 

@@ -52,4 +52,21 @@ describe('SaleIndexPage', () => {
     await screen.unmount();
     expect(warned(taken)).toEqual(expect.arrayContaining(['分销中心数据加载失败']));
   });
+
+  it.each<[string, string, string | null]>([
+    ['with a level', '金牌分销商', '[金牌分销商]'],
+    ['without a level', '', null],
+  ])(
+    'a distributor %s: its level in brackets, never brackets around nothing',
+    async (_n, level_name, shown) => {
+      mockedSummary.mockReset();
+      mockedSummary.mockResolvedValue({ userInfo: { avatar: '', show_name: '王建国', level_name } });
+      const screen = await render(<SaleIndexPage />);
+      await act(async () => undefined);
+      expect(screen.getByTestId(saleIndexTestIds.name)).toHaveTextContent('王建国');
+      if (shown === null) expect(screen.queryByTestId(saleIndexTestIds.level)).toBeNull();
+      else expect(screen.getByTestId(saleIndexTestIds.level)).toHaveTextContent(shown);
+      await screen.unmount();
+    },
+  );
 });

@@ -67,9 +67,12 @@ export default function SaleIndexPage(): React.ReactElement {
             <Text testID={saleIndexTestIds.name} style={styles.name} numberOfLines={1}>
               {userInfo.show_name}
             </Text>
-            <Text testID={saleIndexTestIds.level} style={styles.level}>
-              [{userInfo.level_name}]
-            </Text>
+            {userInfo.level_name !== '' ? (
+              // No brackets around nothing: a distributor without a level shows no line.
+              <Text testID={saleIndexTestIds.level} style={styles.level}>
+                [{userInfo.level_name}]
+              </Text>
+            ) : null}
           </View>
         </View>
 
