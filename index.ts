@@ -1,13 +1,8 @@
-import { AppRegistry } from 'react-native';
-import { registerRootComponent } from 'expo';
-import { initGlobals } from '@/utils/globals';
-import { getStore } from '@/store';
-import { appManifest } from '@/app/config';
-import App from '@/app/App';
+// First the stored login, the configuration request and the fonts; then the app itself.
+import { startEarly } from '@/app/boot';
+import { launch, type AppMain } from '@/app/launch';
 
-initGlobals();
-getStore();
-
-AppRegistry.registerComponent(appManifest.name, () => App);
-// Expo's native shell and the web build start the component registered as "main".
-registerRootComponent(App);
+const early = startEarly();
+// Required when launch runs it, not with this file: on the web that is a task later.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+launch(() => require('@/app/main') as AppMain, early.config);

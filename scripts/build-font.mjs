@@ -2,6 +2,7 @@
 // Each name of src/components/kit/iconGlyphs.ts gets the icon of scripts/icon-map.mjs at its
 // code point. Tabler's line icons are strokes, which a font cannot carry, so every stroke is
 // widened into an outline (round caps and joins) and the outlines are merged.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
@@ -183,8 +184,17 @@ async function main() {
   });
   fs.mkdirSync(outDir, { recursive: true });
   fs.writeFileSync(path.join(outDir, 'shopicon.ttf'), Buffer.from(ttf.buffer));
+  preloadFont(Buffer.from(ttf.buffer));
   fs.copyFileSync(path.join(tablerDir, 'LICENSE'), path.join(outDir, 'LICENSE-tabler-icons.txt'));
   console.log(`shopicon.ttf: ${table.length} glyphs from ${cache.size} icons, ${ttf.buffer.length} bytes`);
+}
+
+// The start page preloads the font by its exported name, which carries the file's MD5.
+function preloadFont(bytes) {
+  const page = path.join(root, 'public/index.html');
+  const md5 = crypto.createHash('md5').update(bytes).digest('hex');
+  const html = fs.readFileSync(page, 'utf8').replace(/shopicon\.[0-9a-f]{32}\.ttf/, `shopicon.${md5}.ttf`);
+  fs.writeFileSync(page, html);
 }
 
 main().catch((e) => {

@@ -4,6 +4,7 @@ import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialSafeArea } from '@/platform/initialSafeArea';
 import { OverlayHost } from '@/platform/OverlayHost';
 import { getStore } from '@/store';
 import { PageRouter } from './Router';
@@ -44,6 +45,8 @@ export function App(): React.ReactElement {
     void appLifecycle(app, 'show');
     return () => void appLifecycle(app, 'unmount');
   }, [app]);
+  // Known insets let the pages draw in the root's first pass.
+  const [safeArea] = React.useState(initialSafeArea);
   // Pages draw once the icon font is in (or has failed), so no icon shows as a blank box.
   const fontsReady = useSyncExternalStore(
     fontsState.subscribe,
@@ -52,7 +55,7 @@ export function App(): React.ReactElement {
   );
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <View style={styles.root}>
           {fontsReady ? <PageRouter /> : null}
           {fontsReady ? <StartupNotice /> : null}

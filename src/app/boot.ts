@@ -14,6 +14,8 @@ export interface EarlyStart {
   login: Promise<void>;
   /** The fonts are in, or failed (never fails). */
   fonts: Promise<void>;
+  /** The first configuration request has answered, or failed (never fails). */
+  config: Promise<void>;
 }
 
 let early: EarlyStart | null = null;
@@ -25,12 +27,17 @@ export function startEarly(): EarlyStart {
   const login = initUserInfo().catch((e: unknown) => log.warn('恢复登录失败', e));
   // The request carries the user's token, so it goes as soon as the stored login is read;
   // start-up's own read joins it (its failure is start-up's to retry).
-  void login.then(() => getConfig().catch(() => undefined));
+  const config = login.then(() =>
+    getConfig().then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
   const fonts = loadAsync(appFonts).then(
     () => undefined,
     (e: unknown) => log.warn('字体加载失败', e),
   );
-  early = { login, fonts };
+  early = { login, fonts, config };
   return early;
 }
 

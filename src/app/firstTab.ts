@@ -1,4 +1,5 @@
 import { prefetchDiyPage } from '@/api/diy';
+import { loadRareWidgets } from '@/components/diy/registry';
 import { loadTabBody } from '@/main/index/tabBodies';
 import type { TabbarItem } from '@/store/types';
 
@@ -35,4 +36,8 @@ export function prefetchFirstTab(tab: TabbarItem): void {
   }
 }
 
-setTabPrefetch('diy', (tab) => prefetchDiyPage(diyTabPageId(tab)));
+// The rare widget kinds' code goes beside the page's own request, before the page mounts.
+setTabPrefetch('diy', (tab) => {
+  prefetchDiyPage(diyTabPageId(tab));
+  void loadRareWidgets();
+});
