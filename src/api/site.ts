@@ -236,9 +236,34 @@ export function narrowSiteConfig(result: unknown): SiteConfig | null {
   return out;
 }
 
+function loadSiteConfig(): Promise<SiteConfig> {
+  return callApi({ url: CONFIG_PATH, method: 'GET' }, narrowSiteConfig);
+}
+
+let configAhead: Promise<SiteConfig> | null = null;
+
+/**
+ * Starts the configuration request before anything asks for it (start-up, while the rest of
+ * the app is still to be evaluated); the next `getSiteConfig` takes its reply, once.
+ * Settles when the reply is in, either way.
+ */
+export function prefetchSiteConfig(): Promise<void> {
+  if (!configAhead) {
+    configAhead = loadSiteConfig();
+    // A failure is the taker's to handle; here it is only held.
+    configAhead.catch(() => undefined);
+  }
+  return configAhead.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** The site configuration from the server; an unusable reply fails ("返回数据无法读取"). */
 export function getSiteConfig(): Promise<SiteConfig> {
-  return callApi({ url: CONFIG_PATH, method: 'GET' }, narrowSiteConfig);
+  const held = configAhead;
+  configAhead = null;
+  return held ?? loadSiteConfig();
 }
 
 /**
