@@ -10,13 +10,14 @@ import { overlayTestIds } from '../../src/platform/testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { loginFirst } from '../session';
-import { text, visible } from '../steps';
+import { callCount, text, visible } from '../steps';
 
 // The chat against the fixture's chat socket: the badge, the list, the screen's sends and
 // history, a server that drops the connection, and a logout followed by another user.
 
 const MESSAGE_TAB = 3;
 const SHOP = 'shop_11';
+const LOGIN_INFO = 'chats/Cs/getLoginInfo';
 const PHOTO = path.join(__dirname, '../../fixture-server/static/goods/goods-2.png');
 
 async function count(t: E2EContext, selector: string): Promise<number> {
@@ -252,6 +253,34 @@ export const tests: E2ETest[] = [
       const asked = (await chatState(t)).received.map((r) => `${r.module}/${r.moduleSub}`);
       assert(asked.includes('system/historyMessageList'), `history asked as system: ${asked.join(',')}`);
       await t.screenshot('chat-system');
+    },
+  },
+  {
+    name: 'chat login failed: the failure view stands, asked again only when the network is back or on 重新加载',
+    run: async (t) => {
+      await start(t);
+      await t.fixture('fault', { path: LOGIN_INFO, status: 500, body: '{"error":"boom"}' });
+      await t.open(routes.messageChat({ chatId: SHOP, toData: { nickname: '宏达建材旗舰店', avatar: '' } }));
+      const reload = t.page.getByText('重新加载').locator('visible=true');
+      await reload.waitFor({ timeout: 15000 });
+      // Past the network module's first reports and a reconnection delay.
+      await t.page.waitForTimeout(4000);
+      const asked = await callCount(t, LOGIN_INFO);
+      assert(asked === 1, `the chat login was asked ${asked} times behind the failure view`);
+      assert((await reload.count()) === 1, 'the failure view stands');
+      await t.screenshot('chat-login-failed');
+      // A network that comes back is a reason to try again at once.
+      await t.context.setOffline(true);
+      await t.page.waitForTimeout(500);
+      await t.context.setOffline(false);
+      await waitFor(
+        async () => (await callCount(t, LOGIN_INFO)) === 2,
+        'asked again when the network is back',
+      );
+      await reload.waitFor();
+      await t.fixture('unfault', { path: LOGIN_INFO });
+      await reload.click();
+      await waitFor(async () => (await rows(t)) >= 30, 'the first history page after 重新加载', 15000);
     },
   },
   {

@@ -10,11 +10,19 @@ export interface NetworkStatus {
 export function onNetworkStatusChange(callback: (status: NetworkStatus) => void): () => void {
   let stopped = false;
   let unsubscribe: (() => void) | null = null;
+  // The module also reports the state it starts with, and the same connection again after
+  // each of its reachability checks: neither is a change.
+  let last: NetworkStatus | null = null;
   netInfo().then(
     (NetInfo) => {
       if (stopped) return;
       unsubscribe = NetInfo.addEventListener((state) => {
-        callback({ isConnected: state.isConnected !== false, networkType: String(state.type) });
+        const status = { isConnected: state.isConnected !== false, networkType: String(state.type) };
+        const before = last;
+        last = status;
+        if (!before) return;
+        if (before.isConnected === status.isConnected && before.networkType === status.networkType) return;
+        callback(status);
       });
     },
     () => {
