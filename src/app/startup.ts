@@ -179,7 +179,8 @@ function applyConfig(config: SiteConfig, launch: LaunchRecord): void {
   globalData.module = Array.isArray(config.app) ? config.app.filter((m) => typeof m === 'string') : [];
   initCartTabbarNumber();
   // The chat client is needed only where the site has chats: its code loads then, once the
-  // first screen has drawn and the main thread is idle (not inside a first tap's drawing).
+  // first screen has drawn, a few seconds on, with the main thread idle (not inside the
+  // drawing of a first tap).
   if (isModule('chats')) {
     afterFirstScreenIdle(() => {
       import('@/utils/chat').then(

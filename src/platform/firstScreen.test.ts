@@ -1,5 +1,6 @@
 import {
   IDLE_WAIT_MS,
+  QUIET_AFTER_FIRST_SCREEN_MS,
   afterFirstScreen,
   afterFirstScreenIdle,
   firstScreenDrawn,
@@ -32,7 +33,7 @@ describe('code fetched after the first screen', () => {
     expect(run).toHaveBeenCalledTimes(1);
   });
 
-  it('runs work the user does not wait for once idle after the first screen, at the latest after a while', () => {
+  it('runs work the user does not wait for a few seconds after the first screen, once idle', () => {
     const asked: { run: () => void; timeout?: number }[] = [];
     g.requestIdleCallback = (cb: () => void, o?: { timeout: number }) =>
       asked.push({ run: cb, timeout: o?.timeout });
@@ -42,7 +43,10 @@ describe('code fetched after the first screen', () => {
     expect(asked).toHaveLength(0);
     firstScreenDrawn();
     jest.advanceTimersByTime(50);
-    // Drawn, but the main thread is still busy: nothing yet.
+    // Drawn: the first tap's drawing may follow at once; nothing is asked of the idle time yet.
+    expect(asked).toHaveLength(0);
+    jest.advanceTimersByTime(QUIET_AFTER_FIRST_SCREEN_MS);
+    // A few seconds on, but the main thread is still busy: nothing runs yet.
     expect(asked).toEqual([{ run: expect.any(Function), timeout: IDLE_WAIT_MS }]);
     expect(run).not.toHaveBeenCalled();
     asked[0].run();

@@ -47,9 +47,12 @@ export function afterFirstScreen(run: () => void): void {
   else fallback ??= setTimeout(firstScreenDrawn, FIRST_SCREEN_WAIT_MS);
 }
 
-// Work the user does not wait for (the chat client) waits past the first screen for an idle
-// main thread, so it does not land inside the first tap's drawing; at the latest this long.
+// Work the user does not wait for (the chat client) waits a few seconds past the first
+// screen and then for an idle main thread, so it does not land inside the drawing of a first
+// tap (a page between taps waits for its replies, which a bare idle wait would fill); the
+// idle wait lasts this long at the latest.
 export const IDLE_WAIT_MS = 5000;
+export const QUIET_AFTER_FIRST_SCREEN_MS = 3000;
 
 /** Runs `run` once the main thread is idle, or after `IDLE_WAIT_MS` at the latest. */
 export function whenIdle(run: () => void): void {
@@ -59,9 +62,9 @@ export function whenIdle(run: () => void): void {
   else setTimeout(run, 0);
 }
 
-/** Runs `run` once the first screen has drawn and the main thread is idle after it. */
+/** Runs `run` a few seconds after the first screen has drawn, once the main thread is idle. */
 export function afterFirstScreenIdle(run: () => void): void {
-  afterFirstScreen(() => whenIdle(run));
+  afterFirstScreen(() => setTimeout(() => whenIdle(run), QUIET_AFTER_FIRST_SCREEN_MS));
 }
 
 /** For tests: back to before the first screen. */
