@@ -5,6 +5,7 @@ import {
   clearInquiryCart,
   getGoodsComments,
   getGoodsDetail,
+  getGoodsDetailAhead,
   getGoodsPoster,
   getRecommendedGoods,
   getSpellInfo,
@@ -16,14 +17,41 @@ import {
   receiveCoupon,
 } from './goods';
 import { warned, warnings } from '@/testing';
+import { resetAheadForTests } from '@/utils/replyAhead';
 
 jest.mock('@/utils/request', () => ({ request: jest.fn() }));
 
 const mockedRequest = request as jest.MockedFunction<typeof request>;
 
 beforeEach(() => {
+  resetAheadForTests();
   mockedRequest.mockReset();
   mockedRequest.mockResolvedValue({});
+});
+
+describe('the goods detail asked for as the page opens', () => {
+  const goods = { goodsId: '101', snapupId: '', snapupMode: false };
+  const snapup = { goodsId: '101', snapupId: '101', snapupMode: true };
+
+  it("is the page first load's reply: one request; the next load asks again", async () => {
+    mockedRequest.mockResolvedValue({ info: { id: 101, name: 'A' } });
+    getGoodsDetailAhead(goods);
+    expect(mockedRequest).toHaveBeenCalledTimes(1);
+    await expect(getGoodsDetail(goods)).resolves.toMatchObject({ info: { name: 'A' } });
+    expect(mockedRequest).toHaveBeenCalledTimes(1);
+    await getGoodsDetail(goods);
+    expect(mockedRequest).toHaveBeenCalledTimes(2);
+  });
+
+  it('is not taken by the snap-up of the same goods', async () => {
+    mockedRequest.mockResolvedValue({ info: { id: 101, name: 'A' } });
+    getGoodsDetailAhead(goods);
+    await getGoodsDetail(snapup);
+    expect(mockedRequest.mock.calls.map(([o]) => (o as { url: string }).url)).toEqual([
+      'mall/Info/index',
+      'snapup/Info/index',
+    ]);
+  });
 });
 
 describe('goods calls', () => {

@@ -1,3 +1,4 @@
+import { askAhead, takeAhead } from '@/utils/replyAhead';
 import { callApi, ignoreResult } from './client';
 import { narrowSkuMap, type Id, type SkuMap } from './cart';
 import { asRecord, isRecord, list, num, optText, picture, records, text, type Rec } from './narrow';
@@ -345,6 +346,18 @@ export interface DetailIds {
 
 /** One goods (or a snap-up's goods in snap-up mode); a reply without the goods fails. */
 export function getGoodsDetail(ids: DetailIds): Promise<GoodsDetailReply> {
+  return takeAhead(goodsDetailKey(ids), () => askGoodsDetail(ids));
+}
+
+/** Asks for the goods detail now, for the page's first load to take (see replyAhead). */
+export function getGoodsDetailAhead(ids: DetailIds): void {
+  askAhead(goodsDetailKey(ids), () => askGoodsDetail(ids));
+}
+
+const goodsDetailKey = (ids: DetailIds): string =>
+  `goodsDetail ${String(ids.snapupMode)} ${ids.goodsId} ${ids.snapupId}`;
+
+function askGoodsDetail(ids: DetailIds): Promise<GoodsDetailReply> {
   return callApi(
     {
       url: ids.snapupMode ? 'snapup/Info/index' : GOODS_DETAIL_SKELETON,

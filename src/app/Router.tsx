@@ -63,8 +63,13 @@ function pageComponent(path: string): React.ComponentType {
 
 const screens = pageList.map((entry) => ({ name: entry.path, component: pageComponent(entry.path) }));
 
-// A page's code is fetched as the app asks for the page, before it is put on screen.
-setPagePreload((path) => loaders.get(path)?.preload());
+// A page's code is fetched as the app asks for the page, before it is put on screen; a page
+// whose code is in asks for its first reply then.
+setPagePreload((path, query) => {
+  const loader = loaders.get(path);
+  if (query) loader?.opening(query);
+  return loader?.preload();
+});
 
 // Every page has its own address; query values pass through undecoded (see address.ts).
 const linking: LinkingOptions<PageStackParamList> = {

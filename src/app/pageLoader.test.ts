@@ -67,4 +67,31 @@ describe('page loader', () => {
     await loader.preload();
     expect(importPage).toHaveBeenCalledTimes(2);
   });
+
+  it('asks the page for its first reply as it opens once its code is in, never before', async () => {
+    const load = deferred<PageModule>();
+    const pageAhead = jest.fn();
+    const loader = new PageLoader(() => load.promise);
+    void loader.preload();
+    loader.opening({ id: '5' });
+    expect(pageAhead).not.toHaveBeenCalled();
+    load.resolve({ default: Page, pageAhead });
+    await loader.preload();
+    loader.opening({ id: '5' });
+    expect(pageAhead).toHaveBeenCalledWith({ id: '5' });
+  });
+
+  it('opens a page whose ahead step throws as any other', async () => {
+    const loader = new PageLoader(() =>
+      Promise.resolve({
+        default: Page,
+        pageAhead: () => {
+          throw new Error('x');
+        },
+      }),
+    );
+    await loader.preload();
+    expect(() => loader.opening({})).not.toThrow();
+    expect(loader.getSnapshot()).toEqual({ status: 'ready', component: Page });
+  });
 });

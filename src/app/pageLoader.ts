@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { RawQuery } from '@/platform/address';
 import { ComponentLoader, type ComponentLoadState } from '@/utils/componentLoader';
 import type { PageModule } from './pageComponents.gen';
 
@@ -9,7 +10,26 @@ import type { PageModule } from './pageComponents.gen';
 export type PageLoadState = ComponentLoadState<ComponentType>;
 
 export class PageLoader extends ComponentLoader<ComponentType, PageModule> {
+  private readonly loaded: { mod?: PageModule };
+
   constructor(importPage: () => Promise<PageModule>) {
-    super(importPage, (mod) => mod.default);
+    const loaded: { mod?: PageModule } = {};
+    super(importPage, (mod) => {
+      loaded.mod = mod;
+      return mod.default;
+    });
+    this.loaded = loaded;
+  }
+
+  /**
+   * The page is being opened with `query`: a page whose code is in asks for its first reply
+   * now. Code still on its way asks nothing (the page asks as it mounts); never throws.
+   */
+  opening(query: RawQuery): void {
+    try {
+      this.loaded.mod?.pageAhead?.(query);
+    } catch {
+      // Asking ahead only saves time: the page asks again as it mounts.
+    }
   }
 }

@@ -76,6 +76,17 @@ describe('page code fetched before the page is put on screen', () => {
     expect(order).toEqual(['preload main/goods/detail', 'dispatch']);
   });
 
+  it('hands the preload the query of the page being opened, and none when code is fetched ahead', async () => {
+    const preload = jest.fn();
+    setPagePreload(preload);
+    await navigateTo('/main/goods/detail?id=5&t=%E4%B8%AD');
+    fetchPageCode(['main/goods/detail']);
+    expect(preload.mock.calls).toEqual([
+      ['main/goods/detail', { id: '5', t: '%E4%B8%AD' }],
+      ['main/goods/detail'],
+    ]);
+  });
+
   it('waits a moment at most for slow code, then opens the page on its loading view', async () => {
     jest.useFakeTimers();
     setPagePreload(() => new Promise(() => {}));

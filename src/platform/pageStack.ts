@@ -91,9 +91,12 @@ function whenReady(): Promise<void> {
 // page lets it fetch the code before the page is put on screen, for a moment at most, so the
 // page draws once instead of first its loading view. A slow fetch leaves it to that view.
 const PRELOAD_WAIT_MS = 300;
-let preloadPage: ((path: string) => Promise<void> | void) | null = null;
+// Opening a page hands the preload its query too, so a page whose code is in can ask for its
+// first reply as it is opened; fetching code ahead hands none.
+type PagePreload = (path: string, query?: RawQuery) => Promise<void> | void;
+let preloadPage: PagePreload | null = null;
 
-export function setPagePreload(preload: ((path: string) => Promise<void> | void) | null): void {
+export function setPagePreload(preload: PagePreload | null): void {
   preloadPage = preload;
 }
 
@@ -110,11 +113,11 @@ export function fetchPageCode(paths: readonly string[]): void {
 }
 
 async function preload(address: string): Promise<void> {
-  const path = parseAddress(address).path;
+  const { path, query } = parseAddress(address);
   if (!preloadPage || !pagePaths.has(path)) return;
   let loading: Promise<void> | void;
   try {
-    loading = preloadPage(path);
+    loading = preloadPage(path, query);
   } catch {
     return;
   }

@@ -7,7 +7,10 @@ import { HtmlView } from '@/components/kit/HtmlView';
 import { SafeBottom } from '@/components/kit/SafeBottom';
 import { ScrollContainer } from '@/components/kit/ScrollContainer';
 import { getWindowWidth, scale } from '@/platform/px';
-import { GOODS_DETAIL_SKELETON } from '@/api/goods';
+import { GOODS_DETAIL_SKELETON, getGoodsDetailAhead } from '@/api/goods';
+import type { RawQuery } from '@/platform/address';
+import { decodeParams } from '@/utils/navigation';
+import { goodsIds } from './detailRules';
 import { useAppSelector, useTheme } from '@/store/hooks';
 import { isModule } from '@/utils/helpers';
 import { shopOpen } from '@/utils/remoteConfig';
@@ -26,6 +29,11 @@ import { goodsDetailTestIds as ids } from './testIds';
 import { useGoodsDetail } from './useGoodsDetail';
 
 export { goodsDetailTestIds } from './testIds';
+
+/** Asked as the app opens the page: the goods is on its way while the page draws. */
+export function pageAhead(query: RawQuery): void {
+  getGoodsDetailAhead(goodsIds(decodeParams(query)));
+}
 
 /** The goods detail page: one goods (or snap-up goods), its activities and the inquiry basket. */
 export default function GoodsDetailPage(): React.ReactElement {
