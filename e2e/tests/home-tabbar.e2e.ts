@@ -1,5 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { diyGoodsTestIds, diyPageTestIds } from '../../src/components/diy/testIds';
+import { goodsDetailTestIds } from '../../src/main/goods/detail/testIds';
 import { indexTestIds, tabPlaceholderTestId } from '../../src/main/index/testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { assert, waitFor, type E2ETest } from '../harness';
@@ -135,6 +137,50 @@ export const tests: E2ETest[] = [
           `no ${control} placeholder`,
         );
       }
+    },
+  },
+  {
+    name: 'home tabs: the home list keeps its place through a tab switch and a goods page, and comes back drawn',
+    run: async (t) => {
+      await t.open('/');
+      const home = t.page.getByTestId(indexTestIds.layer(0, true));
+      const list = home
+        .getByTestId(diyPageTestIds.body)
+        .first()
+        .getByTestId('scroll-container-scroll')
+        .first();
+      const card = home.getByTestId(diyGoodsTestIds.card).first();
+      await card.waitFor({ timeout: 15000 });
+      await card.scrollIntoViewIfNeeded();
+      const place = await list.evaluate((el) => el.scrollTop);
+      assert(place > 100, `the home list is scrolled (${place})`);
+      const placeNow = () =>
+        t.page.getByTestId(indexTestIds.layer(0, true)).evaluate((layer) => {
+          const scroller = layer.querySelector('[data-testid="scroll-container-scroll"]');
+          return scroller ? scroller.scrollTop : -1;
+        });
+
+      await t.page.getByTestId(indexTestIds.item(1)).click();
+      await t.page.getByTestId(indexTestIds.layer(1, true)).waitFor();
+      await t.page.getByTestId(indexTestIds.item(0)).click();
+      await home.waitFor();
+      assert(
+        (await placeNow()) === place,
+        `the list is where it was after a tab switch (${await placeNow()}, ${place})`,
+      );
+      const box = await card.boundingBox();
+      assert(box !== null && box.y >= 0, 'the card the list was scrolled to is drawn in view');
+
+      await card.click();
+      await t.page.getByTestId(goodsDetailTestIds.title).waitFor();
+      await t.page.goBack();
+      await home.waitFor();
+      await waitFor(
+        async () => (await placeNow()) === place,
+        `the list is where it was after the goods page (${place})`,
+      );
+      const back = await card.boundingBox();
+      assert(back !== null && Math.abs(back.y - (box?.y ?? 0)) < 1, 'the card is where it was');
     },
   },
 ];

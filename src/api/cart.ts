@@ -1,3 +1,4 @@
+import { askAhead, takeAhead } from '@/utils/replyAhead';
 import { callApi, ignoreResult } from './client';
 import { asRecord, isRecord, list, num, optText, picture, records, text, type Rec } from './narrow';
 
@@ -295,6 +296,17 @@ export function narrowCartReply(result: unknown): CartReply | null {
 
 /** The shopping cart (no cart type); a failure is toasted by the request client. */
 export function getCart(): Promise<CartReply> {
+  return takeAhead(CART_AHEAD, askCart);
+}
+
+/** Asks for the cart now, for the cart's next load to take (see replyAhead). */
+export function getCartAhead(): void {
+  askAhead(CART_AHEAD, askCart);
+}
+
+const CART_AHEAD = 'cart';
+
+function askCart(): Promise<CartReply> {
   return callApi({ url: 'order/Cart/index', method: 'GET', toastError: true }, narrowCartReply);
 }
 

@@ -4,7 +4,8 @@ import { getOverlay, hideToast } from '@/platform/overlay';
 import { getStore, resetStoreForTests, setUserInfo } from '@/store';
 import type { CartRow } from '@/components/goods/types';
 import { cartTestIds as T } from './testIds';
-import { CartView, type CartViewHandle } from './CartView';
+import { CartView, cartAhead, type CartViewHandle } from './CartView';
+import { resetAheadForTests } from '@/utils/replyAhead';
 import { settleScreen } from '@/testing/render';
 import { warned, warnings } from '@/testing';
 
@@ -107,6 +108,7 @@ async function setLoggedIn(loggedIn: boolean) {
 }
 
 beforeEach(() => {
+  resetAheadForTests();
   resetStoreForTests();
   getStore().dispatch(setUserInfo({ loginStatus: true }));
   mockLogin.loggedIn = true;
@@ -201,6 +203,20 @@ describe('CartView', () => {
     await settleScreen();
     expect(calls('order/Cart/index')).toHaveLength(2);
     expect(screen.getByTestId(T.row('n'))).toBeTruthy();
+  });
+
+  it.each([
+    ['logged in: the cart asked for at the tap is the one drawn, with no second request', true, 1],
+    ['logged out: nothing is asked at the tap', false, 0],
+  ])('%s', async (_, loggedIn, requests) => {
+    mockLogin.loggedIn = loggedIn;
+    cartAhead();
+    expect(calls('order/Cart/index')).toHaveLength(requests);
+    if (!loggedIn) return;
+    rows = [row('late')]; // what a second request would bring
+    await mount();
+    expect(calls('order/Cart/index')).toHaveLength(1);
+    expect(screen.getByTestId(T.row('a'))).toBeTruthy();
   });
 
   // The home container runs the tab-shown step a little after the tap that mounted the cart.

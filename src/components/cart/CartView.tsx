@@ -21,6 +21,7 @@ import { cartTestIds } from './testIds';
 import { useCart, type CartViewProps } from './useCart';
 
 export type { CartViewHandle, CartViewProps } from './useCart';
+export { cartAhead } from './cartScreenModel';
 
 const lineKey = (line: CartLine): string => line.key;
 

@@ -6,6 +6,7 @@ import {
   clearCartFailure,
   deleteCartRows,
   getCart,
+  getCartAhead,
   setCartQty,
   type CartReply,
   type CartRow,
@@ -80,6 +81,11 @@ function toastFailure(e: unknown, fallback?: string): void {
 /** Whether the cart shows its failure view: the last load failed and nothing is on screen. */
 export function showsFailure(state: CartState): boolean {
   return state.failure !== '' && state.cartData.length === 0;
+}
+
+/** Run as the cart tab is tapped: a logged-in user's cart is asked for before the tab draws. */
+export function cartAhead(): void {
+  if (isLogin()) getCartAhead();
 }
 
 export class CartScreenModel extends SnapshotStore<CartState> {

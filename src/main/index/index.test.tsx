@@ -16,7 +16,13 @@ import { request } from '@/utils/request';
 import { warmUpBeforeAll } from '@/components/kit/testSupport';
 import IndexPage, { TAB_SHOW_DELAY_MS, indexTestIds } from './index';
 import { firstScreenDrawn, resetFirstScreenForTests } from '@/platform/firstScreen';
-import { resetTabBodyLoadsForTests, tabBodies, tabBodyImports, type TabBodyProps } from './tabBodies';
+import {
+  resetTabBodyLoadsForTests,
+  tabBodies,
+  tabBodyAheads,
+  tabBodyImports,
+  type TabBodyProps,
+} from './tabBodies';
 
 let mockQuery: Record<string, string> = {};
 const mockShown: (() => void)[] = [];
@@ -153,6 +159,21 @@ describe('IndexPage', () => {
     await act(() => void jest.advanceTimersByTime(TAB_SHOW_DELAY_MS));
     expect(cartShows).toHaveBeenCalledWith(tappedAt);
     expect(Date.now()).toBe(tappedAt + TAB_SHOW_DELAY_MS);
+  });
+
+  it("runs the tapped tab's ahead step before its body draws, at each switch to it", async () => {
+    const order: string[] = [];
+    tabBodyAheads.cart = () => order.push(`ahead, body drawn: ${String(mounts.mock.calls.length > 0)}`);
+    try {
+      getStore().dispatch(setTabbar(tabs, 0));
+      await renderPage();
+      await fireEvent.press(screen.getByTestId(indexTestIds.item(1)));
+      await fireEvent.press(screen.getByTestId(indexTestIds.item(0)));
+      await fireEvent.press(screen.getByTestId(indexTestIds.item(1)));
+      expect(order).toEqual(['ahead, body drawn: false', 'ahead, body drawn: true']);
+    } finally {
+      delete tabBodyAheads.cart;
+    }
   });
 
   it('lets only the shown tab body set the status bar', async () => {

@@ -22,7 +22,7 @@ import { decodeParams, goLink } from '@/utils/navigation';
 import { setNavigationBarTitle, toast } from '@/utils/platformUtils';
 import { routes } from '@/utils/routes.gen';
 import { TabBodyBoundary } from './TabBodyBoundary';
-import { isTabControl, loadTabBody } from './tabBodies';
+import { askTabAhead, isTabControl, loadTabBody } from './tabBodies';
 import { TabBodySlot } from './TabBodySlot';
 import { TabRegistry } from './tabRegistry';
 import { bodyProps, markRight, tabLook, tabTitle } from './tabLook';
@@ -97,6 +97,7 @@ export default function IndexPage(): React.ReactElement {
     }
     setNavigationBarTitle(tabTitle(tab));
     const shownAt = Date.now();
+    if (tab.type === 'component' && isTabControl(tab.control)) askTabAhead(tab.control);
     dispatch(switchTabbar(index));
     setTimeout(() => tabbarShow(shownAt), TAB_SHOW_DELAY_MS);
   };

@@ -24,12 +24,31 @@ export const tabBodyImports: Record<TabControl, () => Promise<TabBody>> = {
   diy: () => Promise.resolve(DiyPageView),
   category: () => import('@/components/category/CategoryView').then((m) => m.CategoryView),
   message: () => import('@/components/chat/MessageList').then((m) => m.MessageList),
-  cart: () => import('@/components/cart/CartView').then((m) => m.CartView),
+  cart: () =>
+    import('@/components/cart/CartView').then((m) => {
+      tabBodyAheads.cart = m.cartAhead;
+      return m.CartView;
+    }),
   list: () => import('@/components/list/ContentList').then((m) => m.ContentList),
   quick: () => import('@/components/quick/QuickOrder').then((m) => m.QuickOrder),
   attendance: () => import('@/components/worker/attendance/AttendanceView').then((m) => m.AttendanceView),
   order: () => import('@/components/order/OrderListView').then((m) => m.OrderTabBody),
 };
+
+/**
+ * A body's step run as its tab is tapped, before the body draws (the cart asks for its rows),
+ * once the body's code is in.
+ */
+export const tabBodyAheads: Partial<Record<TabControl, () => void>> = {};
+
+/** Runs the tapped tab's ahead step, when its body has one; never throws. */
+export function askTabAhead(control: TabControl): void {
+  try {
+    tabBodyAheads[control]?.();
+  } catch {
+    // Asking ahead only saves time: the body asks again as it loads.
+  }
+}
 
 /** The bodies whose code is in, drawn at once; any other loads through its loader. */
 export const tabBodies: Partial<Record<TabControl, TabBody>> = { diy: DiyPageView };
