@@ -1,4 +1,4 @@
-import type { Browser, Request, Route } from 'playwright-core';
+import type { Browser, Locator, Request, Route } from 'playwright-core';
 import {
   refundDetailTestIds,
   refundFormTestIds,
@@ -77,7 +77,7 @@ import { packageTestIds } from '../../src/main/goods/package_detail/testIds';
 import { indexTestIds } from '../../src/main/index/testIds';
 import { routes } from '../../src/utils/routes.gen';
 import { phoneContext } from '../browser';
-import { waitFor, type E2EContext, type E2ETest } from '../harness';
+import { assert, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { api, loginFirst } from '../session';
 import { HOME_ADDRESS } from '../steps';
 
@@ -1295,14 +1295,29 @@ function exchangeDone(t: E2EContext, endpoint: string): Promise<void> {
   });
 }
 
+/** How long a case's end waits for the calls sent while it ran. */
+const CASE_END_MS = 3000;
+
 /**
- * The bad reply, given by the row's own browser context to every call of `endpoint` while
- * the case runs. A slow reply is held until the case ends (the page runs on a fake clock
- * past its time limit meanwhile).
+ * The bad reply, given by the row's own browser context to every call of `endpoint` sent
+ * while the case runs, a call still under way when it ends included. A slow reply is held
+ * until the case ends (the page runs on a fake clock past its time limit meanwhile).
  */
 async function giveReply(t: E2EContext, endpoint: string, reply: BadReply): Promise<() => Promise<void>> {
   const held: Route[] = [];
   const match = (url: URL): boolean => url.pathname.endsWith(`/${endpoint}`);
+  // The browser reports a call before it hands it to the route, so every call counted here
+  // reaches the handler while it is still in place.
+  const underWay = new Set<Request>();
+  const sent = (r: Request): void => {
+    if (isCallOf(r.url(), endpoint)) underWay.add(r);
+  };
+  const ended = (r: Request): void => {
+    underWay.delete(r);
+  };
+  t.context.on('request', sent);
+  t.context.on('requestfinished', ended);
+  t.context.on('requestfailed', ended);
   const handler = async (route: Route): Promise<void> => {
     const { spoil } = reply;
     if (spoil) {
@@ -1334,8 +1349,18 @@ async function giveReply(t: E2EContext, endpoint: string, reply: BadReply): Prom
   };
   await t.context.route(match, handler);
   return async () => {
+    // Taking the route away lets the calls it holds through to the server, which would hand
+    // the page a good reply to a call of the case: they end with the case's reply first.
+    const end = Date.now() + CASE_END_MS;
+    for (;;) {
+      for (const route of held.splice(0)) await route.abort('timedout').catch(() => undefined);
+      if (underWay.size === 0 || Date.now() > end) break;
+      await new Promise((r) => setTimeout(r, 20));
+    }
     await t.context.unroute(match, handler);
-    for (const route of held.splice(0)) await route.abort('timedout').catch(() => undefined);
+    t.context.off('request', sent);
+    t.context.off('requestfinished', ended);
+    t.context.off('requestfailed', ended);
   };
 }
 
@@ -1346,6 +1371,20 @@ function callCounter(t: E2EContext, endpoint: string): () => number {
     if (isCallOf(r.url(), endpoint)) n += 1;
   });
   return () => n;
+}
+
+/**
+ * Taps the failure view's "重新加载"; false when the tap found it gone because the page had
+ * drawn its data by itself meanwhile (a page that asks again on a timer).
+ */
+async function tapReload(t: E2EContext, page: SweepPage, reload: Locator): Promise<boolean> {
+  try {
+    await reload.click();
+    return true;
+  } catch (e) {
+    if ((await reload.count()) === 0 && (await isShown(t, page.ready))) return false;
+    throw e;
+  }
 }
 
 async function runCase(
@@ -1366,11 +1405,13 @@ async function runCase(
     if (reply.slow) await t.page.clock.install();
     errors.splice(0);
     const answered = exchangeDone(t, page.endpoint);
-    if (!reply.slow && !page.opensAfresh && onFailureView && (await reload.count()) > 0) {
-      await reload.click();
-    } else {
-      await openPage(t, page);
-    }
+    const tapped =
+      !reply.slow &&
+      !page.opensAfresh &&
+      onFailureView &&
+      (await reload.count()) > 0 &&
+      (await tapReload(t, page, reload));
+    if (!tapped) await openPage(t, page);
     const asked = await waitFor(() => calls() > before, 'asked', 8000).catch(() => false);
     if (!asked) return { ok: false, symptom: 'the endpoint was not asked' };
     if (reply.slow) {
@@ -1449,7 +1490,8 @@ async function sweep(t: E2EContext, page: SweepPage, say: (line: string) => void
   // With good replies again the page comes back, through its own "重新加载" where it shows one.
   if (failed.length === 0) {
     const reload = t.page.locator(`text=${RELOAD}`).locator('visible=true').first();
-    if (onFailureView && !page.opensAfresh && (await reload.count()) > 0) await reload.click();
+    // A page that asks again by itself may be back before the tap, which is what is asked of it.
+    if (onFailureView && !page.opensAfresh && (await reload.count()) > 0) await tapReload(t, page, reload);
     else await openPage(t, page);
     const back = await t.page
       .locator(`[data-testid="${page.ready}"]:visible`)
@@ -1545,6 +1587,34 @@ export const tests: E2ETest[] = [
             .filter(Boolean)
             .join('\n'),
         );
+    },
+  },
+  {
+    name: "sweep: a call still held when a case ends gets the case's reply, not the server's",
+    run: async (t) => {
+      const own = await rowContext(t, t.browser);
+      try {
+        await own.open('/');
+        const endpoint = 'index/Init/config';
+        const slow = BAD_REPLIES.find((r) => r.slow);
+        assert(slow, 'the bad replies hold a slow one');
+        const stop = await giveReply(own, endpoint, slow);
+        const asked = own.page.waitForRequest((r) => isCallOf(r.url(), endpoint));
+        const answer = own.page.evaluate(
+          (url) =>
+            fetch(url).then(
+              (r) => `answered ${r.status}`,
+              () => 'failed',
+            ),
+          `${t.origin}/a/${endpoint}`,
+        );
+        await asked;
+        await stop();
+        const got = await answer;
+        assert(got === 'failed', `the held call was ${got}`);
+      } finally {
+        await own.context.close().catch(() => undefined);
+      }
     },
   },
   {
