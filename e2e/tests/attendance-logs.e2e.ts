@@ -14,11 +14,15 @@ async function rowCount(t: E2EContext): Promise<number> {
   return t.page.locator('[data-testid^="team-log-row-"]:visible').count();
 }
 
-async function counts(t: E2EContext, token: string, date: string): Promise<string> {
+async function dayCounts(t: E2EContext, token: string, date: string) {
   const reply = (await api(t, token, 'group/Attendance/groupAttendanceLog', { date, page: 1 })) as {
     result: { attendanceCount: number; noAttendanceCount: number };
   };
-  return `考勤：${reply.result.attendanceCount}人`;
+  return reply.result;
+}
+
+async function counts(t: E2EContext, token: string, date: string): Promise<string> {
+  return `考勤：${(await dayCounts(t, token, date)).attendanceCount}人`;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -78,7 +82,13 @@ export const tests: E2ETest[] = [
         await counts(t, token, day(yesterday)),
         'yesterday’s counts',
       );
-      await waitFor(async () => (await rowCount(t)) <= 10, 'yesterday starts again at page 1');
+      // Yesterday's list is drawn afresh from its first page: its own workers, not today's 23
+      // (a day of more than ten loads its second page at once, the rows not filling the screen).
+      const { attendanceCount, noAttendanceCount } = await dayCounts(t, token, day(yesterday));
+      await waitFor(
+        async () => (await rowCount(t)) === attendanceCount + noAttendanceCount,
+        'yesterday starts again at page 1',
+      );
       await t.screenshot('attendance-team-yesterday');
 
       // A tap on the third tab's title opens the calendar and chooses nothing yet.
