@@ -152,18 +152,6 @@ describe('printed fields of the wrong type', () => {
     expect(config === null ? null : config.tabbar?.length).toBe(tabs);
   });
 
-  it.each<[string, unknown, string | undefined]>([
-    ['a label as a record', { zh: '首页' }, undefined],
-    ['a label as a text', '首页', '首页'],
-  ])('tab bar: %s', (_name, text, shown) => {
-    const config = narrowSiteConfig({ tabbar: [{ type: 'component', control: 'diy', text, icon: 7 }] });
-    expect(config?.tabbar?.[0]).toEqual({
-      type: 'component',
-      control: 'diy',
-      ...(shown ? { text: shown } : {}),
-    });
-  });
-
   it.each<[string, Record<string, unknown>, string | null]>([
     ['a title as a record', { mall_id: 101, title: { zh: '瓷砖' }, sell_price: '12.00' }, null],
     ['a price as a record', { mall_id: 101, title: '瓷砖', sell_price: { zh: '12.00' } }, null],

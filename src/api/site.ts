@@ -92,28 +92,9 @@ export const CONFIG_PATH = 'index/Init/config';
 const textOrNumber = (v: unknown): string | number | undefined =>
   typeof v === 'number' && Number.isFinite(v) ? v : optText(v);
 
-// The tab bar prints these as they come: one of another type reads as absent.
-const TAB_TEXTS = [
-  'control',
-  'url',
-  'title',
-  'text',
-  'textHover',
-  'textColor',
-  'textColorHover',
-  'icon',
-  'iconHover',
-  'iconColor',
-  'iconColorHover',
-  'image',
-  'imageHover',
-] as const;
-
 function narrowTab(raw: unknown): TabbarItem | null {
   if (!isRecord(raw) || typeof raw.type !== 'string') return null;
-  const tab: TabbarItem = { ...raw, type: raw.type };
-  for (const field of TAB_TEXTS) if (field in tab && typeof tab[field] !== 'string') delete tab[field];
-  return tab;
+  return { ...raw, type: raw.type };
 }
 
 /** The server's theme fields; a known field of the wrong kind is dropped (the default stays). */
