@@ -11,11 +11,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createFixtureServer } from '../fixture-server/server';
 import { launchChromium, median, phoneContext } from '../e2e/browser';
 import { composition, nativeShare, onlyThrough, startupModules } from './bundleMap';
-import { loggedInContext, loginToken } from './support';
-import { cartTestIds } from '../src/components/cart/testIds';
+import { CART_DRAWN, DETAIL_DRAWN, loggedInContext, loginToken } from './support';
 import { diyGoodsTestIds } from '../src/components/diy/testIds';
-import { goodsSwiperTestIds } from '../src/components/goods/testIds';
-import { goodsDetailTestIds } from '../src/main/goods/detail/testIds';
 import { indexTestIds } from '../src/main/index/testIds';
 
 const RUNS = 7;
@@ -171,18 +168,6 @@ async function sinceTap(page: Page, drawn: string): Promise<number> {
   );
   return (await handle.jsonValue()) as number;
 }
-
-const DETAIL_DRAWN = `(() => {
-  const q = (id) => document.querySelector('[data-testid="' + id + '"]');
-  const img = document.querySelector('[data-testid="${goodsSwiperTestIds.item(0)}"] img');
-  return (q('${goodsDetailTestIds.title}')?.textContent ?? '') !== '' &&
-    (q('${goodsDetailTestIds.price}')?.textContent ?? '') !== '' &&
-    q('${goodsDetailTestIds.bottomBar}') !== null &&
-    img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
-})()`;
-
-const CART_DRAWN = `document.querySelector('[data-testid^="cart-row-"]') !== null &&
-  document.querySelector('[data-testid="${cartTestIds.root}"]') !== null`;
 
 const ms = (values: number[]): string =>
   `${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;

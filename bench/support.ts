@@ -3,6 +3,9 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { median, phoneContext, startFrameCount, stopFrameCount, type FrameFigures } from '../e2e/browser';
 import { apiAuthorization } from '../e2e/session';
+import { cartTestIds } from '../src/components/cart/testIds';
+import { goodsSwiperTestIds } from '../src/components/goods/testIds';
+import { goodsDetailTestIds } from '../src/main/goods/detail/testIds';
 
 /** Switches the fixture server's bench data on (or a config patch in). */
 export function setFixtureFlags(origin: string, flags: Record<string, unknown>): Promise<void> {
@@ -128,3 +131,16 @@ export const medianMs = (values: number[]): string => `${median(values).toFixed(
 
 /** The largest of the samples in whole milliseconds. */
 export const worstMs = (values: number[]): string => `${Math.max(...values).toFixed(0)} ms`;
+
+/** Browser-side checks that a tap's page has drawn: the goods detail with its first picture, the cart with a row. */
+export const DETAIL_DRAWN = `(() => {
+  const q = (id) => document.querySelector('[data-testid="' + id + '"]');
+  const img = document.querySelector('[data-testid="${goodsSwiperTestIds.item(0)}"] img');
+  return (q('${goodsDetailTestIds.title}')?.textContent ?? '') !== '' &&
+    (q('${goodsDetailTestIds.price}')?.textContent ?? '') !== '' &&
+    q('${goodsDetailTestIds.bottomBar}') !== null &&
+    img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+})()`;
+
+export const CART_DRAWN = `document.querySelector('[data-testid^="cart-row-"]') !== null &&
+  document.querySelector('[data-testid="${cartTestIds.root}"]') !== null`;

@@ -7,11 +7,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createFixtureServer } from '../fixture-server/server';
 import { launchChromium, median, webDistDir } from '../e2e/browser';
-import { loggedInContext, loginToken } from './support';
-import { cartTestIds } from '../src/components/cart/testIds';
+import { CART_DRAWN, DETAIL_DRAWN, loggedInContext, loginToken } from './support';
 import { diyGoodsTestIds } from '../src/components/diy/testIds';
-import { goodsSwiperTestIds } from '../src/components/goods/testIds';
-import { goodsDetailTestIds } from '../src/main/goods/detail/testIds';
 import { indexTestIds } from '../src/main/index/testIds';
 
 interface TraceEvent {
@@ -35,18 +32,7 @@ const CATEGORIES = [
   'loading',
 ].join(',');
 
-const DRAWN: Record<string, string> = {
-  goods: `(() => {
-    const q = (id) => document.querySelector('[data-testid="' + id + '"]');
-    const img = document.querySelector('[data-testid="${goodsSwiperTestIds.item(0)}"] img');
-    return (q('${goodsDetailTestIds.title}')?.textContent ?? '') !== '' &&
-      (q('${goodsDetailTestIds.price}')?.textContent ?? '') !== '' &&
-      q('${goodsDetailTestIds.bottomBar}') !== null &&
-      img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
-  })()`,
-  cart: `document.querySelector('[data-testid^="cart-row-"]') !== null &&
-    document.querySelector('[data-testid="${cartTestIds.root}"]') !== null`,
-};
+const DRAWN: Record<string, string> = { goods: DETAIL_DRAWN, cart: CART_DRAWN };
 
 const BODY_DRAWN = `(() => {
   const layer = document.querySelector('[data-testid="${indexTestIds.layer(0, true)}"]');
