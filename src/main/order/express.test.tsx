@@ -7,6 +7,8 @@ import ExpressPage from './express';
 import { expressListTestIds, expressTestIds } from './testIds';
 import ExpressListPage from './express_list';
 import { settleScreen } from '@/testing/render';
+import { setClipboardData } from '@/platform/device';
+import { toast } from '@/utils/feedback';
 
 jest.mock('@/api/order', () => ({
   ...jest.requireActual('@/api/order'),
@@ -19,6 +21,8 @@ jest.mock('@/platform/lifecycle', () => ({
 }));
 jest.mock('@/utils/log', () => ({ log: { warn: jest.fn(), info: jest.fn(), error: jest.fn() } }));
 jest.mock('@/components/kit/Header', () => ({ Header: () => null }));
+jest.mock('@/platform/device', () => ({ setClipboardData: jest.fn(async () => {}) }));
+jest.mock('@/utils/feedback', () => ({ ...jest.requireActual('@/utils/feedback'), toast: jest.fn() }));
 
 const api = order as unknown as Record<string, jest.Mock>;
 const failure = { message: '网络异常，请稍后重试', code: 500 };
@@ -62,6 +66,27 @@ describe('parcel pages after a failed first load', () => {
     expect(api[call]).toHaveBeenCalledTimes(2);
     expect(String(api[call].mock.calls[1][0])).toBe(sentId);
     expect(screen.getByTestId(shown)).toBeTruthy();
+    await screen.unmount();
+  });
+});
+
+describe('the waybill copy icon', () => {
+  it.each<[string, string, string[]]>([
+    ['a readable number', 'DPK1', ['DPK1']],
+    ['no number', '', []],
+  ])('%s: copied only when there is one', async (_name, delivery_no, copied) => {
+    jest.mocked(setClipboardData).mockClear();
+    jest.mocked(toast).mockClear();
+    api.getDelivery.mockResolvedValueOnce({ deliveryInfo: { ...SHIPMENT, delivery_no }, logList: [] });
+    const screen = await render(<ExpressPage />);
+    await settleScreen();
+    expect(screen.getByTestId(expressTestIds.carrier)).toHaveTextContent('德邦物流', { exact: false });
+    const icon = screen.queryByTestId(expressTestIds.copy);
+    expect(icon !== null).toBe(copied.length > 0);
+    if (icon) await fireEvent.press(icon);
+    await settleScreen();
+    expect(jest.mocked(setClipboardData).mock.calls.map((c) => c[0])).toEqual(copied);
+    expect(jest.mocked(toast).mock.calls.length).toBe(copied.length);
     await screen.unmount();
   });
 });

@@ -59,15 +59,18 @@ export default function ExpressPage(): React.ReactElement {
                 <Text testID={T.waybill} style={styles.value} selectable>
                   {trace.deliveryInfo.delivery_no}
                 </Text>
-                <Pressable
-                  testID={T.copy}
-                  accessibilityRole="button"
-                  accessibilityLabel="复制运单号"
-                  hitSlop={10}
-                  onPress={() => copy(trace.deliveryInfo.delivery_no)}
-                >
-                  <FontIcon name="copy" size={32} color="#666" />
-                </Pressable>
+                {/* Without a number there is nothing to copy; an empty copy would still say 复制成功. */}
+                {trace.deliveryInfo.delivery_no.trim() !== '' ? (
+                  <Pressable
+                    testID={T.copy}
+                    accessibilityRole="button"
+                    accessibilityLabel="复制运单号"
+                    hitSlop={10}
+                    onPress={() => copy(trace.deliveryInfo.delivery_no)}
+                  >
+                    <FontIcon name="copy" size={32} color="#666" />
+                  </Pressable>
+                ) : null}
               </View>
               <Text testID={T.carrier} style={styles.label}>
                 承运：{trace.deliveryInfo.delivery_name}
