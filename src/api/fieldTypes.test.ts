@@ -224,4 +224,20 @@ describe('printed fields of the wrong type', () => {
     const tasks = narrowTaskList({ menu: [], list: [{ record_id, task_id: 't1', title }] });
     expect(tasks === null ? null : tasks.list.length).toBe(count);
   });
+
+  it.each<[string, unknown, string[]]>([
+    ['labels as texts', '进行中', ['进行中']],
+    ['a label as a record', { zh: '进行中' }, []],
+    ['a label missing', undefined, []],
+    ['a blank label', '  ', []],
+  ])('reward task tabs: %s', (_name, text, shown) => {
+    const tasks = narrowTaskList({
+      menu: [
+        { key: '0', text: '全部' },
+        { key: 1, text },
+      ],
+      list: [],
+    });
+    expect(tasks?.menu.map((m) => m.text)).toEqual(['全部', ...shown]);
+  });
 });

@@ -201,7 +201,10 @@ export function narrowTaskList(result: unknown): TaskList | null {
   // Tasks sent but none readable: a failed load, not "暂无数据".
   if (Array.isArray(result.list) && result.list.length > 0 && tasks.length === 0) return null;
   return {
-    menu: records(result.menu).map((m) => ({ key: text(m.key), text: text(m.text) })),
+    // A tab without a readable label would draw as a blank control.
+    menu: records(result.menu)
+      .map((m) => ({ key: text(m.key), text: text(m.text) }))
+      .filter((m) => m.text.trim() !== ''),
     list: tasks,
   };
 }
