@@ -1,5 +1,6 @@
 import type { CitySection } from '@/api/worker/attendance';
 import { failureText } from '@/api/client';
+import { FALLBACK_CITY } from '@/utils/location';
 import { SnapshotStore } from '@/utils/snapshotStore';
 
 // The city picker: the located city on top, the server's lettered list below, a letter index
@@ -48,12 +49,11 @@ export class CityPickerModel extends SnapshotStore<CityPickerSnapshot> {
 
   /** Mounted: the located city and the list, asked together. */
   start(): void {
-    this.deps.locateCity().then(
-      (city) => {
-        if (this.alive) this.set({ city });
-      },
-      () => undefined,
-    );
+    // A city that can't be read is the same as no address: the fixed city, never 定位中 for ever.
+    const located = (city: string): void => {
+      if (this.alive) this.set({ city: city.trim() === '' ? FALLBACK_CITY : city });
+    };
+    this.deps.locateCity().then(located, () => located(''));
     this.loadList();
   }
 

@@ -136,6 +136,23 @@ describe('CityPickerModel', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  it.each<[string, () => Promise<string>, string]>([
+    ['a located city', async () => '株洲市', '株洲市'],
+    ['an unreadable city', async () => '', '长沙市'],
+    ['a blank city', async () => '  ', '长沙市'],
+    ['a failed location', () => Promise.reject(new Error('x')), '长沙市'],
+  ])('%s: the located line ends on a city', async (_name, locateCity, city) => {
+    const model = new CityPickerModel({
+      locateCity,
+      cityList: async () => SECTIONS,
+      back: () => undefined,
+      answer: () => undefined,
+    });
+    model.start();
+    await settle();
+    expect(model.getSnapshot().city).toBe(city);
+  });
+
   it('a failed list says why, keeps the located city, and comes from its retry', async () => {
     let lists = [Promise.reject({ message: '网络异常，请稍后重试', code: 500 }), Promise.resolve(SECTIONS)];
     const model = new CityPickerModel({
