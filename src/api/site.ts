@@ -1,3 +1,4 @@
+import { askAhead, resetAheadForTests, takeAhead } from '@/utils/replyAhead';
 import { defaultTheme, type Theme } from '@/store/theme';
 import type { TabbarItem, UserInfo } from '@/store/types';
 import { callApi, ignoreResult } from './client';
@@ -221,30 +222,39 @@ function loadSiteConfig(): Promise<SiteConfig> {
   return callApi({ url: CONFIG_PATH, method: 'GET' }, narrowSiteConfig);
 }
 
-let configAhead: Promise<SiteConfig> | null = null;
+const CONFIG_AHEAD = 'site-config';
+let configAsked = false;
+let configAhead: Promise<void> | null = null;
 
 /**
  * Starts the configuration request before anything asks for it (start-up, while the rest of
- * the app is still to be evaluated); the next `getSiteConfig` takes its reply, once.
- * Settles when the reply is in, either way.
+ * the app is still to be evaluated); the next `getSiteConfig` takes its reply, once, while it
+ * is fresh. Nothing is asked once the app has asked itself, so a later read never takes a
+ * copy older than its own. Settles when the reply is in, either way.
  */
 export function prefetchSiteConfig(): Promise<void> {
-  if (!configAhead) {
-    configAhead = loadSiteConfig();
-    // A failure is the taker's to handle; here it is only held.
-    configAhead.catch(() => undefined);
-  }
-  return configAhead.then(
+  if (configAhead) return configAhead;
+  if (configAsked) return Promise.resolve();
+  let reply: Promise<SiteConfig> | undefined;
+  askAhead(CONFIG_AHEAD, () => (reply = loadSiteConfig()));
+  configAhead = (reply ?? Promise.resolve()).then(
     () => undefined,
     () => undefined,
   );
+  return configAhead;
+}
+
+/** For tests: a fresh start, nothing asked or held. */
+export function resetSiteConfigAheadForTests(): void {
+  configAsked = false;
+  configAhead = null;
+  resetAheadForTests();
 }
 
 /** The site configuration from the server; an unusable reply fails ("返回数据无法读取"). */
 export function getSiteConfig(): Promise<SiteConfig> {
-  const held = configAhead;
-  configAhead = null;
-  return held ?? loadSiteConfig();
+  configAsked = true;
+  return takeAhead(CONFIG_AHEAD, loadSiteConfig);
 }
 
 /**
