@@ -55,6 +55,22 @@ async function calls(t: E2EContext): Promise<{ path: string }[]> {
 
 export const tests: E2ETest[] = [
   {
+    name: 'account: the register button reads as disabled until a phone is typed, and sends nothing then',
+    run: async (t) => {
+      await t.open(routes.userSetting());
+      await t.page.getByTestId(loginTestIds.register).click();
+      await atStep(t, 0);
+      const submit = t.page.getByTestId(accountTestIds.submit);
+      const state = async (): Promise<string | null> => submit.getAttribute('aria-disabled');
+      assert((await state()) === 'true', `the empty form's button is aria-disabled: ${await state()}`);
+      await submit.click({ force: true });
+      await t.page.waitForTimeout(300);
+      assert((await callCount(t, 'member/Register/checkIphone')) === 0, 'a disabled tap sends nothing');
+      await t.page.getByTestId(accountTestIds.input(1)).fill('13955557777');
+      await waitFor(async () => (await state()) === null, 'the filled form drops aria-disabled');
+    },
+  },
+  {
     name: 'account: a new phone registers from the login page and lands logged in where the login began',
     run: async (t) => {
       const addresses = recordAddresses(t.page);

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 import { act, fireEvent } from '@testing-library/react-native';
 import { setWindowWidth } from '@/platform/px';
 import { getStore, resetStoreForTests, setTheme } from '@/store';
@@ -119,6 +119,21 @@ describe('Btn', () => {
     await fireEvent.press(button, { stopPropagation: jest.fn() });
     expect(onClick).not.toHaveBeenCalled();
     expect(outer).not.toHaveBeenCalled();
+  });
+
+  // The web build reads aria-disabled from accessibilityDisabled, since its Pressable overwrites the
+  // aria-disabled it is given.
+  it.each([
+    ['ios', true],
+    ['ios', false],
+    ['web', true],
+    ['web', false],
+  ] as const)('on %s, disabled %s is what a screen reader is told', async (os, disable) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const screen = await render(<Btn testID="btn" text="确定" disable={disable} />);
+    const button = screen.getByTestId('btn');
+    expect(screen.getByRole('button', { name: '确定', disabled: disable })).toBe(button);
+    expect(button.props.accessibilityDisabled).toBe(os === 'web' && disable ? true : undefined);
   });
 
   it('stops the tap event and hands it to onClick', async () => {

@@ -1,6 +1,7 @@
 import React from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -58,6 +59,13 @@ export function btnRadius(radiusType: string): number {
   return 0;
 }
 
+/**
+ * The web build's Pressable writes its own aria-disabled over ours (from its `disabled`, which
+ * the button leaves unset so it keeps its tap from enclosing areas); the view still reads this
+ * older name into aria-disabled, and a button element into its disabled state.
+ */
+const webDisabled = { accessibilityDisabled: true } as object;
+
 /** The app's button, styled from the theme unless a property says otherwise. */
 export function Btn({
   text,
@@ -94,6 +102,7 @@ export function Btn({
     <Pressable
       testID={testID}
       {...buttonA11y(label, disable)}
+      {...(Platform.OS === 'web' && disable ? webDisabled : null)}
       {...(selected === undefined ? null : chosenA11y(selected))}
       aria-busy={loading}
       onPress={onPress}
