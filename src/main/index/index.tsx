@@ -113,7 +113,6 @@ export default function IndexPage(): React.ReactElement {
               key={`${i}-${tab.type}-${String(tab.control ?? tab.url)}`}
               testID={indexTestIds.layer(i, shown)}
               style={[styles.layer, !shown && styles.away]}
-              pointerEvents={shown ? 'auto' : 'none'}
               aria-hidden={!shown}
               importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
             >
@@ -239,7 +238,9 @@ const styles = StyleSheet.create({
   page: { backgroundColor: '#fff' },
   bodies: { flex: 1, overflow: 'hidden' },
   layer: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
-  // Hidden bodies stay mounted, far out of view, so they keep their place and data.
+  // Hidden bodies stay mounted, far out of view, so they keep their place and data. Out there
+  // nothing can be tapped, so no pointer-events toggle: being inherited, it would restyle the
+  // whole body on every switch.
   away: { left: -100000, right: 100000 },
   // At least 50 high, taller when a tab without a label draws its big icon or picture.
   bar: {
