@@ -1,9 +1,10 @@
-import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef } from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { failureText } from '@/api/client';
 import { getSalePoster, type SalePoster } from '@/api/sale/centre';
 import { AutoHeightImage } from '@/components/kit/AutoHeightImage';
 import { FontIcon } from '@/components/kit/FontIcon';
+import { useLoader } from '@/components/kit/useLoader';
 import { log } from '@/utils/log';
 import { saveToPhoto } from '@/utils/upload';
 import { saleQrcodeStyles } from './saleQrcodeStyles';
@@ -21,41 +22,29 @@ export interface SaleQrcodeProps {
 
 /** The distributor's invitation poster over a dimmed layer, with a button that saves it. */
 export function SaleQrcode({ onClick, onChange, style }: SaleQrcodeProps): React.ReactElement {
-  const [info, setInfo] = useState<SalePoster | null>(null);
-  const [failure, setFailure] = useState('');
-  // Each "重新加载" asks once more.
-  const [attempt, setAttempt] = useState(0);
-  const changed = useEffectEvent((poster: SalePoster) => onChange?.({ info: poster }));
-
   // Loaded once per overlay: an owner that shows it again builds a new one.
+  const {
+    data: info,
+    failure,
+    loading,
+    reload,
+  } = useLoader(() =>
+    getSalePoster().catch((e: unknown) => {
+      log.warn('推广海报加载失败', e);
+      throw e;
+    }),
+  );
+  const changed = useEffectEvent((poster: SalePoster) => onChange?.({ info: poster }));
   useEffect(() => {
-    let alive = true;
-    getSalePoster().then(
-      (poster) => {
-        if (!alive) return;
-        setInfo(poster);
-        changed(poster);
-      },
-      (e: unknown) => {
-        log.warn('推广海报加载失败', e);
-        if (alive) setFailure(failureText(e));
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [attempt]);
+    if (info) changed(info);
+  }, [info]);
 
-  const retry = (): void => {
-    setFailure('');
-    setAttempt((n) => n + 1);
-  };
-
+  const said = failure !== null && !loading ? failureText(failure) : '';
   return (
     <PosterLayout
       picture={info && info.share_img !== '' ? info.share_img : null}
-      failure={info && info.share_img !== '' ? '' : failure || (info ? '推广海报加载失败' : '')}
-      onReload={retry}
+      failure={info && info.share_img !== '' ? '' : said || (info ? '推广海报加载失败' : '')}
+      onReload={reload}
       testIds={saleQrcodeTestIds}
       onClick={onClick}
       style={style}

@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { failureText } from '@/api/client';
-import { getTeamQrcode, type TeamQrcodeReply } from '@/api/worker/team';
+import { getTeamQrcode } from '@/api/worker/team';
+import { useLoader } from '@/components/kit/useLoader';
 import { PosterLayout } from '@/components/sale/centre/SaleQrcode';
 import { teamQrcodeTestIds } from './testIds';
 
@@ -13,37 +14,13 @@ export interface TeamQrcodeProps {
 
 /** The team's code picture on the poster layout, asked for once; it can be saved. */
 export function TeamQrcode({ onClick, style }: TeamQrcodeProps): React.ReactElement {
-  const [info, setInfo] = useState<TeamQrcodeReply | null>(null);
-  const [failure, setFailure] = useState('');
-  // Each "重新加载" asks once more.
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let alive = true;
-    // A failure is toasted, and said over the layer with a retry.
-    getTeamQrcode().then(
-      (reply) => {
-        if (alive) setInfo(reply);
-      },
-      (e: unknown) => {
-        if (alive) setFailure(failureText(e));
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [attempt]);
-
-  const retry = (): void => {
-    setFailure('');
-    setAttempt((n) => n + 1);
-  };
-
+  // A failure is toasted, and said over the layer with a retry.
+  const { data: info, failure, loading, reload } = useLoader(getTeamQrcode);
   return (
     <PosterLayout
       picture={info ? info.url : null}
-      failure={failure}
-      onReload={retry}
+      failure={failure !== null && !loading ? failureText(failure) : ''}
+      onReload={reload}
       testIds={teamQrcodeTestIds}
       onClick={onClick}
       style={style}
