@@ -1,7 +1,7 @@
 import type { ClientPage, ClientRow } from '@/api/sale/promotion';
 import { PagedList, type PagedSnapshot } from '@/utils/pagedList';
 import { rangeFrom } from './dateLen';
-import { SnapshotStore as SnapshotModel } from '@/utils/snapshotStore';
+import { PagedModel } from '@/utils/pagedModel';
 
 // The distributor's clients over a range of join dates. A newly picked date starts again at
 // page 1 of the new range and drops the reply of a load still under way.
@@ -19,9 +19,7 @@ export type ClientsFetch = (query: {
   page: number;
 }) => Promise<ClientPage>;
 
-export class ClientsModel extends SnapshotModel<ClientsSnapshot> {
-  readonly list: PagedList<ClientRow, ClientPage>;
-
+export class ClientsModel extends PagedModel<ClientRow, ClientPage, ClientsSnapshot> {
   constructor(fetch: ClientsFetch, dateLen: number, now: Date = new Date()) {
     const list: PagedList<ClientRow, ClientPage> = new PagedList<ClientRow, ClientPage>({
       fetch: (page) =>
@@ -29,27 +27,13 @@ export class ClientsModel extends SnapshotModel<ClientsSnapshot> {
       items: (reply) => reply.pageList,
       pageSize: 0,
     });
-    super({ ...rangeFrom(dateLen, now), list: list.getSnapshot() });
-    this.list = list;
-    list.subscribe(() => this.set({ list: list.getSnapshot() }));
-  }
-
-  load(): Promise<void> {
-    return this.list.load();
-  }
-
-  refresh(): Promise<void> {
-    return this.list.refresh();
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.loadMore();
+    super(list, rangeFrom(dateLen, now));
   }
 
   pick(field: 'start_time' | 'stop_time', date: string): Promise<void> {
     const { start_time, stop_time } = this.snapshot;
     const bothFilled = start_time !== '' && stop_time !== '';
     this.set({ [field]: date });
-    return bothFilled ? this.list.load() : Promise.resolve();
+    return bothFilled ? this.paged.load() : Promise.resolve();
   }
 }

@@ -1,6 +1,6 @@
 import type { MyRank, RankingQuery, RankingReply, RankRow } from '@/api/sale/promotion';
 import { PagedList, type PagedSnapshot } from '@/utils/pagedList';
-import { SnapshotStore as SnapshotModel } from '@/utils/snapshotStore';
+import { PagedModel } from '@/utils/pagedModel';
 
 // The ranking's query: period, measure and dates. The server decides the range; its reply's
 // dates are the ones shown. A newer query drops the reply of a load still under way.
@@ -42,9 +42,7 @@ export interface RankingSnapshot {
   list: PagedSnapshot<RankRow, RankingReply>;
 }
 
-export class RankingModel extends SnapshotModel<RankingSnapshot> {
-  readonly list: PagedList<RankRow, RankingReply>;
-
+export class RankingModel extends PagedModel<RankRow, RankingReply, RankingSnapshot> {
   constructor(fetch: (query: RankingQuery) => Promise<RankingReply>) {
     const list: PagedList<RankRow, RankingReply> = new PagedList<RankRow, RankingReply>({
       fetch: (page) => {
@@ -69,32 +67,17 @@ export class RankingModel extends SnapshotModel<RankingSnapshot> {
         };
       },
     });
-    super({ type: 0, number: 1, start_time: '', stop_time: '', user_info: null, list: list.getSnapshot() });
-    this.list = list;
-    list.subscribe(() => this.set({ list: list.getSnapshot() }));
-  }
-
-  load(): Promise<void> {
-    return this.list.load();
-  }
-
-  refresh(): Promise<void> {
-    return this.list.refresh();
-  }
-
-  /** Ignored while a load runs. */
-  loadMore(): Promise<void> {
-    return this.list.loadMore();
+    super(list, { type: 0, number: 1, start_time: '', stop_time: '', user_info: null });
   }
 
   selectPeriod(type: RankPeriod): Promise<void> {
     this.set({ type });
-    return this.list.load();
+    return this.paged.load();
   }
 
   selectMeasure(number: RankMeasure): Promise<void> {
     this.set({ number });
-    return this.list.load();
+    return this.paged.load();
   }
 
   /** A picked date makes the range custom; it loads only once both dates held a value. */
@@ -102,6 +85,6 @@ export class RankingModel extends SnapshotModel<RankingSnapshot> {
     const { start_time, stop_time } = this.snapshot;
     const bothFilled = start_time !== '' && stop_time !== '';
     this.set({ [field]: date, type: 0 });
-    return bothFilled ? this.list.load() : Promise.resolve();
+    return bothFilled ? this.paged.load() : Promise.resolve();
   }
 }
